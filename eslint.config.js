@@ -1,0 +1,42 @@
+// https://docs.expo.dev/guides/using-eslint/
+const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+
+module.exports = [
+  ...expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'server/node_modules/*', 'e2e/out/*', 'bench/out/*', '.expo/*', 'expo-env.d.ts'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    plugins: { 'react-native': reactNative },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      'react-native/no-raw-text': ['error', { skip: ['Text', 'TitleText', 'SubtitleText', 'MonoText', 'NormalText', 'ThemedText'] }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Views draw only: no server access from them.
+    files: ['src/**/*View.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/api', '@/api/*'], message: 'Views never talk to the server; use the view-model.' }] }],
+    },
+  },
+  {
+    // Screens draw with the kit's themed Text/TextInput.
+    files: ['src/screens/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
+          message: 'Use the themed Text/TextInput of @/kit.',
+        },
+      ],
+    },
+  },
+];
