@@ -9,11 +9,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './src/assets/images/icon.png',
-  splash: {
-    image: './src/assets/images/icon.png',
-    resizeMode: 'contain',
-    backgroundColor: '#fffafa',
-  },
   ios: { supportsTablet: false, bundleIdentifier: 'app.atendente' },
   android: { package: 'app.atendente' },
   web: { output: 'single', bundler: 'metro', favicon: './src/assets/images/icon.png' },

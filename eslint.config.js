@@ -15,7 +15,7 @@ module.exports = [
     plugins: { 'react-native': reactNative },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
-      'react-native/no-raw-text': ['error', { skip: ['Text', 'TitleText', 'SubtitleText', 'MonoText', 'NormalText', 'ThemedText'] }],
+      'react-native/no-raw-text': ['error', { skip: ['Text', 'RNText', 'TitleText', 'SubtitleText', 'MonoText', 'NormalText', 'ThemedText'] }],
       'import/no-cycle': 'error',
     },
   },

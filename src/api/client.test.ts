@@ -1,0 +1,104 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { api, buscarJson, definirToken, ErroApi, paraErroApi, removerToken, SEM_RESPOSTA, ERRO_SEM_MENSAGEM, TEMPO_ESGOTADO, RESPOSTA_INVALIDA } from './client';
+
+// Jest resolves axios to its browser build; the Node build talks to a real socket.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// A real HTTP server on an ephemeral port: the client is exercised end to end.
+let server: http.Server;
+let base: string;
+const vistos: { url?: string; auth?: string }[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    vistos.push({ url: req.url, auth: req.headers.authorization });
+    const route = req.url?.split('?')[0];
+    const send = (status: number, body: string) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(body);
+    };
+    if (route === '/index.php/ok') return send(200, '[1,2]');
+    if (route === '/index.php/erro') return send(422, '{"message":"Campo inválido"}');
+    if (route === '/index.php/erro-sem-mensagem') return send(500, '{"detail":"x"}');
+    if (route === '/index.php/login') return send(401, '{"retorno":"Usuário ou senha inválidos."}');
+    if (route === '/index.php/nao-json') return send(200, '<html>oops</html>');
+    if (route === '/index.php/lento') return void setTimeout(() => send(200, '{}'), 500);
+    if (route === '/index.php/cai') return void req.socket.destroy();
+    send(404, '{"message":"não achei"}');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.php`;
+  api.defaults.baseURL = base;
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => {
+  vistos.length = 0;
+  removerToken();
+});
+
+describe('URL rule', () => {
+  it.each([['/ok'], ['ok'], ['//ok']])('%s reaches the base, one "/", then the path', async (path) => {
+    await api.get(path);
+    expect(vistos[0].url).toBe('/index.php/ok');
+  });
+
+  it('keeps the query string exactly as the caller wrote it', async () => {
+    await expect(buscarJson('pedidos?empresa_id=7')).rejects.toBeInstanceOf(ErroApi);
+    expect(vistos[0].url).toBe('/index.php/pedidos?empresa_id=7');
+  });
+});
+
+describe('Authorization header', () => {
+  it('is absent with nobody signed in, Bearer + token when set, absent again after removal', async () => {
+    await api.get('ok');
+    definirToken('abc');
+    await api.get('ok');
+    definirToken('');
+    await api.get('ok');
+    definirToken('xyz');
+    removerToken();
+    await api.get('ok');
+    expect(vistos.map((v) => v.auth)).toEqual([undefined, 'Bearer abc', undefined, undefined]);
+  });
+});
+
+describe('error convention', () => {
+  const falha = async (path: string, campo?: 'message' | 'retorno') => {
+    try {
+      await api.get(path);
+    } catch (e) {
+      return paraErroApi(e, campo);
+    }
+    throw new Error('should have failed');
+  };
+
+  it.each`
+    path                    | campo        | text                            | semResposta
+    ${'erro'}               | ${'message'} | ${'Campo inválido'}             | ${false}
+    ${'erro-sem-mensagem'}  | ${'message'} | ${ERRO_SEM_MENSAGEM}            | ${false}
+    ${'login'}              | ${'retorno'} | ${'Usuário ou senha inválidos.'} | ${false}
+    ${'login'}              | ${'message'} | ${ERRO_SEM_MENSAGEM}            | ${false}
+    ${'nao-json'}           | ${'message'} | ${RESPOSTA_INVALIDA}            | ${false}
+    ${'cai'}                | ${'message'} | ${SEM_RESPOSTA}                 | ${true}
+  `('$path ($campo) gives "$text"', async ({ path, campo, text, semResposta }) => {
+    const e = await falha(path, campo);
+    expect(e.message).toBe(text);
+    expect(e.semResposta).toBe(semResposta);
+  });
+
+  it('hands the parsed body of a success unchanged', async () => {
+    await expect(buscarJson('ok')).resolves.toEqual([1, 2]);
+  });
+
+  it('fails a call past the time limit like one without an answer', async () => {
+    const e = await api.get('lento', { timeout: 100 }).then(
+      () => null,
+      (err: unknown) => paraErroApi(err),
+    );
+    expect(e?.message).toBe(TEMPO_ESGOTADO);
+    expect(e?.semResposta).toBe(true);
+  });
+});

@@ -1,0 +1,23 @@
+import { openBrowserAsync } from 'expo-web-browser';
+import type { ReactNode } from 'react';
+import { Pressable, type PressableProps } from 'react-native';
+
+import { log } from '@/platform/log';
+
+export type ExternalLinkProps = Omit<PressableProps, 'onPress' | 'children'> & { href: string; children?: ReactNode };
+
+/** Opens its address in the in-app browser; the router does not navigate. */
+export function ExternalLink({ href, children, ...rest }: ExternalLinkProps) {
+  return (
+    <Pressable
+      role="link"
+      accessibilityHint={href}
+      onPress={() => {
+        openBrowserAsync(href).catch((e: unknown) => log.error('Falha ao abrir endereço', href, e));
+      }}
+      {...rest}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,38 @@
+import { Link } from 'expo-router';
+import { Pressable, StyleSheet, View as RNView } from 'react-native';
+
+import { Text } from './Themed';
+import { useColorTheme } from './theme';
+
+export function NotFoundView() {
+  const { colorBackground, colorTint } = useColorTheme();
+  return (
+    <RNView style={[styles.screen, { backgroundColor: colorBackground }]}>
+      <RNView style={styles.column}>
+        <Text style={styles.title}>Página Não Encontrada</Text>
+        <Text>
+          Desculpe, a página que você está procurando não pôde ser encontrada. Isso pode ter ocorrido devido a um erro no
+          link, uma página removida ou um conteúdo que não está mais disponível.
+        </Text>
+        <RNView style={styles.group}>
+          <Text>O que você pode fazer agora:</Text>
+          <Text>• Voltar à página inicial e explorar outras seções.</Text>
+          <Text>• Verificar se o URL está correto.</Text>
+        </RNView>
+        <Link href="/" asChild>
+          <Pressable role="link" testID="voltar-inicio">
+            <Text style={[styles.link, { color: colorTint }]}>Voltar para pagina inicial</Text>
+          </Pressable>
+        </Link>
+      </RNView>
+    </RNView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  column: { width: '100%', maxWidth: 600, gap: 8 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  group: { gap: 8, marginTop: 16, marginBottom: 24 },
+  link: { fontWeight: '600' },
+});

@@ -1,0 +1,118 @@
+import {
+  Keyboard,
+  ScrollView as RNScrollView,
+  Text as RNText,
+  TextInput as RNTextInput,
+  TouchableWithoutFeedback,
+  View as RNView,
+  StyleSheet,
+  type ScrollViewProps as RNScrollViewProps,
+  type TextInputProps as RNTextInputProps,
+  type TextProps as RNTextProps,
+  type ViewProps as RNViewProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scale } from 'react-native-size-matters';
+
+import { useThemeColor } from './theme';
+
+export interface ThemeProps {
+  lightColor?: string;
+  darkColor?: string;
+}
+
+export type TextProps = ThemeProps & RNTextProps;
+export type ViewProps = ThemeProps & RNViewProps;
+export type ScrollViewProps = ThemeProps & RNScrollViewProps;
+export type TextInputProps = ThemeProps & RNTextInputProps;
+
+export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
+  const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
+  return <RNText style={[{ color }, style]} {...rest} />;
+}
+
+/** Text input whose typed text follows the appearance; callers add borders and spacing. */
+export function TextInput({ style, lightColor, darkColor, ...rest }: TextInputProps) {
+  const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
+  return <RNTextInput placeholderTextColor="#9CA3AF" style={[{ color }, style]} {...rest} />;
+}
+
+export function View({ style, lightColor, darkColor, ...rest }: ViewProps) {
+  const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
+  return <RNView style={[{ backgroundColor }, style]} {...rest} />;
+}
+
+/** Plain screen container with the themed background. */
+export const ThemedView = View;
+
+export function Container({ style, lightColor, darkColor, ...rest }: ViewProps) {
+  const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
+  const insets = useSafeAreaInsets();
+  return (
+    <RNView
+      style={[
+        styles.container,
+        { backgroundColor, marginTop: insets.top, paddingHorizontal: scale(16), paddingBottom: scale(16) },
+        style,
+      ]}
+      {...rest}
+    />
+  );
+}
+
+export function ScrollView({ style, lightColor, darkColor, children, ...rest }: ScrollViewProps) {
+  const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <RNView style={[styles.fill, { backgroundColor }]}>
+        <RNScrollView
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          style={[styles.scroll, { backgroundColor }, style]}
+          {...rest}
+        >
+          {children}
+        </RNScrollView>
+      </RNView>
+    </TouchableWithoutFeedback>
+  );
+}
+
+export function ThemedSafeView({ style, lightColor, darkColor, contentContainerStyle, ...rest }: ScrollViewProps) {
+  const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
+  const insets = useSafeAreaInsets();
+  return (
+    <RNScrollView
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={[styles.fullSize, { backgroundColor }, style]}
+      contentContainerStyle={[{ paddingTop: insets.top, paddingBottom: insets.top }, contentContainerStyle]}
+      {...rest}
+    />
+  );
+}
+
+export function TitleText({ style, ...rest }: TextProps) {
+  return <Text style={[style, styles.title]} {...rest} />;
+}
+
+export function SubtitleText({ style, ...rest }: TextProps) {
+  return <Text style={[style, styles.subtitle]} {...rest} />;
+}
+
+export function MonoText({ style, ...rest }: TextProps) {
+  return <Text style={[style, { fontFamily: 'SpaceMono' }]} {...rest} />;
+}
+
+export function NormalText(props: TextProps) {
+  return <Text {...props} />;
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center' },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  fullSize: { height: '100%', width: '100%' },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
+  subtitle: { fontSize: 16, fontWeight: '400', textAlign: 'left' },
+});

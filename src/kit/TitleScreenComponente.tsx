@@ -1,0 +1,41 @@
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, StyleSheet, View as RNView } from 'react-native';
+
+import { ChevLeft } from './icons';
+import { SubtitleText, Text, TitleText } from './Themed';
+import { useColorTheme } from './theme';
+
+export interface TitleScreenProps {
+  title: string;
+  subtitle?: string;
+  /** Suppresses the back row; it never forces it. */
+  isBack?: boolean;
+  isLoading?: boolean;
+}
+
+export function TitleScreenComponente({ title, subtitle, isBack = false, isLoading = false }: TitleScreenProps) {
+  const router = useRouter();
+  const { colorIcon } = useColorTheme();
+  const podeVoltar = !isBack && router.canGoBack();
+  return (
+    <RNView style={styles.box}>
+      {podeVoltar ? (
+        <Pressable role="button" onPress={() => router.back()} style={styles.back} testID="voltar">
+          <ChevLeft color={colorIcon} />
+          <Text>Voltar</Text>
+        </Pressable>
+      ) : null}
+      <RNView style={styles.row}>
+        <TitleText>{title}</TitleText>
+        {isLoading ? <ActivityIndicator size="small" color={colorIcon} testID="titulo-carregando" /> : null}
+      </RNView>
+      {subtitle ? <SubtitleText>{subtitle}</SubtitleText> : null}
+    </RNView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%' },
+  back: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

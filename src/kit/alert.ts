@@ -1,0 +1,69 @@
+import { create } from 'zustand';
+
+// Every alert of the application goes through here. React Native Web's Alert does nothing, so
+// one AlertHost (mounted in the root layout) draws them on every platform, one at a time.
+
+export type EstiloBotao = 'default' | 'cancel' | 'destructive';
+
+export interface BotaoAlerta {
+  text?: string;
+  style?: EstiloBotao;
+  onPress?: () => void;
+}
+
+export interface OpcoesAlerta {
+  /** Back key / Escape closes the alert (never a tap outside it). Default false. */
+  cancelable?: boolean;
+  onDismiss?: () => void;
+}
+
+export interface AlertaAberto {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: BotaoAlerta[];
+  options: OpcoesAlerta;
+}
+
+interface EstadoAlertas {
+  fila: AlertaAberto[];
+}
+
+export const useAlertaStore = create<EstadoAlertas>(() => ({ fila: [] }));
+
+let proximoId = 1;
+
+function alert(title: string, message?: string, buttons?: BotaoAlerta[], options?: OpcoesAlerta): void {
+  const botoes = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const novo: AlertaAberto = { id: proximoId++, title, message, buttons: botoes, options: options ?? {} };
+  useAlertaStore.setState((s) => ({ fila: [...s.fila, novo] }));
+}
+
+function fechar(id: number): void {
+  useAlertaStore.setState((s) => ({ fila: s.fila.filter((a) => a.id !== id) }));
+}
+
+/** Closes the alert, then runs the button's action. */
+function pressionar(id: number, botao: BotaoAlerta): void {
+  fechar(id);
+  botao.onPress?.();
+}
+
+/** Back key or Escape: only alerts marked cancelable close, and then through their cancel button. */
+function dispensar(id: number): void {
+  const a = useAlertaStore.getState().fila.find((x) => x.id === id);
+  if (!a || !a.options.cancelable) return;
+  fechar(id);
+  a.options.onDismiss?.();
+}
+
+export const Alerta = { alert, fechar, pressionar, dispensar };
+
+/** The toolkit's one-button alert: the message alone, with its default title and an "OK" button. */
+export function alertaSimples(message: string): void {
+  alert('', message);
+}
+
+export function limparAlertas(): void {
+  useAlertaStore.setState({ fila: [] });
+}

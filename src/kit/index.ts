@@ -1,0 +1,11 @@
+export * from './palette';
+export * from './theme';
+export * from './Themed';
+export * from './Button';
+export * from './TitleScreenComponente';
+export * from './ExternalLink';
+export * from './NotFoundView';
+export * from './alert';
+export * from './AlertHost';
+export * from './images';
+export * as Icons from './icons';

@@ -1,0 +1,29 @@
+// Shared jest setup: in-memory device storage and protected storage.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const mapa = new Map<string, string>();
+  return {
+    __mapa: mapa,
+    getItemAsync: jest.fn(async (k: string) => (mapa.has(k) ? mapa.get(k)! : null)),
+    setItemAsync: jest.fn(async (k: string, v: string) => {
+      mapa.set(k, v);
+    }),
+    deleteItemAsync: jest.fn(async (k: string) => {
+      mapa.delete(k);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => require('./aparencia').aparenciaAtual(),
+}));
