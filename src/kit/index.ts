@@ -9,3 +9,4 @@ export * from './alert';
 export * from './AlertHost';
 export * from './images';
 export * as Icons from './icons';
+export * from './AtualizarWeb';
