@@ -1,0 +1,89 @@
+import os from 'node:os';
+import path from 'node:path';
+import { startServer } from './app';
+import { demoAccounts } from './seed';
+
+/** Default database location: the user's data folder, so the demo keeps its data between runs. */
+function defaultDbFile(): string {
+  const home = os.homedir();
+  let base: string;
+  if (process.platform === 'win32') base = process.env.APPDATA || path.join(home, 'AppData', 'Roaming');
+  else if (process.platform === 'darwin') base = path.join(home, 'Library', 'Application Support');
+  else base = process.env.XDG_DATA_HOME || path.join(home, '.local', 'share');
+  return path.join(base, 'atendente-server', 'atendente.db');
+}
+
+function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((i): i is os.NetworkInterfaceInfo => !!i && i.family === 'IPv4' && !i.internal)
+    .map((i) => i.address);
+}
+
+async function main() {
+  const env = process.env;
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT inválida: ${env.PORT}`);
+  const host = env.HOST || '127.0.0.1';
+  const dbFile = env.DB_FILE || defaultDbFile();
+  const testMode = env.TEST_MODE === '1';
+  const demoUser = env.DEMO_USER || 'demo';
+  const demoPassword = env.DEMO_PASSWORD || 'demo1234';
+  const ttl = env.TOKEN_TTL_SECONDS ? Number(env.TOKEN_TTL_SECONDS) : undefined;
+
+  const server = await startServer({
+    port,
+    host,
+    dbFile,
+    testMode,
+    tokenSecret: env.TOKEN_SECRET,
+    appOrigins: env.APP_ORIGINS,
+    publicUrl: env.PUBLIC_URL,
+    tokenTtlSeconds: ttl && ttl > 0 ? ttl : undefined,
+    demoUser,
+    demoPassword,
+    reset: process.argv.includes('--reset'),
+    logger: env.LOG_LEVEL || 'warn',
+  });
+
+  const shown = host.includes(':') ? `[${host}]` : host;
+  const lines = [
+    `Servidor ouvindo em http://${shown}:${server.port}`,
+    `API: http://${shown}:${server.port}/index.php`,
+    `Banco de dados: ${dbFile}${server.seeded ? ' (dados de demonstração criados agora)' : ''}`,
+  ];
+  const loopback = host === '127.0.0.1' || host === 'localhost' || host === '::1';
+  const lan = lanAddresses();
+  if (loopback) {
+    lines.push(
+      'Aceita conexões só deste computador. Para usar de um celular na mesma rede, inicie com HOST=0.0.0.0' +
+        (lan.length ? ` e use http://${lan[0]}:${server.port}/index.php no aplicativo.` : '.'),
+    );
+  } else if (lan.length) {
+    lines.push(`Na rede local: ${lan.map((a) => `http://${a}:${server.port}/index.php`).join('  ')}`);
+  }
+  if (server.tokenSecretGenerated) {
+    lines.push('TOKEN_SECRET não definido: usando um segredo aleatório; os logins valem até o servidor parar.');
+  }
+  if (testMode) lines.push('Modo de teste LIGADO: rotas /__test__/* disponíveis.');
+  lines.push('Usuários de demonstração (usuário / senha / acesso / empresa):');
+  for (const a of demoAccounts({ demoUser, demoPassword })) {
+    lines.push(`  ${a.usuario} / ${a.senha} / ${a.tipo_acesso} / ${a.empresa_id === 1 ? 'pizzaria-demo' : 'lanchonete-outra'}`);
+  }
+  if (!server.seeded) lines.push('  (senhas valem para um banco criado com estas configurações; use --reset para recriar)');
+  console.log(lines.join('\n'));
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
