@@ -76,7 +76,7 @@ export function registerTestHooks(app: FastifyInstance) {
       query: req.query,
       headers,
       authorization: hasAuth,
-      body: undefined,
+      body: null,
       status: null,
     };
     req.logEntry = entry;
@@ -105,7 +105,7 @@ export function registerTestHooks(app: FastifyInstance) {
   });
 
   app.addHook('preHandler', async (req) => {
-    if (req.logEntry) req.logEntry.body = req.body;
+    if (req.logEntry) req.logEntry.body = req.body ?? null;
   });
 
   app.addHook('onSend', async (req, _reply, payload) => {

@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+
+export const SECRET = 'segredo-de-teste-com-bastante-entropia-0123456789';
+
+export function tempDbFile(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'atendente-server-'));
+  return path.join(dir, 'teste.db');
+}
+
+export interface Answer<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface TestServer {
+  server: RunningServer;
+  url: string;
+  api: string;
+  dbFile: string;
+  call: <T = any>(method: string, p: string, opts?: { body?: unknown; raw?: string; token?: string | null; headers?: Record<string, string> }) => Promise<Answer<T>>;
+  login: (usuario?: string, senha?: string) => Promise<any>;
+  close: () => Promise<void>;
+}
+
+export async function start(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dbFile = opts.dbFile ?? tempDbFile();
+  const server = await startServer({ port: 0, host: '127.0.0.1', tokenSecret: SECRET, ...opts, dbFile });
+  const api = `${server.url}/index.php`;
+  const call: TestServer['call'] = async (method, p, o = {}) => {
+    const headers: Record<string, string> = { ...(o.headers ?? {}) };
+    if (o.token) headers.authorization = `Bearer ${o.token}`;
+    let body: string | undefined;
+    if (o.raw !== undefined) body = o.raw;
+    else if (o.body !== undefined) body = JSON.stringify(o.body);
+    if (body !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
+    const url = p.startsWith('/__test__') || p.startsWith('/imagens') ? `${server.url}${p}` : `${api}/${p.replace(/^\//, '')}`;
+    const res = await fetch(url, { method, headers, body });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.status, body: parsed as any, headers: res.headers };
+  };
+  const login = async (usuario = 'demo', senha = 'demo1234') => {
+    const r = await call('POST', '/usuarios/login', { body: { usuario, senha, device_token_push: null } });
+    if (r.status !== 200) throw new Error(`login ${usuario}: ${r.status} ${JSON.stringify(r.body)}`);
+    return r.body;
+  };
+  return { server, url: server.url, api, dbFile, call, login, close: () => server.close() };
+}
