@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { start, type TestServer } from './helpers';
+
+const newOrder = {
+  empresa_id: 1, nome: 'Cliente do teste', telefone: '', bairro_id: 0, usuario_id: 1, tipo_entrada: 'APP', tipo_saida: 'Retirada',
+  comanda: null, itens: [{ produto_id: 1, descricao: 'Item', quantidade: 1, preco_unitario: 10, total: 10, observacao: '' }],
+};
+
+describe('test mode', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await start({ testMode: true });
+    token = (await s.login()).token_jwt;
+  });
+  after(() => s.close());
+
+  it('is off by default', async () => {
+    const off = await start();
+    try {
+      for (const p of ['/__test__/reset', '/__test__/fault', '/__test__/state']) {
+        assert.equal((await off.call('POST', p, { body: { scenario: 'empty' } })).status, 404);
+      }
+      assert.equal((await off.call('GET', '/__test__/requests')).status, 404);
+    } finally {
+      await off.close();
+    }
+  });
+
+  it('reseeds every scenario, keeping the accounts and the token valid', async () => {
+    const expect: Record<string, { produtos: number; categorias: number; pedidos: number }> = {
+      'large-menu': { produtos: 2000, categorias: 40, pedidos: 0 },
+      'small-menu': { produtos: 20, categorias: 4, pedidos: 0 },
+      'many-orders': { produtos: 11, categorias: 5, pedidos: 5000 },
+      'few-orders': { produtos: 11, categorias: 5, pedidos: 50 },
+      empty: { produtos: 0, categorias: 0, pedidos: 0 },
+      demo: { produtos: 11, categorias: 5, pedidos: 15 },
+    };
+    for (const [scenario, counts] of Object.entries(expect)) {
+      const r = await s.call('POST', '/__test__/reset', { body: { scenario } });
+      assert.equal(r.status, 200, scenario);
+      assert.deepEqual(r.body, { ok: true, scenario, ...counts });
+      const menu = await s.call('GET', '/cardapio/produtos?url=pizzaria-demo', { token });
+      assert.equal(menu.status, 200, scenario);
+      assert.equal(menu.body.flatMap((c: any) => c.produtos).length, counts.produtos, scenario);
+      const list = await s.call('GET', 'pedidos?empresa_id=1', { token });
+      assert.equal(list.body.length, counts.pedidos, scenario);
+      await s.login('garcom', 'garcom1234');
+      await s.login('outra', 'outra1234');
+    }
+    const many = await s.call('POST', '/__test__/reset', { body: { scenario: 'many-orders' } });
+    assert.equal(many.status, 200);
+    const list = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body as any[];
+    const statuses = new Set(list.map((o) => o.status_pedido));
+    assert.equal(statuses.size, 9);
+    assert.ok(list.some((o) => Number(o.comanda) > 0 && Number(o.mesa) > 0));
+    assert.ok(list.some((o) => Number(o.comanda) === 0 && Number(o.mesa) > 0));
+    assert.equal((await s.call('POST', '/__test__/reset', { body: { scenario: 'nenhum' } })).status, 400);
+    await s.call('POST', '/__test__/reset', { body: { scenario: 'demo' } });
+  });
+
+  it('makes the next calls of a route fail with a status and body, a delay or a dropped connection', async () => {
+    await s.call('POST', '/__test__/reset', { body: { scenario: 'demo' } });
+    const f = await s.call('POST', '/__test__/fault', { body: { method: 'GET', path: 'pedidos', times: 2, status: 500, body: { message: 'Falhou de propósito' } } });
+    assert.equal(f.status, 200);
+    for (let i = 0; i < 2; i++) {
+      const r = await s.call('GET', 'pedidos?empresa_id=1', { token });
+      assert.deepEqual([r.status, r.body], [500, { message: 'Falhou de propósito' }]);
+    }
+    assert.equal((await s.call('GET', 'pedidos?empresa_id=1', { token })).status, 200);
+
+    // status only: a default body with a message; other methods on the same path are not touched
+    await s.call('POST', '/__test__/fault', { body: { method: 'PUT', path: '/index.php/pedidos', status: 422 } });
+    assert.equal((await s.call('GET', 'pedidos?empresa_id=1', { token })).status, 200);
+    const put = await s.call('PUT', '/pedidos', { token, body: { id: 1 } });
+    assert.equal(put.status, 422);
+    assert.equal(typeof put.body.message, 'string');
+
+    // delay, then the call goes through
+    await s.call('POST', '/__test__/fault', { body: { method: 'GET', path: '/parametros', delayMs: 300 } });
+    const t0 = Date.now();
+    assert.equal((await s.call('GET', '/parametros')).status, 200);
+    assert.ok(Date.now() - t0 >= 290);
+
+    // dropped before handling: no answer and nothing stored
+    const count = () => (s.server.db.prepare('SELECT COUNT(*) AS n FROM pedidos').get() as { n: number }).n;
+    const n0 = count();
+    await s.call('POST', '/__test__/fault', { body: { method: 'POST', path: '/pedidos', drop: 'before' } });
+    await assert.rejects(s.call('POST', '/pedidos', { token, body: newOrder }));
+    assert.equal(count(), n0);
+
+    // dropped after handling: no answer, but the order was stored
+    await s.call('POST', '/__test__/fault', { body: { method: 'POST', path: '/pedidos', drop: 'after' } });
+    await assert.rejects(s.call('POST', '/pedidos', { token, body: newOrder }));
+    assert.equal(count(), n0 + 1);
+    assert.equal((await s.call('POST', '/pedidos', { token, body: newOrder })).status, 201);
+
+    // clear-faults drops pending ones
+    await s.call('POST', '/__test__/fault', { body: { path: '/empresas/estado', times: 5, status: 503 } });
+    assert.equal((await s.call('GET', '/empresas/estado?empresa_id=1', { token })).status, 503);
+    await s.call('POST', '/__test__/clear-faults', { body: {} });
+    assert.equal((await s.call('GET', '/empresas/estado?empresa_id=1', { token })).status, 200);
+
+    assert.equal((await s.call('POST', '/__test__/fault', { body: { path: '/x', drop: 'middle' } })).status, 400);
+  });
+
+  it('records what the app sent, never the token itself', async () => {
+    await s.call('POST', '/__test__/clear-requests', { body: {} });
+    await s.call('POST', '/pedidos', { token, body: newOrder });
+    await s.call('GET', '/parametros');
+    const r = await s.call('GET', '/__test__/requests?limit=5');
+    assert.equal(r.status, 200);
+    assert.equal(r.body.length, 2);
+    const [post, get] = r.body;
+    assert.deepEqual([post.method, post.route, post.path, post.authorization, post.status], ['POST', '/pedidos', '/index.php/pedidos', true, 201]);
+    assert.deepEqual(post.body, newOrder);
+    assert.equal(post.headers.authorization, true);
+    assert.deepEqual([get.route, get.authorization, get.headers.authorization], ['/parametros', false, undefined]);
+    assert.ok(!JSON.stringify(r.body).includes(token));
+  });
+
+  it('sets the business state and the required app version', async () => {
+    const st = await s.call('POST', '/__test__/state', { body: { estado: 'N', versao_app_atendente: '2.0.0' } });
+    assert.equal(st.status, 200);
+    assert.deepEqual((await s.call('GET', '/empresas/estado?empresa_id=1', { token })).body, { estado: 'N' });
+    assert.deepEqual((await s.call('GET', '/parametros')).body, { versao_app_atendente: '2.0.0' });
+    assert.equal((await s.call('PATCH', 'empresas/fechar-temporariamente', { token, body: { empresa_id: 1, fechado_temp: 'N' } })).status, 409);
+    await s.call('POST', '/__test__/reset', { body: { scenario: 'demo' } });
+    assert.deepEqual((await s.call('GET', '/parametros')).body, { versao_app_atendente: '1.1.0' });
+  });
+});
