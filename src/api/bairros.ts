@@ -1,0 +1,33 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { buscarJson } from './client';
+
+/** A neighbourhood as the server lists it; `id` and `taxa` may come as numbers or as texts. */
+export interface Bairro {
+  id: number | string;
+  nome: string;
+  taxa?: number | string | null;
+  [campo: string]: unknown;
+}
+
+/** The business id exactly as the attendant record holds it, or '' when there is none. */
+export type EmpresaIdBairros = number | string | null | undefined;
+
+export const bairrosKeys = {
+  all: ['bairros'] as const,
+  byParam: (empresaId: EmpresaIdBairros) => ['bairros', empresaId ?? ''] as const,
+};
+
+/** The active neighbourhoods of a business, in the server's order, the body unchanged. */
+export function buscarBairros(empresaId: EmpresaIdBairros): Promise<Bairro[]> {
+  return buscarJson<Bairro[]>('/bairros?ativo=S&empresa_id=' + String(empresaId ?? ''));
+}
+
+export function useFetchBairros(empresaId: EmpresaIdBairros) {
+  const id = empresaId ?? '';
+  return useQuery({
+    queryKey: bairrosKeys.byParam(id),
+    queryFn: () => buscarBairros(id),
+    enabled: !!id,
+  });
+}
