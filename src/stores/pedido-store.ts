@@ -1,0 +1,239 @@
+import { create } from 'zustand';
+
+import { limparMascaraRealParaNumero } from '@/domain/formatacao';
+import { lerInteiroInicial, textoDuasCasas } from '@/domain/numeros';
+
+/** A line of an order as the server sends it; unknown members travel back unchanged. */
+export interface ItemPedido {
+  /** "" for lines added here until the server has stored them. */
+  item_id: string;
+  produto_id: number | string;
+  descricao: string;
+  /** Whole-number text. */
+  quantidade: string;
+  /** Decimal text, complements included. */
+  preco_unitario: string;
+  /** Decimal text; the store's totals never read it. */
+  total: string;
+  observacao: string;
+  [campo: string]: unknown;
+}
+
+/** A payment already registered on an order, as the server sends it. */
+export interface PagamentoPedido {
+  pagamento_id: number | string;
+  pagamento_nome: string;
+  valor: string;
+  pago: string | number;
+  total: string;
+  [campo: string]: unknown;
+}
+
+/**
+ * The server's order, kept whole: numbers, identifiers and flags stay texts
+ * and are sent back in the form in which they came.
+ */
+export interface Pedido {
+  id: string;
+  empresa_id: string;
+  cliente_id: string;
+  atendente_id: string;
+  entregador_id: string | number;
+  pagamento_id: string | number;
+  bairro_id: string | number;
+  endereco: string;
+  nome: string;
+  telefone: string;
+  status_pedido: string;
+  tipo_entrada: string;
+  tipo_saida: string;
+  data_cadastro: string;
+  data_alteracao: string;
+  /** Money text ("R$ 1.234,56" or "1234.56"), read as cents. */
+  desconto: string;
+  acrescimo: string;
+  subtotal: string;
+  total: string;
+  /** Plain decimal text, or the number 0. */
+  taxa_entrega: string | number;
+  pago: string;
+  observacao: string;
+  mesa: string;
+  comanda: string;
+  bairro_nome: string | null;
+  pagamento_nome: string;
+  atendente_nome: string;
+  entregador_nome: string | null;
+  itens: ItemPedido[];
+  pagamentos?: PagamentoPedido[];
+  [campo: string]: unknown;
+}
+
+// Built once per process start: both dates are that moment.
+const criadoEm = new Date().toISOString();
+
+/** The order that an item appended with no order held starts from. Never changed: copy it. */
+export const pedidoPadrao: Readonly<Pedido> = Object.freeze({
+  id: '',
+  empresa_id: '',
+  cliente_id: '',
+  atendente_id: '',
+  entregador_id: '',
+  pagamento_id: '',
+  bairro_id: '',
+  endereco: '',
+  nome: '',
+  telefone: '',
+  status_pedido: '',
+  tipo_entrada: '',
+  tipo_saida: '',
+  data_cadastro: criadoEm,
+  data_alteracao: criadoEm,
+  desconto: '0',
+  acrescimo: '0',
+  subtotal: '0',
+  total: '0',
+  taxa_entrega: '0',
+  pago: 'false',
+  observacao: '',
+  mesa: '',
+  comanda: '',
+  bairro_nome: null,
+  pagamento_nome: '',
+  atendente_nome: '',
+  entregador_nome: null,
+  itens: Object.freeze([]) as unknown as ItemPedido[],
+});
+
+function copiaDoPadrao(): Pedido {
+  return { ...pedidoPadrao, itens: [] };
+}
+
+/** A decimal text or number as a number; anything unreadable is NaN so that it shows in the totals. */
+function lerDecimal(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string') return parseFloat(v);
+  return NaN;
+}
+
+function lerPreco(v: unknown): number {
+  return v === '' || v === undefined || v === null ? 0 : lerDecimal(v);
+}
+
+function lerTaxa(v: unknown): number {
+  return v === '' || v === undefined || v === null || v === 0 ? 0 : lerDecimal(v);
+}
+
+function lerDinheiroMascarado(v: unknown): number {
+  if (v === undefined || v === null) return 0;
+  return limparMascaraRealParaNumero(typeof v === 'string' ? v : String(v));
+}
+
+export function calcularSubtotal(pedido: Pedido | null): number {
+  if (!pedido) return 0;
+  let soma = 0;
+  for (const item of pedido.itens ?? []) {
+    soma += lerDecimal(item.quantidade) * lerPreco(item.preco_unitario);
+  }
+  return soma;
+}
+
+export function calcularTotal(pedido: Pedido | null): number {
+  if (!pedido) return 0;
+  return (
+    calcularSubtotal(pedido) -
+    lerDinheiroMascarado(pedido.desconto) +
+    lerDinheiroMascarado(pedido.acrescimo) +
+    lerTaxa(pedido.taxa_entrega)
+  );
+}
+
+function totais(pedido: Pedido | null) {
+  return { subtotal: calcularSubtotal(pedido), total: calcularTotal(pedido) };
+}
+
+/** The whole-number value of a quantity; a text without leading digits counts as 0 here. */
+function quantidadeInteira(q: unknown): number {
+  const n = lerInteiroInicial(q);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+interface PedidoState {
+  pedido: Pedido | null;
+  subtotal: number;
+  total: number;
+  setPedido: (p: Pedido | null) => void;
+  limparPedido: () => void;
+  atualizarPedido: (campo: string, valor: unknown) => void;
+  excluirItem: (indice: number) => void;
+  atualizarQuantidadeItem: (indice: number, quantidade: string) => void;
+  incrementarQuantidadeItem: (indice: number) => void;
+  decrementarQuantidadeItem: (indice: number) => void;
+  atualizarItem: (indice: number, campos: Partial<ItemPedido>) => void;
+  adicionarItem: (item: ItemPedido) => void;
+  recalcularTotais: () => void;
+}
+
+const inicial = { pedido: null, subtotal: 0, total: 0 };
+
+export const usePedidoStore = create<PedidoState>()((set, get) => {
+  /**
+   * Replaces the one item at `indice` (never another line sharing its item_id,
+   * since lines added here all carry "") and recomputes both totals. An index
+   * outside `itens` changes nothing but the totals.
+   */
+  function mudarItem(indice: number, mudar: (item: ItemPedido) => ItemPedido | null) {
+    const { pedido } = get();
+    if (!pedido) {
+      set({ pedido: null, subtotal: 0, total: 0 });
+      return;
+    }
+    const itens = pedido.itens ?? [];
+    if (!Number.isInteger(indice) || indice < 0 || indice >= itens.length) {
+      set(totais(pedido));
+      return;
+    }
+    const novoItem = mudar(itens[indice]);
+    const novosItens =
+      novoItem === null
+        ? itens.filter((_, i) => i !== indice)
+        : itens.map((it, i) => (i === indice ? novoItem : it));
+    const novo = { ...pedido, itens: novosItens };
+    set({ pedido: novo, ...totais(novo) });
+  }
+
+  return {
+    ...inicial,
+    setPedido: (p) => set({ pedido: p, ...totais(p) }),
+    limparPedido: () => set({ pedido: null, subtotal: 0, total: 0 }),
+    atualizarPedido: (campo, valor) => {
+      const { pedido } = get();
+      if (!pedido) return;
+      set({ pedido: { ...pedido, [campo]: valor } });
+    },
+    excluirItem: (indice) => mudarItem(indice, () => null),
+    atualizarQuantidadeItem: (indice, quantidade) =>
+      mudarItem(indice, (item) => ({ ...item, quantidade })),
+    incrementarQuantidadeItem: (indice) =>
+      mudarItem(indice, (item) => ({ ...item, quantidade: String(quantidadeInteira(item.quantidade) + 1) })),
+    decrementarQuantidadeItem: (indice) =>
+      mudarItem(indice, (item) => ({
+        ...item,
+        quantidade: String(Math.max(0, quantidadeInteira(item.quantidade) - 1)),
+      })),
+    atualizarItem: (indice, campos) => mudarItem(indice, (item) => ({ ...item, ...campos }) as ItemPedido),
+    adicionarItem: (item) => {
+      const base = get().pedido ?? copiaDoPadrao();
+      const comItem: Pedido = { ...base, itens: [...(base.itens ?? []), item] };
+      const t = totais(comItem);
+      const novo: Pedido = { ...comItem, subtotal: textoDuasCasas(t.subtotal), total: textoDuasCasas(t.total) };
+      set({ pedido: novo, ...t });
+    },
+    recalcularTotais: () => set(totais(get().pedido)),
+  };
+});
+
+/** Back to the launch state (tests). */
+export function resetPedidoStore(): void {
+  usePedidoStore.setState(inicial);
+}
