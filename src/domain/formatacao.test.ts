@@ -76,14 +76,11 @@ describe('formatarDataHora', () => {
     expect(formatarDataHora('2024-03-05T11:07:09-03:00')).toEqual(z);
     expect(formatarDataHora('2024-03-05T16:07:09+0200')).toEqual(z);
     expect(formatarDataHora('2024-03-05T14:07:09.123Z')).toEqual(z);
-    // Z read as UTC: the local clock differs from 14:07:09 by the zone offset
-    const instante = new Date(Date.UTC(2024, 2, 5, 14, 7, 9));
-    const local = formatarDataHora(
-      `${instante.getFullYear()}-${String(instante.getMonth() + 1).padStart(2, '0')}-${String(
-        instante.getDate(),
-      ).padStart(2, '0')} ${String(instante.getHours()).padStart(2, '0')}:07:09`,
-    );
-    expect(z).toEqual(local);
+    // Z is UTC: the result is that instant on the device's clock
+    const d = new Date(Date.UTC(2024, 2, 5, 14, 7, 9));
+    const p2 = (n: number) => String(n).padStart(2, '0');
+    expect(z.date).toBe(`${p2(d.getDate())}/${p2(d.getMonth() + 1)}/${d.getFullYear()}`);
+    expect(z.time).toBe(`${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`);
   });
 
   test.each([
