@@ -1,0 +1,32 @@
+import { useQuery } from '@tanstack/react-query';
+
+import type { Pedido } from '@/stores/pedido-store';
+
+import { buscarJson } from './client';
+
+/** The business id exactly as the attendant record holds it, or '' when there is none. */
+export type EmpresaId = number | string;
+
+export const pedidosKeys = {
+  all: ['pedidos'] as const,
+  byEmpresa: (empresaId: EmpresaId) => ['pedidos', empresaId] as const,
+};
+
+/** The business's orders, in the server's order, body unchanged. */
+export function listarPedidos(empresaId: EmpresaId): Promise<Pedido[]> {
+  return buscarJson<Pedido[]>('pedidos?empresa_id=' + String(empresaId));
+}
+
+/**
+ * The one cached list that the orders tab and both boards observe. Structural
+ * sharing stays on: records that did not change keep their identity across
+ * refetches, so memoised tiles skip re-rendering.
+ */
+export function useFetchPedidos(empresaId: EmpresaId | null | undefined) {
+  const id = empresaId ?? '';
+  return useQuery({
+    queryKey: pedidosKeys.byEmpresa(id),
+    queryFn: () => listarPedidos(id),
+    enabled: !!id,
+  });
+}
