@@ -1,0 +1,26 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { buscarJson } from './client';
+
+export interface RespostaParametros {
+  versao_app_atendente?: unknown;
+  [membro: string]: unknown;
+}
+
+export const versaoKeys = {
+  verificar: () => ['verificar-versão'] as const,
+};
+
+/** GET /parametros: the attendant app's version the server requires. */
+export function IsAtualizado(): Promise<RespostaParametros> {
+  return buscarJson<RespostaParametros>('/parametros');
+}
+
+export function useFetchIsAtualizado() {
+  return useQuery({
+    queryKey: versaoKeys.verificar(),
+    queryFn: IsAtualizado,
+    // A failure only means no alert; "Entrar" must not wait through retries for it.
+    retry: false,
+  });
+}
