@@ -1,0 +1,285 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { openBrowserAsync } from 'expo-web-browser';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { api, SEM_RESPOSTA } from '@/api/client';
+import { Colors, Icons } from '@/kit';
+import { resetAtendente, useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { definirAparencia } from '@/test/aparencia';
+import {
+  act,
+  alertas,
+  criarQueryClient,
+  fireEvent,
+  Providers,
+  registrarReset,
+  resetarStores,
+  screen,
+  waitFor,
+  within,
+} from '@/test/render';
+
+import { ContaView } from './ContaView';
+import { useContaViewModel } from './useContaViewModel';
+
+const mockSignOut = jest.fn();
+jest.mock('@/session/useAuth', () => ({
+  useAuth: () => ({ SignIn: jest.fn(), SignOut: mockSignOut }),
+}));
+
+registrarReset(resetAtendente);
+
+const DEMO: Atendente = {
+  token_jwt: 'tok',
+  id: 3,
+  nome: 'Maria Atendente',
+  tipo_acesso: 'A',
+  empresa_id: 1,
+  empresa: {
+    url_empresa: 'pizzaria-demo',
+    segmento: 'Restaurante',
+    nome_fantasia: 'Pizzaria Demo',
+    url_imagem: 'http://127.0.0.1:8080/img/1.png',
+  },
+};
+
+function resposta<T>(data: T, status = 200): AxiosResponse<T> {
+  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
+}
+
+function falhaHttp(status: number, data: unknown): AxiosError {
+  const res = resposta(data, status);
+  return new AxiosError('falhou', 'ERR_BAD_REQUEST', res.config, {}, res);
+}
+
+/** A tiny server: GET answers the current state (or fails), PATCH is set per test. */
+let estadoServidor: unknown;
+let getFalha: AxiosError | null;
+let get: jest.SpyInstance;
+let patch: jest.SpyInstance;
+
+beforeEach(() => {
+  estadoServidor = 'S';
+  getFalha = null;
+  mockSignOut.mockReset();
+  get = jest.spyOn(api, 'get').mockImplementation(async () => {
+    if (getFalha) throw getFalha;
+    return resposta({ estado: estadoServidor });
+  });
+  patch = jest.spyOn(api, 'patch').mockResolvedValue(resposta({ ok: true }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function Tela() {
+  const vm = useContaViewModel();
+  return <ContaView {...vm} />;
+}
+
+function abrir(atendente: Atendente | null = DEMO, aparencia: 'light' | 'dark' = 'light') {
+  resetarStores();
+  definirAparencia(aparencia);
+  if (atendente) act(() => useAtendenteStore.getState().setAtendente(atendente));
+  const client = criarQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
+  return renderRouter({ index: Tela }, { wrapper });
+}
+
+const statusMostrado = () => screen.getByTestId('conta-status-valor').props.children as string;
+const borda = () => screen.getByTestId('conta-imagem');
+const controle = () => screen.queryByTestId('fechar-temporariamente');
+const chamadasGet = () => get.mock.calls.filter((c) => String(c[0]).startsWith('/empresas/estado')).length;
+
+async function carregado() {
+  await waitFor(() => expect(screen.queryByTestId('titulo-carregando')).toBeNull());
+}
+
+describe('account screen', () => {
+  it('shows the attendant, the business, the links without their scheme, and the version', async () => {
+    abrir();
+    expect(screen.getByText('Minha conta')).toBeTruthy();
+    expect(screen.getByText('Visualize suas informações sempre atualizadas.')).toBeTruthy();
+    // Spinner beside the title only while the first status read runs.
+    expect(screen.getByTestId('titulo-carregando')).toBeTruthy();
+    await carregado();
+    expect(get).toHaveBeenCalledWith('/empresas/estado?empresa_id=1');
+
+    expect(within(screen.getByTestId('conta-atendente')).getByText('Maria Atendente')).toBeTruthy();
+    expect(screen.getByText('Restaurante')).toHaveStyle({ opacity: 0.5 });
+    expect(borda()).toHaveStyle({ width: 100, height: 100, borderWidth: 4, borderColor: Colors.light.success });
+    expect(borda().props.source).toEqual({ uri: 'http://127.0.0.1:8080/img/1.png' });
+
+    const loja = screen.getByTestId('conta-loja');
+    expect(within(loja).getByText('Pizzaria Demo')).toBeTruthy();
+    expect(within(loja).getByText('127.0.0.1:8080/loja/pizzaria-demo')).toBeTruthy();
+    fireEvent.press(loja);
+    fireEvent.press(screen.getByTestId('conta-termos'));
+    fireEvent.press(screen.getByTestId('conta-privacidade'));
+    expect(jest.mocked(openBrowserAsync).mock.calls.map((c) => c[0])).toEqual([
+      'http://127.0.0.1:8080/loja/pizzaria-demo',
+      'http://127.0.0.1:8080/site/termos-e-condicoes-de-uso',
+      'http://127.0.0.1:8080/site/politica-de-privacidade',
+    ]);
+    expect(screen.getByText('Ler Termos & Condições de Uso')).toBeTruthy();
+    expect(screen.getByText('Política de Privacidade')).toBeTruthy();
+    expect(within(screen.getByTestId('conta-versao')).getByText('1.1.0')).toBeTruthy();
+    expect(screen.getByTestId('conta-sair')).toHaveStyle({ backgroundColor: Colors.light.danger });
+  });
+
+  // tipo_acesso x estado: status text, border, whether the control is offered and ticked.
+  it.each([
+    ['A', 'S', 'Aberto', 'success', true, false],
+    ['A', 'T', 'Fechado temporariamente', 'tint', true, true],
+    ['A', 'N', 'Fechado', 'danger', false, false],
+    ['A', 's', '', 'border', true, false],
+    ['A', 'falha', '', 'border', true, false],
+    ['G', 'S', 'Aberto', 'success', false, false],
+    ['G', 'T', 'Fechado temporariamente', 'tint', false, false],
+    ['', 'falha', '', 'border', false, false],
+  ] as const)('access %p, status %p', async (tipo, estado, texto, cor, oferecido, marcado) => {
+    if (estado === 'falha') getFalha = falhaHttp(500, { message: 'x' });
+    else estadoServidor = estado;
+    abrir({ ...DEMO, tipo_acesso: tipo });
+    await carregado();
+    expect(statusMostrado()).toBe(texto);
+    expect(borda()).toHaveStyle({ borderColor: Colors.light[cor] });
+    // A failed read shows nothing to the user.
+    expect(alertas()).toHaveLength(0);
+    if (!oferecido) {
+      expect(controle()).toBeNull();
+      return;
+    }
+    expect(screen.getByText('Fechar empresa temporariamente')).toBeTruthy();
+    expect(controle()!.props.accessibilityState).toMatchObject({ checked: marcado });
+    const icone = screen.UNSAFE_getByType(marcado ? Icons.CircleCheck : Icons.Circle);
+    expect(icone.props.color).toBe(marcado ? Colors.light.tint : Colors.light.text);
+    expect(screen.UNSAFE_queryByType(marcado ? Icons.Circle : Icons.CircleCheck)).toBeNull();
+  });
+
+  it('uses the dark border colour when no status is known', async () => {
+    estadoServidor = 'X';
+    abrir(DEMO, 'dark');
+    await carregado();
+    expect(borda()).toHaveStyle({ borderColor: Colors.dark.border });
+    expect(Colors.dark.border).not.toBe(Colors.light.border);
+  });
+});
+
+describe('temporary close', () => {
+  it('open business: sends "S", ticks at once, says so, and follows the refetched status', async () => {
+    let terminar!: () => void;
+    get.mockImplementation(async () => resposta({ estado: estadoServidor }));
+    abrir();
+    await carregado();
+    expect(chamadasGet()).toBe(1);
+
+    // Hold the refetch so the tick is seen before the server confirms it.
+    patch.mockImplementation(async () => {
+      estadoServidor = 'T';
+      get.mockImplementationOnce(
+        () => new Promise((r) => (terminar = () => r(resposta({ estado: estadoServidor })))),
+      );
+      return resposta({});
+    });
+    fireEvent.press(controle()!);
+    await waitFor(() => expect(alertas()).toHaveLength(1));
+    expect(JSON.stringify(patch.mock.calls[0][1])).toBe('{"empresa_id":1,"fechado_temp":"S"}');
+    expect(patch.mock.calls[0][0]).toBe('empresas/fechar-temporariamente');
+    expect(screen.getByTestId('alerta-titulo').props.children).toBe('Empresa fechada');
+    expect(screen.getByTestId('alerta-mensagem').props.children).toBe('Sua empresa está fechada temporariamente.');
+    expect(controle()!.props.accessibilityState).toMatchObject({ checked: true });
+    expect(statusMostrado()).toBe('Aberto');
+    expect(chamadasGet()).toBe(2);
+
+    await act(async () => terminar());
+    await waitFor(() => expect(statusMostrado()).toBe('Fechado temporariamente'));
+    expect(borda()).toHaveStyle({ borderColor: Colors.light.tint });
+    expect(controle()!.props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByText('OK'));
+    expect(alertas()).toHaveLength(0);
+  });
+
+  it.each([
+    ['T', 'the business is closed temporarily'],
+    ['s', 'the status is unknown'],
+  ])('status %p (%s): sends "N" and says it is open again', async (estado) => {
+    estadoServidor = estado;
+    abrir();
+    await carregado();
+    patch.mockImplementation(async () => {
+      estadoServidor = 'S';
+      return resposta({});
+    });
+    fireEvent.press(controle()!);
+    await waitFor(() => expect(statusMostrado()).toBe('Aberto'));
+    expect(JSON.stringify(patch.mock.calls[0][1])).toBe('{"empresa_id":1,"fechado_temp":"N"}');
+    expect(alertas().map((a) => [a.title, a.message])).toEqual([['Empresa aberta', 'Sua empresa está aberta novamente.']]);
+    expect(controle()!.props.accessibilityState).toMatchObject({ checked: false });
+    expect(borda()).toHaveStyle({ borderColor: Colors.light.success });
+  });
+
+  it('no status held: sends "N" with the id as held', async () => {
+    getFalha = falhaHttp(500, {});
+    abrir({ ...DEMO, empresa_id: '7' });
+    await carregado();
+    fireEvent.press(controle()!);
+    await waitFor(() => expect(patch).toHaveBeenCalledTimes(1));
+    expect(JSON.stringify(patch.mock.calls[0][1])).toBe('{"empresa_id":"7","fechado_temp":"N"}');
+    await waitFor(() => expect(chamadasGet()).toBe(2));
+  });
+
+  it.each([
+    ['the server message', falhaHttp(422, { message: 'Empresa fechada pelo administrador.' }), 'Empresa fechada pelo administrador.'],
+    ['our own text when nothing answered', new AxiosError('Network Error', 'ERR_NETWORK'), SEM_RESPOSTA],
+  ])('a failed call shows "Erro" with %s, keeps the tick and fetches the status again', async (_caso, falha, texto) => {
+    estadoServidor = 'T';
+    abrir();
+    await carregado();
+    patch.mockRejectedValue(falha);
+    fireEvent.press(controle()!);
+    await waitFor(() => expect(alertas()).toHaveLength(1));
+    expect(alertas()[0]).toMatchObject({ title: 'Erro', message: texto });
+    await waitFor(() => expect(chamadasGet()).toBe(2));
+    expect(controle()!.props.accessibilityState).toMatchObject({ checked: true });
+    expect(statusMostrado()).toBe('Fechado temporariamente');
+  });
+
+  it('every press starts its own call, decided by the status held at that press', async () => {
+    abrir();
+    await carregado();
+    const pendentes: (() => void)[] = [];
+    patch.mockImplementation(() => new Promise((r) => pendentes.push(() => r(resposta({})))));
+    fireEvent.press(controle()!);
+    fireEvent.press(controle()!);
+    expect(patch).toHaveBeenCalledTimes(2);
+    expect(patch.mock.calls.map((c) => (c[1] as { fechado_temp: string }).fechado_temp)).toEqual(['S', 'S']);
+    await act(async () => pendentes.forEach((p) => p()));
+    await waitFor(() => expect(alertas()).toHaveLength(2));
+    await waitFor(() => expect(chamadasGet()).toBeGreaterThanOrEqual(2));
+  });
+});
+
+describe('sign-out confirmation', () => {
+  it('"Cancelar" changes nothing, "Sair" signs out', async () => {
+    abrir();
+    await carregado();
+    fireEvent.press(screen.getByText('Sair'));
+    const [alerta] = alertas();
+    expect(alerta.title).toBe('Sair da conta');
+    expect(alerta.message).toBe('Tem certeza que deseja sair? Você precisará fazer login novamente.');
+    expect(alerta.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Sair', 'destructive'],
+    ]);
+
+    fireEvent.press(within(screen.getByTestId('alerta')).getByText('Cancelar'));
+    expect(alertas()).toHaveLength(0);
+    expect(mockSignOut).not.toHaveBeenCalled();
+    expect(useAtendenteStore.getState().atendente).not.toBeNull();
+
+    fireEvent.press(screen.getByTestId('conta-sair'));
+    fireEvent.press(within(screen.getByTestId('alerta')).getByText('Sair'));
+    await waitFor(() => expect(mockSignOut).toHaveBeenCalledTimes(1));
+  });
+});

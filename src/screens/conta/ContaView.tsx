@@ -1,0 +1,134 @@
+import { Image, Pressable, RefreshControl, StyleSheet, View as RNView } from 'react-native';
+
+import { bordaStatusEmpresa, obterStatusPorId } from '@/domain/statusEmpresa';
+import {
+  AtualizarWeb,
+  Button,
+  ExternalLink,
+  Icons,
+  Text,
+  ThemedSafeView,
+  TitleScreenComponente,
+  useColorTheme,
+} from '@/kit';
+
+import { ItemPerfilComponente } from './ItemPerfilComponente';
+import { SeparadorComponente } from './SeparadorComponente';
+import type { ContaViewModel } from './useContaViewModel';
+
+export type ContaViewProps = ContaViewModel;
+
+export function ContaView({
+  nome,
+  nomeFantasia,
+  segmento,
+  urlImagem,
+  loja,
+  termosUrl,
+  privacidadeUrl,
+  versao,
+  estado,
+  carregando,
+  puxando,
+  atualizar,
+  podeFechar,
+  marcado,
+  alternarFechamento,
+  confirmLogout,
+}: ContaViewProps) {
+  const cores = useColorTheme();
+  const borda = bordaStatusEmpresa(cores, estado);
+  const statusTexto = obterStatusPorId(estado) ?? '';
+  const card = [styles.card, { backgroundColor: cores.colorForeground }];
+
+  return (
+    <ThemedSafeView
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={puxando} onRefresh={atualizar} tintColor={cores.colorIcon} colors={[cores.colorTint]} />}
+      testID="conta"
+    >
+      <RNView style={styles.header}>
+        <TitleScreenComponente
+          title="Minha conta"
+          subtitle="Visualize suas informações sempre atualizadas."
+          isLoading={carregando}
+        />
+        <AtualizarWeb onPress={atualizar} refreshing={puxando} testID="atualizar-conta" />
+      </RNView>
+
+      <RNView style={styles.empresa}>
+        <Image
+          source={urlImagem ? { uri: urlImagem } : undefined}
+          resizeMode="contain"
+          style={[styles.imagem, { borderColor: borda }]}
+          accessibilityLabel={nomeFantasia}
+          testID="conta-imagem"
+        />
+        <RNView style={styles.empresaTextos}>
+          <Text style={styles.nomeFantasia} testID="conta-nome-fantasia">
+            {nomeFantasia}
+          </Text>
+          <Text style={styles.segmento}>{segmento}</Text>
+        </RNView>
+      </RNView>
+
+      <RNView style={card}>
+        <ItemPerfilComponente title="Atendente" content={nome} testID="conta-atendente" />
+        <SeparadorComponente />
+        <ExternalLink href={loja.href} testID="conta-loja">
+          <ItemPerfilComponente title={nomeFantasia} content={loja.texto} />
+        </ExternalLink>
+      </RNView>
+
+      <RNView style={card}>
+        <ItemPerfilComponente title="Status da empresa" content={statusTexto} testID="conta-status" />
+        {podeFechar ? (
+          <>
+            <SeparadorComponente />
+            <Pressable
+              role="checkbox"
+              aria-checked={marcado}
+              accessibilityState={{ checked: marcado }}
+              onPress={alternarFechamento}
+              style={({ pressed }) => [styles.fechar, pressed && styles.pressionado]}
+              testID="fechar-temporariamente"
+            >
+              <RNView testID={marcado ? 'fechar-marcado' : 'fechar-desmarcado'}>
+                {marcado ? <Icons.CircleCheck color={cores.colorTint} /> : <Icons.Circle color={cores.colorText} />}
+              </RNView>
+              <Text style={styles.fecharTexto}>Fechar empresa temporariamente</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </RNView>
+
+      <RNView style={card}>
+        <ItemPerfilComponente title="Versão do aplicativo" content={versao} testID="conta-versao" />
+        <SeparadorComponente />
+        <ExternalLink href={termosUrl} testID="conta-termos">
+          <ItemPerfilComponente title="Termos & Condições de Uso" content="Ler Termos & Condições de Uso" />
+        </ExternalLink>
+        <SeparadorComponente />
+        <ExternalLink href={privacidadeUrl} testID="conta-privacidade">
+          <ItemPerfilComponente title="Política de Privacidade" content="Ler Política de Privacidade" />
+        </ExternalLink>
+      </RNView>
+
+      <Button title="Sair" onPress={confirmLogout} style={{ backgroundColor: cores.colorError }} testID="conta-sair" />
+    </ThemedSafeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, gap: 16, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  header: { width: '100%', marginTop: 16 },
+  empresa: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  imagem: { width: 100, height: 100, borderRadius: 12, borderWidth: 4 },
+  empresaTextos: { flex: 1, gap: 4 },
+  nomeFantasia: { fontSize: 20, fontWeight: '600' },
+  segmento: { fontSize: 15, opacity: 0.5 },
+  card: { borderRadius: 12, paddingHorizontal: 16 },
+  fechar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+  pressionado: { opacity: 0.6 },
+  fecharTexto: { fontSize: 16 },
+});

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+
+import { paraErroApi } from '@/api/client';
+import { fecharEmpresaTemporariamente, useFetchStatusEmpresa } from '@/api/status-empresa';
+import { Alerta } from '@/kit';
+import { log } from '@/platform/log';
+import { settings, VERSAO_APP } from '@/platform/settings';
+import { useAtendenteStore } from '@/session/atendente-store';
+import { useAuth } from '@/session/useAuth';
+
+export interface EnderecoExterno {
+  href: string;
+  /** The address as shown: without its scheme. */
+  texto: string;
+}
+
+function texto(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function semEsquema(href: string): string {
+  return href.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+}
+
+/** The business's page on the shop host; the name is one path segment, whatever it holds. */
+export function enderecoLoja(urlEmpresa: string): EnderecoExterno {
+  const href = `${settings.shopUrl}/${encodeURIComponent(urlEmpresa)}`;
+  return { href, texto: semEsquema(href) };
+}
+
+export const TERMOS_URL = `${settings.siteUrl}/termos-e-condicoes-de-uso`;
+export const PRIVACIDADE_URL = `${settings.siteUrl}/politica-de-privacidade`;
+
+export function useContaViewModel() {
+  const atendente = useAtendenteStore((s) => s.atendente);
+  const { SignOut } = useAuth();
+  const empresaId = atendente?.empresa_id ?? '';
+  const status = useFetchStatusEmpresa(empresaId);
+  const { refetch } = status;
+  const estado = typeof status.data?.estado === 'string' ? status.data.estado : undefined;
+
+  // The close control's tick: "T" ticks it, and it follows every change of the held status;
+  // a successful call sets it at once, before the refetch confirms it.
+  const [marcado, setMarcado] = useState(estado === 'T');
+  const [estadoVisto, setEstadoVisto] = useState(estado);
+  if (estado !== estadoVisto) {
+    setEstadoVisto(estado);
+    setMarcado(estado === 'T');
+  }
+
+  // Only the pull (or the web's refresh control) shows the pull indicator, not the refetch
+  // that follows a toggle.
+  const [puxando, setPuxando] = useState(false);
+  const atualizar = () => {
+    setPuxando(true);
+    void refetch().finally(() => setPuxando(false));
+  };
+
+  const empresa = atendente?.empresa;
+  const empresaObj = empresa && typeof empresa === 'object' ? (empresa as Record<string, unknown>) : {};
+
+  const podeFechar = atendente?.tipo_acesso === 'A' && estado !== 'N';
+
+  // Decided by the status held at this press; every press starts its own call.
+  const alternarFechamento = () => {
+    if (empresaId === '' || empresaId === null) {
+      log.warn('Fechar empresa: nenhum atendente com empresa');
+      return;
+    }
+    const fechar = estado === 'S';
+    fecharEmpresaTemporariamente(empresaId, fechar ? 'S' : 'N')
+      .then(() => {
+        setMarcado(fechar);
+        if (fechar) Alerta.alert('Empresa fechada', 'Sua empresa está fechada temporariamente.');
+        else Alerta.alert('Empresa aberta', 'Sua empresa está aberta novamente.');
+      })
+      .catch((err: unknown) => {
+        Alerta.alert('Erro', paraErroApi(err).message);
+      })
+      .finally(() => {
+        // Whatever the outcome, the server's word on the status is what the screen shows.
+        void refetch();
+      });
+  };
+
+  const confirmLogout = () => {
+    Alerta.alert('Sair da conta', 'Tem certeza que deseja sair? Você precisará fazer login novamente.', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Sair',
+        style: 'destructive',
+        onPress: () => {
+          Promise.resolve()
+            .then(() => SignOut())
+            .catch((err: unknown) => log.error('Falha ao sair', err));
+        },
+      },
+    ]);
+  };
+
+  return {
+    nome: texto(atendente?.nome),
+    nomeFantasia: texto(empresaObj.nome_fantasia),
+    segmento: texto(empresaObj.segmento),
+    urlImagem: texto(empresaObj.url_imagem),
+    loja: enderecoLoja(texto(empresaObj.url_empresa)),
+    termosUrl: TERMOS_URL,
+    privacidadeUrl: PRIVACIDADE_URL,
+    versao: VERSAO_APP,
+    estado,
+    carregando: status.isLoading,
+    puxando,
+    atualizar,
+    podeFechar,
+    marcado,
+    alternarFechamento,
+    confirmLogout,
+  };
+}
+
+export type ContaViewModel = ReturnType<typeof useContaViewModel>;
