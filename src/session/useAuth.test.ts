@@ -2,8 +2,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 
-import { api } from '@/api/client';
-import { ErroApi } from '@/api/client';
+import { api, ErroApi } from '@/api/client';
 import { limparAlertas, useAlertaStore } from '@/kit/alert';
 
 import { aguardarHidratacao, useAtendenteStore } from './atendente-store';
