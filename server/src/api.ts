@@ -31,6 +31,8 @@ import {
 
 export interface ApiContext {
   db: DB;
+  /** Changes whenever anything in the database changed (see responseCache). */
+  dataStamp: () => string;
   tokenSecret: string;
   tokenTtlSeconds: number;
   /** Base of absolute picture addresses; when null it is taken from the request's Host. */
@@ -87,8 +89,32 @@ function readAtivo(q: Obj): 'S' | 'N' | null {
 
 const firstWord = (s: string) => s.split(' ')[0];
 
+/**
+ * The two big reads (orders list, menu) are answered from their serialized JSON while the data
+ * has not changed since it was built. The stamp moves on every row this process writes and on
+ * every commit by another connection, so a cached answer is never stale.
+ */
+function responseCache(ctx: ApiContext) {
+  const entries = new Map<string, { stamp: string; json: string }>();
+  return (key: string, build: () => unknown): string => {
+    const stamp = ctx.dataStamp();
+    const hit = entries.get(key);
+    if (hit && hit.stamp === stamp) return hit.json;
+    const json = JSON.stringify(build());
+    if (entries.size > 100) entries.clear();
+    entries.set(key, { stamp: ctx.dataStamp(), json });
+    return json;
+  };
+}
+
+export function dataStamp(db: DB): () => string {
+  const changes = db.prepare('SELECT total_changes() AS n');
+  return () => `${(changes.get() as { n: number }).n}:${db.pragma('data_version', { simple: true }) as number}`;
+}
+
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
+  const cached = responseCache(ctx);
   app.decorateRequest('atendente', null);
 
   app.addHook('onRequest', async (req) => {
@@ -182,14 +208,18 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   app.get('/usuarios/verificar-sessao', async () => ({ status: true }));
 
   // 4. Menu of the business named by its URL name.
-  app.get('/cardapio/produtos', async (req) => {
+  app.get('/cardapio/produtos', async (req, reply) => {
     const q = query(req);
     const url = readText(q.url, 'url', { required: true, max: 120 });
     const emp = db.prepare('SELECT url_empresa FROM empresas WHERE id = ?').get(req.atendente!.empresa_id) as
       | { url_empresa: string }
       | undefined;
     if (!emp || emp.url_empresa !== url) throw forbidden('Acesso negado: o cardápio informado não é da sua empresa.');
-    return loadCatalog(db, req.atendente!.empresa_id, imageBase(ctx, req));
+    const base = imageBase(ctx, req);
+    const empresa = req.atendente!.empresa_id;
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(cached(`cardapio:${empresa}:${base}`, () => loadCatalog(db, empresa, base)));
   });
 
   // 5. Neighbourhoods with their delivery fee (some stored to go out as a number, others as a text).
@@ -275,9 +305,9 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   });
 
   // 7. Every order of the business, newest first.
-  app.get('/pedidos', async (req) => {
+  app.get('/pedidos', async (req, reply) => {
     const empresa = ownBusiness(req, query(req).empresa_id);
-    return listOrders(db, empresa);
+    return reply.type('application/json; charset=utf-8').send(cached(`pedidos:${empresa}`, () => listOrders(db, empresa)));
   });
 
   // 8. Order update: the whole order as the app holds it; what it sends replaces what is stored.

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { registerApi } from './api';
+import { dataStamp, registerApi } from './api';
 import { randomSecret } from './auth';
 import { openDatabase, type DB } from './db';
 import { drawPicture } from './png';
@@ -124,6 +124,7 @@ export async function buildServer(opts: ServerOptions) {
   const listen = { host: opts.host ?? '127.0.0.1', port: opts.port ?? 8080 };
   const ctx = {
     db,
+    dataStamp: dataStamp(db),
     tokenSecret,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 7 * 24 * 3600,
     publicUrl: opts.publicUrl ? opts.publicUrl.replace(/\/+$/, '') : null,

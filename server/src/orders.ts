@@ -268,24 +268,60 @@ function group<T extends { pedido_id: number }>(rows: T[]): Map<number, T[]> {
   return m;
 }
 
+const ORDER_COLS = [
+  'id', 'empresa_id', 'cliente_id', 'atendente_id', 'entregador_id', 'pagamento_id', 'bairro_id', 'endereco', 'nome',
+  'telefone', 'status_pedido', 'tipo_entrada', 'tipo_saida', 'data_cadastro', 'data_alteracao', 'desconto', 'acrescimo',
+  'subtotal', 'total', 'taxa_entrega', 'pago', 'observacao', 'mesa', 'comanda',
+] as const;
+const ITEM_COLS = ['id', 'pedido_id', 'produto_id', 'descricao', 'quantidade', 'preco_unitario', 'total', 'observacao'] as const;
+const PAY_COLS = ['pedido_id', 'pagamento_id', 'pagamento_nome', 'valor', 'pago', 'total'] as const;
+
+/** Rows as arrays (much cheaper than objects for thousands of rows), turned back into typed rows. */
+function rowsOf<T>(cols: readonly string[], raw: unknown[][]): T[] {
+  return raw.map((r) => {
+    const o: Record<string, unknown> = {};
+    for (let i = 0; i < cols.length; i++) o[cols[i]] = r[i];
+    return o as T;
+  });
+}
+
 /** Every order of a business, newest first (highest id first). */
 export function listOrders(db: DB, empresaId: number): PedidoRecord[] {
-  const orders = db.prepare(`${ORDER_SELECT} WHERE p.empresa_id = ? ORDER BY p.id DESC`).all(empresaId) as OrderRow[];
+  const orderSql = `SELECT ${ORDER_COLS.map((c) => `p.${c}`).join(', ')},
+      b.nome, f.nome, u.nome, e.nome
+    FROM pedidos p
+    LEFT JOIN bairros b ON b.id = p.bairro_id
+    LEFT JOIN formas_pagamento f ON f.id = p.pagamento_id
+    LEFT JOIN usuarios u ON u.id = p.atendente_id
+    LEFT JOIN entregadores e ON e.id = p.entregador_id
+    WHERE p.empresa_id = ? ORDER BY p.id DESC`;
+  const orders = rowsOf<OrderRow>(
+    [...ORDER_COLS, 'bairro_nome', 'pagamento_nome', 'atendente_nome', 'entregador_nome'],
+    db.prepare(orderSql).raw(true).all(empresaId) as unknown[][],
+  );
   const itens = group(
-    db
-      .prepare(
-        `SELECT i.* FROM pedido_itens i JOIN pedidos p ON p.id = i.pedido_id
-         WHERE p.empresa_id = ? ORDER BY i.pedido_id, i.ordem, i.id`,
-      )
-      .all(empresaId) as ItemRow[],
+    rowsOf<ItemRow>(
+      ITEM_COLS,
+      db
+        .prepare(
+          `SELECT ${ITEM_COLS.map((c) => `i.${c}`).join(', ')} FROM pedido_itens i JOIN pedidos p ON p.id = i.pedido_id
+           WHERE p.empresa_id = ? ORDER BY i.pedido_id, i.ordem, i.id`,
+        )
+        .raw(true)
+        .all(empresaId) as unknown[][],
+    ),
   );
   const pags = group(
-    db
-      .prepare(
-        `SELECT g.* FROM pedido_pagamentos g JOIN pedidos p ON p.id = g.pedido_id
-         WHERE p.empresa_id = ? ORDER BY g.pedido_id, g.ordem, g.id`,
-      )
-      .all(empresaId) as PayRow[],
+    rowsOf<PayRow>(
+      PAY_COLS,
+      db
+        .prepare(
+          `SELECT ${PAY_COLS.map((c) => `g.${c}`).join(', ')} FROM pedido_pagamentos g JOIN pedidos p ON p.id = g.pedido_id
+           WHERE p.empresa_id = ? ORDER BY g.pedido_id, g.ordem, g.id`,
+        )
+        .raw(true)
+        .all(empresaId) as unknown[][],
+    ),
   );
   return orders.map((o) => toRecord(o, itens.get(o.id) ?? [], pags.get(o.id) ?? []));
 }

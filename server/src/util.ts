@@ -15,10 +15,8 @@ export const forbidden = (message = 'Acesso negado: este recurso pertence a outr
 
 /** Money is kept as whole cents and goes out as a text with two decimals and a point ("12.50"). */
 export function centsToText(cents: number): string {
-  const neg = cents < 0;
-  const abs = Math.abs(Math.round(cents));
-  const txt = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  return neg ? `-${txt}` : txt;
+  // Exact for whole cents: the double nearest c/100 rounds back to the same two decimals.
+  return (Math.round(cents) / 100).toFixed(2);
 }
 
 export function toCents(reais: number): number {

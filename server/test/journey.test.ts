@@ -228,6 +228,29 @@ describe('a whole shift through the twelve calls, as the app makes them', () => 
     assert.deepEqual((await s.call('GET', `/empresas/estado?empresa_id=${empresa}`, { token })).body, { estado: 'N' });
   });
 
+  it('never answers a stale menu or list after the data changed', async () => {
+    const { token_jwt: token } = await s.login();
+    const menu1 = await s.call('GET', '/cardapio/produtos?url=pizzaria-demo', { token });
+    await s.call('GET', '/cardapio/produtos?url=pizzaria-demo', { token });
+    s.server.db.prepare("UPDATE produtos SET nome = 'Pudim de pote' WHERE nome = 'Pudim'").run();
+    const menu2 = await s.call('GET', '/cardapio/produtos?url=pizzaria-demo', { token });
+    const names = (m: any) => m.body.flatMap((c: any) => c.produtos.map((p: any) => p.nome));
+    assert.ok(names(menu1).includes('Pudim'));
+    assert.ok(names(menu2).includes('Pudim de pote') && !names(menu2).includes('Pudim'));
+    // pictures follow the address the app used to reach the server
+    const viaLocalhost = await fetch(`${s.url.replace('127.0.0.1', 'localhost')}/index.php/cardapio/produtos?url=pizzaria-demo`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const pics = ((await viaLocalhost.json()) as any[]).flatMap((c) => c.produtos).map((p) => p.url_imagem).filter(Boolean);
+    assert.ok(pics.length > 0 && pics.every((u: string) => u.startsWith(s.url.replace('127.0.0.1', 'localhost'))));
+
+    const list1 = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body;
+    const put = await s.call('PUT', '/pedidos', { token, body: { ...list1[3], status_pedido: 'Finalizado', atualizou_itens: false, notificar_whatsapp: true } });
+    assert.equal(put.status, 200);
+    const list2 = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body;
+    assert.deepEqual(list2[3], put.body);
+  });
+
   it('keeps lines not sent when atualizou_itens is false, and removes them when it is true', async () => {
     const { token_jwt: token } = await s.login();
     const list = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body as any[];
