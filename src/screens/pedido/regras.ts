@@ -1,0 +1,139 @@
+// The editor's money rules, kept pure so that the view-model and the tests share one copy.
+import { randomUUID } from 'expo-crypto';
+
+import { limparMascaraRealParaNumero } from '@/domain/formatacao';
+import { textoDecimalCurto } from '@/domain/numeros';
+
+/** What the editor reads of a payment method (the server's record passes through unchanged). */
+export interface MetodoPagamento {
+  id: number | string;
+  nome: string;
+  tipo_acrescimo?: string | null;
+  valor_acrescimo?: string | number | null;
+  [campo: string]: unknown;
+}
+
+/** One payment of the editor's own list; never stored in the order store. */
+export interface PagamentoSelecionado {
+  uuid: string;
+  nome: string;
+  pagamento_id: unknown;
+  valor: number;
+  pago: number;
+  total: number;
+  [campo: string]: unknown;
+}
+
+/** The order as the editor reads it: any record; only these members are looked at. */
+export interface PedidoLido {
+  itens?: unknown;
+  pagamentos?: unknown;
+  acrescimo?: unknown;
+  desconto?: unknown;
+  taxa_entrega?: unknown;
+  [campo: string]: unknown;
+}
+
+/** A numeric text of the server's payment record: the empty (or absent) text is 0. */
+export function numeroDoTexto(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (v === null || v === undefined) return 0;
+  const s = String(v).trim();
+  if (s === '') return 0;
+  const n = parseFloat(s);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Cash is the method whose name, lower-cased, is exactly "dinheiro" (not one that merely contains it). */
+export function ehDinheiro(metodo: { nome?: unknown } | null | undefined): boolean {
+  return typeof metodo?.nome === 'string' && metodo.nome.toLowerCase() === 'dinheiro';
+}
+
+/** `valor` plus the method's surcharge: "P" a percentage of it, "V" a fixed amount, else none. */
+export function aplicarAcrescimo(valor: number, metodo: MetodoPagamento | null | undefined): number {
+  const extra = numeroDoTexto(metodo?.valor_acrescimo);
+  if (metodo?.tipo_acrescimo === 'P') return valor + (valor * extra) / 100;
+  if (metodo?.tipo_acrescimo === 'V') return valor + extra;
+  return valor;
+}
+
+/** The editor's starting list: the order's own payments, each with a fresh uuid and numbers. */
+export function pagamentosIniciais(pedido: PedidoLido | null | undefined): PagamentoSelecionado[] {
+  const lista = pedido?.pagamentos;
+  if (!Array.isArray(lista)) return [];
+  return lista.map((p: Record<string, unknown>) => ({
+    ...p,
+    uuid: randomUUID(),
+    nome: typeof p?.pagamento_nome === 'string' ? p.pagamento_nome : '',
+    pagamento_id: p?.pagamento_id,
+    valor: numeroDoTexto(p?.valor),
+    pago: numeroDoTexto(p?.pago),
+    total: numeroDoTexto(p?.total),
+  }));
+}
+
+/** The store total minus what the payments already cover. */
+export function calcularRestante(totalLoja: number, lista: readonly PagamentoSelecionado[]): number {
+  return lista.reduce((resto, p) => resto - p.valor, totalLoja);
+}
+
+/** The delivery fee as a plain decimal number: absent is 0, an empty text is not a number. */
+function taxaEntrega(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (v === null || v === undefined) return 0;
+  return parseFloat(String(v));
+}
+
+/** Payments with their surcharges, plus the order's surcharge, minus its discount, plus the delivery fee. */
+export function calcularTotalComTaxas(pedido: PedidoLido | null | undefined, lista: readonly PagamentoSelecionado[]): number {
+  const pagos = lista.reduce((soma, p) => soma + p.total, 0);
+  const acrescimo = limparMascaraRealParaNumero(textoOuZero(pedido?.acrescimo));
+  const desconto = limparMascaraRealParaNumero(textoOuZero(pedido?.desconto));
+  return pagos + acrescimo - desconto + taxaEntrega(pedido?.taxa_entrega);
+}
+
+function textoOuZero(v: unknown): string {
+  if (v === null || v === undefined) return '0';
+  return String(v);
+}
+
+/** What the bottom bar shows besides the always-present subtotal. */
+export function valoresVisiveis(restante: number, totalLoja: number, totalComTaxas: number) {
+  return {
+    restante: restante > 0 && restante < totalLoja,
+    totalComTaxas: restante <= 0 && totalComTaxas >= 0,
+  };
+}
+
+/** "/1 item", "/3 itens". */
+export function textoQuantidadeItens(n: number): string {
+  return `/${n} ${n > 1 ? 'itens' : 'item'}`;
+}
+
+/**
+ * The PUT body: the order as held, plus the notification flag and whether items changed. An
+ * update sends the editor's payments reduced to method, amount and cash handed over, as
+ * shortest decimal texts; the other sends keep the order's payments as the server gave them.
+ */
+export function montarCorpo(
+  pedido: PedidoLido,
+  atualizouItens: boolean,
+  pagamentos?: readonly PagamentoSelecionado[],
+): Record<string, unknown> {
+  const corpo: Record<string, unknown> = { ...pedido, notificar_whatsapp: true, atualizou_itens: atualizouItens };
+  if (pagamentos) {
+    corpo.pagamentos = pagamentos.map((p) => ({
+      pagamento_id: p.pagamento_id,
+      valor: textoDecimalCurto(p.valor),
+      pago: textoDecimalCurto(p.pago),
+    }));
+  }
+  return corpo;
+}
+
+/** A new payment for the sheet's method and amounts (masked texts). */
+export function novoPagamento(metodo: MetodoPagamento, valorPago: string, trocoNecessario: string): PagamentoSelecionado {
+  const valor = limparMascaraRealParaNumero(valorPago);
+  const pago = ehDinheiro(metodo) ? limparMascaraRealParaNumero(trocoNecessario) : 0;
+  return { uuid: randomUUID(), nome: metodo.nome, pagamento_id: metodo.id, valor, pago, total: aplicarAcrescimo(valor, metodo) };
+}
