@@ -1,0 +1,59 @@
+import { limparMascaraTelefone } from '@/domain/formatacao';
+import type { Atendente } from '@/session/atendente-store';
+import type { Carrinho, ItemCarrinho } from '@/stores/carrinho-store';
+
+import type { FormCarrinho } from './esquema';
+
+/** The body of POST /pedidos; member order is part of the wire format. */
+export interface CorpoNovoPedido {
+  empresa_id: Atendente['empresa_id'];
+  nome: string;
+  telefone: string;
+  endereco?: string;
+  bairro_id: number;
+  usuario_id: Atendente['id'];
+  tipo_entrada: 'APP';
+  tipo_saida: string;
+  comanda: number | null;
+  mesa?: string;
+  itens: ItemCarrinho[];
+  status_pedido?: string;
+}
+
+/** The ticket as a decimal number: "" is 0; never filled or not a number is null. */
+function lerComanda(comanda: unknown): number | null {
+  const n = typeof comanda === 'string' ? Number(comanda) : typeof comanda === 'number' ? comanda : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+function lerBairroId(id: unknown): number {
+  const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The new order from the validated form, the attendant and the cart as they are now. A field
+ * never filled (undefined) is left out where the server tells "absent" from "empty"; the fee,
+ * the sums and the cart's other fields stay on the device.
+ */
+export function montarCorpoPedido(
+  valores: FormCarrinho,
+  atendente: Atendente | null,
+  carrinho: Carrinho | null,
+): CorpoNovoPedido {
+  const corpo: CorpoNovoPedido = {
+    empresa_id: atendente?.empresa_id,
+    nome: valores.nome ?? '',
+    telefone: limparMascaraTelefone(valores.telefone),
+  } as CorpoNovoPedido;
+  if (valores.endereco !== undefined) corpo.endereco = valores.endereco;
+  corpo.bairro_id = lerBairroId(valores.bairro_id);
+  corpo.usuario_id = atendente?.id;
+  corpo.tipo_entrada = 'APP';
+  corpo.tipo_saida = valores.tipo_saida || 'Consumo';
+  corpo.comanda = lerComanda(valores.comanda);
+  if (valores.mesa !== undefined) corpo.mesa = valores.mesa;
+  corpo.itens = carrinho ? (carrinho.itens ?? []) : [];
+  if (carrinho) corpo.status_pedido = carrinho.status_pedido;
+  return corpo;
+}
