@@ -1,0 +1,79 @@
+import type { CorpoNovoPedido } from './corpo-pedido';
+import { lerDataCadastro, maiorIdPedido, procurarPedidoCriado } from './pedido-ja-criado';
+
+const corpo: CorpoNovoPedido = {
+  empresa_id: 1,
+  nome: 'Ana',
+  telefone: '',
+  bairro_id: 0,
+  usuario_id: 7,
+  tipo_entrada: 'APP',
+  tipo_saida: 'Consumo',
+  comanda: 3,
+  itens: [
+    { produto_id: 12, descricao: 'Pizza - Borda: Catupiry', quantidade: 2, preco_unitario: 30, total: 60, observacao: '' },
+    { produto_id: 5, descricao: 'Refrigerante', quantidade: 1, preco_unitario: 8, total: 8, observacao: '' },
+  ],
+  status_pedido: 'Pendente',
+};
+
+const AGORA = new Date(2026, 11, 23, 10, 0, 0).getTime();
+
+function local(minutos: number): string {
+  const d = new Date(AGORA + minutos * 60_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** The order as the server lists it: everything as texts, lines with their own ids. */
+function pedido(id: number, campos: Record<string, unknown> = {}) {
+  return {
+    id: String(id),
+    empresa_id: '1',
+    nome: 'Ana',
+    tipo_saida: 'Consumo',
+    data_cadastro: local(0),
+    itens: [
+      { item_id: '90', produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '2', preco_unitario: '30.00', total: '60.00' },
+      { item_id: '91', produto_id: '5', descricao: 'Refrigerante', quantidade: '1', preco_unitario: '8.00', total: '8.00' },
+    ],
+    ...campos,
+  };
+}
+
+const achar = (lista: unknown, maiorIdAntes?: number) =>
+  procurarPedidoCriado<{ id: string }>(lista, corpo, { agora: AGORA, maiorIdAntes })?.id;
+
+describe('finding the order that a lost send created', () => {
+  it.each<[string, unknown[], number | undefined, string | undefined]>([
+    ['the same order created a minute ago', [pedido(40, { data_cadastro: local(-1) })], undefined, '40'],
+    ['a server clock 8 minutes ahead', [pedido(40, { data_cadastro: local(8) })], undefined, '40'],
+    ['created 20 minutes ago, nothing known before', [pedido(40, { data_cadastro: local(-20) })], undefined, undefined],
+    ['a server three hours off, newer than the newest known id', [pedido(41, { data_cadastro: local(-180) })], 40, '41'],
+    ['an order that was already listed before the send', [pedido(40)], 40, undefined],
+    ['another customer', [pedido(40, { nome: 'Bia' })], undefined, undefined],
+    ['the name with blanks trimmed by the server', [pedido(40, { nome: 'Ana ' })], undefined, '40'],
+    ['another exit type', [pedido(40, { tipo_saida: 'Retirada' })], undefined, undefined],
+    ['another business', [pedido(40, { empresa_id: '2' })], undefined, undefined],
+    ['another quantity', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '3' }, { produto_id: '5', descricao: 'Refrigerante', quantidade: '1' }] })], undefined, undefined],
+    ['a line missing', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '2' }] })], undefined, undefined],
+    ['another description', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza', quantidade: '2' }, { produto_id: '5', descricao: 'Refrigerante', quantidade: '1' }] })], undefined, undefined],
+    ['lines listed in another order', [pedido(40, { itens: [{ produto_id: 5, descricao: 'Refrigerante', quantidade: 1 }, { produto_id: 12, descricao: 'Pizza - Borda: Catupiry', quantidade: 2 }] })], undefined, '40'],
+    ['the newest of two matches', [pedido(38), pedido(42), pedido(40)], undefined, '42'],
+    ['records without an id or broken', [null, 'x', { nome: 'Ana' }, pedido(40, { itens: 'x' })], undefined, undefined],
+  ])('%s', (_caso, lista, maiorIdAntes, esperado) => {
+    expect(achar(lista, maiorIdAntes)).toBe(esperado);
+  });
+
+  it('finds nothing in a body that is not a list', () => {
+    expect(achar({ message: 'x' })).toBeUndefined();
+  });
+
+  it('reads the newest id and the creation time', () => {
+    expect(maiorIdPedido([{ id: '9' }, { id: 12 }, { id: 'x' }, null])).toBe(12);
+    expect(maiorIdPedido([])).toBeUndefined();
+    expect(lerDataCadastro('2026-12-23 10:00:00')).toBe(AGORA);
+    expect(lerDataCadastro('2026-12-23T13:00:00Z')).toBe(Date.UTC(2026, 11, 23, 13));
+    expect(lerDataCadastro('ontem')).toBeNaN();
+  });
+});

@@ -1,0 +1,101 @@
+import type { CorpoNovoPedido } from './corpo-pedido';
+
+// After a send that got no answer (time limit, dropped connection) the server may have stored
+// the order anyway. Before anything is sent again, the business's orders are searched for it.
+
+/** How far the server's creation time may be from the device clock (clocks and zones differ). */
+export const JANELA_PEDIDO_MS = 10 * 60 * 1000;
+/** Newer than every order known before the send: any time-zone difference is allowed. */
+const JANELA_FUSO_MS = 15 * 60 * 60 * 1000;
+
+type Registro = Record<string, unknown>;
+
+function ehRegistro(v: unknown): v is Registro {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function numeroDoId(id: unknown): number {
+  if (typeof id === 'number') return id;
+  if (typeof id === 'string' && /^\s*\d+\s*$/.test(id)) return Number(id);
+  return NaN;
+}
+
+function texto(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+}
+
+/** The greatest order id of a list, or undefined when the list holds none. */
+export function maiorIdPedido(pedidos: unknown): number | undefined {
+  if (!Array.isArray(pedidos)) return undefined;
+  let maior: number | undefined;
+  for (const p of pedidos) {
+    const n = ehRegistro(p) ? numeroDoId(p.id) : NaN;
+    if (Number.isFinite(n) && (maior === undefined || n > maior)) maior = n;
+  }
+  return maior;
+}
+
+/** "YYYY-MM-DD HH:mm:ss" read as device-local time; an ISO text with a zone as that instant. */
+export function lerDataCadastro(v: unknown): number {
+  if (typeof v !== 'string') return NaN;
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(v.trim());
+  if (m) {
+    const [, a, mes, d, h, min, s] = m;
+    return new Date(Number(a), Number(mes) - 1, Number(d), Number(h), Number(min), Number(s ?? 0)).getTime();
+  }
+  return /[zZ]|[+-]\d{2}:?\d{2}$/.test(v) ? Date.parse(v) : NaN;
+}
+
+function chavesDosItens(itens: unknown): string[] | null {
+  if (!Array.isArray(itens)) return null;
+  const chaves: string[] = [];
+  for (const i of itens) {
+    if (!ehRegistro(i)) return null;
+    chaves.push(`${texto(i.produto_id)}\u0000${texto(i.descricao)}\u0000${Number(i.quantidade)}`);
+  }
+  return chaves.sort();
+}
+
+function mesmosItens(a: unknown, b: unknown): boolean {
+  const ka = chavesDosItens(a);
+  const kb = chavesDosItens(b);
+  return ka !== null && kb !== null && ka.length === kb.length && ka.every((k, i) => k === kb[i]);
+}
+
+export interface Referencia {
+  /** The device clock when the search runs. */
+  agora: number;
+  /** The greatest order id known before the send started, when a list was at hand. */
+  maiorIdAntes?: number;
+}
+
+/**
+ * The order of this business that the lost send created: same customer name, exit type and
+ * lines (product, description, quantity), and either newer than every order known before the
+ * send or created within the time window. The newest such order when there are several.
+ */
+export function procurarPedidoCriado<T = Registro>(pedidos: unknown, corpo: CorpoNovoPedido, ref: Referencia): T | undefined {
+  if (!Array.isArray(pedidos)) return undefined;
+  let achado: Registro | undefined;
+  let idAchado = -Infinity;
+  for (const p of pedidos) {
+    if (!ehRegistro(p)) continue;
+    const id = numeroDoId(p.id);
+    if (!Number.isFinite(id)) continue;
+    if (p.empresa_id !== undefined && texto(p.empresa_id) !== texto(corpo.empresa_id)) continue;
+    if (texto(p.nome) !== texto(corpo.nome)) continue;
+    if (texto(p.tipo_saida) !== texto(corpo.tipo_saida)) continue;
+    if (!mesmosItens(p.itens, corpo.itens)) continue;
+    // An order that was already listed before this send is another, older order.
+    if (ref.maiorIdAntes !== undefined && id <= ref.maiorIdAntes) continue;
+    const distancia = Math.abs(lerDataCadastro(p.data_cadastro) - ref.agora);
+    const novo = ref.maiorIdAntes !== undefined && !(distancia > JANELA_FUSO_MS);
+    const recente = distancia <= JANELA_PEDIDO_MS;
+    if (!novo && !recente) continue;
+    if (id > idAchado) {
+      achado = p;
+      idAchado = id;
+    }
+  }
+  return achado as T | undefined;
+}
