@@ -42,7 +42,8 @@ async function main() {
     tokenTtlSeconds: ttl && ttl > 0 ? ttl : undefined,
     demoUser,
     demoPassword,
-    reset: process.argv.includes('--reset'),
+    // `npm run server -- --reset` reaches us only as npm's config variable, not as an argument.
+    reset: process.argv.includes('--reset') || env.npm_config_reset === 'true' || env.RESET === '1',
     logger: env.LOG_LEVEL || 'warn',
   });
 
@@ -65,7 +66,13 @@ async function main() {
   if (server.tokenSecretGenerated) {
     lines.push('TOKEN_SECRET não definido: usando um segredo aleatório; os logins valem até o servidor parar.');
   }
-  if (testMode) lines.push('Modo de teste LIGADO: rotas /__test__/* disponíveis.');
+  if (testMode) {
+    lines.push('Modo de teste LIGADO: rotas /__test__/* disponíveis (sem autenticação).');
+    if (!loopback) lines.push('ATENÇÃO: modo de teste aberto à rede; qualquer um na rede pode apagar os dados.');
+  }
+  if (!testMode && env.APP_ORIGINS?.split(',').some((o) => o.trim() === '*')) {
+    lines.push('APP_ORIGINS="*" só vale no modo de teste; nenhuma origem web foi liberada por ele.');
+  }
   lines.push('Usuários de demonstração (usuário / senha / acesso / empresa):');
   for (const a of demoAccounts({ demoUser, demoPassword })) {
     lines.push(`  ${a.usuario} / ${a.senha} / ${a.tipo_acesso} / ${a.empresa_id === 1 ? 'pizzaria-demo' : 'lanchonete-outra'}`);

@@ -30,14 +30,14 @@ function assertOrderShape(o: Record<string, unknown>) {
   }
 }
 
-describe('a whole shift through the twelve calls, as the app makes them', () => {
+void describe('a whole shift through the twelve calls, as the app makes them', () => {
   let s: TestServer;
   before(async () => {
     s = await start();
   });
   after(() => s.close());
 
-  it('runs version read, sign-in, menu, order creation, list, update and temporary closing', async () => {
+  void it('runs version read, sign-in, menu, order creation, list, update and temporary closing', async () => {
     // 1. version read needs no token
     const v = await s.call('GET', '/parametros');
     assert.equal(v.status, 200);
@@ -228,7 +228,7 @@ describe('a whole shift through the twelve calls, as the app makes them', () => 
     assert.deepEqual((await s.call('GET', `/empresas/estado?empresa_id=${empresa}`, { token })).body, { estado: 'N' });
   });
 
-  it('never answers a stale menu or list after the data changed', async () => {
+  void it('never answers a stale menu or list after the data changed', async () => {
     const { token_jwt: token } = await s.login();
     const menu1 = await s.call('GET', '/cardapio/produtos?url=pizzaria-demo', { token });
     await s.call('GET', '/cardapio/produtos?url=pizzaria-demo', { token });
@@ -251,7 +251,7 @@ describe('a whole shift through the twelve calls, as the app makes them', () => 
     assert.deepEqual(list2[3], put.body);
   });
 
-  it('keeps lines not sent when atualizou_itens is false, and removes them when it is true', async () => {
+  void it('keeps lines not sent when atualizou_itens is false, and removes them when it is true', async () => {
     const { token_jwt: token } = await s.login();
     const list = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body as any[];
     const o = list.find((p) => p.itens.length >= 2);

@@ -4,8 +4,8 @@ import Database from 'better-sqlite3';
 import { SCHEMA_VERSION } from '../src/db';
 import { start, tempDbFile } from './helpers';
 
-describe('storage', () => {
-  it('keeps orders, changes and sign-ins across a restart, and does not reseed', async () => {
+void describe('storage', () => {
+  void it('keeps orders, changes and sign-ins across a restart, and does not reseed', async () => {
     const dbFile = tempDbFile();
     const first = await start({ dbFile });
     assert.equal(first.server.seeded, true);
@@ -58,7 +58,7 @@ describe('storage', () => {
     raw.close();
   });
 
-  it('reseeds on request and seeds the demo attendant from the settings', async () => {
+  void it('reseeds on request and seeds the demo attendant from the settings', async () => {
     const dbFile = tempDbFile();
     const a = await start({ dbFile, demoUser: 'maria', demoPassword: 'segredo-da-maria' });
     await a.login('maria', 'segredo-da-maria');

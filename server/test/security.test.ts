@@ -13,7 +13,7 @@ function assertCleanError(body: unknown, label: string) {
   assert.doesNotMatch(text, /SQLITE|sqlite|SELECT |INSERT |UPDATE |stack|at \/|\.ts:\d|TypeError|undefined/, `${label}: vazou ${text}`);
 }
 
-describe('refusals', () => {
+void describe('refusals', () => {
   let s: TestServer;
   let demo: any;
   let garcom: any;
@@ -39,7 +39,7 @@ describe('refusals', () => {
   });
   after(() => s.close());
 
-  it('refuses every bad request with the right status and a clean message, and changes nothing', async () => {
+  void it('refuses every bad request with the right status and a clean message, and changes nothing', async () => {
     const before = await snapshot();
     const t = () => demo.token_jwt as string;
     const expired = signToken(SECRET, { sub: 1, emp: 1 }, 60, Date.now() - 3600_000);
@@ -140,7 +140,7 @@ describe('refusals', () => {
     assert.deepEqual(await snapshot(), before);
   });
 
-  it('wrong credentials answer 401 with the text in retorno, SQL-looking input included', async () => {
+  void it('wrong credentials answer 401 with the text in retorno, SQL-looking input included', async () => {
     for (const [usuario, senha] of [
       ['demo', 'errada'],
       ['ninguem', 'demo1234'],
@@ -156,7 +156,7 @@ describe('refusals', () => {
     }
   });
 
-  it('stores SQL metacharacters in every text field as plain text and leaves everything else intact', async () => {
+  void it('stores SQL metacharacters in every text field as plain text and leaves everything else intact', async () => {
     const token = demo.token_jwt;
     const nasty = [`'; DROP TABLE pedidos; --`, `" OR 1=1 --`, `Robert'); DELETE FROM usuarios;--`, `%_\\ \u0000 ção 🍕`];
     const countsBefore = s.server.db.prepare('SELECT (SELECT COUNT(*) FROM pedidos) p, (SELECT COUNT(*) FROM usuarios) u, (SELECT COUNT(*) FROM produtos) pr').get();
@@ -188,7 +188,7 @@ describe('refusals', () => {
     assert.equal((await s.call('GET', '/usuarios/verificar-sessao', { token })).status, 200);
   });
 
-  it('answers CORS only to the configured app origins', async () => {
+  void it('answers CORS only to the configured app origins', async () => {
     const allowed = await fetch(`${s.api}/parametros`, { headers: { origin: 'http://localhost:8081' } });
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const pre = await fetch(`${s.api}/pedidos`, {
@@ -201,5 +201,16 @@ describe('refusals', () => {
     assert.match((pre.headers.get('access-control-allow-headers') ?? '').toLowerCase(), /authorization/);
     const denied = await fetch(`${s.api}/parametros`, { headers: { origin: 'http://evil.example' } });
     assert.equal(denied.headers.get('access-control-allow-origin'), null);
+
+    // "*" opens every origin in test mode only
+    for (const testMode of [false, true]) {
+      const t = await start({ testMode, appOrigins: '*' });
+      try {
+        const r = await fetch(`${t.api}/parametros`, { headers: { origin: 'http://192.168.0.7:8081' } });
+        assert.equal(r.headers.get('access-control-allow-origin'), testMode ? 'http://192.168.0.7:8081' : null, `testMode ${testMode}`);
+      } finally {
+        await t.close();
+      }
+    }
   });
 });

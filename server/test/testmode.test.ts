@@ -7,7 +7,7 @@ const newOrder = {
   comanda: null, itens: [{ produto_id: 1, descricao: 'Item', quantidade: 1, preco_unitario: 10, total: 10, observacao: '' }],
 };
 
-describe('test mode', () => {
+void describe('test mode', () => {
   let s: TestServer;
   let token: string;
   before(async () => {
@@ -16,7 +16,7 @@ describe('test mode', () => {
   });
   after(() => s.close());
 
-  it('is off by default', async () => {
+  void it('is off by default', async () => {
     const off = await start();
     try {
       for (const p of ['/__test__/reset', '/__test__/fault', '/__test__/state']) {
@@ -28,7 +28,7 @@ describe('test mode', () => {
     }
   });
 
-  it('reseeds every scenario, keeping the accounts and the token valid', async () => {
+  void it('reseeds every scenario, keeping the accounts and the token valid', async () => {
     const expect: Record<string, { produtos: number; categorias: number; pedidos: number }> = {
       'large-menu': { produtos: 2000, categorias: 40, pedidos: 0 },
       'small-menu': { produtos: 20, categorias: 4, pedidos: 0 },
@@ -60,7 +60,7 @@ describe('test mode', () => {
     await s.call('POST', '/__test__/reset', { body: { scenario: 'demo' } });
   });
 
-  it('makes the next calls of a route fail with a status and body, a delay or a dropped connection', async () => {
+  void it('makes the next calls of a route fail with a status and body, a delay or a dropped connection', async () => {
     await s.call('POST', '/__test__/reset', { body: { scenario: 'demo' } });
     const f = await s.call('POST', '/__test__/fault', { body: { method: 'GET', path: 'pedidos', times: 2, status: 500, body: { message: 'Falhou de propósito' } } });
     assert.equal(f.status, 200);
@@ -105,7 +105,7 @@ describe('test mode', () => {
     assert.equal((await s.call('POST', '/__test__/fault', { body: { path: '/x', drop: 'middle' } })).status, 400);
   });
 
-  it('records what the app sent, never the token itself', async () => {
+  void it('records what the app sent, never the token itself', async () => {
     await s.call('POST', '/__test__/clear-requests', { body: {} });
     await s.call('POST', '/pedidos', { token, body: newOrder });
     await s.call('GET', '/parametros');
@@ -120,7 +120,7 @@ describe('test mode', () => {
     assert.ok(!JSON.stringify(r.body).includes(token));
   });
 
-  it('sets the business state and the required app version', async () => {
+  void it('sets the business state and the required app version', async () => {
     const st = await s.call('POST', '/__test__/state', { body: { estado: 'N', versao_app_atendente: '2.0.0' } });
     assert.equal(st.status, 200);
     assert.deepEqual((await s.call('GET', '/empresas/estado?empresa_id=1', { token })).body, { estado: 'N' });

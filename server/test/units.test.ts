@@ -7,8 +7,8 @@ import { nextChangeTime } from '../src/util';
 import { readMoney } from '../src/validate';
 import { normalizeRoute } from '../src/testing';
 
-describe('tokens and passwords', () => {
-  it('accepts its own tokens until they expire and refuses tampered ones', () => {
+void describe('tokens and passwords', () => {
+  void it('accepts its own tokens until they expire and refuses tampered ones', () => {
     const now = Date.UTC(2026, 0, 1);
     const t = signToken('s1', { sub: 5, emp: 2 }, 60, now);
     const ok = verifyToken('s1', t, now + 59_000);
@@ -20,7 +20,7 @@ describe('tokens and passwords', () => {
     assert.deepEqual(verifyToken('s1', 'a.b', now), { ok: false, reason: 'malformed' });
   });
 
-  it('hashes passwords with a salt and checks them', async () => {
+  void it('hashes passwords with a salt and checks them', async () => {
     const a = hashPassword('senha');
     assert.notEqual(a, hashPassword('senha'));
     assert.equal(await verifyPassword('senha', a), true);
@@ -29,8 +29,8 @@ describe('tokens and passwords', () => {
   });
 });
 
-describe('money from the app', () => {
-  it('reads numbers, point decimals and the masked "R$" text', () => {
+void describe('money from the app', () => {
+  void it('reads numbers, point decimals and the masked "R$" text', () => {
     const cases: [unknown, number][] = [
       [12.5, 1250],
       ['12.50', 1250],
@@ -47,8 +47,8 @@ describe('money from the app', () => {
   });
 });
 
-describe('change time', () => {
-  it('moves forward even for two changes within one second', () => {
+void describe('change time', () => {
+  void it('moves forward even for two changes within one second', () => {
     const now = new Date(2026, 5, 1, 10, 0, 0, 400);
     assert.equal(nextChangeTime('2026-06-01 09:00:00', now), '2026-06-01 10:00:00');
     assert.equal(nextChangeTime('2026-06-01 10:00:00', now), '2026-06-01 10:00:01');
@@ -57,16 +57,16 @@ describe('change time', () => {
   });
 });
 
-describe('fault route matching', () => {
-  it('ignores the /index.php prefix, the query string and the leading slash', () => {
+void describe('fault route matching', () => {
+  void it('ignores the /index.php prefix, the query string and the leading slash', () => {
     for (const p of ['pedidos', '/pedidos', '/index.php/pedidos', '/index.php/pedidos?empresa_id=1', 'pedidos/']) {
       assert.equal(normalizeRoute(p), '/pedidos', p);
     }
   });
 });
 
-describe('pictures', () => {
-  it('draws a valid 256x256 RGB PNG, the same for the same name', () => {
+void describe('pictures', () => {
+  void it('draws a valid 256x256 RGB PNG, the same for the same name', () => {
     const png = drawPicture('pizza');
     assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     assert.equal(png.readUInt32BE(16), 256);
