@@ -175,6 +175,14 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX pedido_pagamentos_pedido ON pedido_pagamentos(pedido_id, ordem);
     `,
   },
+  {
+    // Picture requests look their name up; a large menu has thousands of them.
+    version: 2,
+    sql: `
+      CREATE INDEX produtos_imagem ON produtos(imagem);
+      CREATE INDEX empresas_imagem ON empresas(imagem);
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
