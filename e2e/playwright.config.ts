@@ -1,0 +1,48 @@
+import os from 'node:os';
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+const raiz = path.resolve(__dirname, '..');
+const comoRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
+
+export default defineConfig({
+  testDir: __dirname,
+  testMatch: '**/*.spec.ts',
+  outputDir: path.join(raiz, 'e2e', 'out', 'test-results'),
+  globalSetup: path.join(__dirname, 'harness', 'global-setup.ts'),
+  // Every worker runs its own stand-in server and static server (see harness/README.md), so tests
+  // of one file may run side by side.
+  fullyParallel: true,
+  workers,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 45_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    colorScheme: 'light',
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    // Granted so sign-in shows no notification alert; tests of the refusal use test.use({ permissions: [] }).
+    permissions: ['notifications'],
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(comoRoot ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+});
