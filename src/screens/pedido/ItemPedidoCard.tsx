@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, View as RNView } from 'react-native';
+
+import { formatarParaBRL } from '@/domain/formatacao';
+import { textoDecimalCurto } from '@/domain/numeros';
+import { Icons, Text, useColorTheme } from '@/kit';
+import { usePedidoStore, type ItemPedido } from '@/stores/pedido-store';
+
+/** A decimal text of the order record as a number ("" and absent read 0 for the price). */
+function numero(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (v === '' || v === null || v === undefined) return 0;
+  return parseFloat(String(v));
+}
+
+export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: number }) {
+  const { colorForeground, colorBackground, colorError, colorSuccess, colorTint, colorBorder } = useColorTheme();
+  const excluirItem = usePedidoStore((s) => s.excluirItem);
+  const incrementar = usePedidoStore((s) => s.incrementarQuantidadeItem);
+  const decrementar = usePedidoStore((s) => s.decrementarQuantidadeItem);
+  const atualizarItem = usePedidoStore((s) => s.atualizarItem);
+
+  const quantidade = numero(item.quantidade);
+  const preco = numero(item.preco_unitario);
+  const observacao = typeof item.observacao === 'string' ? item.observacao : '';
+
+  // The line total is rewritten from the shown quantity, unrounded (never below zero, like the quantity).
+  function menos() {
+    decrementar(indice);
+    atualizarItem(indice, { total: textoDecimalCurto(Math.max(quantidade - 1, 0) * preco) });
+  }
+
+  function mais() {
+    incrementar(indice);
+    atualizarItem(indice, { total: textoDecimalCurto((quantidade + 1) * preco) });
+  }
+
+  return (
+    <RNView style={[styles.card, { backgroundColor: colorForeground }]} testID={`pedido-item-${indice}`}>
+      <Text style={styles.descricao}>{item.descricao}</Text>
+      {observacao !== '' ? (
+        <RNView>
+          <Text style={[styles.rotuloObs, { color: colorTint }]}>Observação</Text>
+          <Text>{observacao}</Text>
+        </RNView>
+      ) : null}
+      <RNView style={styles.linha}>
+        <Text style={styles.preco} testID={`pedido-item-${indice}-preco`}>
+          {formatarParaBRL(quantidade * preco)}
+        </Text>
+        <RNView style={styles.controles}>
+          {quantidade === 1 ? (
+            <Pressable
+              role="button"
+              aria-label="Remover item"
+              onPress={() => excluirItem(indice)}
+              style={[styles.botao, { backgroundColor: colorError }]}
+              testID={`pedido-item-${indice}-excluir`}
+            >
+              <Icons.Trash color={colorBackground} width={18} height={18} />
+            </Pressable>
+          ) : (
+            <Pressable
+              role="button"
+              aria-label="Diminuir quantidade"
+              onPress={menos}
+              style={[styles.botao, { borderColor: colorBorder, borderWidth: 1 }]}
+              testID={`pedido-item-${indice}-menos`}
+            >
+              <Icons.Minus color={colorError} width={18} height={18} />
+            </Pressable>
+          )}
+          <Text style={styles.quantidade} testID={`pedido-item-${indice}-quantidade`}>
+            {String(quantidade)}
+          </Text>
+          <Pressable
+            role="button"
+            aria-label="Aumentar quantidade"
+            onPress={mais}
+            style={[styles.botao, { borderColor: colorBorder, borderWidth: 1 }]}
+            testID={`pedido-item-${indice}-mais`}
+          >
+            <Icons.Plus color={colorSuccess} width={18} height={18} />
+          </Pressable>
+        </RNView>
+      </RNView>
+    </RNView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, padding: 12, gap: 6 },
+  descricao: { fontSize: 15, fontWeight: '500' },
+  rotuloObs: { fontSize: 12, fontWeight: '600' },
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  preco: { fontSize: 15, fontWeight: '600' },
+  controles: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  botao: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  quantidade: { minWidth: 24, textAlign: 'center', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,147 @@
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView as RNScrollView,
+  StyleSheet,
+  View as RNView,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icons, Text, useColorTheme } from '@/kit';
+import { InputSemController } from '@/kit/form';
+
+import { comportamentoTeclado } from './comportamentoTeclado';
+
+export interface PaymentSheetProps {
+  aberto: boolean;
+  onFechar: () => void;
+  /** Name of the chosen method, or nothing. */
+  nomeMetodo?: string | null;
+  /** The chosen method is cash: ask whether change is needed. */
+  dinheiro: boolean;
+  valorPago: string;
+  onValorPago: (texto: string) => void;
+  erroValorPago: string;
+  isChecked: boolean;
+  onAlternarTroco: () => void;
+  trocoNecessario: string;
+  onTroco: (texto: string) => void;
+  erroTroco: string;
+  onConfirmar: () => void;
+}
+
+/**
+ * The sheet in which an amount is entered for the chosen payment method: slides up from the
+ * bottom, as tall as its content, and rises above the keyboard. Closing it keeps what was typed.
+ */
+export function PaymentSheet(props: PaymentSheetProps) {
+  const { colorBackground, colorBorder, colorError, colorSuccess, colorText } = useColorTheme();
+  const insets = useSafeAreaInsets();
+  const desabilitado = props.valorPago === '' || (props.dinheiro && !props.isChecked && props.trocoNecessario === '');
+  const nome = props.nomeMetodo ? props.nomeMetodo : 'o método de pagamento';
+
+  return (
+    <Modal transparent visible={props.aberto} animationType="slide" onRequestClose={props.onFechar}>
+      <KeyboardAvoidingView behavior={comportamentoTeclado} style={styles.fill}>
+        {/* The free space above the sheet closes it, like a swipe down would. */}
+        <Pressable style={styles.fill} onPress={props.onFechar} accessible={false} testID="sheet-pagamento-fundo" />
+        <RNView
+          testID="sheet-pagamento"
+          style={[
+            styles.sheet,
+            { backgroundColor: colorBackground, borderColor: colorBorder, paddingBottom: 16 + insets.bottom },
+          ]}
+        >
+          <RNScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.conteudo}>
+            <RNView style={styles.cabecalho}>
+              <Text style={styles.titulo}>{`Informe o valor para ${nome}.`}</Text>
+              <Pressable
+                role="button"
+                aria-label="Fechar"
+                onPress={props.onFechar}
+                hitSlop={8}
+                testID="sheet-pagamento-fechar"
+              >
+                <Icons.Close color={colorError} />
+              </Pressable>
+            </RNView>
+
+            <InputSemController
+              label="Valor a pagar"
+              placeholder="R$ 0,00"
+              keyboardType="numeric"
+              value={props.valorPago}
+              onChangeText={props.onValorPago}
+              error={props.erroValorPago}
+              testID="sheet-valor-pago"
+            />
+
+            {props.dinheiro ? (
+              <>
+                <Pressable
+                  role="checkbox"
+                  aria-checked={props.isChecked}
+                  onPress={props.onAlternarTroco}
+                  style={styles.linhaTroco}
+                  testID="sheet-sem-troco"
+                >
+                  <RNView style={[styles.caixa, { borderColor: props.isChecked ? colorSuccess : colorText }]}>
+                    {props.isChecked ? <Icons.Check color={colorSuccess} width={16} height={16} /> : null}
+                  </RNView>
+                  <Text>Não preciso de troco</Text>
+                </Pressable>
+                {!props.isChecked ? (
+                  <InputSemController
+                    label="Troco para"
+                    placeholder="R$ 0,00"
+                    keyboardType="numeric"
+                    value={props.trocoNecessario}
+                    onChangeText={props.onTroco}
+                    error={props.erroTroco}
+                    testID="sheet-troco"
+                  />
+                ) : null}
+              </>
+            ) : null}
+
+            <Pressable
+              role="button"
+              disabled={desabilitado}
+              aria-disabled={desabilitado}
+              onPress={props.onConfirmar}
+              style={[styles.confirmar, { backgroundColor: colorSuccess, opacity: desabilitado ? 0.5 : 1 }]}
+              testID="sheet-confirmar"
+            >
+              <Text style={styles.textoConfirmar}>Confirmar</Text>
+            </Pressable>
+          </RNScrollView>
+        </RNView>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: {
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+    maxHeight: '85%',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.2)',
+  },
+  conteudo: { gap: 12 },
+  cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  titulo: { flex: 1, fontSize: 16, fontWeight: '600' },
+  linhaTroco: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 4 },
+  caixa: { width: 22, height: 22, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  confirmar: { borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
+  textoConfirmar: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+});

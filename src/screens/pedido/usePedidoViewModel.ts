@@ -1,0 +1,204 @@
+import { useMutation } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { enviarPedidoAtualizado } from '@/api/atualizar-pedido';
+import { useFetchBairros } from '@/api/bairros';
+import { paraErroApi } from '@/api/client';
+import { useFetchEntregadores } from '@/api/entregadores';
+import { useFetchPagamentos } from '@/api/pagamentos';
+import { Alerta } from '@/kit/alert';
+import { log } from '@/platform/log';
+import { useAtendenteStore } from '@/session/atendente-store';
+import { usePedidoStore } from '@/stores/pedido-store';
+
+import {
+  calcularRestante,
+  calcularTotalComTaxas,
+  ehDinheiro,
+  montarCorpo,
+  novoPagamento,
+  pagamentosIniciais,
+  type MetodoPagamento,
+  type PagamentoSelecionado,
+} from './regras';
+
+export const TITULO_FALHA = 'Ops, algo de errado aconteceu';
+export const ERRO_DESCONHECIDO = 'Erro desconhecido.';
+
+/**
+ * The text of a failed send: the server's `message`; when no answer arrived at all, our own
+ * connection text (saying "unknown" would hide that the order may simply not have left);
+ * otherwise "Erro desconhecido.".
+ */
+export function mensagemDeFalha(err: unknown): string {
+  const e = paraErroApi(err);
+  if (e.semResposta) return e.message;
+  return e.mensagemPropria ? ERRO_DESCONHECIDO : e.message;
+}
+
+// The answer of a send is handled here, at module level, so that it still runs when the editor
+// was left meanwhile (the automatic cancellation goes back without waiting).
+function aoEnviar(): void {
+  router.replace('/(tabs)/pedidos');
+}
+
+function aoFalhar(err: unknown): void {
+  log.error('Falha ao atualizar o pedido', err);
+  Alerta.alert(TITULO_FALHA, mensagemDeFalha(err));
+}
+
+type Enviar = (corpo: Record<string, unknown>) => Promise<unknown>;
+
+/** Reads the store as it is now (a status just set included), builds the body and sends it. */
+function enviarPedido(enviarCorpo: Enviar, atualizouItens: boolean, lista?: readonly PagamentoSelecionado[]): void {
+  const atual = usePedidoStore.getState().pedido;
+  if (!atual) return;
+  const corpo = montarCorpo(atual, atualizouItens, lista);
+  if (lista) log.info('Pedido atualizado', corpo);
+  void enviarCorpo(corpo).then(aoEnviar, aoFalhar);
+}
+
+function enviarComStatus(enviarCorpo: Enviar, status: string): void {
+  usePedidoStore.getState().atualizarPedido('status_pedido', status);
+  enviarPedido(enviarCorpo, false);
+}
+
+export function usePedidoViewModel() {
+  const atendente = useAtendenteStore((s) => s.atendente);
+  const empresaId = atendente?.empresa_id ?? '';
+  const { data: bairros } = useFetchBairros(empresaId);
+  const { data: pagamentos } = useFetchPagamentos(empresaId);
+  const { data: entregadores } = useFetchEntregadores(empresaId);
+
+  const pedido = usePedidoStore((s) => s.pedido);
+  const totalLoja = usePedidoStore((s) => s.total);
+
+  // One showing of the editor starts from the order's own payments.
+  const [pagamentosSelecionados, setPagamentosSelecionados] = useState<PagamentoSelecionado[]>(() =>
+    pagamentosIniciais(usePedidoStore.getState().pedido),
+  );
+  const [pagamentoAtual, setPagamentoAtual] = useState<MetodoPagamento | null>(null);
+  const [modalAberto, setModalAberto] = useState(false);
+  const [valorPago, setValorPago] = useState('');
+  const [isChecked, setIsChecked] = useState(false);
+  const [trocoNecessario, setTrocoNecessario] = useState('');
+  const [erroValorPago, setErroValorPago] = useState('');
+  const [erroTroco, setErroTroco] = useState('');
+
+  const { mutateAsync, isPending } = useMutation({ mutationFn: enviarPedidoAtualizado });
+
+  function abrirModal() {
+    setModalAberto(true);
+  }
+
+  function fecharModal() {
+    setModalAberto(false);
+  }
+
+  function confirmarPagamento() {
+    if (!pagamentoAtual) return;
+    if (valorPago === '') {
+      setErroValorPago('Informe o valor pago');
+      return;
+    }
+    if (ehDinheiro(pagamentoAtual) && !isChecked && trocoNecessario === '') {
+      setErroTroco('Informe o troco necessário');
+      return;
+    }
+    const novo = novoPagamento(pagamentoAtual, valorPago, trocoNecessario);
+    setPagamentosSelecionados((lista) => [...lista, novo]);
+    setModalAberto(false);
+    setValorPago('');
+    setTrocoNecessario('');
+    setErroValorPago('');
+    setErroTroco('');
+  }
+
+  const calculaRestante = () => calcularRestante(totalLoja, pagamentosSelecionados);
+  const somaTotalComTaxasDescontosEAcrescimo = () => calcularTotalComTaxas(pedido, pagamentosSelecionados);
+
+  function handleCancelarPedido() {
+    enviarComStatus(mutateAsync, 'Cancelado');
+  }
+
+  function handleAceitarPedido() {
+    Alerta.alert(
+      'Aceitar pedido',
+      'Tem certeza de que deseja pedido este pedido? Você ainda poderá cancelar depois.',
+      [
+        { text: 'Não, recusar', style: 'destructive', onPress: handleCancelarPedido },
+        { text: 'Sim, aceitar', style: 'destructive', onPress: () => enviarComStatus(mutateAsync, 'Em preparo') },
+      ],
+    );
+  }
+
+  function handleRecusarPedido() {
+    Alerta.alert('Recusar Pedido', 'Tem certeza de que deseja recusar este pedido? Essa ação não pode ser desfeita.', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Sim, recusar', style: 'destructive', onPress: () => enviarComStatus(mutateAsync, 'Recusado') },
+    ]);
+  }
+
+  function handleAtualizarPedido() {
+    Alerta.alert('Atualizar Pedido', 'Tem certeza de que deseja atualizar este pedido?', [
+      { text: 'Cancelar', style: 'destructive' },
+      { text: 'Sim', style: 'default', onPress: () => enviarPedido(mutateAsync, true, pagamentosSelecionados) },
+    ]);
+  }
+
+  function adicionarMaisItens() {
+    router.push('/produtos');
+  }
+
+  // An order left without items is cancelled, once per showing, however often the screen redraws.
+  const semItens = pedido !== null && pedido !== undefined && (!Array.isArray(pedido.itens) || pedido.itens.length === 0);
+  const jaCancelado = useRef(false);
+  useEffect(() => {
+    if (!semItens || jaCancelado.current) return;
+    jaCancelado.current = true;
+    Alerta.alert(
+      'Pedido Cancelado',
+      'Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.',
+      [{ text: 'Entendido' }],
+    );
+    enviarComStatus(mutateAsync, 'Cancelado');
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/pedidos');
+  }, [semItens, mutateAsync]);
+
+  return {
+    pedido,
+    bairros,
+    pagamentos,
+    entregadores,
+    pagamentosSelecionados,
+    setPagamentosSelecionados,
+    pagamentoAtual,
+    setPagamentoAtual,
+    modalAberto,
+    abrirModal,
+    fecharModal,
+    valorPago,
+    setValorPago,
+    trocoNecessario,
+    setTrocoNecessario,
+    isChecked,
+    setIsChecked,
+    erroValorPago,
+    setErroValorPago,
+    erroTroco,
+    setErroTroco,
+    confirmarPagamento,
+    calculaRestante,
+    somaTotalComTaxasDescontosEAcrescimo,
+    handleAceitarPedido,
+    handleRecusarPedido,
+    handleCancelarPedido,
+    handleAtualizarPedido,
+    adicionarMaisItens,
+    isPending,
+  };
+}
+
+export type PedidoViewModel = ReturnType<typeof usePedidoViewModel>;
