@@ -58,6 +58,30 @@ void describe('storage', () => {
     raw.close();
   });
 
+  void it('brings an older database forward without touching its data', async () => {
+    const dbFile = tempDbFile();
+    const first = await start({ dbFile });
+    await first.close();
+    // make it look like a database written by the first release
+    const old = new Database(dbFile);
+    old.exec('DROP INDEX produtos_imagem; DROP INDEX empresas_imagem;');
+    old.pragma('user_version = 1');
+    old.prepare("UPDATE pedidos SET nome = 'Marcador' WHERE id = 1").run();
+    old.close();
+    const again = await start({ dbFile });
+    try {
+      assert.equal(again.server.seeded, false);
+      assert.equal(again.server.db.pragma('user_version', { simple: true }), SCHEMA_VERSION);
+      const idx = again.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'produtos_imagem'").get();
+      assert.ok(idx);
+      const { token_jwt: token } = await again.login();
+      const list = (await again.call('GET', 'pedidos?empresa_id=1', { token })).body as any[];
+      assert.equal(list.find((o) => o.id === '1').nome, 'Marcador');
+    } finally {
+      await again.close();
+    }
+  });
+
   void it('reseeds on request and seeds the demo attendant from the settings', async () => {
     const dbFile = tempDbFile();
     const a = await start({ dbFile, demoUser: 'maria', demoPassword: 'segredo-da-maria' });
