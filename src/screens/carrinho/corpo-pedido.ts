@@ -1,24 +1,11 @@
+import type { NovoPedido } from '@/api/criar-pedido';
 import { limparMascaraTelefone } from '@/domain/formatacao';
 import type { Atendente } from '@/session/atendente-store';
-import type { Carrinho, ItemCarrinho } from '@/stores/carrinho-store';
+import type { Carrinho } from '@/stores/carrinho-store';
 
 import type { FormCarrinho } from './esquema';
 
-/** The body of POST /pedidos; member order is part of the wire format. */
-export interface CorpoNovoPedido {
-  empresa_id: Atendente['empresa_id'];
-  nome: string;
-  telefone: string;
-  endereco?: string;
-  bairro_id: number;
-  usuario_id: Atendente['id'];
-  tipo_entrada: 'APP';
-  tipo_saida: string;
-  comanda: number | null;
-  mesa?: string;
-  itens: ItemCarrinho[];
-  status_pedido?: string;
-}
+export type CorpoNovoPedido = NovoPedido;
 
 /** The ticket as a decimal number: "" is 0; never filled or not a number is null. */
 function lerComanda(comanda: unknown): number | null {

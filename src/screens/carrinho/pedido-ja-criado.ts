@@ -99,3 +99,8 @@ export function procurarPedidoCriado<T = Registro>(pedidos: unknown, corpo: Corp
   }
   return achado as T | undefined;
 }
+
+/** What identifies an order for the search above: two sends with the same key are one order. */
+export function assinaturaPedido(corpo: CorpoNovoPedido): string {
+  return JSON.stringify([texto(corpo.empresa_id), texto(corpo.nome), texto(corpo.tipo_saida), chavesDosItens(corpo.itens)]);
+}

@@ -1,0 +1,50 @@
+import { ErroApi, paraErroApi } from '@/api/client';
+import { criarPedido, type PedidoCriado } from '@/api/criar-pedido';
+import { listarPedidos } from '@/api/pedidos';
+
+import type { CorpoNovoPedido } from './corpo-pedido';
+import { procurarPedidoCriado } from './pedido-ja-criado';
+
+export interface Envio {
+  corpo: CorpoNovoPedido;
+  /** The greatest order id known before the first send of this order, when a list was at hand. */
+  maiorIdAntes?: number;
+  /** An earlier send of this same order got no answer: look for it before sending again. */
+  verificarAntes: boolean;
+}
+
+async function procurar(envio: Envio): Promise<PedidoCriado | undefined> {
+  const pedidos = await listarPedidos(envio.corpo.empresa_id ?? '');
+  return procurarPedidoCriado<PedidoCriado>(pedidos, envio.corpo, { agora: Date.now(), maiorIdAntes: envio.maiorIdAntes });
+}
+
+/**
+ * Creates the order at most once. A send that got no answer may still have been stored by the
+ * server: the orders list is searched for it, and the order found counts as the answer. When the
+ * search fails too, the send's own error is raised, so the caller keeps asking for a search first.
+ */
+export async function enviarPedidoSemDuplicar(envio: Envio): Promise<PedidoCriado> {
+  if (envio.verificarAntes) {
+    const achado = await procurar(envio);
+    if (achado) return achado;
+  }
+  try {
+    return await criarPedido(envio.corpo);
+  } catch (err) {
+    const erro = paraErroApi(err);
+    if (!erro.semResposta) throw erro;
+    let achado: PedidoCriado | undefined;
+    try {
+      achado = await procurar(envio);
+    } catch {
+      throw erro;
+    }
+    if (achado) return achado;
+    throw erro;
+  }
+}
+
+/** True when the outcome of the send is unknown: the server may or may not have stored it. */
+export function semRespostaDoServidor(err: unknown): boolean {
+  return err instanceof ErroApi && err.semResposta;
+}
