@@ -199,6 +199,10 @@ void describe('refusals', () => {
     assert.equal(pre.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
     assert.match(pre.headers.get('access-control-allow-methods') ?? '', /PATCH/);
     assert.match((pre.headers.get('access-control-allow-headers') ?? '').toLowerCase(), /authorization/);
+    // refusals reach the web app as answers it can read, not as network errors
+    const refused = await fetch(`${s.api}/pedidos?empresa_id=1`, { headers: { origin: 'http://localhost:8081' } });
+    assert.equal(refused.status, 401);
+    assert.equal(refused.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const denied = await fetch(`${s.api}/parametros`, { headers: { origin: 'http://evil.example' } });
     assert.equal(denied.headers.get('access-control-allow-origin'), null);
 
