@@ -69,6 +69,16 @@ export function PedidoView(vm: PedidoViewModel) {
     }
   }
 
+  if (!pedido) {
+    // Nothing held (a reload of this address on the web, say): offer the way to the orders.
+    return (
+      <RNView style={[styles.tela, styles.vazio, { backgroundColor: colorBackground, paddingTop: insets.top }]}>
+        <Text style={styles.textoVazio}>Nenhum pedido selecionado.</Text>
+        <Button title="Ver pedidos" onPress={vm.irParaPedidos} style={styles.botaoVazio} />
+      </RNView>
+    );
+  }
+
   return (
     <RNView style={[styles.tela, { backgroundColor: colorBackground, paddingTop: insets.top }]} testID="tela-pedido">
       <ScrollView contentContainerStyle={styles.corpo}>
@@ -336,6 +346,9 @@ export function PedidoView(vm: PedidoViewModel) {
 
 const styles = StyleSheet.create({
   tela: { flex: 1 },
+  vazio: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  textoVazio: { fontSize: 16, textAlign: 'center' },
+  botaoVazio: { maxWidth: 320 },
   corpo: { padding: 16, gap: 12, paddingBottom: 32 },
   secao: { textTransform: 'uppercase', fontSize: 13, fontWeight: '600', marginTop: 8, opacity: 1 },
   linhaEntre: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -151,6 +151,10 @@ export function usePedidoViewModel() {
     router.push('/produtos');
   }
 
+  function irParaPedidos() {
+    router.replace('/(tabs)/pedidos');
+  }
+
   // An order left without items is cancelled, once per showing, however often the screen redraws.
   const semItens = pedido !== null && pedido !== undefined && (!Array.isArray(pedido.itens) || pedido.itens.length === 0);
   const jaCancelado = useRef(false);
@@ -197,6 +201,7 @@ export function usePedidoViewModel() {
     handleCancelarPedido,
     handleAtualizarPedido,
     adicionarMaisItens,
+    irParaPedidos,
     isPending,
   };
 }
