@@ -1,11 +1,12 @@
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { dataStamp, registerApi } from './api';
+import { dataStamp, imageBase, registerApi } from './api';
 import { randomSecret } from './auth';
 import { openDatabase, type DB } from './db';
 import { drawPicture } from './png';
 import { seedScenario } from './seed';
+import { registerSite } from './site';
 import { registerTestHooks, registerTestRoutes } from './testing';
 import { HttpError } from './util';
 
@@ -160,6 +161,7 @@ export async function buildServer(opts: ServerOptions) {
   });
 
   app.get('/', async () => ({ message: 'Servidor do atendente. A API fica em /index.php.' }));
+  registerSite(app, db, (req) => imageBase(ctx, req));
 
   if (testState) registerTestRoutes(app, db, seedOpts, testState);
 

@@ -264,3 +264,27 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
     assert.equal(drop.body.subtotal, o.itens[0].total);
   });
 });
+
+void describe('public pages the app links to', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await start();
+  });
+  after(() => s.close());
+
+  void it('serves the site pages and the shop page of each business, with names escaped', async () => {
+    for (const p of ['/site/downloads', '/site/termos-e-condicoes-de-uso', '/site/politica-de-privacidade']) {
+      const r = await fetch(`${s.url}${p}`);
+      assert.equal(r.status, 200, p);
+      assert.match(r.headers.get('content-type') ?? '', /text\/html/);
+    }
+    s.server.db.prepare("UPDATE produtos SET nome = '<script>alert(1)</script>' WHERE nome = 'Pudim'").run();
+    const shop = await fetch(`${s.url}/loja/pizzaria-demo`);
+    const html = await shop.text();
+    assert.equal(shop.status, 200);
+    assert.match(html, /Pizzaria Demo/);
+    assert.match(html, /a partir de<br>R\$ 39,90/);
+    assert.ok(html.includes('&lt;script&gt;alert(1)&lt;/script&gt;') && !html.includes('<script>alert'));
+    assert.equal((await fetch(`${s.url}/loja/nao-existe`)).status, 404);
+  });
+});
