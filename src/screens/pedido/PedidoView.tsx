@@ -9,6 +9,7 @@ import { usePedidoStore, type ItemPedido } from '@/stores/pedido-store';
 
 import { ItemPedidoCard } from './ItemPedidoCard';
 import { PaymentSheet } from './PaymentSheet';
+import { depoisDeFecharLista } from './plataforma';
 import { ehDinheiro, textoQuantidadeItens, valoresVisiveis, type MetodoPagamento } from './regras';
 import type { PedidoViewModel } from './usePedidoViewModel';
 
@@ -53,7 +54,7 @@ export function PedidoView(vm: PedidoViewModel) {
   function escolherPagamento(metodo: MetodoPagamento) {
     atualizarPedido('pagamento_id', metodo.id);
     vm.setPagamentoAtual(metodo);
-    vm.abrirModal();
+    depoisDeFecharLista(vm.abrirModal);
   }
 
   function removerPagamento(uuid: string) {

@@ -1,6 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { enviarPedidoAtualizado } from '@/api/atualizar-pedido';
 import { useFetchBairros } from '@/api/bairros';
@@ -48,6 +49,10 @@ function aoFalhar(err: unknown): void {
   Alerta.alert(TITULO_FALHA, mensagemDeFalha(err));
 }
 
+function listaOuNada<T>(dados: T[] | undefined): T[] | undefined {
+  return Array.isArray(dados) ? dados : undefined;
+}
+
 type Enviar = (corpo: Record<string, unknown>) => Promise<unknown>;
 
 /** Reads the store as it is now (a status just set included), builds the body and sends it. */
@@ -56,6 +61,8 @@ function enviarPedido(enviarCorpo: Enviar, atualizouItens: boolean, lista?: read
   if (!atual) return;
   const corpo = montarCorpo(atual, atualizouItens, lista);
   if (lista) log.info('Pedido atualizado', corpo);
+  // Nothing may be typed into the order while it is on its way.
+  Keyboard.dismiss();
   void enviarCorpo(corpo).then(aoEnviar, aoFalhar);
 }
 
@@ -67,9 +74,10 @@ function enviarComStatus(enviarCorpo: Enviar, status: string): void {
 export function usePedidoViewModel() {
   const atendente = useAtendenteStore((s) => s.atendente);
   const empresaId = atendente?.empresa_id ?? '';
-  const { data: bairros } = useFetchBairros(empresaId);
-  const { data: pagamentos } = useFetchPagamentos(empresaId);
-  const { data: entregadores } = useFetchEntregadores(empresaId);
+  // A body that is not a list offers nothing rather than breaking the choosers.
+  const bairros = listaOuNada(useFetchBairros(empresaId).data);
+  const pagamentos = listaOuNada(useFetchPagamentos(empresaId).data);
+  const entregadores = listaOuNada(useFetchEntregadores(empresaId).data);
 
   const pedido = usePedidoStore((s) => s.pedido);
   const totalLoja = usePedidoStore((s) => s.total);
