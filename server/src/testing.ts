@@ -64,6 +64,12 @@ export function registerTestHooks(app: FastifyInstance) {
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
     if (isTestRoute(req) || req.method === 'OPTIONS') return;
     const route = normalizeRoute(req.url);
+    if (req.url.startsWith('/index.php')) record(req, route);
+    if (await applyFault(req, reply, route)) return reply;
+  });
+
+  // Only API calls are logged: pictures and pages would drown what the app sent.
+  function record(req: FastifyRequest, route: string) {
     const headers: Record<string, unknown> = { ...req.headers };
     const hasAuth = headers.authorization !== undefined;
     if (hasAuth) headers.authorization = true;
@@ -82,9 +88,12 @@ export function registerTestHooks(app: FastifyInstance) {
     req.logEntry = entry;
     log.push(entry);
     if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
+  }
 
+  /** True when the fault answered the call itself (the hook must then end the call). */
+  async function applyFault(req: FastifyRequest, reply: FastifyReply, route: string): Promise<boolean> {
     const i = faults.findIndex((f) => f.path === route && (f.method === null || f.method === req.method));
-    if (i < 0) return;
+    if (i < 0) return false;
     const f = faults[i];
     f.remaining -= 1;
     if (f.remaining <= 0) faults.splice(i, 1);
@@ -92,17 +101,18 @@ export function registerTestHooks(app: FastifyInstance) {
     if (f.drop === 'before') {
       reply.hijack();
       req.raw.socket.destroy();
-      return;
+      return false;
     }
     if (f.drop === 'after') {
       req.dropAfter = true;
-      return;
+      return false;
     }
     if (f.status !== null || f.body !== undefined) {
       reply.code(f.status ?? 500).send(f.body === undefined ? { message: 'Falha simulada pelo modo de teste.' } : f.body);
-      return reply;
+      return true;
     }
-  });
+    return false;
+  }
 
   app.addHook('preHandler', async (req) => {
     if (req.logEntry) req.logEntry.body = req.body ?? null;

@@ -83,9 +83,14 @@ void describe('test mode', () => {
     assert.equal((await s.call('GET', '/parametros')).status, 200);
     assert.ok(Date.now() - t0 >= 290);
 
-    // dropped before handling: no answer and nothing stored
+    // a faked answer stands in for the call: nothing is handled behind it
     const count = () => (s.server.db.prepare('SELECT COUNT(*) AS n FROM pedidos').get() as { n: number }).n;
     const n0 = count();
+    await s.call('POST', '/__test__/fault', { body: { method: 'POST', path: '/pedidos', status: 400, body: { message: 'Recusado no teste' } } });
+    assert.deepEqual((await s.call('POST', '/pedidos', { token, body: newOrder })).body, { message: 'Recusado no teste' });
+    assert.equal(count(), n0);
+
+    // dropped before handling: no answer and nothing stored
     await s.call('POST', '/__test__/fault', { body: { method: 'POST', path: '/pedidos', drop: 'before' } });
     await assert.rejects(s.call('POST', '/pedidos', { token, body: newOrder }));
     assert.equal(count(), n0);
@@ -108,6 +113,7 @@ void describe('test mode', () => {
   void it('records what the app sent, never the token itself', async () => {
     await s.call('POST', '/__test__/clear-requests', { body: {} });
     await s.call('POST', '/pedidos', { token, body: newOrder });
+    await fetch(`${s.url}/imagens/pizza-grande.png`);
     await s.call('GET', '/parametros');
     const r = await s.call('GET', '/__test__/requests?limit=5');
     assert.equal(r.status, 200);
