@@ -1,0 +1,202 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { api } from '@/api/client';
+import { Colors, Text } from '@/kit';
+import { resetAtendente, useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { type Pedido, pedidoPadrao, resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
+import { definirAparencia } from '@/test/aparencia';
+import {
+  act,
+  alertas,
+  criarQueryClient,
+  fireEvent,
+  Providers,
+  registrarReset,
+  resetarStores,
+  screen,
+  waitFor,
+  within,
+} from '@/test/render';
+
+import { PedidosView } from './PedidosView';
+import { usePedidosViewModel } from './usePedidosViewModel';
+
+registrarReset(resetAtendente);
+registrarReset(resetPedidoStore);
+
+const ATENDENTE: Atendente = { token_jwt: 't', id: 3, nome: 'Ana', empresa_id: 1, empresa: { url_empresa: 'x' } };
+
+function pedido(id: string, status: string, campos: Partial<Pedido> = {}): Pedido {
+  return { ...pedidoPadrao, id, status_pedido: status, nome: `Cliente ${id}`, total: '27.50', ...campos };
+}
+
+function resposta<T>(data: T, status = 200): AxiosResponse<T> {
+  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
+}
+
+let lista: Pedido[];
+let falha: boolean;
+let get: jest.SpyInstance;
+
+beforeEach(() => {
+  lista = [
+    pedido('12', 'Pendente', { extra: 'mantido' }),
+    pedido('9', 'Cancelado'),
+    pedido('30', 'Status novo'),
+    pedido('4', 'Em preparo', { total: '1234.5' }),
+  ];
+  falha = false;
+  get = jest.spyOn(api, 'get').mockImplementation(async () => {
+    if (falha) {
+      const res = resposta({ message: 'fora do ar' }, 500);
+      throw new AxiosError('x', 'ERR_BAD_RESPONSE', res.config, {}, res);
+    }
+    return resposta(lista);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function Tela() {
+  const vm = usePedidosViewModel();
+  return <PedidosView {...vm} />;
+}
+
+function abrir(atendente: Atendente | null = ATENDENTE, aparencia: 'light' | 'dark' = 'light') {
+  resetarStores();
+  definirAparencia(aparencia);
+  if (atendente) act(() => useAtendenteStore.getState().setAtendente(atendente));
+  const client = criarQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
+  return renderRouter(
+    { index: Tela, pedido: () => <Text>Editor</Text> },
+    { wrapper },
+  );
+}
+
+const pedidosGets = () => get.mock.calls.filter((c) => c[0] === 'pedidos?empresa_id=1').length;
+const tiles = () => screen.queryAllByTestId(/^pedido-/).map((t) => t.props.testID as string);
+const tile = (id: string) => screen.getByTestId(`pedido-${id}`);
+// A boolean, not the element: a failing poll would pretty-print the whole tree each time.
+const temVeu = () => screen.queryByTestId('veu-pedidos') !== null;
+const semVeu = () => waitFor(() => expect(temVeu()).toBe(false));
+
+describe('orders tab', () => {
+  it('lists every order in the server order with its border, number, total, customer and status', async () => {
+    abrir();
+    expect(temVeu()).toBe(true); // first fetch
+    expect(screen.getByText('Pedidos')).toBeTruthy();
+    expect(screen.getByText('Acompanhe e gerencie todos os pedidos em tempo real.')).toBeTruthy();
+    await semVeu();
+    expect(pedidosGets()).toBe(1); // the focus refetch joins the first fetch
+
+    expect(tiles()).toEqual(['pedido-12', 'pedido-9', 'pedido-30', 'pedido-4']);
+    expect(tile('12')).toHaveStyle({ borderWidth: 2, borderColor: '#FFA500', backgroundColor: Colors.light.foreground });
+    expect(tile('9')).toHaveStyle({ borderColor: '#FF4500' });
+    expect(tile('30')).toHaveStyle({ borderColor: '#D3D3D3' });
+    const t4 = within(tile('4'));
+    expect(t4.getByText('Pedido Nº4')).toBeTruthy();
+    expect(t4.getByText('R$\u00a01.234,50')).toBeTruthy();
+    expect(t4.getByText('Cliente')).toBeTruthy();
+    expect(t4.getByText('Cliente 4')).toHaveStyle({ fontWeight: 'bold' });
+    expect(t4.getByText('Em preparo')).toBeTruthy();
+    expect(screen.queryByTestId('pedidos-vazio')).toBeNull();
+  });
+
+  it.each([['Cancelado', '9'], ['Entregue', '5'], ['Finalizado', '6'], ['Recusado', '7']])(
+    'a short tap on a "%s" order only shows "Ops!"',
+    async (status, id) => {
+      lista = [pedido(id, status)];
+      const r = abrir();
+      await semVeu();
+      fireEvent.press(tile(id));
+      expect(alertas()).toMatchObject([{ title: 'Ops!', message: 'Você não pode abrir esse pedido!', buttons: [{ text: 'OK' }] }]);
+      expect(usePedidoStore.getState().pedido).toBeNull();
+      expect(r.getPathname()).toBe('/');
+    },
+  );
+
+  it.each([['Pendente', '12'], ['Status novo', '30'], ['Em preparo', '4']])(
+    'a short tap on a "%s" order puts that record into the store and opens /pedido',
+    async (_status, id) => {
+      const r = abrir();
+      await semVeu();
+      fireEvent.press(tile(id));
+      await waitFor(() => expect(r.getPathname()).toBe('/pedido'));
+      expect(usePedidoStore.getState().pedido).toBe(lista.find((p) => p.id === id));
+      expect(alertas()).toEqual([]);
+    },
+  );
+
+  it('a long press shows the accept-or-refuse alert whose buttons change nothing', async () => {
+    const r = abrir();
+    await semVeu();
+    const antes = JSON.stringify(lista);
+    for (const [id, botao] of [['12', 'Rejeitar'], ['9', 'Aceitar']] as const) {
+      fireEvent(tile(id), 'longPress');
+      const [a] = alertas();
+      expect(a).toMatchObject({
+        title: 'Aceitar ou Recusar Pedido',
+        message: 'Você tem uma solicitação pendente. Escolha uma das opções abaixo para continuar com o processo.',
+        buttons: [
+          { text: 'Rejeitar', style: 'cancel' },
+          { text: 'Aceitar', style: 'destructive' },
+        ],
+      });
+      fireEvent.press(within(screen.getByTestId('alerta')).getByText(botao));
+      expect(alertas()).toEqual([]);
+    }
+    expect(usePedidoStore.getState().pedido).toBeNull();
+    expect(r.getPathname()).toBe('/');
+    expect(JSON.stringify(lista)).toBe(antes);
+    expect(get.mock.calls.length).toBe(1);
+    expect(jest.spyOn(api, 'put')).not.toHaveBeenCalled();
+  });
+
+  it('fetches again each time the tab regains focus, under the veil; a failed refetch keeps the list', async () => {
+    abrir();
+    await semVeu();
+    act(() => router.push('/pedido'));
+    act(() => router.back());
+    await waitFor(() => expect(pedidosGets()).toBe(2));
+    await semVeu();
+
+    lista = [pedido('77', 'Pendente')];
+    falha = true;
+    act(() => router.push('/pedido'));
+    act(() => router.back());
+    expect(temVeu()).toBe(true);
+    await semVeu();
+    expect(pedidosGets()).toBe(3);
+    expect(tiles()).toHaveLength(4);
+    expect(alertas()).toEqual([]);
+
+    falha = false;
+    // Pull to refresh.
+    const puxar = screen.getByTestId('lista-pedidos').props.refreshControl.props.onRefresh as () => void;
+    act(() => puxar());
+    await waitFor(() => expect(tiles()).toEqual(['pedido-77']));
+  });
+
+  it('with nobody signed in fetches nothing and shows the empty block (dark too)', async () => {
+    abrir(null, 'dark');
+    const vazio = screen.getByTestId('pedidos-vazio');
+    expect(vazio).toHaveStyle({ width: 300 });
+    expect(within(vazio).getByText('No momento você não tem nenhuma pedido aberto!')).toBeTruthy();
+    expect(temVeu()).toBe(false);
+    expect(screen.getByTestId('tela-pedidos')).toHaveStyle({ backgroundColor: Colors.dark.background });
+    await act(async () => {});
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('a failed first fetch ends in the empty block without a message', async () => {
+    falha = true;
+    abrir();
+    await semVeu();
+    expect(screen.getByTestId('pedidos-vazio')).toBeTruthy();
+    expect(alertas()).toEqual([]);
+  });
+});

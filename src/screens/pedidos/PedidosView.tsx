@@ -1,0 +1,79 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Alerta, AtualizarWeb, Icons, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import type { Pedido } from '@/stores/pedido-store';
+
+import { podeAbrir } from './abrirPedido';
+import { PedidoTile } from './PedidoTile';
+import { texto } from './texto';
+import type { PedidosViewModel } from './usePedidosViewModel';
+import { Veu } from './Veu';
+
+export type PedidosViewProps = PedidosViewModel;
+
+const chave = (p: Pedido) => texto(p.id);
+
+export function PedidosView({
+  pedidos,
+  isLoading,
+  isRefetching,
+  refetch,
+  visualizarPedido,
+  confirmarAceitarOuRecusarPedido,
+}: PedidosViewProps) {
+  const cores = useColorTheme();
+  const insets = useSafeAreaInsets();
+
+  const abrir = useCallback(
+    (p: Pedido) => {
+      if (podeAbrir(p.status_pedido)) visualizarPedido(p);
+      else Alerta.alert('Ops!', 'Você não pode abrir esse pedido!');
+    },
+    [visualizarPedido],
+  );
+  const segurar = useCallback(() => confirmarAceitarOuRecusarPedido(), [confirmarAceitarOuRecusarPedido]);
+  const renderItem = useCallback(
+    ({ item }: { item: Pedido }) => <PedidoTile pedido={item} onPress={abrir} onLongPress={segurar} />,
+    [abrir, segurar],
+  );
+
+  return (
+    <RNView style={[styles.tela, { backgroundColor: cores.colorBackground, paddingTop: insets.top }]} testID="tela-pedidos">
+      <FlatList
+        testID="lista-pedidos"
+        data={pedidos ?? []}
+        keyExtractor={chave}
+        renderItem={renderItem}
+        contentContainerStyle={styles.conteudo}
+        style={styles.lista}
+        ListHeaderComponent={
+          <RNView style={styles.cabecalho}>
+            <TitleScreenComponente title="Pedidos" subtitle="Acompanhe e gerencie todos os pedidos em tempo real." />
+            <AtualizarWeb onPress={refetch} refreshing={isRefetching} testID="atualizar-pedidos" />
+          </RNView>
+        }
+        ListEmptyComponent={
+          <RNView style={styles.vazio} testID="pedidos-vazio">
+            <Icons.IconePedidos width={64} height={64} color={cores.colorIcon} />
+            <Text style={styles.vazioTexto}>No momento você não tem nenhuma pedido aberto!</Text>
+          </RNView>
+        }
+        refreshControl={
+          <RefreshControl refreshing={isRefetching} onRefresh={refetch} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
+        }
+      />
+      {isLoading || isRefetching ? <Veu testID="veu-pedidos" /> : null}
+    </RNView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  lista: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  conteudo: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  cabecalho: { paddingTop: 16, paddingBottom: 16 },
+  vazio: { width: 300, alignSelf: 'center', alignItems: 'center', gap: 16, marginTop: 48 },
+  vazioTexto: { textAlign: 'center', fontSize: 16 },
+});

@@ -1,0 +1,27 @@
+import { ActivityIndicator, StyleSheet, View as RNView } from 'react-native';
+
+import { useColorTheme } from '@/kit';
+
+/** Full-screen veil over the list while it is being fetched. */
+export function Veu({ testID }: { testID?: string }) {
+  const { colorTint } = useColorTheme();
+  return (
+    <RNView style={styles.veu} testID={testID}>
+      <ActivityIndicator size="large" color={colorTint} />
+    </RNView>
+  );
+}
+
+const styles = StyleSheet.create({
+  veu: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.05)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

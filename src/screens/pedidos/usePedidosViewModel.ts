@@ -1,0 +1,49 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+
+import { useFetchPedidos } from '@/api/pedidos';
+import { Alerta } from '@/kit';
+import { useAtendenteStore } from '@/session/atendente-store';
+import type { Pedido } from '@/stores/pedido-store';
+
+import { visualizarPedido } from './abrirPedido';
+
+export function confirmarAceitarOuRecusarPedido(): void {
+  // Accepting and refusing happen in the editor: both buttons only close the alert.
+  Alerta.alert(
+    'Aceitar ou Recusar Pedido',
+    'Você tem uma solicitação pendente. Escolha uma das opções abaixo para continuar com o processo.',
+    [
+      { text: 'Rejeitar', style: 'cancel' },
+      { text: 'Aceitar', style: 'destructive' },
+    ],
+  );
+}
+
+export function usePedidosViewModel() {
+  const empresaId = useAtendenteStore((s) => s.atendente?.empresa_id ?? '');
+  const query = useFetchPedidos(empresaId);
+  const { refetch: refetchQuery } = query;
+
+  // A refetch while nobody is signed in would ask for "empresa_id=" (refetch ignores `enabled`).
+  const refetch = useCallback(() => {
+    if (!empresaId) return;
+    // Joins a fetch already under way (the first one, on mount) instead of cancelling it.
+    void refetchQuery({ cancelRefetch: false });
+  }, [empresaId, refetchQuery]);
+
+  // Every time the tab gains focus, first showing included.
+  useFocusEffect(refetch);
+
+  return {
+    // A body that is not a list is no list: the screen shows its empty state.
+    pedidos: Array.isArray(query.data) ? (query.data as Pedido[]) : undefined,
+    isLoading: query.isLoading,
+    isRefetching: query.isRefetching,
+    refetch,
+    visualizarPedido,
+    confirmarAceitarOuRecusarPedido,
+  };
+}
+
+export type PedidosViewModel = ReturnType<typeof usePedidosViewModel>;
