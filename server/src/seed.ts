@@ -1,6 +1,6 @@
 import { hashPassword } from './auth';
 import type { DB } from './db';
-import { insertOrder, STATUS_PEDIDO, type ItemInput, type OrderInput, type PagamentoInput } from './orders';
+import { computeTotals, insertOrder, STATUS_PEDIDO, type ItemInput, type OrderInput, type PagamentoInput } from './orders';
 import { formatLocal, toCents } from './util';
 
 export const SCENARIOS = ['demo', 'empty', 'large-menu', 'small-menu', 'many-orders', 'few-orders'] as const;
@@ -462,8 +462,9 @@ interface OrderSpec {
   bairro?: number;
   entregador?: number;
   minutesAgo: number;
-  itens: [number, number, string?][]; // product id, quantity, description suffix
-  pagamentos?: [number, number, number?][]; // method id, amount (reais), cash handed over
+  itens: [number, number, string?, number?][]; // product id, quantity, complements text, unit price with complements
+  /** One payment of the whole total: method id and, for cash, the amount handed over. */
+  pagamento?: [number, number?];
   atendente?: number;
   desconto?: number;
   observacao?: string;
@@ -493,18 +494,22 @@ class OrderMaker {
   }
 
   make(empresa: number, o: OrderSpec): number {
-    const itens: ItemInput[] = o.itens.map(([pid, q, desc]) => {
+    const itens: ItemInput[] = o.itens.map(([pid, q, desc, unit]) => {
       const p = this.products.get(pid);
       if (!p) throw new Error(`produto ${pid} ausente na semente`);
+      const preco = unit === undefined ? p.preco : toCents(unit);
       return {
         produto_id: pid,
         descricao: desc ? `${p.nome} ${desc}` : p.nome,
         quantidade: q,
-        preco_unitario: p.preco,
-        total: p.preco * q,
+        preco_unitario: preco,
+        total: preco * q,
         observacao: '',
       };
     });
+    const taxa = o.saida === 'Entrega' && o.bairro ? TAXAS[o.bairro] ?? 0 : 0;
+    const desconto = toCents(o.desconto ?? 0);
+    const total = computeTotals(itens, desconto, 0, taxa).total;
     const when = new Date(this.now.getTime() - o.minutesAgo * 60_000);
     const changed = new Date(Math.min(this.now.getTime(), when.getTime() + Math.min(o.minutesAgo, 5) * 60_000));
     const input: OrderInput = {
@@ -512,7 +517,7 @@ class OrderMaker {
       cliente_id: this.client(empresa, o.nome, o.telefone),
       atendente_id: o.atendente ?? (empresa === 1 ? 1 : 3),
       entregador_id: o.entregador ?? null,
-      pagamento_id: o.pagamentos?.length ? o.pagamentos[o.pagamentos.length - 1][0] : null,
+      pagamento_id: o.pagamento ? o.pagamento[0] : null,
       bairro_id: o.bairro ?? null,
       endereco: o.saida === 'Entrega' ? 'Rua das Flores, 123' : '',
       nome: o.nome,
@@ -522,15 +527,15 @@ class OrderMaker {
       tipo_saida: o.saida,
       data_cadastro: formatLocal(when),
       data_alteracao: formatLocal(changed),
-      desconto: toCents(o.desconto ?? 0),
+      desconto,
       acrescimo: 0,
-      taxa_entrega: o.saida === 'Entrega' && o.bairro ? TAXAS[o.bairro] ?? 0 : 0,
+      taxa_entrega: taxa,
       pago: ['Entregue', 'Finalizado'].includes(o.status),
       observacao: o.observacao ?? '',
       mesa: o.mesa ?? '',
       comanda: o.comanda ?? '',
       itens,
-      pagamentos: (o.pagamentos ?? []).map(([id, valor, pago]) => paymentLine(id, toCents(valor), toCents(pago ?? 0))),
+      pagamentos: o.pagamento ? [paymentLine(o.pagamento[0], total, toCents(o.pagamento[1] ?? 0))] : [],
     };
     return insertOrder(this.db, input);
   }
@@ -540,21 +545,21 @@ function seedDemoOrders(m: OrderMaker): void {
   // Product ids of the demo menu: 1 Pizza Grande, 2 Pizza Broto, 3 Calzone, 4 X-Burger, 5 X-Salada,
   // 6 Monte seu lanche, 7 Refrigerante, 8 Suco, 9 Água, 10 Pudim, 11 Açaí.
   const orders: OrderSpec[] = [
-    { status: 'Finalizado', saida: 'Consumo', nome: 'Marcos Lima', telefone: '11912340001', comanda: '3', mesa: '1', minutesAgo: 300, itens: [[3, 1], [7, 2, '(Cola)']], pagamentos: [[4, 46.9]] },
-    { status: 'Entregue', saida: 'Entrega', nome: 'Beatriz Souza', telefone: '11912340002', bairro: 1, entregador: 1, minutesAgo: 240, itens: [[1, 1, '(Sabores: Calabresa, Margherita)'], [9, 1]], pagamentos: [[1, 49.95, 50]] },
+    { status: 'Finalizado', saida: 'Consumo', nome: 'Marcos Lima', telefone: '11912340001', comanda: '3', mesa: '1', minutesAgo: 300, itens: [[3, 1], [7, 2, '(Sabor: Cola)']], pagamento: [4] },
+    { status: 'Entregue', saida: 'Entrega', nome: 'Beatriz Souza', telefone: '11912340002', bairro: 1, entregador: 1, minutesAgo: 240, itens: [[1, 1, '(Sabores: Calabresa, Margherita)', 40.95], [9, 1]], pagamento: [1, 60] },
     { status: 'Cancelado', saida: 'Retirada', nome: 'Rafael Dias', telefone: '11912340003', minutesAgo: 200, itens: [[5, 2]] },
     { status: 'Recusado', saida: 'Entrega', nome: 'Camila Rocha', telefone: '11912340004', bairro: 3, minutesAgo: 180, itens: [[4, 1, '(Ponto da carne: Ao ponto)']] },
-    { status: 'Pronto para retirada', saida: 'Retirada', nome: 'Lucas Martins', telefone: '11912340005', minutesAgo: 60, itens: [[10, 2], [8, 1, '(Fruta: Laranja)']] },
-    { status: 'Saiu para entrega', saida: 'Entrega', nome: 'Fernanda Alves', telefone: '11912340006', bairro: 2, entregador: 2, minutesAgo: 45, itens: [[1, 1, '(Sabores: Quatro Queijos)'], [7, 1, '(Guaraná)']], pagamentos: [[2, 55.9]] },
-    { status: 'Pronto para consumo', saida: 'Consumo', nome: 'Gustavo Pereira', telefone: '11912340007', comanda: '15', mesa: '2', minutesAgo: 40, itens: [[4, 2, '(Ponto da carne: Bem passado)'], [9, 2]] },
-    { status: 'Pronto para consumo', saida: 'Consumo', nome: 'Juliana Costa', telefone: '11912340008', mesa: '8', minutesAgo: 35, itens: [[11, 1, '(Cobertura: Mel)']] },
-    { status: 'Em preparo', saida: 'Consumo', nome: 'Paulo Henrique', telefone: '11912340009', comanda: '7', minutesAgo: 25, itens: [[2, 1, '(Sabores: Calabresa)'], [7, 1, '(Cola)']], atendente: 2 },
+    { status: 'Pronto para retirada', saida: 'Retirada', nome: 'Lucas Martins', telefone: '11912340005', minutesAgo: 60, itens: [[10, 2], [8, 1, '(Fruta: Laranja)']], pagamento: [3] },
+    { status: 'Saiu para entrega', saida: 'Entrega', nome: 'Fernanda Alves', telefone: '11912340006', bairro: 2, entregador: 2, minutesAgo: 45, itens: [[1, 1, '(Sabores: Quatro Queijos) (Borda recheada: Catupiry)', 57.9], [7, 1, '(Sabor: Guaraná)']], pagamento: [2] },
+    { status: 'Pronto para consumo', saida: 'Consumo', nome: 'Gustavo Pereira', telefone: '11912340007', comanda: '15', mesa: '2', minutesAgo: 40, itens: [[4, 2, '(Ponto da carne: Bem passado) (Adicionais: Bacon)', 28.9], [9, 2]] },
+    { status: 'Pronto para consumo', saida: 'Consumo', nome: 'Juliana Costa', telefone: '11912340008', mesa: '8', minutesAgo: 35, itens: [[11, 1, '(Cobertura: Mel) (Acompanhamentos: Granola, Banana)', 22.5]] },
+    { status: 'Em preparo', saida: 'Consumo', nome: 'Paulo Henrique', telefone: '11912340009', comanda: '7', minutesAgo: 25, itens: [[2, 1, '(Sabores: Calabresa)', 29.9], [7, 1, '(Sabor: Cola)']], atendente: 2 },
     { status: 'Em preparo', saida: 'Consumo', nome: 'Renata Gomes', telefone: '11912340010', mesa: '5', minutesAgo: 20, itens: [[3, 1], [10, 1]], observacao: 'Sem cebola' },
-    { status: 'Em preparo', saida: 'Consumo', nome: 'Thiago Ribeiro', telefone: '11912340011', comanda: '21', mesa: '4', minutesAgo: 15, itens: [[6, 1, '(Pão: Pão australiano)']] },
+    { status: 'Em preparo', saida: 'Consumo', nome: 'Thiago Ribeiro', telefone: '11912340011', comanda: '21', mesa: '4', minutesAgo: 15, itens: [[6, 1, '(Pão: Pão australiano) (Recheios: Carne)', 25]] },
     { status: 'Em preparo', saida: 'Retirada', nome: 'Aline Barbosa', telefone: '11912340012', minutesAgo: 12, itens: [[5, 1]], desconto: 2 },
-    { status: 'Pendente', saida: 'Entrega', nome: 'Eduardo Nunes', telefone: '11912340013', bairro: 1, minutesAgo: 8, itens: [[1, 1, '(Sabores: Portuguesa)']] },
-    { status: 'Pendente', saida: 'Consumo', nome: 'Patrícia Melo', telefone: '11912340014', comanda: '12', mesa: '3', minutesAgo: 5, itens: [[8, 2, '(Fruta: Morango)']] },
-    { status: 'Pendente', saida: 'Retirada', nome: 'Bruno Teixeira', telefone: '11912340015', minutesAgo: 2, itens: [[4, 1, '(Ponto da carne: Ao ponto)'], [7, 1, '(Laranja)']] },
+    { status: 'Pendente', saida: 'Entrega', nome: 'Eduardo Nunes', telefone: '11912340013', bairro: 1, minutesAgo: 8, itens: [[1, 1, '(Sabores: Portuguesa)', 46.5]] },
+    { status: 'Pendente', saida: 'Consumo', nome: 'Patrícia Melo', telefone: '11912340014', comanda: '12', mesa: '3', minutesAgo: 5, itens: [[8, 2, '(Fruta: Morango)', 11]] },
+    { status: 'Pendente', saida: 'Retirada', nome: 'Bruno Teixeira', telefone: '11912340015', minutesAgo: 2, itens: [[4, 1, '(Ponto da carne: Ao ponto)'], [7, 1, '(Sabor: Laranja)']] },
   ];
   for (const o of orders) m.make(1, o);
 }
