@@ -91,6 +91,9 @@ async function main() {
 }
 
 main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
+  const code = (e as { code?: string } | null)?.code;
+  if (code === 'EADDRINUSE') console.error(`A porta ${process.env.PORT || 8080} já está em uso. Escolha outra com PORT=<número> (ou PORT=0 para uma livre).`);
+  else if (code === 'EADDRNOTAVAIL') console.error(`O endereço HOST=${process.env.HOST} não existe nesta máquina.`);
+  else console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });
