@@ -1,0 +1,419 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { Stack, router } from 'expo-router';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { act, type ReactNode } from 'react';
+
+import { api, ERRO_SEM_MENSAGEM } from '@/api/client';
+import { Text } from '@/kit';
+import { log } from '@/platform/log';
+import { useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import {
+  aguardarGravacoesCarrinho,
+  novoCarrinho,
+  resetCarrinhoStore,
+  useCarrinhoStore,
+  type Carrinho,
+  type ItemCarrinho,
+} from '@/stores/carrinho-store';
+import { alertas, criarQueryClient, fireEvent, Providers, registrarReset, resetarStores, userEvent, waitFor } from '@/test/render';
+
+import { CarrinhoView } from './CarrinhoView';
+import { useCarrinhoViewModel } from './useCarrinhoViewModel';
+
+registrarReset(resetCarrinhoStore);
+
+const NBSP = '\u00A0';
+const CHAVE = 'carrinho_pizzaria-demo';
+const ATENDENTE: Atendente = {
+  token_jwt: 't',
+  id: 7,
+  nome: 'Demo',
+  tipo_acesso: 'A',
+  empresa_id: 1,
+  empresa: { url_empresa: 'pizzaria-demo', nome_fantasia: 'Pizzaria Demo', segmento: 'Restaurante', url_imagem: 'http://x/logo.png' },
+};
+const BAIRROS = [
+  { id: '1', nome: 'Centro', taxa: '5.00' },
+  { id: '2', nome: 'Jardim', taxa: 7.5 },
+];
+const PIZZA: ItemCarrinho = { produto_id: 12, descricao: 'Pizza Calabresa', quantidade: 2, preco_unitario: 30, total: 60, observacao: '' };
+const PIZZA_BORDA: ItemCarrinho = { ...PIZZA, descricao: 'Pizza Calabresa - Borda: Catupiry', quantidade: 1, preco_unitario: 35, total: 35 };
+const SUCO: ItemCarrinho = { produto_id: 5, descricao: 'Suco', quantidade: 1, preco_unitario: 8.5, total: 8.5, observacao: 'sem gelo' };
+
+function carrinhoCom(itens: ItemCarrinho[], campos: Partial<Carrinho> = {}): Carrinho {
+  const subtotal = itens.reduce((s, i) => s + i.total, 0);
+  return { ...novoCarrinho(1, 'pizzaria-demo'), itens, subtotal, total: subtotal, ...campos };
+}
+
+function resposta<T>(data: T, status = 200): AxiosResponse<T> {
+  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
+}
+function recusa(status: number, data: unknown) {
+  const r = resposta(data, status);
+  return new AxiosError('falhou', 'ERR_BAD_REQUEST', r.config, {}, r);
+}
+
+let pedidosNoServidor: unknown[] = [];
+
+function Tela() {
+  const vm = useCarrinhoViewModel();
+  return <CarrinhoView {...vm} />;
+}
+
+async function abrir({ carrinho, atendente = ATENDENTE }: { carrinho?: Carrinho | null; atendente?: Atendente | null } = {}) {
+  resetarStores();
+  await AsyncStorage.clear();
+  if (carrinho) await AsyncStorage.setItem(CHAVE, JSON.stringify(carrinho));
+  act(() => {
+    if (atendente) useAtendenteStore.getState().setAtendente(atendente);
+    else useAtendenteStore.getState().clearAtendente();
+  });
+  jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
+    if (url.startsWith('/bairros')) return resposta(BAIRROS);
+    if (url.startsWith('pedidos')) return resposta(pedidosNoServidor);
+    throw new Error('inesperado: ' + url);
+  });
+  const client = criarQueryClient();
+  const user = userEvent.setup();
+  const utils = renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Início</Text>,
+      '(tabs)/cardapio': () => <Text>Cardápio</Text>,
+      '(tabs)/pedidos': () => <Text>Lista de pedidos</Text>,
+      carrinho: Tela,
+    },
+    { initialUrl: '/', wrapper: ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers> },
+  );
+  act(() => router.push('/carrinho'));
+  await screen.findByText('Pedido');
+  if (carrinho) await waitFor(() => expect(useCarrinhoStore.getState().carrinho?.itens).toEqual(carrinho.itens));
+  await aguardarGravacoesCarrinho();
+  return { ...utils, user, client };
+}
+
+async function escolher(user: ReturnType<typeof userEvent.setup>, select: string, indice: number) {
+  await user.press(screen.getByTestId(select));
+  await user.press(await screen.findByTestId(`${select}-opcao-${indice}`));
+}
+
+async function enviar(user: ReturnType<typeof userEvent.setup>) {
+  await user.press(screen.getByTestId('enviar-pedido'));
+}
+
+function corpoEnviado(post: jest.SpyInstance, n = 0): string {
+  expect(post.mock.calls[n][0]).toBe('/pedidos');
+  return JSON.stringify(post.mock.calls[n][1]);
+}
+
+beforeEach(() => {
+  pedidosNoServidor = [];
+});
+afterEach(() => jest.restoreAllMocks());
+
+const ITENS_JSON =
+  '[{"produto_id":12,"descricao":"Pizza Calabresa","quantidade":2,"preco_unitario":30,"total":60,"observacao":""},' +
+  '{"produto_id":5,"descricao":"Suco","quantidade":1,"preco_unitario":8.5,"total":8.5,"observacao":"sem gelo"}]';
+
+describe('cart screen: the request body', () => {
+  type U = ReturnType<typeof userEvent.setup>;
+  it.each<[string, (user: U) => Promise<void>, string]>([
+    [
+      'eat-in with ticket and table typed',
+      async (user) => {
+        await user.type(screen.getByTestId('campo-nome'), 'Ana');
+        await user.type(screen.getByTestId('campo-telefone'), '11987654321');
+        await user.type(screen.getByTestId('campo-comanda'), '12');
+        await user.type(screen.getByTestId('campo-mesa'), '05');
+      },
+      '{"empresa_id":1,"nome":"Ana","telefone":"11987654321","bairro_id":0,"usuario_id":7,"tipo_entrada":"APP",' +
+        `"tipo_saida":"Consumo","comanda":12,"mesa":"05","itens":${ITENS_JSON},"status_pedido":"Pendente"}`,
+    ],
+    [
+      'eat-in with ticket, table and phone typed then erased',
+      async (user) => {
+        await user.type(screen.getByTestId('campo-nome'), 'Ana');
+        await user.type(screen.getByTestId('campo-telefone'), '11');
+        await user.clear(screen.getByTestId('campo-telefone'));
+        await user.type(screen.getByTestId('campo-comanda'), '12');
+        await user.clear(screen.getByTestId('campo-comanda'));
+        await user.type(screen.getByTestId('campo-mesa'), '3');
+        await user.clear(screen.getByTestId('campo-mesa'));
+      },
+      '{"empresa_id":1,"nome":"Ana","telefone":"","bairro_id":0,"usuario_id":7,"tipo_entrada":"APP",' +
+        `"tipo_saida":"Consumo","comanda":0,"mesa":"","itens":${ITENS_JSON},"status_pedido":"Pendente"}`,
+    ],
+    [
+      'eat-in with nothing but a name of blanks',
+      async (user) => {
+        await user.type(screen.getByTestId('campo-nome'), '  ');
+      },
+      '{"empresa_id":1,"nome":"  ","telefone":"","bairro_id":0,"usuario_id":7,"tipo_entrada":"APP",' +
+        `"tipo_saida":"Consumo","comanda":null,"itens":${ITENS_JSON},"status_pedido":"Pendente"}`,
+    ],
+    [
+      'delivery with street, neighbourhood and a status chosen',
+      async (user) => {
+        await user.type(screen.getByTestId('campo-nome'), 'Bruno');
+        await user.type(screen.getByTestId('campo-telefone'), '1132654321');
+        await escolher(user, 'select-tipo-saida', 1);
+        await escolher(user, 'select-status', 1);
+        await user.type(screen.getByTestId('campo-endereco'), 'Rua A, 10');
+        await escolher(user, 'select-bairro', 0);
+      },
+      '{"empresa_id":1,"nome":"Bruno","telefone":"1132654321","endereco":"Rua A, 10","bairro_id":1,"usuario_id":7,' +
+        `"tipo_entrada":"APP","tipo_saida":"Entrega","comanda":null,"itens":${ITENS_JSON},"status_pedido":"Em preparo"}`,
+    ],
+    [
+      'pick-up after a delivery with a street and a neighbourhood: the street stays, the neighbourhood goes',
+      async (user) => {
+        await user.type(screen.getByTestId('campo-nome'), 'Carla');
+        await escolher(user, 'select-tipo-saida', 1);
+        await user.type(screen.getByTestId('campo-endereco'), 'Rua B, 2');
+        await escolher(user, 'select-bairro', 1);
+        await escolher(user, 'select-tipo-saida', 2);
+      },
+      '{"empresa_id":1,"nome":"Carla","telefone":"","endereco":"Rua B, 2","bairro_id":0,"usuario_id":7,' +
+        `"tipo_entrada":"APP","tipo_saida":"Retirada","comanda":null,"itens":${ITENS_JSON},"status_pedido":"Pendente"}`,
+    ],
+    [
+      'pick-up after an eat-in with a ticket typed: the hidden ticket is still sent',
+      async (user) => {
+        await user.type(screen.getByTestId('campo-nome'), 'Davi');
+        await user.type(screen.getByTestId('campo-comanda'), '7');
+        await escolher(user, 'select-tipo-saida', 2);
+      },
+      '{"empresa_id":1,"nome":"Davi","telefone":"","bairro_id":0,"usuario_id":7,"tipo_entrada":"APP",' +
+        `"tipo_saida":"Retirada","comanda":7,"itens":${ITENS_JSON},"status_pedido":"Pendente"}`,
+    ],
+  ])('%s', async (_caso, preencher, esperado) => {
+    const post = jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: 50 }, 201));
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA, SUCO]) });
+    await preencher(user);
+    await enviar(user);
+    await screen.findByText('Pedido nº 50 enviado para preparo!');
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(corpoEnviado(post)).toBe(esperado);
+  });
+
+  it('without a cart: empty items, no status, totals at 0 and no count', async () => {
+    const post = jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: 51 }, 201));
+    const { user } = await abrir({ carrinho: null });
+    expect(screen.getByText('Adicione itens ao seu carrinho')).toBeTruthy();
+    expect(screen.getByTestId('carrinho-total')).toHaveTextContent(`R$${NBSP}0,00`);
+    expect(screen.queryByTestId('carrinho-contagem')).toBeNull();
+    await user.type(screen.getByTestId('campo-nome'), 'Eva');
+    await enviar(user);
+    await screen.findByText('Pedido nº 51 enviado para preparo!');
+    expect(corpoEnviado(post)).toBe(
+      '{"empresa_id":1,"nome":"Eva","telefone":"","bairro_id":0,"usuario_id":7,"tipo_entrada":"APP",' +
+        '"tipo_saida":"Consumo","comanda":null,"itens":[]}',
+    );
+  });
+});
+
+describe('cart screen: what it shows', () => {
+  it('the business, the rows in cart order, the sums and the count', async () => {
+    await abrir({ carrinho: carrinhoCom([PIZZA, SUCO]) });
+    expect(screen.getByText('Pizzaria Demo')).toBeTruthy();
+    expect(screen.getByText('Restaurante')).toBeTruthy();
+    expect(screen.getByTestId('carrinho-logo').props.source).toEqual({ uri: 'http://x/logo.png' });
+    expect(screen.getByText('2 - Pizza Calabresa')).toBeTruthy();
+    expect(screen.getByText('1 - Suco')).toBeTruthy();
+    expect(screen.getByText(`R$${NBSP}60,00`)).toBeTruthy();
+    expect(screen.getByTestId('carrinho-subtotal')).toHaveTextContent(`R$${NBSP}68,50`);
+    expect(screen.getByTestId('carrinho-total')).toHaveTextContent(`R$${NBSP}68,50`);
+    expect(screen.getByTestId('carrinho-contagem')).toHaveTextContent('/2 itens');
+    expect(screen.queryByText('Taxa de entrega')).toBeNull();
+  });
+
+  it('the delete control removes only its own row, even of a product listed twice', async () => {
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA, PIZZA_BORDA]) });
+    await user.press(screen.getByTestId('remover-item-1'));
+    expect(useCarrinhoStore.getState().carrinho?.itens).toEqual([PIZZA]);
+    expect(screen.queryByText('1 - Pizza Calabresa - Borda: Catupiry')).toBeNull();
+    expect(screen.getByTestId('carrinho-contagem')).toHaveTextContent('/1 item');
+    await user.press(screen.getByTestId('remover-item-0'));
+    expect(screen.getByTestId('carrinho-contagem')).toHaveTextContent('/0 item');
+    await user.press(screen.getByText('Adicione itens ao seu carrinho'));
+    await screen.findByText('Cardápio');
+  });
+
+  it('opens with "Consumo" whatever the stored exit type; the stored status stays', async () => {
+    await abrir({ carrinho: carrinhoCom([PIZZA], { tipo_saida: 'Entrega', status_pedido: 'Em preparo' }) });
+    await waitFor(() => expect(useCarrinhoStore.getState().carrinho?.tipo_saida).toBe('Consumo'));
+    expect(useCarrinhoStore.getState().carrinho?.status_pedido).toBe('Em preparo');
+    expect(screen.getByTestId('select-tipo-saida')).toHaveTextContent('Consumo');
+    expect(screen.getByTestId('select-status')).toHaveTextContent('Em preparo');
+    expect(screen.getByTestId('campo-comanda')).toBeTruthy();
+    expect(screen.queryByText('Informações de endereço')).toBeNull();
+  });
+
+  it('a new cart takes "Pendente"; a status not offered for delivery stays and shows the placeholder', async () => {
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    await waitFor(() => expect(useCarrinhoStore.getState().carrinho?.status_pedido).toBe('Pendente'));
+    await escolher(user, 'select-status', 2);
+    expect(useCarrinhoStore.getState().carrinho?.status_pedido).toBe('Pronto para consumo');
+    await escolher(user, 'select-tipo-saida', 1);
+    expect(useCarrinhoStore.getState().carrinho).toMatchObject({ tipo_saida: 'Entrega', status_pedido: 'Pronto para consumo' });
+    expect(screen.getByTestId('select-status')).toHaveTextContent('Selecione uma opção');
+    expect(screen.queryByTestId('campo-comanda')).toBeNull();
+  });
+
+  it('delivery: both messages only after a send, each following its field; the fee joins the total', async () => {
+    const post = jest.spyOn(api, 'post');
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    await escolher(user, 'select-tipo-saida', 1);
+    expect(screen.getByText('Informações de endereço')).toBeTruthy();
+    expect(screen.queryByText('Endereço é obrigatório para entrega')).toBeNull();
+    await enviar(user);
+    await screen.findByText('Endereço é obrigatório para entrega');
+    expect(screen.getByText('Bairro é obrigatório para entrega')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+
+    await user.type(screen.getByTestId('campo-endereco'), 'R');
+    await waitFor(() => expect(screen.queryByText('Endereço é obrigatório para entrega')).toBeNull());
+    expect(screen.getByText('Bairro é obrigatório para entrega')).toBeTruthy();
+    await user.clear(screen.getByTestId('campo-endereco'));
+    await screen.findByText('Endereço é obrigatório para entrega');
+
+    await escolher(user, 'select-bairro', 0);
+    await waitFor(() => expect(screen.queryByText('Bairro é obrigatório para entrega')).toBeNull());
+    expect(screen.getByText('Taxa de entrega')).toBeTruthy();
+    expect(screen.getByTestId('carrinho-taxa')).toHaveTextContent(`R$${NBSP}5,00`);
+    expect(screen.getByTestId('carrinho-subtotal')).toHaveTextContent(`R$${NBSP}60,00`);
+    expect(screen.getByTestId('carrinho-total')).toHaveTextContent(`R$${NBSP}65,00`);
+
+    await escolher(user, 'select-tipo-saida', 2);
+    expect(screen.queryByText('Taxa de entrega')).toBeNull();
+    expect(screen.queryByText('Informações de endereço')).toBeNull();
+    expect(screen.getByTestId('carrinho-total')).toHaveTextContent(`R$${NBSP}60,00`);
+  });
+
+  it('an empty name shows its message after the send attempt', async () => {
+    const post = jest.spyOn(api, 'post');
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    await user.type(screen.getByTestId('campo-nome'), 'A');
+    await user.clear(screen.getByTestId('campo-nome'));
+    expect(screen.queryByText('Nome é obrigatório!')).toBeNull();
+    await enviar(user);
+    await screen.findByText('Nome é obrigatório!');
+    await user.type(screen.getByTestId('campo-nome'), ' ');
+    await waitFor(() => expect(screen.queryByText('Nome é obrigatório!')).toBeNull());
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('cart screen: sending', () => {
+  it('success: the number, stale lists, the cart held until an exit empties it', async () => {
+    jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: '77', nome: 'Ana' }, 201));
+    const { user, client } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    const invalidar = jest.spyOn(client, 'invalidateQueries');
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    await enviar(user);
+    await screen.findByText('Sucesso');
+    expect(screen.getByText('Pedido nº 77 enviado para preparo!')).toBeTruthy();
+    expect(invalidar.mock.calls.map((c) => c[0]?.queryKey)).toEqual(expect.arrayContaining([['produtos'], ['pedidos']]));
+    expect(useCarrinhoStore.getState().carrinho?.itens).toEqual([PIZZA]);
+    await user.press(screen.getByText('Visualizar pedidos'));
+    await screen.findByText('Lista de pedidos');
+    expect(useCarrinhoStore.getState().carrinho).toBeNull();
+    await aguardarGravacoesCarrinho();
+    expect(await AsyncStorage.getItem(CHAVE)).toBeNull();
+    expect(router.canGoBack()).toBe(true); // replaced: back leads to the screen before the cart
+  });
+
+  it('"Novo pedido" empties the cart and replaces the route with the menu', async () => {
+    jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: 78 }, 201));
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    await enviar(user);
+    await user.press(await screen.findByText('Novo pedido'));
+    await screen.findByText('Cardápio');
+    expect(useCarrinhoStore.getState().carrinho).toBeNull();
+  });
+
+  it.each([
+    ['the server message', { message: 'Produto indisponível.' }, 'Produto indisponível.'],
+    ['our own text when the body has none', { erro: 1 }, ERRO_SEM_MENSAGEM],
+  ])('a refusal shows %s and keeps form, cart and fee', async (_caso, corpo, texto) => {
+    const post = jest.spyOn(api, 'post').mockRejectedValue(recusa(400, corpo));
+    const erroLog = jest.spyOn(log, 'error').mockImplementation(() => {});
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    await escolher(user, 'select-tipo-saida', 1);
+    await user.type(screen.getByTestId('campo-endereco'), 'Rua A');
+    await escolher(user, 'select-bairro', 1);
+    await enviar(user);
+    await waitFor(() => expect(alertas()).toHaveLength(1));
+    expect(alertas()[0].message ?? alertas()[0].title).toBe(texto);
+    expect(erroLog).toHaveBeenCalledWith(texto);
+    expect(screen.getByTestId('campo-nome').props.value).toBe('Ana');
+    expect(screen.getByTestId('campo-endereco').props.value).toBe('Rua A');
+    expect(screen.getByTestId('carrinho-taxa')).toHaveTextContent(`R$${NBSP}7,50`);
+    expect(useCarrinhoStore.getState().carrinho?.itens).toEqual([PIZZA]);
+    expect(screen.getByTestId('enviar-pedido')).not.toBeDisabled();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('the button is busy from the first press: a double tap sends once', async () => {
+    let responder: (r: AxiosResponse) => void = () => {};
+    const post = jest.spyOn(api, 'post').mockImplementation(() => new Promise((ok) => (responder = ok)));
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    // Two presses in the same instant, before any redraw could disable the button.
+    const botao = screen.getByTestId('enviar-pedido');
+    act(() => {
+      fireEvent.press(botao);
+      fireEvent.press(botao);
+    });
+    await screen.findByTestId('enviando-pedido');
+    expect(screen.getByTestId('enviar-pedido')).toBeDisabled();
+    expect(screen.queryByText('Enviar pedido')).toBeNull();
+    await user.press(screen.getByTestId('enviar-pedido'));
+    await act(async () => responder(resposta({ id: 90 }, 201)));
+    await screen.findByText('Pedido nº 90 enviado para preparo!');
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dropped connection after the server stored the order shows that order, sent once', async () => {
+    const post = jest.spyOn(api, 'post').mockImplementation(async () => {
+      pedidosNoServidor = [
+        { id: '91', empresa_id: '1', nome: 'Ana', tipo_saida: 'Consumo', data_cadastro: agoraLocal(), itens: [{ produto_id: '12', descricao: 'Pizza Calabresa', quantidade: '2' }] },
+      ];
+      throw new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+    });
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    await enviar(user);
+    await screen.findByText('Pedido nº 91 enviado para preparo!');
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(alertas()).toHaveLength(0);
+  });
+
+  it('a dropped connection with nothing stored alerts; the next send looks again before sending', async () => {
+    const erroRede = new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+    const post = jest.spyOn(api, 'post').mockRejectedValueOnce(erroRede).mockResolvedValueOnce(resposta({ id: 93 }, 201));
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    await enviar(user);
+    await waitFor(() => expect(alertas()).toHaveLength(1));
+    const get = api.get as jest.Mock;
+    const leituras = () => get.mock.calls.filter((c) => String(c[0]).startsWith('pedidos')).length;
+    expect(leituras()).toBe(1);
+    await user.press(await screen.findByText('OK'));
+    await enviar(user);
+    await screen.findByText('Pedido nº 93 enviado para preparo!');
+    expect(leituras()).toBe(2);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});
+
+function agoraLocal(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}

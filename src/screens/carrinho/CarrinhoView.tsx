@@ -1,0 +1,318 @@
+import { router } from 'expo-router';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatarParaBRL } from '@/domain/formatacao';
+import { lerDinheiro } from '@/domain/numeros';
+import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
+import { Button, imagens, ScrollView, Text, ThemedView, TitleScreenComponente, useColorTheme } from '@/kit';
+import { DropdownSelect, DropdownSelectSemController, Input, type Opcao } from '@/kit/form';
+import { ShoppingBasket, Trash } from '@/kit/icons';
+import { useAtendenteStore } from '@/session/atendente-store';
+import { useCarrinhoStore, type ItemCarrinho } from '@/stores/carrinho-store';
+
+import { comportamentoTeclado } from './comportamentoTeclado';
+import type { CarrinhoViewModel } from './useCarrinhoViewModel';
+
+const OPCOES_TIPO_SAIDA = tipoSaida as unknown as Opcao[];
+
+/** "/3 itens", "/1 item", "/0 item". */
+export function textoContagem(n: number): string {
+  return `/${n} ${n > 1 ? 'itens' : 'item'}`;
+}
+
+function Secao({ titulo }: { titulo: string }) {
+  return <Text style={styles.secao}>{titulo}</Text>;
+}
+
+function LinhaItem({ item, indice, onRemover }: { item: ItemCarrinho; indice: number; onRemover: (i: number) => void }) {
+  const { colorBorder, colorError } = useColorTheme();
+  return (
+    <RNView style={[styles.item, { borderColor: colorBorder }]} testID={`item-carrinho-${indice}`}>
+      <Text style={styles.itemDescricao} numberOfLines={1} ellipsizeMode="tail">
+        {`${item.quantidade} - ${item.descricao}`}
+      </Text>
+      <Text style={styles.itemTotal}>{formatarParaBRL(item.total)}</Text>
+      <Pressable
+        role="button"
+        aria-label="Remover item"
+        testID={`remover-item-${indice}`}
+        hitSlop={8}
+        onPress={() => onRemover(indice)}
+      >
+        <Trash color={colorError} width={20} height={20} />
+      </Pressable>
+    </RNView>
+  );
+}
+
+function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoViewModel, 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
+  const nomeFantasia = useAtendenteStore((s) => s.atendente?.empresa?.nome_fantasia);
+  const { colorBorder, colorTint } = useColorTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <ThemedView style={[styles.sucesso, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]} testID="carrinho-sucesso">
+      <Text style={styles.sucessoEmpresa}>{nomeFantasia ?? ''}</Text>
+      <RNView style={styles.sucessoLinha}>
+        <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
+        <RNView style={styles.sucessoTextos}>
+          <Text style={styles.sucessoTitulo}>Sucesso</Text>
+          <Text style={styles.sucessoMensagem} testID="pedido-criado">
+            {'Pedido nº ' + String(statusPedido?.id ?? '') + ' enviado para preparo!'}
+          </Text>
+        </RNView>
+      </RNView>
+      <RNView style={styles.sucessoBotoes}>
+        <Button title="Novo pedido" style={{ backgroundColor: colorBorder }} onPress={IrParaCardapio} testID="novo-pedido" />
+        <Button title="Visualizar pedidos" style={{ backgroundColor: colorTint }} onPress={IrParaPedidos} testID="visualizar-pedidos" />
+      </RNView>
+    </ThemedView>
+  );
+}
+
+export function CarrinhoView(vm: CarrinhoViewModel) {
+  const { bairros, taxaBairro, setTaxaBairro, control, setValue, handleSubmit, errors, onSubmit, isLoadingPedido, statusPedido } = vm;
+  const carrinho = useCarrinhoStore((s) => s.carrinho);
+  const removerItem = useCarrinhoStore((s) => s.removerItem);
+  const atualizarCarrinho = useCarrinhoStore((s) => s.atualizarCarrinho);
+  const empresa = useAtendenteStore((s) => s.atendente?.empresa);
+  const { colorBorder, colorSuccess, colorTint, colorText, colorForeground } = useColorTheme();
+  const insets = useSafeAreaInsets();
+
+  if (statusPedido) {
+    return <Sucesso statusPedido={statusPedido} IrParaCardapio={vm.IrParaCardapio} IrParaPedidos={vm.IrParaPedidos} />;
+  }
+
+  const itens = carrinho?.itens ?? [];
+  const tipoCarrinho = carrinho?.tipo_saida;
+  const subtotal = carrinho?.subtotal ?? 0;
+  const total = (carrinho ? subtotal : 0) + taxaBairro;
+
+  return (
+    <ThemedView style={styles.tela}>
+      <KeyboardAvoidingView behavior={comportamentoTeclado} style={styles.tela}>
+        <ScrollView contentContainerStyle={[styles.conteudo, { paddingTop: insets.top + 16 }]} testID="carrinho-rolagem">
+          <TitleScreenComponente title="Pedido" />
+
+          <RNView style={styles.empresa}>
+            {empresa?.url_imagem ? (
+              <Image source={{ uri: empresa.url_imagem }} style={styles.logo} testID="carrinho-logo" />
+            ) : (
+              <RNView style={[styles.logo, { backgroundColor: colorForeground }]} />
+            )}
+            <RNView style={styles.empresaTextos}>
+              <Text style={styles.empresaNome}>{empresa?.nome_fantasia ?? ''}</Text>
+              <Text>{empresa?.segmento ?? ''}</Text>
+            </RNView>
+          </RNView>
+
+          <Secao titulo="Itens adicionados" />
+          {carrinho && itens.length > 0 ? (
+            itens.map((item, i) => <LinhaItem key={`${i}-${item.produto_id}`} item={item} indice={i} onRemover={removerItem} />)
+          ) : (
+            <Pressable
+              role="button"
+              testID="carrinho-vazio"
+              onPress={() => router.push('/(tabs)/cardapio')}
+              style={[styles.item, { borderColor: colorBorder }]}
+            >
+              <ShoppingBasket color={colorTint} />
+              <Text style={styles.vazioTexto}>Adicione itens ao seu carrinho</Text>
+            </Pressable>
+          )}
+
+          <Secao titulo="Informações do pedido" />
+          <Input
+            control={control}
+            name="nome"
+            label="Nome"
+            informacao="Informe o nome de quem é o dono do pedido"
+            error={errors.nome?.message}
+            testID="campo-nome"
+          />
+          <Input
+            control={control}
+            name="telefone"
+            mask="telefone"
+            label="Número do WhatsApp"
+            keyboardType="number-pad"
+            informacao="Para notificarmos sobre seu pedido."
+            error={errors.telefone?.message}
+            testID="campo-telefone"
+          />
+          <DropdownSelect
+            control={control}
+            name="tipo_saida"
+            label="Opção de retirada"
+            items={OPCOES_TIPO_SAIDA}
+            displayKey="nome"
+            idKey="nome"
+            selectFirstByDefault
+            error={errors.tipo_saida?.message}
+            testID="select-tipo-saida"
+            onSelect={(opcao) => {
+              atualizarCarrinho({ tipo_saida: String(opcao.nome) });
+              setValue('bairro_id', 0);
+              setTaxaBairro(0);
+            }}
+          />
+          <DropdownSelectSemController
+            label="Status do pedido"
+            isSplit
+            selectFirstOption
+            items={filtrarStatus(true, carrinho ? carrinho.tipo_saida : 'Consumo')}
+            displayKey="nome"
+            idKey="nome"
+            value={carrinho ? carrinho.status_pedido : 'Pendente'}
+            onChange={(valor) => atualizarCarrinho({ status_pedido: String(valor) })}
+            testID="select-status"
+          />
+
+          {tipoCarrinho === 'Consumo' ? (
+            <RNView style={styles.linhaDupla}>
+              <RNView style={styles.metade}>
+                <Input
+                  control={control}
+                  name="comanda"
+                  label="Nº da comanda"
+                  keyboardType="number-pad"
+                  error={errors.comanda?.message}
+                  testID="campo-comanda"
+                />
+              </RNView>
+              <RNView style={styles.metade}>
+                <Input
+                  control={control}
+                  name="mesa"
+                  label="Nº da mesa"
+                  keyboardType="number-pad"
+                  error={errors.mesa?.message}
+                  testID="campo-mesa"
+                />
+              </RNView>
+            </RNView>
+          ) : null}
+
+          {primeiraPalavra(tipoCarrinho) === 'Entrega' ? (
+            <>
+              <Secao titulo="Informações de endereço" />
+              <Input
+                control={control}
+                name="endereco"
+                label="Logradouro"
+                informacao="(ex.: Rua Varnelo Quistade, 123)"
+                error={errors.endereco?.message}
+                testID="campo-endereco"
+              />
+              <DropdownSelect
+                control={control}
+                name="bairro_id"
+                label="Bairro"
+                items={bairros ?? []}
+                displayKey="nome"
+                idKey="id"
+                error={errors.bairro_id?.message}
+                testID="select-bairro"
+                onSelect={(opcao) => setTaxaBairro(lerDinheiro(opcao.taxa))}
+              />
+            </>
+          ) : null}
+        </ScrollView>
+
+        <RNView style={[styles.rodape, { borderTopColor: colorBorder, paddingBottom: insets.bottom + 12 }]}>
+          <RNView style={styles.somas}>
+            <Text style={styles.pequeno}>Subtotal</Text>
+            <Text testID="carrinho-subtotal">{formatarParaBRL(subtotal)}</Text>
+            {taxaBairro > 0 ? (
+              <>
+                <Text style={styles.pequeno}>Taxa de entrega</Text>
+                <Text testID="carrinho-taxa">{formatarParaBRL(taxaBairro)}</Text>
+              </>
+            ) : null}
+            <Text>Total</Text>
+            <RNView style={styles.totalLinha}>
+              <Text style={styles.total} testID="carrinho-total">
+                {formatarParaBRL(total)}
+              </Text>
+              {carrinho ? (
+                <Text style={styles.contagem} testID="carrinho-contagem">
+                  {textoContagem(itens.length)}
+                </Text>
+              ) : null}
+            </RNView>
+          </RNView>
+          <Pressable
+            role="button"
+            aria-label="Enviar pedido"
+            aria-busy={isLoadingPedido}
+            aria-disabled={isLoadingPedido}
+            disabled={isLoadingPedido}
+            testID="enviar-pedido"
+            onPress={() => void handleSubmit(onSubmit)()}
+            style={({ pressed }) => [
+              styles.enviar,
+              { backgroundColor: isLoadingPedido ? colorBorder : colorSuccess, opacity: pressed ? 0.7 : 1 },
+            ]}
+          >
+            {isLoadingPedido ? (
+              <ActivityIndicator color={colorText} testID="enviando-pedido" />
+            ) : (
+              <Text style={styles.enviarTexto}>Enviar pedido</Text>
+            )}
+          </Pressable>
+        </RNView>
+      </KeyboardAvoidingView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  conteudo: { paddingHorizontal: 16, paddingBottom: 24, gap: 4 },
+  empresa: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, marginBottom: 8 },
+  logo: { width: 64, height: 64, borderRadius: 8 },
+  empresaTextos: { flex: 1, gap: 2 },
+  empresaNome: { fontWeight: 'bold', fontSize: 16 },
+  secao: { textTransform: 'uppercase', opacity: 0.5, fontSize: 13, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
+  itemDescricao: { flex: 1 },
+  itemTotal: { fontWeight: '500' },
+  vazioTexto: { flex: 1 },
+  linhaDupla: { flexDirection: 'row', gap: 12 },
+  metade: { flex: 1 },
+  rodape: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderTopWidth: 1,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    width: '100%',
+    maxWidth: 600,
+    alignSelf: 'center',
+  },
+  somas: { flex: 1 },
+  pequeno: { fontSize: 12, opacity: 0.8 },
+  totalLinha: { flexDirection: 'row', alignItems: 'baseline', gap: 2 },
+  total: { fontSize: 22, fontWeight: 'bold' },
+  contagem: { fontSize: 14 },
+  enviar: { minWidth: 150, minHeight: 48, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  enviarTexto: { fontWeight: '600', fontSize: 16 },
+  sucesso: { flex: 1, paddingHorizontal: 24, gap: 24 },
+  sucessoEmpresa: { fontSize: 24, fontWeight: 'bold' },
+  sucessoLinha: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  emoticon: { width: 96, height: 96 },
+  sucessoTextos: { flex: 1, gap: 6 },
+  sucessoTitulo: { fontSize: 26, fontWeight: 'bold' },
+  sucessoMensagem: { fontSize: 16 },
+  sucessoBotoes: { gap: 12 },
+});

@@ -1,0 +1,139 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+
+import { paraErroApi } from '@/api/client';
+import { useFetchBairros } from '@/api/bairros';
+import type { PedidoCriado } from '@/api/criar-pedido';
+import { pedidosKeys } from '@/api/pedidos';
+import { alertaSimples } from '@/kit/alert';
+import { log } from '@/platform/log';
+import { useAtendenteStore } from '@/session/atendente-store';
+import { useCarrinhoStore } from '@/stores/carrinho-store';
+
+import { montarCorpoPedido } from './corpo-pedido';
+import { enviarPedidoSemDuplicar, semRespostaDoServidor } from './enviar-pedido';
+import { resolverCarrinho, type FormCarrinho } from './esquema';
+import { assinaturaPedido, maiorIdPedido } from './pedido-ja-criado';
+
+/** A send that got no answer: the same order must be looked for before it is sent again. */
+interface EnvioIncerto {
+  assinatura: string;
+  maiorIdAntes?: number;
+}
+
+export function useCarrinhoViewModel() {
+  const queryClient = useQueryClient();
+  const atendente = useAtendenteStore((s) => s.atendente);
+  const carrinho = useCarrinhoStore((s) => s.carrinho);
+  const carregarCarrinho = useCarrinhoStore((s) => s.carregarCarrinho);
+  const resetCarrinho = useCarrinhoStore((s) => s.resetCarrinho);
+  const atualizarCarrinho = useCarrinhoStore((s) => s.atualizarCarrinho);
+
+  const empresaId = atendente?.empresa_id ?? '';
+  const urlEmpresa = atendente?.empresa?.url_empresa ?? '';
+
+  const { data } = useFetchBairros(empresaId);
+  const bairros = Array.isArray(data) ? data : undefined;
+
+  const [taxaBairro, setTaxaBairro] = useState(0);
+  const [statusPedido, setStatusPedido] = useState<PedidoCriado | null>(null);
+  const [isLoadingPedido, setIsLoadingPedido] = useState(false);
+  // Set synchronously on the first press, so a double tap can never start two sends.
+  const emAndamento = useRef(false);
+  const incerto = useRef<EnvioIncerto | null>(null);
+
+  const {
+    control,
+    setValue,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<FormCarrinho>({
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    // Every failing rule shows its message, not only the first one found.
+    criteriaMode: 'all',
+    resolver: resolverCarrinho,
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      carregarCarrinho(urlEmpresa);
+    }, [carregarCarrinho, urlEmpresa]),
+  );
+
+  // The form's exit type rules the screen. The stored cart may arrive after the select made its
+  // default choice: "Consumo" in the cart wins over the form, any other value yields to the form.
+  const tipoSaidaForm = useWatch({ control, name: 'tipo_saida' });
+  const tipoSaidaCarrinho = carrinho?.tipo_saida;
+  useEffect(() => {
+    if (tipoSaidaCarrinho === undefined || tipoSaidaForm === undefined) return;
+    if (tipoSaidaCarrinho === 'Consumo') {
+      if (tipoSaidaForm !== 'Consumo') setValue('tipo_saida', 'Consumo');
+    } else if (tipoSaidaCarrinho !== tipoSaidaForm) {
+      atualizarCarrinho({ tipo_saida: tipoSaidaForm });
+    }
+  }, [tipoSaidaCarrinho, tipoSaidaForm, setValue, atualizarCarrinho]);
+
+  const criacao = useMutation({
+    mutationFn: enviarPedidoSemDuplicar,
+    // On the mutation itself, so fresh lists are asked for even when the screen was left.
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: ['produtos'] });
+      void queryClient.invalidateQueries({ queryKey: pedidosKeys.all });
+    },
+  });
+
+  const onSubmit = async (valores: FormCarrinho) => {
+    if (emAndamento.current) return;
+    emAndamento.current = true;
+    setIsLoadingPedido(true);
+    const corpo = montarCorpoPedido(
+      valores,
+      useAtendenteStore.getState().atendente,
+      useCarrinhoStore.getState().carrinho,
+    );
+    const assinatura = assinaturaPedido(corpo);
+    const anterior = incerto.current?.assinatura === assinatura ? incerto.current : null;
+    const maiorIdAntes = anterior
+      ? anterior.maiorIdAntes
+      : maiorIdPedido(queryClient.getQueryData(pedidosKeys.byEmpresa(corpo.empresa_id ?? '')));
+    try {
+      const pedido = await criacao.mutateAsync({ corpo, maiorIdAntes, verificarAntes: anterior !== null });
+      incerto.current = null;
+      setStatusPedido(pedido);
+    } catch (err) {
+      const erro = paraErroApi(err);
+      incerto.current = semRespostaDoServidor(erro) ? { assinatura, maiorIdAntes } : anterior;
+      log.error(erro.message);
+      alertaSimples(erro.message);
+    } finally {
+      emAndamento.current = false;
+      setIsLoadingPedido(false);
+    }
+  };
+
+  const sair = (rota: '/(tabs)/cardapio' | '/(tabs)/pedidos') => {
+    setStatusPedido(null);
+    resetCarrinho();
+    router.replace(rota);
+  };
+
+  return {
+    bairros,
+    taxaBairro,
+    setTaxaBairro,
+    control,
+    setValue,
+    handleSubmit,
+    errors,
+    onSubmit,
+    isLoadingPedido,
+    statusPedido,
+    IrParaCardapio: () => sair('/(tabs)/cardapio'),
+    IrParaPedidos: () => sair('/(tabs)/pedidos'),
+  };
+}
+
+export type CarrinhoViewModel = ReturnType<typeof useCarrinhoViewModel>;
