@@ -139,7 +139,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     const row = db.prepare("SELECT valor FROM parametros WHERE chave = 'versao_app_atendente'").get() as
       | { valor: string }
       | undefined;
-    return { versao_app_atendente: row?.valor ?? '1.1.0' };
+    return row ? { versao_app_atendente: row.valor } : {};
   });
 
   // 2. Sign-in. Its errors carry the text in `retorno` (and in `message`, like every other error).

@@ -192,8 +192,11 @@ export function registerTestRoutes(
       if (b.estado !== 'S' && b.estado !== 'N' && b.estado !== 'T') throw badRequest('O campo estado deve ser "S", "N" ou "T".');
       db.prepare('UPDATE empresas SET estado = ? WHERE id = ?').run(b.estado, empresa);
     }
-    if (has(b, 'versao_app_atendente')) {
-      const v = readText(b.versao_app_atendente, 'versao_app_atendente', { max: 40, allowNull: true });
+    if (b.versao_app_atendente === null) {
+      // No required version at all: the version read then answers without the member.
+      db.prepare("DELETE FROM parametros WHERE chave = 'versao_app_atendente'").run();
+    } else if (has(b, 'versao_app_atendente')) {
+      const v = readText(b.versao_app_atendente, 'versao_app_atendente', { max: 40 });
       db.prepare(
         "INSERT INTO parametros (chave, valor) VALUES ('versao_app_atendente', ?) ON CONFLICT(chave) DO UPDATE SET valor = excluded.valor",
       ).run(v);

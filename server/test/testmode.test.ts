@@ -132,6 +132,8 @@ void describe('test mode', () => {
     assert.deepEqual((await s.call('GET', '/empresas/estado?empresa_id=1', { token })).body, { estado: 'N' });
     assert.deepEqual((await s.call('GET', '/parametros')).body, { versao_app_atendente: '2.0.0' });
     assert.equal((await s.call('PATCH', 'empresas/fechar-temporariamente', { token, body: { empresa_id: 1, fechado_temp: 'N' } })).status, 409);
+    await s.call('POST', '/__test__/state', { body: { versao_app_atendente: null } });
+    assert.deepEqual((await s.call('GET', '/parametros')).body, {});
     await s.call('POST', '/__test__/reset', { body: { scenario: 'demo' } });
     assert.deepEqual((await s.call('GET', '/parametros')).body, { versao_app_atendente: '1.1.0' });
   });
