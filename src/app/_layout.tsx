@@ -1,17 +1,5 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootLayout } from '@/shell/RootLayout';
 
-import { queryClient } from '@/api/query-client';
-import { AlertHost } from '@/kit/AlertHost';
+export { ErrorBoundary } from 'expo-router';
 
-export default function RootLayout() {
-  return (
-    <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <Stack screenOptions={{ headerShown: false }} />
-        <AlertHost />
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
+export default RootLayout;

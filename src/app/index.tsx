@@ -1,10 +1,7 @@
-import { Container, SubtitleText, TitleText } from '@/kit';
+import { OnboardingView } from '@/screens/welcome/OnboardingView';
+import { useOnboarding } from '@/screens/welcome/useOnboarding';
 
 export default function Onboarding() {
-  return (
-    <Container>
-      <TitleText>Seja bem-vindo</TitleText>
-      <SubtitleText>Ao aplicativo do atendente</SubtitleText>
-    </Container>
-  );
+  const vm = useOnboarding();
+  return <OnboardingView {...vm} />;
 }

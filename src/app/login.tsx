@@ -1,5 +1,7 @@
-import { ThemedView } from '@/kit';
+import { LoginView } from '@/screens/login/LoginView';
+import { useLoginViewModel } from '@/screens/login/useLoginViewModel';
 
 export default function Login() {
-  return <ThemedView style={{ flex: 1 }} />;
+  const vm = useLoginViewModel();
+  return <LoginView {...vm} />;
 }

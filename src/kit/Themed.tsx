@@ -11,6 +11,7 @@ import {
   type TextProps as RNTextProps,
   type ViewProps as RNViewProps,
 } from 'react-native';
+import type { Ref } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scale } from 'react-native-size-matters';
 
@@ -24,7 +25,8 @@ export interface ThemeProps {
 export type TextProps = ThemeProps & RNTextProps;
 export type ViewProps = ThemeProps & RNViewProps;
 export type ScrollViewProps = ThemeProps & RNScrollViewProps;
-export type TextInputProps = ThemeProps & RNTextInputProps;
+// React 19 passes `ref` as a prop: it reaches the underlying input through the spread below.
+export type TextInputProps = ThemeProps & RNTextInputProps & { ref?: Ref<RNTextInput | null> };
 
 export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');

@@ -1,7 +1,9 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 
 import { removerToken } from '@/api/client';
-import { loginAtendente } from '@/api/sessao';
+import { queryClient as clienteDoApp } from '@/api/query-client';
+import { loginAtendente, sessaoKeys } from '@/api/sessao';
 import { log } from '@/platform/log';
 
 import { useAtendenteStore } from './atendente-store';
@@ -14,25 +16,25 @@ export async function SignIn(credenciais: Credenciais): Promise<Atendente> {
   return loginAtendente(credenciais, deviceTokenPush);
 }
 
-/** Header off, record cleared, login screen; never fails towards its caller. */
-export function SignOut(): void {
+function passo(descricao: string, fazer: () => void): void {
   try {
-    removerToken();
+    fazer();
   } catch (err) {
-    log.error('Falha ao remover o cabeçalho de autorização.', err);
-  }
-  try {
-    useAtendenteStore.getState().clearAtendente();
-  } catch (err) {
-    log.error('Falha ao limpar o atendente.', err);
-  }
-  try {
-    router.replace('/login');
-  } catch (err) {
-    log.error('Falha ao ir para o login.', err);
+    log.error(descricao, err);
   }
 }
 
+/** Header off, record cleared, login screen; never fails towards its caller. */
+export function SignOut(client: QueryClient = clienteDoApp): void {
+  passo('Falha ao remover o cabeçalho de autorização.', removerToken);
+  passo('Falha ao limpar o atendente.', () => useAtendenteStore.getState().clearAtendente());
+  // The old answer of the session check belongs to the session that ended: the next sign-in
+  // must be judged by a fresh check, not by the failure or refusal that ended this one.
+  passo('Falha ao descartar a verificação de sessão.', () => client.removeQueries({ queryKey: sessaoKeys.verificar() }));
+  passo('Falha ao ir para o login.', () => router.replace('/login'));
+}
+
 export function useAuth() {
-  return { SignIn, SignOut };
+  const client = useQueryClient();
+  return { SignIn, SignOut: () => SignOut(client) };
 }

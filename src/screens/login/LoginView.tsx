@@ -1,0 +1,112 @@
+import type { RefObject } from 'react';
+import { ActivityIndicator, Appearance, Image, StyleSheet, View as RNView } from 'react-native';
+
+import { Button, Colors, Container, imagens, Text, TextInput, useColorTheme } from '@/kit';
+import type { Credenciais } from '@/session/atendente-store';
+
+// Chosen once, when this code is loaded; later appearance changes keep this logo.
+const isDark = Appearance.getColorScheme() === 'dark';
+const logo = isDark ? imagens.logoEscuro : imagens.logoClaro;
+
+/** What the view-model needs of the password input: moving the focus to it. */
+export interface CampoFocavel {
+  focus(): void;
+}
+
+export interface LoginViewProps {
+  credenciais: Credenciais;
+  inputPasswordRef: RefObject<CampoFocavel | null>;
+  handleInputChange: (campo: keyof Credenciais, texto: string) => void;
+  onSubmitLogin: () => void;
+  isPending: boolean;
+}
+
+export function LoginView({ credenciais, inputPasswordRef, handleInputChange, onSubmitLogin, isPending }: LoginViewProps) {
+  const { colorBorder, colorText } = useColorTheme();
+  const campo = [styles.input, { borderColor: colorBorder, color: colorText }];
+
+  return (
+    <Container style={styles.tela}>
+      <Image testID="login-logo" source={logo} resizeMode="contain" style={styles.logo} />
+      <Text style={styles.titulo}>Olá, seja bem-vindo!</Text>
+      <Text style={styles.texto}>Faça login para acessar o painel e gerenciar os seus pedidos com facilidade.</Text>
+
+      <RNView style={styles.form}>
+        <RNView style={styles.item}>
+          <Text>Usuário</Text>
+          <TextInput
+            testID="login-usuario"
+            style={campo}
+            placeholder="Digite seu usuário"
+            value={credenciais.usuario}
+            onChangeText={(t) => handleInputChange('usuario', t)}
+            keyboardType="default"
+            returnKeyType="next"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            submitBehavior="submit"
+            onSubmitEditing={() => inputPasswordRef.current?.focus()}
+          />
+        </RNView>
+        <RNView style={styles.item}>
+          <Text>Senha</Text>
+          <TextInput
+            testID="login-senha"
+            ref={inputPasswordRef as RefObject<never>}
+            style={campo}
+            placeholder="Digite sua senha"
+            secureTextEntry
+            value={credenciais.senha}
+            onChangeText={(t) => handleInputChange('senha', t)}
+            returnKeyType="done"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            onSubmitEditing={onSubmitLogin}
+          />
+        </RNView>
+      </RNView>
+
+      <Button
+        testID="login-entrar"
+        style={styles.botao}
+        title={isPending ? 'Entrando...' : 'Entrar'}
+        disabled={isPending}
+        onPress={onSubmitLogin}
+      />
+
+      {isPending ? (
+        <RNView testID="login-ocupado" style={styles.ocupado} pointerEvents="auto">
+          <ActivityIndicator size="large" color={Colors.light.primary} />
+        </RNView>
+      ) : null}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { justifyContent: 'center' },
+  logo: { width: 150, height: 150, alignSelf: 'center' },
+  titulo: { fontSize: 32, fontWeight: 'bold', textAlign: 'left', width: '100%' },
+  texto: { fontSize: 16, textAlign: 'left', width: '100%' },
+  form: { width: '100%', marginTop: 16, gap: 16 },
+  item: { gap: 4 },
+  input: {
+    width: '100%',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    textTransform: 'lowercase',
+  },
+  botao: { marginTop: 64, marginBottom: 32 },
+  ocupado: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,10 @@
+import { router } from 'expo-router';
+
+import { useVerifyUpdate } from '@/shell/useVerifyUpdate';
+import { ROTA_LOGIN } from '@/shell/rotas';
+
+/** The welcome screen keeps no state: it runs the update check and goes on to the login screen. */
+export function useOnboarding() {
+  const { isLoading } = useVerifyUpdate();
+  return { isLoading, onEntrar: () => router.replace(ROTA_LOGIN) };
+}

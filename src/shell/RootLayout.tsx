@@ -1,0 +1,35 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { log } from '@/platform/log';
+// Importing the store starts restoring the stored attendant right away.
+import '@/session/atendente-store';
+
+import { RootLayoutNav } from './RootLayoutNav';
+
+// The splash stays until the font is in. UUIDs come from expo-crypto and the welcome animation
+// from React Native's Animated: neither needs a start-up step.
+SplashScreen.preventAutoHideAsync().catch((err: unknown) => log.warn('Splash já escondida.', err));
+
+export function RootLayout() {
+  const [carregadas, erro] = useFonts({
+    SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
+  });
+
+  useEffect(() => {
+    if (carregadas) SplashScreen.hideAsync().catch((err: unknown) => log.warn('Falha ao esconder a splash.', err));
+  }, [carregadas]);
+
+  // A font that fails to load reaches the error boundary.
+  if (erro) throw erro;
+
+  if (!carregadas) return null;
+
+  return (
+    <SafeAreaProvider>
+      <RootLayoutNav />
+    </SafeAreaProvider>
+  );
+}

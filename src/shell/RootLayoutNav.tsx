@@ -1,0 +1,67 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as Notifications from 'expo-notifications';
+import { DarkTheme, DefaultTheme, router, Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
+import { useEffect } from 'react';
+
+import { definirToken } from '@/api/client';
+import { queryClient } from '@/api/query-client';
+import { AlertHost, useAparencia } from '@/kit';
+import { log } from '@/platform/log';
+import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
+
+import { marcarPronto } from './marcarPronto';
+import { ROTA_CARDAPIO } from './rotas';
+
+function useOuvirNotificacoes(): void {
+  useEffect(() => {
+    const recebida = Notifications.addNotificationReceivedListener((n) => log.info('Notificação recebida:', n));
+    const resposta = Notifications.addNotificationResponseReceivedListener((r) => log.info('Resposta à notificação:', r));
+    return () => {
+      recebida.remove();
+      resposta.remove();
+    };
+  }, []);
+}
+
+/** A restored or newly stored attendant with a token goes to the menu; the header follows the record. */
+function useReagirAoAtendente(): void {
+  const atendente = useAtendenteStore((s) => s.atendente);
+  const hidratado = useSessaoHidratada();
+  const navegadorPronto = useRootNavigationState()?.key != null;
+
+  useEffect(() => {
+    if (!navegadorPronto) return;
+    const token = atendente?.token_jwt;
+    const temToken = typeof token === 'string' && token !== '';
+    if (temToken) router.replace(ROTA_CARDAPIO);
+    definirToken(temToken ? token : null);
+  }, [atendente, navegadorPronto]);
+
+  useEffect(() => {
+    if (hidratado && navegadorPronto) marcarPronto();
+  }, [hidratado, navegadorPronto]);
+}
+
+export function RootLayoutNav() {
+  const aparencia = useAparencia();
+  useOuvirNotificacoes();
+  useReagirAoAtendente();
+
+  return (
+    <ThemeProvider value={aparencia === 'dark' ? DarkTheme : DefaultTheme}>
+      <QueryClientProvider client={queryClient}>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="login" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="pedido" />
+          <Stack.Screen name="detalhe-produto" />
+          <Stack.Screen name="carrinho" />
+          <Stack.Screen name="produtos" />
+          <Stack.Screen name="detalhe-produto-pedido" options={{ presentation: 'modal' }} />
+        </Stack>
+        <AlertHost />
+      </QueryClientProvider>
+    </ThemeProvider>
+  );
+}

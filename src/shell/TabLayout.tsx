@@ -1,0 +1,51 @@
+import { useFocusEffect } from 'expo-router';
+import Tabs from 'expo-router/js-tabs';
+import { useCallback } from 'react';
+import { View } from 'react-native';
+import { scale } from 'react-native-size-matters';
+
+import { useFetchIsAutenticado } from '@/api/sessao';
+import { Colors, useAparencia } from '@/kit';
+import { IconeCardapio, IconeComandas, IconeConta, IconeMesas, IconePedidos } from '@/kit/icons';
+import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
+import { useAuth } from '@/session/useAuth';
+
+import { sessaoRecusada } from './sessaoGuard';
+import { useVerifyUpdate } from './useVerifyUpdate';
+
+/** The tab area: five tabs, the session guard and the update check. */
+export function TabLayout() {
+  const aparencia = useAparencia();
+  const hidratado = useSessaoHidratada();
+  const atendente = useAtendenteStore((s) => s.atendente);
+  const { data, isError } = useFetchIsAutenticado();
+  const { SignOut } = useAuth();
+  // Before the stored record is read, "nobody stored" only means "not read yet".
+  useVerifyUpdate({ ativo: hidratado });
+
+  useFocusEffect(
+    useCallback(() => {
+      if (hidratado && sessaoRecusada(atendente, data, isError)) SignOut();
+    }, [hidratado, atendente, data, isError, SignOut]),
+  );
+
+  if (!atendente) return <View style={{ flex: 1 }} />;
+
+  return (
+    <Tabs
+      initialRouteName="cardapio"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors[aparencia].tint,
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: { height: scale(64), paddingBottom: scale(16) },
+      }}
+    >
+      <Tabs.Screen name="pedidos" options={{ title: 'Pedidos', tabBarIcon: ({ color }) => <IconePedidos color={color} /> }} />
+      <Tabs.Screen name="cardapio" options={{ title: 'Cardapio', tabBarIcon: ({ color }) => <IconeCardapio color={color} /> }} />
+      <Tabs.Screen name="comandas" options={{ title: 'Comandas', tabBarIcon: ({ color }) => <IconeComandas color={color} /> }} />
+      <Tabs.Screen name="mesas" options={{ title: 'Mesas', tabBarIcon: ({ color }) => <IconeMesas color={color} /> }} />
+      <Tabs.Screen name="conta" options={{ title: 'Conta', tabBarIcon: ({ color }) => <IconeConta color={color} /> }} />
+    </Tabs>
+  );
+}
