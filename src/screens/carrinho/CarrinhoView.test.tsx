@@ -4,7 +4,7 @@ import { Stack, router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { act, type ReactNode } from 'react';
 
-import { api, ERRO_SEM_MENSAGEM } from '@/api/client';
+import { api, ERRO_SEM_MENSAGEM, SEM_RESPOSTA } from '@/api/client';
 import { Text } from '@/kit';
 import { log } from '@/platform/log';
 import { useAtendenteStore, type Atendente } from '@/session/atendente-store';
@@ -378,12 +378,23 @@ describe('cart screen: sending', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
-  it('a dropped connection after the server stored the order shows that order, sent once', async () => {
+  const erroRede = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+  const pedidoGravado = (id: string, dataCadastro: string) => ({
+    id,
+    empresa_id: '1',
+    nome: 'Ana',
+    tipo_saida: 'Consumo',
+    data_cadastro: dataCadastro,
+    itens: [{ produto_id: '12', descricao: 'Pizza Calabresa', quantidade: '2' }],
+  });
+
+  it('a dropped connection after the server stored the order shows that order, sent once, whatever its clock', async () => {
+    // Listed when the screen opened: the newest id known before the send is 90.
+    pedidosNoServidor = [{ ...pedidoGravado('90', agoraLocal(-60)), nome: 'Outro' }];
     const post = jest.spyOn(api, 'post').mockImplementation(async () => {
-      pedidosNoServidor = [
-        { id: '91', empresa_id: '1', nome: 'Ana', tipo_saida: 'Consumo', data_cadastro: agoraLocal(), itens: [{ produto_id: '12', descricao: 'Pizza Calabresa', quantidade: '2' }] },
-      ];
-      throw new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
+      // Stored with a server clock three hours away from the device's.
+      pedidosNoServidor = [pedidoGravado('91', agoraLocal(-180)), ...pedidosNoServidor];
+      throw erroRede();
     });
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
@@ -393,27 +404,32 @@ describe('cart screen: sending', () => {
     expect(alertas()).toHaveLength(0);
   });
 
-  it('a dropped connection with nothing stored alerts; the next send looks again before sending', async () => {
-    const erroRede = new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
-    const post = jest.spyOn(api, 'post').mockRejectedValueOnce(erroRede).mockResolvedValueOnce(resposta({ id: 93 }, 201));
+  it('a dropped connection with nothing stored alerts; the same order listed before the send is not taken for it', async () => {
+    // The same customer and items ordered a moment ago, already listed when the screen opened.
+    pedidosNoServidor = [pedidoGravado('90', agoraLocal(-2))];
+    const post = jest.spyOn(api, 'post').mockRejectedValueOnce(erroRede()).mockResolvedValueOnce(resposta({ id: 93 }, 201));
     jest.spyOn(log, 'error').mockImplementation(() => {});
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    const get = api.get as jest.Mock;
+    const leituras = () => get.mock.calls.filter((c) => String(c[0]).startsWith('pedidos')).length;
+    const aoAbrir = leituras();
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
     await waitFor(() => expect(alertas()).toHaveLength(1));
-    const get = api.get as jest.Mock;
-    const leituras = () => get.mock.calls.filter((c) => String(c[0]).startsWith('pedidos')).length;
-    expect(leituras()).toBe(1);
+    expect(alertas()[0].message ?? alertas()[0].title).toBe(SEM_RESPOSTA);
+    expect(leituras()).toBe(aoAbrir + 1);
     await user.press(await screen.findByText('OK'));
+    // Sending again looks at the list first, then sends.
     await enviar(user);
     await screen.findByText('Pedido nº 93 enviado para preparo!');
-    expect(leituras()).toBe(2);
+    expect(leituras()).toBe(aoAbrir + 2);
     expect(post).toHaveBeenCalledTimes(2);
   });
 });
 
-function agoraLocal(): string {
-  const d = new Date();
+/** The device clock, moved by some minutes, as the server writes its dates. */
+function agoraLocal(minutos = 0): string {
+  const d = new Date(Date.now() + minutos * 60_000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }

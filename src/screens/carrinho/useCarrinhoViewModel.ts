@@ -6,7 +6,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { paraErroApi } from '@/api/client';
 import { useFetchBairros } from '@/api/bairros';
 import type { PedidoCriado } from '@/api/criar-pedido';
-import { pedidosKeys } from '@/api/pedidos';
+import { listarPedidos, pedidosKeys } from '@/api/pedidos';
 import { alertaSimples } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -21,6 +21,12 @@ import { assinaturaPedido, maiorIdPedido } from './pedido-ja-criado';
 interface EnvioIncerto {
   assinatura: string;
   maiorIdAntes?: number;
+}
+
+function maiorDe(a: number | undefined, b: number | undefined): number | undefined {
+  if (a === undefined) return b;
+  if (b === undefined) return a;
+  return Math.max(a, b);
 }
 
 export function useCarrinhoViewModel() {
@@ -57,10 +63,24 @@ export function useCarrinhoViewModel() {
     resolver: resolverCarrinho,
   });
 
+  // The newest order id known before a send lets a lost send be recognised whatever the server's
+  // clock or time zone: the cached orders list serves, or it is read once when the screen opens.
+  const maiorIdAoAbrir = useRef<number | undefined>(undefined);
+
   useFocusEffect(
     useCallback(() => {
       carregarCarrinho(urlEmpresa);
-    }, [carregarCarrinho, urlEmpresa]),
+      if (empresaId === '') return;
+      queryClient
+        .ensureQueryData({ queryKey: pedidosKeys.byEmpresa(empresaId), queryFn: () => listarPedidos(empresaId) })
+        .then((lista) => {
+          const maior = maiorIdPedido(lista);
+          if (maior !== undefined && (maiorIdAoAbrir.current === undefined || maior > maiorIdAoAbrir.current)) {
+            maiorIdAoAbrir.current = maior;
+          }
+        })
+        .catch((err: unknown) => log.warn('Pedidos não lidos ao abrir o carrinho', paraErroApi(err).message));
+    }, [carregarCarrinho, urlEmpresa, empresaId, queryClient]),
   );
 
   // The form's exit type rules the screen. The stored cart may arrive after the select made its
@@ -98,7 +118,7 @@ export function useCarrinhoViewModel() {
     const anterior = incerto.current?.assinatura === assinatura ? incerto.current : null;
     const maiorIdAntes = anterior
       ? anterior.maiorIdAntes
-      : maiorIdPedido(queryClient.getQueryData(pedidosKeys.byEmpresa(corpo.empresa_id ?? '')));
+      : maiorDe(maiorIdPedido(queryClient.getQueryData(pedidosKeys.byEmpresa(corpo.empresa_id ?? ''))), maiorIdAoAbrir.current);
     try {
       const pedido = await criacao.mutateAsync({ corpo, maiorIdAntes, verificarAntes: anterior !== null });
       incerto.current = null;
