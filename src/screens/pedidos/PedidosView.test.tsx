@@ -39,6 +39,8 @@ function resposta<T>(data: T, status = 200): AxiosResponse<T> {
 
 let lista: Pedido[];
 let falha: boolean;
+/** When set, answers wait for it: lets a test look at the screen while a fetch is under way. */
+let segurar: Promise<void> | null;
 let get: jest.SpyInstance;
 
 beforeEach(() => {
@@ -49,7 +51,9 @@ beforeEach(() => {
     pedido('4', 'Em preparo', { total: '1234.5' }),
   ];
   falha = false;
+  segurar = null;
   get = jest.spyOn(api, 'get').mockImplementation(async () => {
+    if (segurar) await segurar;
     if (falha) {
       const res = resposta({ message: 'fora do ar' }, 500);
       throw new AxiosError('x', 'ERR_BAD_RESPONSE', res.config, {}, res);
@@ -70,6 +74,8 @@ function abrir(atendente: Atendente | null = ATENDENTE, aparencia: 'light' | 'da
   definirAparencia(aparencia);
   if (atendente) act(() => useAtendenteStore.getState().setAtendente(atendente));
   const client = criarQueryClient();
+  // Data never goes stale here, so only the focus effect can cause a fetch beyond the first.
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: Infinity } });
   const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
   return renderRouter(
     { index: Tela, pedido: () => <Text>Editor</Text> },
@@ -166,9 +172,12 @@ describe('orders tab', () => {
 
     lista = [pedido('77', 'Pendente')];
     falha = true;
+    let soltar = () => {};
+    segurar = new Promise<void>((r) => (soltar = r));
     act(() => router.push('/pedido'));
     act(() => router.back());
-    expect(temVeu()).toBe(true);
+    await waitFor(() => expect(temVeu()).toBe(true));
+    await act(async () => soltar());
     await semVeu();
     expect(pedidosGets()).toBe(3);
     expect(tiles()).toHaveLength(4);

@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View as RNView } from 'react-native';
+
+import { formatarDataHora } from '@/domain/formatacao';
+import { bordaStatus } from '@/domain/statusPedido';
+import { Text, TitleText, useColorTheme } from '@/kit';
+import { texto } from '@/screens/pedidos/texto';
+import type { Pedido } from '@/stores/pedido-store';
+
+import type { TipoQuadro } from './quadro';
+
+/** The clock time of the last change; a date the formatter refuses shows no time, never breaks the board. */
+export function horaDaAlteracao(v: unknown): string {
+  if (typeof v !== 'string') return '';
+  try {
+    return formatarDataHora(v).time;
+  } catch {
+    return '';
+  }
+}
+
+interface Props {
+  pedido: Pedido;
+  tipo: TipoQuadro;
+  rotulo: string;
+  larguraBorda: number;
+  onPress: (pedido: Pedido) => void;
+}
+
+// Memoised: the cache keeps unchanged records across refetches, so only changed tiles redraw.
+export const QuadroTile = memo(function QuadroTile({ pedido, tipo, rotulo, larguraBorda, onPress }: Props) {
+  const { colorForeground } = useColorTheme();
+  const id = texto(pedido.id);
+  return (
+    <Pressable
+      role="button"
+      testID={`quadro-${id}`}
+      onPress={() => onPress(pedido)}
+      style={({ pressed }) => [
+        styles.card,
+        {
+          backgroundColor: colorForeground,
+          borderColor: bordaStatus(pedido.status_pedido),
+          borderWidth: larguraBorda,
+          opacity: pressed ? 0.8 : 1,
+        },
+      ]}
+    >
+      <RNView style={styles.linha}>
+        <TitleText>{`Pedido Nº${id}`}</TitleText>
+        <Text testID={`quadro-${id}-hora`}>{horaDaAlteracao(pedido.data_alteracao)}</Text>
+      </RNView>
+      <RNView style={styles.linha}>
+        <RNView style={styles.esquerda}>
+          <Text>Cliente</Text>
+          <Text style={styles.negrito}>{texto(pedido.nome)}</Text>
+          <Text style={styles.rotuloStatus}>Status do pedido:</Text>
+          <Text style={styles.negrito}>{texto(pedido.status_pedido)}</Text>
+        </RNView>
+        <RNView style={styles.direita}>
+          <Text style={styles.alinhadoDireita}>{rotulo}</Text>
+          <Text style={[styles.numero, styles.alinhadoDireita]} testID={`quadro-${id}-numero`}>
+            {texto(pedido[tipo])}
+          </Text>
+        </RNView>
+      </RNView>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, padding: 16, marginBottom: 12, gap: 12 },
+  linha: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
+  esquerda: { flex: 1, gap: 2 },
+  direita: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '50%' },
+  negrito: { fontWeight: 'bold', fontSize: 16 },
+  rotuloStatus: { marginTop: 8 },
+  alinhadoDireita: { textAlign: 'right' },
+  numero: { fontSize: 48, lineHeight: 56, fontWeight: 'bold' },
+});

@@ -1,0 +1,77 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AtualizarWeb, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { texto } from '@/screens/pedidos/texto';
+import { Veu } from '@/screens/pedidos/Veu';
+import type { Pedido } from '@/stores/pedido-store';
+
+import type { ConfigQuadro } from './config';
+import { QuadroTile } from './QuadroTile';
+
+export interface QuadroViewProps {
+  config: ConfigQuadro;
+  pedidos: Pedido[];
+  visualizarPedido: (pedido: Pedido) => void;
+  refetch: () => void;
+  isRefetching: boolean;
+}
+
+const chave = (p: Pedido) => texto(p.id);
+
+/** The tickets and tables boards: one drawing, the differences come in `config`. */
+export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefetching }: QuadroViewProps) {
+  const cores = useColorTheme();
+  const insets = useSafeAreaInsets();
+  const { tipo, rotulo, larguraBorda, Icone } = config;
+
+  const renderItem = useCallback(
+    ({ item }: { item: Pedido }) => (
+      <QuadroTile pedido={item} tipo={tipo} rotulo={rotulo} larguraBorda={larguraBorda} onPress={visualizarPedido} />
+    ),
+    [tipo, rotulo, larguraBorda, visualizarPedido],
+  );
+
+  return (
+    <RNView
+      style={[styles.tela, { backgroundColor: cores.colorBackground, paddingTop: insets.top }]}
+      testID={`tela-${config.testID}`}
+    >
+      <FlatList
+        testID={`lista-${config.testID}`}
+        data={pedidos}
+        keyExtractor={chave}
+        renderItem={renderItem}
+        style={styles.lista}
+        contentContainerStyle={styles.conteudo}
+        ListHeaderComponent={
+          <RNView style={styles.cabecalho}>
+            <TitleScreenComponente title={config.titulo} subtitle={config.subtitulo} />
+            <AtualizarWeb onPress={refetch} refreshing={isRefetching} testID={`atualizar-${config.testID}`} />
+          </RNView>
+        }
+        ListEmptyComponent={
+          <RNView style={styles.vazio} testID={`${config.testID}-vazio`}>
+            <Icone width={64} height={64} color={cores.colorIcon} />
+            <Text style={styles.vazioTexto}>{config.textoVazio}</Text>
+          </RNView>
+        }
+        refreshControl={
+          <RefreshControl refreshing={isRefetching} onRefresh={refetch} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
+        }
+      />
+      {/* Only a refetch veils the board; the first fetch does not. */}
+      {isRefetching ? <Veu testID={`veu-${config.testID}`} /> : null}
+    </RNView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  lista: { width: '100%', maxWidth: 600, alignSelf: 'center' },
+  conteudo: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
+  cabecalho: { paddingTop: 16, paddingBottom: 16 },
+  vazio: { width: 300, alignSelf: 'center', alignItems: 'center', gap: 16, marginTop: 48 },
+  vazioTexto: { textAlign: 'center', fontSize: 16 },
+});
