@@ -83,7 +83,7 @@ function Mesas() {
   return <MesasView {...useMesasViewModel()} />;
 }
 
-function abrir(Tela: () => ReactNode, atendente: Atendente | null = ATENDENTE, aparencia: 'light' | 'dark' = 'light') {
+function abrir(Tela: () => React.JSX.Element, atendente: Atendente | null = ATENDENTE, aparencia: 'light' | 'dark' = 'light') {
   resetarStores();
   definirAparencia(aparencia);
   if (atendente) act(() => useAtendenteStore.getState().setAtendente(atendente));
