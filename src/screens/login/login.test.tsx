@@ -1,0 +1,127 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { api } from '@/api/client';
+import Login from '@/app/login';
+import { useAlertaStore } from '@/kit/alert';
+import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
+import { criarQueryClient, Providers, renderApp, resetarStores } from '@/test/render';
+
+import { LoginView, type CampoFocavel } from './LoginView';
+
+jest.mock('expo-device', () => ({ isDevice: true }));
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'push-1' })),
+}));
+
+const registro = { token_jwt: 'tok-9', id: 5, nome: 'Demo', empresa_id: 1, empresa: { url_empresa: 'pizzaria-demo' } };
+
+function recusa(retorno: string) {
+  const headers = new AxiosHeaders();
+  return new AxiosError('401', 'ERR_BAD_REQUEST', { headers }, null, {
+    status: 401,
+    data: { retorno },
+    headers,
+    config: { headers },
+    statusText: '',
+  });
+}
+
+function montar() {
+  const client = criarQueryClient();
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      login: Login,
+      '(tabs)/cardapio': () => <Text>tela do cardapio</Text>,
+    },
+    { initialUrl: '/login', wrapper: ({ children }) => <Providers client={client}>{children}</Providers> },
+  );
+}
+
+const usuario = () => screen.getByPlaceholderText('Digite seu usuário');
+const senha = () => screen.getByPlaceholderText('Digite sua senha');
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await aguardarHidratacao();
+  resetarStores();
+  useAtendenteStore.setState({ atendente: null });
+  delete api.defaults.headers.common.Authorization;
+});
+
+describe('login screen', () => {
+  it('signs in: fields empty at once, busy layer, then header, record and the menu tab', async () => {
+    let responder!: (v: unknown) => void;
+    const post = jest.spyOn(api, 'post').mockImplementation(() => new Promise((r) => (responder = r)));
+    const r = montar();
+    fireEvent.changeText(usuario(), 'Demo');
+    fireEvent.changeText(senha(), 'Demo1234');
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    expect(usuario().props.value).toBe('');
+    expect(senha().props.value).toBe('');
+
+    await waitFor(() => expect(post).toHaveBeenCalledWith('/usuarios/login', { usuario: 'Demo', senha: 'Demo1234', device_token_push: 'push-1' }));
+    expect(screen.getByTestId('login-ocupado')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Entrando...' })).toBeDisabled();
+
+    await act(async () => responder({ data: registro, status: 200 }));
+    await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
+    expect(api.defaults.headers.common.Authorization).toBe('Bearer tok-9');
+    expect(useAtendenteStore.getState().atendente).toEqual(registro);
+  });
+
+  it('both fields empty: "Atenção" and nothing sent', async () => {
+    const post = jest.spyOn(api, 'post');
+    montar();
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    expect(useAlertaStore.getState().fila).toMatchObject([
+      { title: 'Atenção', message: 'Você precisa informar suas credenciais de acesso!', buttons: [{ text: 'OK' }] },
+    ]);
+    expect(await screen.findByText('Atenção')).toBeOnTheScreen();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('a refusal shows the server’s retorno with "Tentar novamente"; nothing stored, header unchanged', async () => {
+    jest.spyOn(api, 'post').mockRejectedValue(recusa('Usuário ou senha inválidos.'));
+    montar();
+    // Only the user name: the request goes out all the same (the password return key submits).
+    fireEvent.changeText(usuario(), 'demo');
+    fireEvent(senha(), 'submitEditing');
+    expect(usuario().props.value).toBe('');
+    expect(await screen.findByText('Ops, parece que algo deu errado!')).toBeOnTheScreen();
+    expect(screen.getByText('Usuário ou senha inválidos.')).toBeOnTheScreen();
+    expect(api.post).toHaveBeenCalledWith('/usuarios/login', { usuario: 'demo', senha: '', device_token_push: 'push-1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(useAlertaStore.getState().fila).toHaveLength(0);
+    expect(useAtendenteStore.getState().atendente).toBeNull();
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('login-ocupado')).toBeNull());
+  });
+
+  it('the user name’s return key moves the focus to the password', () => {
+    const ref = createRef<CampoFocavel>();
+    renderApp(
+      <LoginView
+        credenciais={{ usuario: '', senha: '' }}
+        inputPasswordRef={ref}
+        handleInputChange={jest.fn()}
+        onSubmitLogin={jest.fn()}
+        isPending={false}
+      />,
+    );
+    expect(usuario().props.returnKeyType).toBe('next');
+    expect(senha().props.returnKeyType).toBe('done');
+    expect(senha().props.secureTextEntry).toBe(true);
+    // The handle is attached to the password input.
+    expect(ref.current).not.toBeNull();
+    const foco = jest.spyOn(ref.current!, 'focus');
+    fireEvent(usuario(), 'submitEditing');
+    expect(foco).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,217 @@
+import { AxiosError } from 'axios';
+import { Stack } from 'expo-router';
+import { renderRouter, screen, waitFor, act, fireEvent } from 'expo-router/testing-library';
+import { Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { api } from '@/api/client';
+import { queryClient } from '@/api/query-client';
+import { useAlertaStore } from '@/kit/alert';
+import { settings } from '@/platform/settings';
+import Onboarding from '@/app/index';
+import { aguardarHidratacao, useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { criarQueryClient, Providers, resetarStores } from '@/test/render';
+
+import { RootLayoutNav } from './RootLayoutNav';
+import { sessaoRecusada } from './sessaoGuard';
+import { TabLayout } from './TabLayout';
+
+jest.mock('expo-notifications', () => ({
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+const comToken: Atendente = { token_jwt: 'tok-1', id: 1, nome: 'Demo', empresa_id: 1, empresa: { url_empresa: 'pizzaria-demo' } };
+
+const semResposta = () => Object.assign(new AxiosError('Network Error', 'ERR_NETWORK'), { response: undefined });
+
+interface Servidor {
+  versao?: () => Promise<unknown>;
+  sessao?: () => Promise<unknown>;
+}
+
+// Answers GET /parametros and GET /usuarios/verificar-sessao; anything else is a test error.
+function servidor({ versao = async () => ({ versao_app_atendente: '1.1.0' }), sessao = async () => ({ status: true }) }: Servidor = {}) {
+  return jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
+    if (url.includes('parametros')) return { data: await versao(), status: 200 };
+    if (url.includes('verificar-sessao')) return { data: await sessao(), status: 200 };
+    throw new Error(`GET inesperado: ${url}`);
+  });
+}
+
+const rotas = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  index: Onboarding,
+  login: () => <Text>tela de login</Text>,
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/cardapio': () => <Text>tela do cardapio</Text>,
+  '(tabs)/pedidos': () => <Text>tela de pedidos</Text>,
+};
+
+function montar(initialUrl: string) {
+  const client = criarQueryClient();
+  return renderRouter(rotas, { initialUrl, wrapper: ({ children }) => <Providers client={client}>{children}</Providers> });
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await aguardarHidratacao();
+  resetarStores();
+  useAtendenteStore.setState({ atendente: null });
+  delete api.defaults.headers.common.Authorization;
+});
+
+describe('session guard', () => {
+  it.each<[string, boolean, Atendente | null, { status?: unknown } | undefined, boolean]>([
+    ['nobody stored', true, null, { status: true }, false],
+    ['record without token', true, { nome: 'x' }, { status: true }, false],
+    ['empty token', true, { token_jwt: '' }, { status: true }, false],
+    ['status false', true, comToken, { status: false }, false],
+    ['check failed', true, comToken, undefined, true],
+    ['status true', false, comToken, { status: true }, false],
+    ['status "false" (a text)', false, comToken, { status: 'false' }, false],
+    ['status 0', false, comToken, { status: 0 }, false],
+    ['no status member', false, comToken, {}, false],
+    ['not answered yet', false, comToken, undefined, false],
+  ])('%s -> sign out: %s', (_caso, sai, atendente, resposta, falhou) => {
+    expect(sessaoRecusada(atendente, resposta, falhou)).toBe(sai);
+  });
+
+  it.each<[string, Atendente | null, () => Promise<unknown>]>([
+    ['nobody stored', null, async () => ({ status: true })],
+    ['a record without token', { nome: 'Sem token', empresa_id: 1 }, async () => ({ status: true })],
+    ['the server says status false', comToken, async () => ({ status: false })],
+    [
+      'the check fails with no answer',
+      comToken,
+      async () => {
+        throw semResposta();
+      },
+    ],
+  ])('the tab area signs out to /login with %s', async (_caso, atendente, sessao) => {
+    servidor({ sessao });
+    useAtendenteStore.setState({ atendente });
+    if (atendente?.token_jwt) api.defaults.headers.common.Authorization = `Bearer ${atendente.token_jwt}`;
+    const r = montar('/cardapio');
+    await waitFor(() => expect(r.getPathname()).toBe('/login'));
+    expect(await screen.findByText('tela de login')).toBeOnTheScreen();
+    expect(useAtendenteStore.getState().atendente).toBeNull();
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+  });
+
+  it('keeps a signed-in attendant whose check says anything but false', async () => {
+    const get = servidor({ sessao: async () => ({ status: 'false' }) });
+    useAtendenteStore.setState({ atendente: comToken });
+    const r = montar('/cardapio');
+    expect(await screen.findByText('tela do cardapio')).toBeOnTheScreen();
+    await waitFor(() => expect(get).toHaveBeenCalledWith('/usuarios/verificar-sessao'));
+    await act(async () => {});
+    expect(r.getPathname()).toBe('/cardapio');
+    expect(screen.getByText('Cardapio')).toBeOnTheScreen();
+    expect(useAtendenteStore.getState().atendente).toBe(comToken);
+  });
+});
+
+describe('update check', () => {
+  it.each([['1.0.9'], ['1.2.0'], [undefined]])(
+    'another required version (%s) shows the non-dismissable alert, whose button opens the downloads page',
+    async (versao) => {
+      servidor({ versao: async () => (versao === undefined ? {} : { versao_app_atendente: versao }) });
+      const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const r = montar('/');
+      expect(await screen.findByText('Atualização Disponível')).toBeOnTheScreen();
+      expect(screen.getByText('Uma nova versão do aplicativo está disponível! Atualize para evitar possíveis erros.')).toBeOnTheScreen();
+      expect(useAlertaStore.getState().fila[0].options.cancelable).toBe(false);
+      fireEvent.press(screen.getByRole('button', { name: 'Atualizar Agora' }));
+      expect(abrir).toHaveBeenCalledWith(`${settings.siteUrl}/downloads`);
+      expect(useAlertaStore.getState().fila).toHaveLength(0);
+      // The app stays usable: "Entrar" still leads on.
+      fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+      await waitFor(() => expect(r.getPathname()).toBe('/login'));
+    },
+  );
+
+  it('current version with a signed-in attendant: to the menu, with the bearer header', async () => {
+    servidor();
+    useAtendenteStore.setState({ atendente: comToken });
+    const r = montar('/');
+    await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
+    expect(api.defaults.headers.common.Authorization).toBe('Bearer tok-1');
+    expect(useAlertaStore.getState().fila).toHaveLength(0);
+  });
+
+  it('current version and nobody signed in: the welcome screen stays; "Entrar" waits for the version read', async () => {
+    let responder!: (v: unknown) => void;
+    servidor({ versao: () => new Promise((r) => (responder = r)) });
+    const r = montar('/');
+    const entrar = await screen.findByRole('button', { name: 'Entrar' });
+    expect(entrar).toBeDisabled();
+    await act(async () => responder({ versao_app_atendente: '1.1.0' }));
+    await waitFor(() => expect(entrar).toBeEnabled());
+    expect(r.getPathname()).toBe('/');
+    expect(useAlertaStore.getState().fila).toHaveLength(0);
+  });
+
+  it('a failed version read shows no alert and enables "Entrar"', async () => {
+    servidor({
+      versao: async () => {
+        throw semResposta();
+      },
+    });
+    montar('/');
+    const entrar = await screen.findByRole('button', { name: 'Entrar' });
+    await waitFor(() => expect(entrar).toBeEnabled());
+    expect(useAlertaStore.getState().fila).toHaveLength(0);
+  });
+
+  it('the tab area shows the alert again for an outdated version', async () => {
+    servidor({ versao: async () => ({ versao_app_atendente: '0.9' }) });
+    useAtendenteStore.setState({ atendente: comToken });
+    montar('/cardapio');
+    expect(await screen.findByText('Atualização Disponível')).toBeOnTheScreen();
+    expect(screen.getByText('tela do cardapio')).toBeOnTheScreen();
+  });
+});
+
+describe('root layout', () => {
+  function montarRaiz() {
+    return renderRouter(
+      { _layout: RootLayoutNav, index: Onboarding, login: rotas.login, '(tabs)/_layout': TabLayout, '(tabs)/cardapio': rotas['(tabs)/cardapio'] },
+      {
+        initialUrl: '/',
+        wrapper: ({ children }) => (
+          <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+            {children}
+          </SafeAreaProvider>
+        ),
+      },
+    );
+  }
+
+  afterEach(() => queryClient.clear());
+
+  it('a record restored after the first drawing sends the attendant to the menu and sets the header', async () => {
+    servidor({ versao: () => new Promise(() => {}) });
+    const r = montarRaiz();
+    expect(await screen.findByText('Seja bem-vindo')).toBeOnTheScreen();
+    expect(r.getPathname()).toBe('/');
+    act(() => {
+      useAtendenteStore.setState({ atendente: comToken });
+    });
+    await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
+    expect(api.defaults.headers.common.Authorization).toBe('Bearer tok-1');
+  });
+
+  it('a record without token neither moves nor keeps a header', async () => {
+    servidor({ versao: () => new Promise(() => {}) });
+    api.defaults.headers.common.Authorization = 'Bearer velho';
+    const r = montarRaiz();
+    await screen.findByText('Seja bem-vindo');
+    act(() => {
+      useAtendenteStore.setState({ atendente: { nome: 'Sem token' } });
+    });
+    await act(async () => {});
+    expect(r.getPathname()).toBe('/');
+    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+  });
+});
