@@ -2,10 +2,11 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+
 
 import { api } from '@/api/client';
 import Login from '@/app/login';
+import { Text } from '@/kit';
 import { useAlertaStore } from '@/kit/alert';
 import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
 import { criarQueryClient, Providers, renderApp, resetarStores } from '@/test/render';
