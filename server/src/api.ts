@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { signToken, verifyPassword, verifyToken } from './auth';
 import { imageUrl, loadCatalog } from './catalog';
@@ -92,18 +93,29 @@ const firstWord = (s: string) => s.split(' ')[0];
 /**
  * The two big reads (orders list, menu) are answered from their serialized JSON while the data
  * has not changed since it was built. The stamp moves on every row this process writes and on
- * every commit by another connection, so a cached answer is never stale.
+ * every commit by another connection, so a cached answer is never stale. Clients that accept
+ * gzip get the compressed copy (thousands of orders are megabytes of JSON over a phone's Wi-Fi).
  */
 function responseCache(ctx: ApiContext) {
-  const entries = new Map<string, { stamp: string; json: string }>();
-  return (key: string, build: () => unknown): string => {
+  const entries = new Map<string, { stamp: string; json: string; gz?: Buffer }>();
+  return (req: FastifyRequest, reply: FastifyReply, key: string, build: () => unknown): FastifyReply => {
     const stamp = ctx.dataStamp();
-    const hit = entries.get(key);
-    if (hit && hit.stamp === stamp) return hit.json;
-    const json = JSON.stringify(build());
-    if (entries.size > 100) entries.clear();
-    entries.set(key, { stamp: ctx.dataStamp(), json });
-    return json;
+    let entry = entries.get(key);
+    if (!entry || entry.stamp !== stamp) {
+      const json = JSON.stringify(build());
+      if (entries.size > 100) entries.clear();
+      entry = { stamp: ctx.dataStamp(), json };
+      entries.set(key, entry);
+    }
+    reply.type('application/json; charset=utf-8');
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (accepts && entry.json.length > 1024) {
+      entry.gz ??= zlib.gzipSync(entry.json, { level: 6 });
+      return reply.header('content-encoding', 'gzip').send(entry.gz);
+    }
+    return reply.send(entry.json);
   };
 }
 
@@ -217,9 +229,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (!emp || emp.url_empresa !== url) throw forbidden('Acesso negado: o cardápio informado não é da sua empresa.');
     const base = imageBase(ctx, req);
     const empresa = req.atendente!.empresa_id;
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(cached(`cardapio:${empresa}:${base}`, () => loadCatalog(db, empresa, base)));
+    return cached(req, reply, `cardapio:${empresa}:${base}`, () => loadCatalog(db, empresa, base));
   });
 
   // 5. Neighbourhoods with their delivery fee (some stored to go out as a number, others as a text).
@@ -307,7 +317,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   // 7. Every order of the business, newest first.
   app.get('/pedidos', async (req, reply) => {
     const empresa = ownBusiness(req, query(req).empresa_id);
-    return reply.type('application/json; charset=utf-8').send(cached(`pedidos:${empresa}`, () => listOrders(db, empresa)));
+    return cached(req, reply, `pedidos:${empresa}`, () => listOrders(db, empresa));
   });
 
   // 8. Order update: the whole order as the app holds it; what it sends replaces what is stored.

@@ -251,6 +251,18 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
     assert.deepEqual(list2[3], put.body);
   });
 
+  void it('sends the big reads gzipped to clients that accept it, with the same content', async () => {
+    const { token_jwt: token } = await s.login();
+    for (const p of ['pedidos?empresa_id=1', 'cardapio/produtos?url=pizzaria-demo']) {
+      const plain = await fetch(`${s.api}/${p}`, { headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'identity' } });
+      const gz = await fetch(`${s.api}/${p}`, { headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip' } });
+      assert.equal(plain.headers.get('content-encoding'), null);
+      assert.equal(gz.headers.get('content-encoding'), 'gzip');
+      assert.match(gz.headers.get('vary') ?? '', /Accept-Encoding/);
+      assert.deepEqual(await gz.json(), await plain.json());
+    }
+  });
+
   void it('keeps lines not sent when atualizou_itens is false, and removes them when it is true', async () => {
     const { token_jwt: token } = await s.login();
     const list = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body as any[];
