@@ -14,10 +14,11 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 8);
 const MAX_REQUESTS = Number(process.env.BENCH_MAX_REQUESTS ?? 5000);
 const WARMUP = 20;
+const GZIP = { 'accept-encoding': 'gzip' };
 
 const root = path.resolve(__dirname, '..', '..');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
@@ -52,7 +53,13 @@ function startServer(): Promise<{ base: string; stop: () => void }> {
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
 
-function request(url: string, method = 'GET', body?: unknown, token?: string): Promise<{ status: number; bytes: number; text: string }> {
+function request(
+  url: string,
+  method = 'GET',
+  body?: unknown,
+  token?: string,
+  extra: Record<string, string> = {},
+): Promise<{ status: number; bytes: number; text: string }> {
   return new Promise((resolve, reject) => {
     const data = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
     const req = http.request(
@@ -63,6 +70,7 @@ function request(url: string, method = 'GET', body?: unknown, token?: string): P
         headers: {
           ...(data ? { 'content-type': 'application/json', 'content-length': String(data.length) } : {}),
           ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...extra,
         },
       },
       (res) => {
@@ -93,9 +101,9 @@ async function cold(base: string, url: string, token: string): Promise<number> {
   return times.sort((a, b) => a - b)[2];
 }
 
-async function load(url: string, token: string) {
+async function load(url: string, token: string, extra: Record<string, string> = {}) {
   for (let i = 0; i < WARMUP; i++) {
-    const r = await request(url, 'GET', undefined, token);
+    const r = await request(url, 'GET', undefined, token, extra);
     if (r.status !== 200) throw new Error(`${url}: ${r.status} ${r.text.slice(0, 200)}`);
   }
   const latencies: number[] = [];
@@ -107,7 +115,7 @@ async function load(url: string, token: string) {
     while (started < MAX_REQUESTS && Date.now() < deadline) {
       started++;
       const s = process.hrtime.bigint();
-      const r = await request(url, 'GET', undefined, token);
+      const r = await request(url, 'GET', undefined, token, extra);
       if (r.status !== 200) throw new Error(`${url}: ${r.status}`);
       latencies.push(Number(process.hrtime.bigint() - s) / 1e6);
       bytes = r.bytes;
@@ -136,16 +144,20 @@ async function main() {
     const many = await reset('many-orders');
     const pedidosCold = await cold(server.base, `${api}/pedidos?empresa_id=1`, token);
     const pedidos = await load(`${api}/pedidos?empresa_id=1`, token);
+    const pedidosGz = await load(`${api}/pedidos?empresa_id=1`, token, GZIP);
     const large = await reset('large-menu');
     const cardapioCold = await cold(server.base, `${api}/cardapio/produtos?url=pizzaria-demo`, token);
     const cardapio = await load(`${api}/cardapio/produtos?url=pizzaria-demo`, token);
+    const cardapioGz = await load(`${api}/cardapio/produtos?url=pizzaria-demo`, token, GZIP);
 
     const line = (name: string, r: Awaited<ReturnType<typeof load>>) =>
       `${name}: ${r.rps.toFixed(1)} req/s (${r.n} requisições em ${r.elapsed.toFixed(1)} s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${(r.bytes / 1024).toFixed(0)} KiB por resposta)`;
     console.log(`loopback, ${CONCURRENCY} conexões keep-alive, até ${MAX_REQUESTS} requisições ou ${SECONDS} s por medida, Node ${process.version}`);
     console.log(`primeira leitura depois de uma mudança (resposta refeita): pedidos ${pedidosCold.toFixed(0)} ms, cardápio ${cardapioCold.toFixed(0)} ms`);
     console.log(line(`GET /pedidos com ${many.pedidos} pedidos`, pedidos));
+    console.log(line(`GET /pedidos com ${many.pedidos} pedidos, gzip`, pedidosGz));
     console.log(line(`GET /cardapio/produtos com ${large.produtos} produtos em ${large.categorias} categorias`, cardapio));
+    console.log(line(`GET /cardapio/produtos com ${large.produtos} produtos em ${large.categorias} categorias, gzip`, cardapioGz));
   } finally {
     agent.destroy();
     server.stop();
