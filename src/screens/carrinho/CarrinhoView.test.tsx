@@ -348,7 +348,7 @@ describe('cart screen: sending', () => {
     await escolher(user, 'select-bairro', 1);
     await enviar(user);
     await waitFor(() => expect(alertas()).toHaveLength(1));
-    expect(alertas()[0].message ?? alertas()[0].title).toBe(texto);
+    expect(alertas()[0].message).toBe(texto);
     expect(erroLog).toHaveBeenCalledWith(texto);
     expect(screen.getByTestId('campo-nome').props.value).toBe('Ana');
     expect(screen.getByTestId('campo-endereco').props.value).toBe('Rua A');
@@ -416,7 +416,7 @@ describe('cart screen: sending', () => {
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
     await waitFor(() => expect(alertas()).toHaveLength(1));
-    expect(alertas()[0].message ?? alertas()[0].title).toBe(SEM_RESPOSTA);
+    expect(alertas()[0].message).toBe(SEM_RESPOSTA);
     expect(leituras()).toBe(aoAbrir + 1);
     await user.press(await screen.findByText('OK'));
     // Sending again looks at the list first, then sends.
