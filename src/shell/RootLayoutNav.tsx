@@ -7,7 +7,7 @@ import { definirToken } from '@/api/client';
 import { queryClient } from '@/api/query-client';
 import { AlertHost, useAparencia } from '@/kit';
 import { log } from '@/platform/log';
-import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
+import { useAtendenteStore, useSessaoHidratada, type Atendente } from '@/session/atendente-store';
 
 import { marcarPronto } from './marcarPronto';
 import { ROTA_CARDAPIO } from './rotas';
@@ -23,6 +23,17 @@ function useOuvirNotificacoes(): void {
   }, []);
 }
 
+function tokenDe(atendente: Atendente | null): string | null {
+  const token = atendente?.token_jwt;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+// The header follows the stored record the moment it changes (a restore included), before any
+// screen's effect can send a request with the header of the moment before.
+useAtendenteStore.subscribe((estado, anterior) => {
+  if (estado.atendente !== anterior.atendente) definirToken(tokenDe(estado.atendente));
+});
+
 /** A restored or newly stored attendant with a token goes to the menu; the header follows the record. */
 function useReagirAoAtendente(): void {
   const atendente = useAtendenteStore((s) => s.atendente);
@@ -31,10 +42,9 @@ function useReagirAoAtendente(): void {
 
   useEffect(() => {
     if (!navegadorPronto) return;
-    const token = atendente?.token_jwt;
-    const temToken = typeof token === 'string' && token !== '';
-    if (temToken) router.replace(ROTA_CARDAPIO);
-    definirToken(temToken ? token : null);
+    const token = tokenDe(atendente);
+    if (token !== null) router.replace(ROTA_CARDAPIO);
+    definirToken(token);
   }, [atendente, navegadorPronto]);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import Tabs from 'expo-router/js-tabs';
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
 
 import { useFetchIsAutenticado } from '@/api/sessao';
@@ -15,21 +15,27 @@ import { useVerifyUpdate } from './useVerifyUpdate';
 
 /** The tab area: five tabs, the session guard and the update check. */
 export function TabLayout() {
-  const aparencia = useAparencia();
+  // Before the stored record is read, "nobody stored" only means "not read yet", and a session
+  // check sent now would go without the bearer header: wait (a reload lands here directly).
   const hidratado = useSessaoHidratada();
+  if (!hidratado) return <View style={styles.vazio} />;
+  return <AreaDasAbas />;
+}
+
+function AreaDasAbas() {
+  const aparencia = useAparencia();
   const atendente = useAtendenteStore((s) => s.atendente);
   const { data, isError } = useFetchIsAutenticado();
   const { SignOut } = useAuth();
-  // Before the stored record is read, "nobody stored" only means "not read yet".
-  useVerifyUpdate({ ativo: hidratado });
+  useVerifyUpdate();
 
   useFocusEffect(
     useCallback(() => {
-      if (hidratado && sessaoRecusada(atendente, data, isError)) SignOut();
-    }, [hidratado, atendente, data, isError, SignOut]),
+      if (sessaoRecusada(atendente, data, isError)) SignOut();
+    }, [atendente, data, isError, SignOut]),
   );
 
-  if (!atendente) return <View style={{ flex: 1 }} />;
+  if (!atendente) return <View style={styles.vazio} />;
 
   return (
     <Tabs
@@ -49,3 +55,5 @@ export function TabLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({ vazio: { flex: 1 } });

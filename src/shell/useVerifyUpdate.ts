@@ -43,15 +43,14 @@ export function verificarAtualizacao(resposta: { versao_app_atendente?: unknown 
  * Runs the update check whenever the screen using it gains focus, and again when the version
  * answer or the stored attendant changes while it has focus.
  */
-export function useVerifyUpdate(opts: { ativo?: boolean } = {}) {
-  const ativo = opts.ativo ?? true;
+export function useVerifyUpdate() {
   const atendente = useAtendenteStore((s) => s.atendente);
   const { data, isLoading } = useFetchIsAtualizado();
 
   useFocusEffect(
     useCallback(() => {
-      if (ativo) verificarAtualizacao(data, atendente);
-    }, [ativo, data, atendente]),
+      verificarAtualizacao(data, atendente);
+    }, [data, atendente]),
   );
 
   return { isLoading };
