@@ -1,0 +1,263 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { api } from '@/api/client';
+import type { Categoria } from '@/domain/catalogo';
+import { Text } from '@/kit';
+import { ProdutosView } from '@/screens/produtos/ProdutosView';
+import { useProdutosViewModel } from '@/screens/produtos/useProdutosViewModel';
+import { resetAtendente, useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { novoCarrinho, resetCarrinhoStore, useCarrinhoStore, type ItemCarrinho } from '@/stores/carrinho-store';
+import { resetProdutoStore, useProdutoStore } from '@/stores/produto-store';
+import { definirAparencia } from '@/test/aparencia';
+import { act, criarQueryClient, fireEvent, Providers, registrarReset, resetarStores, screen, waitFor } from '@/test/render';
+
+import { CardapioView } from './CardapioView';
+import { useCardapioViewModel } from './useCardapioViewModel';
+
+registrarReset(resetAtendente);
+registrarReset(resetCarrinhoStore);
+registrarReset(resetProdutoStore);
+
+const NBSP = '\u00A0';
+
+const ATENDENTE: Atendente = {
+  token_jwt: 't',
+  id: 3,
+  empresa_id: 1,
+  empresa: { url_empresa: 'pizzaria-demo', segmento: 'Restaurante' },
+};
+
+function catalogo(): Categoria[] {
+  return [
+    {
+      id: 1,
+      nome: 'Pizzas',
+      produtos: [
+        { id: 10, nome: 'Pizza grande', detalhe: 'Escolha os sabores', personalizado: 'S', preco_venda: '0.00', preco_a_partir: '15.00', url_imagem: 'http://x/p.png', grupos_complementos: [] },
+        { id: '11', nome: 'Calzone', detalhe: 'Assado', personalizado: 'N', preco_venda: '32.5', preco_a_partir: null, url_imagem: '' },
+      ],
+    },
+    { id: '2', nome: 'Bebidas', produtos: [{ id: 20, nome: 'Suco', detalhe: null, personalizado: null, preco_venda: 7, url_imagem: null }] },
+    { id: 3, nome: 'Sobremesas', produtos: [] },
+  ];
+}
+
+function resposta<T>(data: T, status = 200): AxiosResponse<T> {
+  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
+}
+
+let corpo: Categoria[];
+let falha: boolean;
+let segurar: Promise<void> | null;
+let get: jest.SpyInstance;
+
+beforeEach(() => {
+  corpo = catalogo();
+  falha = false;
+  segurar = null;
+  get = jest.spyOn(api, 'get').mockImplementation(async () => {
+    if (segurar) await segurar;
+    if (falha) {
+      const res = resposta({ message: 'fora do ar' }, 500);
+      throw new AxiosError('x', 'ERR_BAD_RESPONSE', res.config, {}, res);
+    }
+    return resposta(JSON.parse(JSON.stringify(corpo)));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function Cardapio() {
+  const vm = useCardapioViewModel();
+  return <CardapioView {...vm} />;
+}
+
+function Produtos() {
+  const vm = useProdutosViewModel();
+  return <ProdutosView {...vm} />;
+}
+
+const item = (quantidade: number): ItemCarrinho => ({ produto_id: 1, descricao: 'x', quantidade, preco_unitario: 1, total: quantidade, observacao: '' });
+
+function abrir({
+  atendente = ATENDENTE as Atendente | null,
+  tela = 'cardapio' as 'cardapio' | 'produtos',
+  itensCarrinho = [] as ItemCarrinho[],
+} = {}) {
+  resetarStores();
+  definirAparencia('light');
+  if (atendente) act(() => useAtendenteStore.getState().setAtendente(atendente));
+  if (itensCarrinho.length) act(() => useCarrinhoStore.setState({ carrinho: { ...novoCarrinho(1, 'pizzaria-demo'), itens: itensCarrinho } }));
+  const client = criarQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
+  const r = renderRouter(
+    {
+      index: tela === 'cardapio' ? Cardapio : Produtos,
+      'detalhe-produto': () => <Text>Detalhe</Text>,
+      'detalhe-produto-pedido': () => <Text>Composição</Text>,
+      carrinho: () => <Text>Carrinho</Text>,
+    },
+    { wrapper },
+  );
+  return { ...r, client };
+}
+
+const produtos = () => screen.queryAllByTestId(/^produto-/).map((t) => t.props.testID as string);
+const carregou = () => waitFor(() => expect(screen.getByText('Visualize todos os itens')).toBeTruthy());
+const puxar = () => act(() => screen.getByTestId(/^lista-/).props.refreshControl.props.onRefresh());
+
+describe('menu tab', () => {
+  it('lists categories in upper case with open products, prices by "personalizado" and the title by segment', async () => {
+    abrir();
+    await carregou();
+    expect(screen.getByText('Cardápio')).toBeTruthy();
+    expect(screen.getByText('PIZZAS')).toBeTruthy();
+    expect(screen.getByText('BEBIDAS')).toBeTruthy();
+    expect(produtos()).toEqual(['produto-10', 'produto-11', 'produto-20']);
+    expect(screen.getByText('Esconder Todas')).toBeTruthy();
+    expect(screen.getByText('a partir')).toBeTruthy();
+    expect(screen.getByText(`R$${NBSP}15,00`)).toBeTruthy();
+    expect(screen.getAllByText('somente')).toHaveLength(2);
+    expect(screen.getByText(`R$${NBSP}32,50`)).toBeTruthy();
+    expect(screen.getByText(`R$${NBSP}7,00`)).toBeTruthy();
+    // The menu draws a picture box only for products with a picture; no back row on a tab.
+    expect(screen.getByTestId('imagem-10')).toBeTruthy();
+    expect(screen.queryByTestId('imagem-11')).toBeNull();
+    expect(screen.queryByTestId('imagem-20')).toBeNull();
+    expect(screen.queryByText('Voltar')).toBeNull();
+    expect(get).toHaveBeenCalledWith('/cardapio/produtos?url=pizzaria-demo');
+  });
+
+  it.each([
+    ['Mercado', 'Produtos'],
+    ['Farmácia', 'Produtos'],
+    ['Comércio', 'Catálogo'],
+    ['mercado', 'Cardápio'],
+    [undefined, 'Cardápio'],
+  ])('segment %s gives the title %s', async (segmento, titulo) => {
+    abrir({ atendente: { ...ATENDENTE, empresa: { url_empresa: 'pizzaria-demo', segmento } } });
+    await carregou();
+    expect(screen.getByText(titulo)).toBeTruthy();
+  });
+
+  it('closing and opening categories, and the all-or-nothing control counting entries', async () => {
+    abrir();
+    await carregou();
+    fireEvent.press(screen.getByTestId('categoria-1'));
+    expect(produtos()).toEqual(['produto-20']);
+    expect(screen.getByText('Expandir Todas')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('expandir-todas'));
+    expect(produtos()).toEqual(['produto-10', 'produto-11', 'produto-20']);
+    fireEvent.press(screen.getByTestId('expandir-todas'));
+    expect(produtos()).toEqual([]);
+    expect(screen.getByText('Expandir Todas')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('categoria-2'));
+    expect(produtos()).toEqual(['produto-20']);
+  });
+
+  it('an identical refetch keeps closed categories closed; a changed one opens them all', async () => {
+    abrir();
+    await carregou();
+    fireEvent.press(screen.getByTestId('categoria-1'));
+    await puxar();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByTestId('lista-cardapio').props.refreshControl.props.refreshing).toBe(false));
+    expect(produtos()).toEqual(['produto-20']);
+
+    corpo[1].produtos[0].preco_venda = '7.50';
+    await puxar();
+    await waitFor(() => expect(produtos()).toEqual(['produto-10', 'produto-11', 'produto-20']));
+    expect(screen.getByText(`R$${NBSP}7,50`)).toBeTruthy();
+  });
+
+  it('a failed refetch keeps the list and ends the refresh indicator', async () => {
+    abrir();
+    await carregou();
+    falha = true;
+    await puxar();
+    await waitFor(() => expect(screen.getByTestId('lista-cardapio').props.refreshControl.props.refreshing).toBe(false));
+    expect(produtos()).toHaveLength(3);
+  });
+
+  it('an empty catalogue shows the header with "Esconder Todas" and no categories', async () => {
+    corpo = [];
+    abrir();
+    await carregou();
+    expect(screen.getByText('Esconder Todas')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('expandir-todas'));
+    expect(screen.getByText('Esconder Todas')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^categoria-/)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no attendant', null, false],
+    ['a company without url_empresa', { ...ATENDENTE, empresa: { segmento: 'Mercado' } }, false],
+    ['a failed first fetch', ATENDENTE, true],
+  ])('%s shows the empty state', async (_caso, atendente, falhar) => {
+    falha = falhar;
+    abrir({ atendente, itensCarrinho: [item(1)] });
+    await waitFor(() => expect(screen.getByText('Página Não Encontrada')).toBeTruthy());
+    expect(screen.queryByTestId('botao-carrinho')).toBeNull();
+    if (!falhar) expect(get).not.toHaveBeenCalled();
+  });
+
+  it('while the first fetch runs shows only the indicator, without the cart button', async () => {
+    let soltar!: () => void;
+    segurar = new Promise((r) => (soltar = r));
+    abrir({ itensCarrinho: [item(3)] });
+    expect(screen.getByTestId('carregando-cardapio')).toBeTruthy();
+    expect(screen.queryByTestId('botao-carrinho')).toBeNull();
+    expect(screen.queryByText('Cardápio')).toBeNull();
+    await act(async () => soltar());
+    await carregou();
+    expect(screen.getByTestId('botao-carrinho')).toBeTruthy();
+  });
+
+  it('the cart button counts entries, not quantities, and opens the cart', async () => {
+    const r = abrir({ itensCarrinho: [item(3), item(1)] });
+    await carregou();
+    expect(screen.getByTestId('botao-carrinho-quantidade')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('botao-carrinho'));
+    await waitFor(() => expect(r.getPathname()).toBe('/carrinho'));
+  });
+
+  it('no cart or an empty one shows no button', async () => {
+    abrir();
+    await carregou();
+    expect(screen.queryByTestId('botao-carrinho')).toBeNull();
+    act(() => useCarrinhoStore.getState().setCarrinho(novoCarrinho(1, 'pizzaria-demo')));
+    expect(screen.queryByTestId('botao-carrinho')).toBeNull();
+  });
+
+  it('a tapped product goes into the product store and the detail opens', async () => {
+    const r = abrir();
+    await carregou();
+    fireEvent.press(screen.getByTestId('produto-11'));
+    await waitFor(() => expect(r.getPathname()).toBe('/detalhe-produto'));
+    expect(useProdutoStore.getState().produto).toMatchObject({ id: '11', nome: 'Calzone' });
+  });
+});
+
+describe('product picker', () => {
+  it('chevrons follow each category, every card has a picture box, and a tap opens the composition', async () => {
+    const r = abrir({ tela: 'produtos', itensCarrinho: [item(1)] });
+    await carregou();
+    expect(screen.queryAllByTestId(/^chevron-aberta-/)).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('categoria-1'));
+    expect(screen.getByTestId('chevron-fechada-1')).toBeTruthy();
+    expect(screen.getByTestId('chevron-aberta-2')).toBeTruthy();
+    expect(screen.getByTestId('chevron-aberta-3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('categoria-1'));
+    expect(screen.queryAllByTestId(/^chevron-aberta-/)).toHaveLength(3);
+
+    expect(screen.getByTestId('imagem-11')).toBeTruthy();
+    expect(screen.getByTestId('imagem-20')).toBeTruthy();
+    expect(screen.getByTestId('botao-carrinho-quantidade')).toHaveTextContent('1');
+
+    fireEvent.press(screen.getByTestId('produto-20'));
+    await waitFor(() => expect(r.getPathname()).toBe('/detalhe-produto-pedido'));
+    expect(useProdutoStore.getState().produto).toMatchObject({ id: 20 });
+  });
+});

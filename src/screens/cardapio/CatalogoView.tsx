@@ -1,0 +1,259 @@
+import { useMemo } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View as RNView,
+  type SectionListData,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatarParaBRL } from '@/domain/formatacao';
+import type { Categoria, Id, Produto } from '@/domain/catalogo';
+import { AtualizarWeb, NotFoundView, Text, ThemedView, TitleScreenComponente, useColorTheme } from '@/kit';
+import { ChevDown, ChevUp, Grip, ShoppingBasket } from '@/kit/icons';
+
+import type { CatalogoViewModel } from './useCatalogoViewModel';
+
+/**
+ * "cardapio": the menu tab (no back row, grip icon, picture box only with a picture);
+ * "produtos": the picker of an open order (back row, chevrons, picture box always).
+ */
+export type VarianteCatalogo = 'cardapio' | 'produtos';
+
+export type CatalogoViewProps = CatalogoViewModel & { variante: VarianteCatalogo };
+
+type Secao = { categoria: Categoria; aberta: boolean; key: string; data: Produto[] };
+
+const SEM_PRODUTOS: Produto[] = [];
+
+export function CatalogoView({
+  variante,
+  cardapio,
+  refetchCardapio,
+  isLoadingCardapio,
+  isFetchingCardapio,
+  handleSelecionarProduto,
+  toggleExpandirTodas,
+  expandedCategories,
+  toggleExpandir,
+  titulo,
+  quantidadeItensCarrinho,
+  abrirCarrinho,
+}: CatalogoViewProps) {
+  const cores = useColorTheme();
+  const insets = useSafeAreaInsets();
+
+  const secoes = useMemo<Secao[]>(
+    () =>
+      (cardapio ?? []).map((categoria) => {
+        const aberta = expandedCategories.includes(categoria.id);
+        return {
+          categoria,
+          aberta,
+          key: String(categoria.id),
+          data: aberta ? (categoria.produtos ?? SEM_PRODUTOS) : SEM_PRODUTOS,
+        };
+      }),
+    [cardapio, expandedCategories],
+  );
+
+  if (isLoadingCardapio) {
+    return (
+      <ThemedView style={styles.centro} testID={`carregando-${variante}`}>
+        <ActivityIndicator size="large" color={cores.colorIcon} />
+      </ThemedView>
+    );
+  }
+
+  if (!cardapio) {
+    return (
+      <RNView style={[styles.tela, { paddingTop: insets.top, backgroundColor: cores.colorBackground }]}>
+        <NotFoundView />
+      </RNView>
+    );
+  }
+
+  const todasAbertas = expandedCategories.length === cardapio.length;
+
+  const cabecalho = (
+    <RNView style={styles.cabecalho}>
+      <TitleScreenComponente isBack={variante === 'cardapio'} title={titulo} subtitle="Visualize todos os itens" />
+      <AtualizarWeb onPress={refetchCardapio} refreshing={isFetchingCardapio} testID={`atualizar-${variante}`} />
+      <Pressable role="button" onPress={toggleExpandirTodas} style={styles.expandirTodas} testID="expandir-todas">
+        <Text style={{ color: cores.colorText }}>{todasAbertas ? 'Esconder Todas' : 'Expandir Todas'}</Text>
+      </Pressable>
+    </RNView>
+  );
+
+  const renderSectionHeader = ({ section }: { section: SectionListData<Produto, Secao> }) => (
+    <CabecalhoCategoria
+      variante={variante}
+      categoria={section.categoria}
+      aberta={section.aberta}
+      onPress={toggleExpandir}
+    />
+  );
+
+  return (
+    <RNView style={[styles.tela, { paddingTop: insets.top, backgroundColor: cores.colorBackground }]}>
+      <SectionList<Produto, Secao>
+        testID={`lista-${variante}`}
+        sections={secoes}
+        keyExtractor={(produto) => String(produto.id)}
+        renderSectionHeader={renderSectionHeader}
+        renderItem={({ item }) => (
+          <CartaoProduto variante={variante} produto={item} onPress={handleSelecionarProduto} />
+        )}
+        ListHeaderComponent={cabecalho}
+        stickySectionHeadersEnabled={false}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.conteudo}
+        initialNumToRender={12}
+        windowSize={7}
+        refreshControl={<RefreshControl refreshing={isFetchingCardapio} onRefresh={refetchCardapio} />}
+      />
+      {quantidadeItensCarrinho > 0 ? (
+        <Pressable
+          role="button"
+          aria-label="Carrinho"
+          testID="botao-carrinho"
+          onPress={abrirCarrinho}
+          style={[styles.botaoCarrinho, { backgroundColor: cores.colorTint }]}
+        >
+          <ShoppingBasket width={32} height={32} color={cores.colorBackground} />
+          <Text style={[styles.botaoCarrinhoTexto, { color: cores.colorBackground }]} testID="botao-carrinho-quantidade">
+            {quantidadeItensCarrinho}
+          </Text>
+        </Pressable>
+      ) : null}
+    </RNView>
+  );
+}
+
+function CabecalhoCategoria({
+  variante,
+  categoria,
+  aberta,
+  onPress,
+}: {
+  variante: VarianteCatalogo;
+  categoria: Categoria;
+  aberta: boolean;
+  onPress: (id: Id) => void;
+}) {
+  const { colorIcon, colorTint } = useColorTheme();
+  const nome = <Text style={styles.categoriaNome}>{String(categoria.nome ?? '').toUpperCase()}</Text>;
+  return (
+    <Pressable
+      role="button"
+      aria-expanded={aberta}
+      testID={`categoria-${String(categoria.id)}`}
+      onPress={() => onPress(categoria.id)}
+      style={[styles.categoria, variante === 'produtos' && styles.categoriaEntre]}
+    >
+      {variante === 'cardapio' ? (
+        <>
+          <Grip color={colorIcon} />
+          {nome}
+        </>
+      ) : (
+        <>
+          {nome}
+          <RNView testID={`chevron-${aberta ? 'aberta' : 'fechada'}-${String(categoria.id)}`}>
+            {aberta ? <ChevUp color={colorIcon} /> : <ChevDown color={colorTint} />}
+          </RNView>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function CartaoProduto({
+  variante,
+  produto,
+  onPress,
+}: {
+  variante: VarianteCatalogo;
+  produto: Produto;
+  onPress: (produto: Produto) => void;
+}) {
+  const { colorForeground, colorBorder } = useColorTheme();
+  const personalizado = produto.personalizado === 'S';
+  const temImagem = !!produto.url_imagem;
+  const mostraCaixa = variante === 'produtos' || temImagem;
+  return (
+    <Pressable
+      role="button"
+      testID={`produto-${String(produto.id)}`}
+      onPress={() => onPress(produto)}
+      style={({ pressed }) => [
+        styles.cartao,
+        { backgroundColor: colorForeground, borderColor: colorBorder, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      {mostraCaixa ? (
+        <RNView style={[styles.imagemCaixa, { backgroundColor: colorBorder }]} testID={`imagem-${String(produto.id)}`}>
+          {temImagem ? (
+            <Image source={{ uri: produto.url_imagem! }} style={styles.imagem} resizeMode="cover" accessibilityIgnoresInvertColors />
+          ) : null}
+        </RNView>
+      ) : null}
+      <RNView style={styles.cartaoTexto}>
+        <Text style={styles.produtoNome} numberOfLines={1}>
+          {produto.nome}
+        </Text>
+        <Text style={styles.produtoDetalhe} numberOfLines={1} ellipsizeMode="tail">
+          {produto.detalhe ?? ''}
+        </Text>
+        <Text style={styles.rotuloPreco}>{personalizado ? 'a partir' : 'somente'}</Text>
+        <Text style={styles.preco}>
+          {formatarParaBRL(personalizado ? produto.preco_a_partir : produto.preco_venda)}
+        </Text>
+      </RNView>
+    </Pressable>
+  );
+}
+
+const ALTURA_CARTAO = 104;
+
+const styles = StyleSheet.create({
+  tela: { flex: 1 },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  conteudo: { paddingHorizontal: 16, paddingBottom: 140, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  cabecalho: { paddingTop: 16, paddingBottom: 4 },
+  expandirTodas: { alignSelf: 'flex-end', paddingVertical: 8 },
+  categoria: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
+  categoriaEntre: { justifyContent: 'space-between' },
+  categoriaNome: { fontWeight: '500', opacity: 0.5, fontSize: 15 },
+  cartao: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderRadius: 12,
+    overflow: 'hidden',
+    height: ALTURA_CARTAO,
+    marginBottom: 10,
+  },
+  imagemCaixa: { width: 88, height: '100%', borderTopLeftRadius: 11, borderBottomLeftRadius: 11, overflow: 'hidden' },
+  imagem: { width: '100%', height: '100%' },
+  cartaoTexto: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'center' },
+  produtoNome: { fontWeight: '600', fontSize: 16 },
+  produtoDetalhe: { fontSize: 12, marginTop: 2 },
+  rotuloPreco: { fontSize: 12, opacity: 0.55, marginTop: 6 },
+  preco: { fontWeight: '600', fontSize: 16 },
+  botaoCarrinho: {
+    position: 'absolute',
+    bottom: 64,
+    right: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 16,
+  },
+  botaoCarrinhoTexto: { fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,71 @@
+import { router, type Href } from 'expo-router';
+import { useState } from 'react';
+
+import { useFetchProdutos } from '@/api/produtos';
+import type { Categoria, Id, Produto } from '@/domain/catalogo';
+import { EscolherTituloSegmento } from '@/domain/segmento';
+import { useAtendenteStore } from '@/session/atendente-store';
+import { useCarrinhoStore } from '@/stores/carrinho-store';
+import { useProdutoStore } from '@/stores/produto-store';
+
+import { mesmoValor } from './mesmoValor';
+
+function idsDe(cardapio: Categoria[] | undefined): Id[] {
+  return cardapio ? cardapio.map((c) => c.id) : [];
+}
+
+/**
+ * The menu list's state and actions, shared by the menu tab and the picker of an open order:
+ * they differ only in the screen that a tapped product opens.
+ */
+export function useCatalogoViewModel(rotaDetalhe: Href) {
+  const url_empresa = useAtendenteStore((s) => s.atendente?.empresa?.url_empresa);
+  const segmento = useAtendenteStore((s) => s.atendente?.empresa?.segmento);
+  const quantidadeItensCarrinho = useCarrinhoStore((s) => s.carrinho?.itens?.length ?? 0);
+  const setProduto = useProdutoStore((s) => s.setProduto);
+
+  const { data: cardapio, refetch, isLoading, isFetching } = useFetchProdutos(url_empresa);
+
+  const [expandedCategories, setExpandedCategories] = useState<Id[]>(() => idsDe(cardapio));
+  // The last catalogue held: a refetch that brings any difference opens every category again,
+  // an identical one keeps what the attendant opened and closed.
+  const [visto, setVisto] = useState<Categoria[] | undefined>(cardapio);
+  if (cardapio !== undefined && cardapio !== visto) {
+    setVisto(cardapio);
+    if (cardapio.length > 0 && !mesmoValor(visto, cardapio)) setExpandedCategories(idsDe(cardapio));
+  }
+
+  const toggleExpandir = (id: Id) => {
+    setExpandedCategories((atual) => (atual.includes(id) ? atual.filter((x) => x !== id) : [...atual, id]));
+  };
+
+  const toggleExpandirTodas = () => {
+    setExpandedCategories((atual) => {
+      if (!cardapio) return [];
+      return atual.length === cardapio.length ? [] : idsDe(cardapio);
+    });
+  };
+
+  const handleSelecionarProduto = (produto: Produto) => {
+    setProduto(produto);
+    router.push(rotaDetalhe);
+  };
+
+  return {
+    cardapio,
+    refetchCardapio: () => {
+      void refetch();
+    },
+    isLoadingCardapio: isLoading,
+    isFetchingCardapio: isFetching,
+    handleSelecionarProduto,
+    toggleExpandirTodas,
+    expandedCategories,
+    toggleExpandir,
+    titulo: EscolherTituloSegmento(segmento),
+    quantidadeItensCarrinho,
+    abrirCarrinho: () => router.push('/carrinho'),
+  };
+}
+
+export type CatalogoViewModel = ReturnType<typeof useCatalogoViewModel>;

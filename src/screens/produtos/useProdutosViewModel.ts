@@ -1,0 +1,6 @@
+import { useCatalogoViewModel } from '@/screens/cardapio/useCatalogoViewModel';
+
+/** The picker of an open order: a tapped product opens the composition for that order. */
+export function useProdutosViewModel() {
+  return useCatalogoViewModel('/detalhe-produto-pedido');
+}
