@@ -1,0 +1,95 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import {
+  alternarComplemento,
+  descricaoItem,
+  faltaMinimo,
+  precoComposto,
+  selecaoVazia,
+  type Id,
+  type Produto,
+  type SelecaoComplementos,
+} from '@/domain/catalogo';
+import { Alerta } from '@/kit';
+import { useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { useProdutoStore } from '@/stores/produto-store';
+
+/** What an accepted "Adicionar" hands to the screen that owns the item's destination. */
+export interface ItemComposto {
+  produto: Produto;
+  /** The item description. */
+  descricao: string;
+  /** The composed price of all units, unrounded. */
+  preco: number;
+  quantidade: number;
+  observacao: string;
+  atendente: Atendente;
+}
+
+export const QUANTIDADE_INVALIDA = 'Quantidade inválida';
+export const QUANTIDADE_INVALIDA_MENSAGEM = 'Informe uma quantidade maior que zero para adicionar o item.';
+
+function semEmpresa(atendente: Atendente | null): boolean {
+  const id = atendente?.empresa_id;
+  return id === undefined || id === null || id === '' || id === 0;
+}
+
+/**
+ * Composing one item from the product in the product store: complement choice within limits,
+ * quantity, note and the composed price. Shared by the detail for the cart and the composition
+ * for an open order, which differ only in what `adicionar` does with the finished item.
+ */
+export function useComposicaoViewModel(adicionar: (item: ItemComposto) => void) {
+  // The product chosen when the screen opened; a later choice elsewhere doesn't swap it under us.
+  const produtoDaLoja = useProdutoStore((s) => s.produto);
+  const [produto] = useState<Produto | null>(produtoDaLoja);
+  const [quantidadeProduto, setQuantidadeProduto] = useState(1);
+  const [observacaoProduto, setObservacaoProduto] = useState('');
+  const [selecionarComplementos, setSelecao] = useState<SelecaoComplementos>(selecaoVazia);
+
+  const totalProduto = precoComposto(produto, selecionarComplementos, quantidadeProduto);
+
+  const handleSelecionarComplementos = (grupoId: Id, complementoId: Id) => {
+    const r = alternarComplemento(produto, selecionarComplementos, grupoId, complementoId);
+    if (r.ok) {
+      setSelecao(r.selecao);
+      return;
+    }
+    Alerta.alert('Limite de Complementos', `Você atingiu o limite de ${r.maximo} complementos para este grupo.`);
+  };
+
+  const handleAdicionarProdutoCarrinho = () => {
+    if (!produto) return;
+    if (faltaMinimo(produto, selecionarComplementos)) {
+      Alerta.alert('Selecione complementos', 'Por favor, selecione a quantidade mínima de complementos para este produto.');
+      return;
+    }
+    // No unit price exists for zero units: say why nothing was added.
+    if (quantidadeProduto <= 0) {
+      Alerta.alert(QUANTIDADE_INVALIDA, QUANTIDADE_INVALIDA_MENSAGEM);
+      return;
+    }
+    const descricao = descricaoItem(produto, selecionarComplementos);
+    const preco = precoComposto(produto, selecionarComplementos, quantidadeProduto);
+    const atendente = useAtendenteStore.getState().atendente;
+    if (!atendente || semEmpresa(atendente)) return;
+    adicionar({ produto, descricao, preco, quantidade: quantidadeProduto, observacao: observacaoProduto, atendente });
+  };
+
+  return {
+    produto,
+    totalProduto,
+    quantidadeProduto,
+    setQuantidadeProduto,
+    selecionarComplementos,
+    handleSelecionarComplementos,
+    handleAdicionarProdutoCarrinho,
+    setObservacaoProduto,
+    observacaoProduto,
+    /** Leaves without adding anything. */
+    voltar: () => router.back(),
+  };
+}
+
+export type ComposicaoViewModel = ReturnType<typeof useComposicaoViewModel>;
