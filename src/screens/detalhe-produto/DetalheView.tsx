@@ -241,7 +241,7 @@ function LinhaComplemento({
   marcado: boolean;
   onPress: (grupoId: Id, complementoId: Id) => void;
 }) {
-  const { colorBorder, colorTint, colorForeground } = useColorTheme();
+  const { colorBorder, colorTint, colorForeground, colorIcon } = useColorTheme();
   return (
     <Pressable
       role="checkbox"
@@ -255,7 +255,7 @@ function LinhaComplemento({
       ]}
     >
       <RNView
-        style={[styles.caixaMarca, { borderColor: marcado ? colorTint : colorBorder, backgroundColor: marcado ? colorTint : 'transparent' }]}
+        style={[styles.caixaMarca, { borderColor: marcado ? colorTint : colorIcon, backgroundColor: marcado ? colorTint : 'transparent' }]}
       >
         {marcado ? <Check color="#191919" width={16} height={16} strokeWidth={3} /> : null}
       </RNView>
