@@ -1,8 +1,10 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { queryClient } from '@/api/query-client';
+import { IsAtualizado, versaoKeys } from '@/api/versao';
 import { log } from '@/platform/log';
 // Importing the store starts restoring the stored attendant right away.
 import '@/session/atendente-store';
@@ -13,10 +15,16 @@ import { RootLayoutNav } from './RootLayoutNav';
 // from React Native's Animated: neither needs a start-up step.
 SplashScreen.preventAutoHideAsync().catch((err: unknown) => log.warn('Splash já escondida.', err));
 
+const FONTES = { SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') };
+
+// Both reads start while the code is still being set up, not after the first drawing: the font
+// (the splash waits for it) and the version read (the welcome screen's "Entrar" waits for it).
+// useFonts below reuses the load in progress; a failure is reported by useFonts itself.
+loadAsync(FONTES).catch(() => undefined);
+queryClient.prefetchQuery({ queryKey: versaoKeys.verificar(), queryFn: IsAtualizado, retry: false }).catch(() => undefined);
+
 export function RootLayout() {
-  const [carregadas, erro] = useFonts({
-    SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
-  });
+  const [carregadas, erro] = useFonts(FONTES);
 
   useEffect(() => {
     if (carregadas) SplashScreen.hideAsync().catch((err: unknown) => log.warn('Falha ao esconder a splash.', err));

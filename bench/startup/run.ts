@@ -1,0 +1,121 @@
+// Cold start of the production web export in headless Chromium: from navigation to the welcome
+// screen's "Entrar" being enabled (the version read answered), against a bare one-screen
+// expo-router app exported and served the same way. Prints the medians and their ratio last.
+//   npx tsx bench/startup/run.ts [runs=9]      BENCH_APP_DIST=<dir> reuses an export of `npm run e2e:build`
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startServer } from '../../server/src/app';
+import { envDoBuild } from '../../e2e/harness/build';
+import { API_MARCADOR } from '../../e2e/harness/constantes';
+import { servirEstatico } from '../../e2e/harness/estatico';
+
+const raiz = resolve(__dirname, '../..');
+const saida = join(raiz, 'bench/out/startup');
+const runs = Number(process.argv[2] ?? 9);
+
+function exportar(projeto: string, dist: string, env: Record<string, string | undefined>) {
+  rmSync(dist, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd: projeto,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+}
+
+function appNu(): string {
+  const dir = join(saida, 'bare-app');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(join(dir, 'app'), { recursive: true });
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-app', private: true, main: 'expo-router/entry' }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }),
+  );
+  writeFileSync(
+    join(dir, 'app/index.tsx'),
+    "import { Text, View } from 'react-native';\nexport default function Index() { return <View><Text>Entrar</Text></View>; }\n",
+  );
+  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
+  return dir;
+}
+
+const mediana = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function medir(browser: Browser, url: string, pronto: string): Promise<number> {
+  // A fresh context per run: empty HTTP cache and storage, as on a first visit.
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await ctx.newPage();
+  const t0 = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(pronto, { state: 'visible', timeout: 60_000 });
+  const t = performance.now() - t0;
+  await ctx.close();
+  return t;
+}
+
+async function main() {
+  mkdirSync(saida, { recursive: true });
+  const distNu = join(saida, 'bare-dist');
+  exportar(appNu(), distNu, process.env);
+  let distApp = process.env.BENCH_APP_DIST;
+  if (!distApp) {
+    distApp = join(saida, 'app-dist');
+    exportar(raiz, distApp, envDoBuild());
+  }
+
+  const pastaDb = mkdtempSync(join(os.tmpdir(), 'atendente-bench-'));
+  const trocas: [string, string][] = [];
+  const webApp = await servirEstatico({ raiz: distApp, trocas });
+  const webNu = await servirEstatico({ raiz: distNu });
+  const api = await startServer({ port: 0, host: '127.0.0.1', dbFile: join(pastaDb, 'b.db'), appOrigins: [webApp.url], logger: false });
+  trocas.push([API_MARCADOR, api.url]);
+
+  const comoRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(comoRoot ? ['--no-sandbox'] : [])],
+  });
+
+  const seletorApp = 'html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])';
+  const seletorNu = 'text=Entrar';
+  // One warm-up each (the OS file cache, Chromium's own start), then alternate.
+  await medir(browser, webApp.url, seletorApp);
+  await medir(browser, webNu.url, seletorNu);
+  const tApp: number[] = [];
+  const tNu: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    tNu.push(await medir(browser, webNu.url, seletorNu));
+    tApp.push(await medir(browser, webApp.url, seletorApp));
+  }
+
+  await browser.close();
+  await Promise.all([webApp.close(), webNu.close(), api.close()]);
+  rmSync(pastaDb, { recursive: true, force: true });
+
+  const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+  console.log(`runs: ${runs} (after one warm-up each)`);
+  console.log(`bare expo-router app, "Entrar" shown (ms): ${fmt(tNu)}`);
+  console.log(`this app, welcome "Entrar" enabled (ms):   ${fmt(tApp)}`);
+  console.log(`median bare: ${mediana(tNu).toFixed(0)} ms`);
+  console.log(`median app:  ${mediana(tApp).toFixed(0)} ms`);
+  // Each pair ran back to back, so the pair's ratio is less exposed to the machine's load swings.
+  const razoes = tApp.map((t, i) => t / tNu[i]);
+  console.log(`ratio per pair: ${razoes.map((r) => r.toFixed(2)).join(' ')}`);
+  console.log(`ratio (median app / median bare): ${(mediana(tApp) / mediana(tNu)).toFixed(2)}`);
+  console.log(`ratio (median of pairs): ${mediana(razoes).toFixed(2)} (goal 1.30)`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
