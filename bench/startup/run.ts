@@ -23,7 +23,7 @@ function exportar(projeto: string, dist: string, env: Record<string, string | un
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: projeto,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' } as NodeJS.ProcessEnv,
   });
 }
 
