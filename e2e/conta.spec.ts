@@ -189,3 +189,17 @@ test('while the first status read has not answered: spinner, neutral border, con
   await esperarTela(page, 'Aberto', VERDE);
   await expect(page.getByTestId('titulo-carregando')).toHaveCount(0);
 });
+
+test('the shop, terms and privacy links open their full addresses', async ({ page, ambiente }) => {
+  await abrirConta(page);
+  for (const [id, caminho] of [
+    ['conta-loja', '/loja/pizzaria-demo'],
+    ['conta-termos', '/site/termos-e-condicoes-de-uso'],
+    ['conta-privacidade', '/site/politica-de-privacidade'],
+  ] as const) {
+    const [aba] = await Promise.all([page.waitForEvent('popup'), page.getByTestId(id).click()]);
+    await aba.waitForLoadState();
+    expect(aba.url()).toBe(`${ambiente.apiUrl}${caminho}`);
+    await aba.close();
+  }
+});
