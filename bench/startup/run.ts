@@ -18,12 +18,12 @@ const raiz = resolve(__dirname, '../..');
 const saida = join(raiz, 'bench/out/startup');
 const runs = Number(process.argv[2] ?? 9);
 
-function exportar(projeto: string, dist: string, env: Record<string, string | undefined>) {
+function exportar(projeto: string, dist: string, env: NodeJS.ProcessEnv) {
   rmSync(dist, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: projeto,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' } as NodeJS.ProcessEnv,
+    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
 }
 
