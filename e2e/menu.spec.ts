@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { alerta, entrar, esperarPronto, expect, fotos, responderAlerta, test } from './harness';
 
@@ -24,6 +24,9 @@ async function carrinhoSalvo(page: Page): Promise<{ itens: ItemSalvo[]; subtotal
 async function cartoes(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="produto-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
 }
+
+/** Screens under the top one stay in the page, hidden: look only at what shows. */
+const visivel = (l: Locator) => l.filter({ visible: true });
 
 const sabor = (page: Page, nome: string) => page.getByTestId(/^grupo-/).first().getByRole('checkbox', { name: nome, exact: true });
 
@@ -158,4 +161,50 @@ test('pull to refresh on the web: an unchanged menu keeps a closed category clos
   await page.getByTestId('atualizar-cardapio').click();
   await expect.poll(async () => (await requests()).filter((r) => r.route === '/cardapio/produtos').length).toBe(antes + 1);
   await expect(page.getByText('Expandir Todas')).toBeVisible();
+});
+
+test('picker and composition for an open order: the item lands in the editor, the cart is untouched', async ({ page }) => {
+  await entrar(page);
+  await page.getByRole('tab', { name: /Pedidos/ }).click();
+  await page.getByTestId('pedido-10').click();
+  // The editor takes the composition's place, above the picker (which stays under it).
+  await page.waitForURL(/\/pedido(\?|#|$)/);
+  await expect(visivel(page.getByTestId('pedido-item-2'))).toHaveCount(0);
+  await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
+
+  await page.waitForURL(/\/produtos(\?|#|$)/);
+  await expect(visivel(page.getByText('Voltar', { exact: true }))).toBeVisible();
+  await expect(visivel(page.getByText('Cardápio', { exact: true }))).toBeVisible();
+  // Every category opens with its up chevron; a closed one shows the down chevron.
+  const abertas = visivel(page.locator('[data-testid^="chevron-aberta-"]'));
+  const total = await abertas.count();
+  expect(total).toBeGreaterThan(1);
+  await visivel(page.getByText('PIZZAS')).click();
+  await expect(visivel(page.locator('[data-testid^="chevron-fechada-"]'))).toHaveCount(1);
+  await expect(abertas).toHaveCount(total - 1);
+  await visivel(page.getByText('PIZZAS')).click();
+  await expect(abertas).toHaveCount(total);
+  // The picker draws a picture box for every card, also without a picture (Pizza Broto).
+  const broto = visivel(page.getByRole('button', { name: /Pizza Broto/ }));
+  await expect(broto.locator('[data-testid^="imagem-"]')).toHaveCount(1);
+  await fotos(page, 'produtos');
+
+  await broto.click();
+  await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+  await expect(visivel(page.getByText('Detalhes do produto', { exact: true }))).toBeVisible();
+  await sabor(page, 'Calabresa').click();
+  await sabor(page, 'Margherita').click();
+  await page.getByRole('checkbox', { name: 'Cheddar', exact: true }).click();
+  await page.getByRole('button', { name: 'Aumentar' }).click();
+  // (29.90 + 31.00) / 2 + 6.50 = 36.95, twice.
+  await expect(page.getByTestId('total-produto')).toHaveText(brl('73,90'));
+  await fotos(page, 'detalhe-produto-pedido');
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+
+  // The editor takes the composition's place, above the picker (which stays under it).
+  await page.waitForURL(/\/pedido(\?|#|$)/);
+  await expect(visivel(page.getByTestId('pedido-item-2'))).toContainText('Pizza Broto (Sabores: Calabresa, Margherita) (Borda: Cheddar)');
+  await expect(visivel(page.getByTestId('pedido-item-2-quantidade'))).toHaveText('2');
+  await expect(visivel(page.getByTestId('pedido-item-2-preco'))).toHaveText(brl('73,90'));
+  expect(await carrinhoSalvo(page)).toBeNull();
 });
