@@ -43,6 +43,10 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
         data={pedidos}
         keyExtractor={chave}
         renderItem={renderItem}
+        // About five tiles fill a phone screen: draw those first, a little more while scrolling.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         style={styles.lista}
         contentContainerStyle={styles.conteudo}
         ListHeaderComponent={
