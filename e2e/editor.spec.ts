@@ -204,7 +204,7 @@ test.describe('order editor', () => {
     expect(puts[0].body).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
   });
 
-  test('a failed update keeps the editor and shows why; the veil blocks the screen meanwhile', async ({ page, fault }) => {
+  test('a failed update keeps the editor and shows why; the veil blocks the screen meanwhile', async ({ page, fault, clearFaults }) => {
     await abrirPedido(page, 10);
     await page.getByTestId('campo-desconto').fill('500');
     await expect(page.getByTestId('campo-desconto')).toHaveValue('R$ 5,00');
@@ -229,12 +229,16 @@ test.describe('order editor', () => {
     await expect(page.getByTestId('campo-desconto')).toHaveValue('R$ 5,00');
     await expect(page.getByTestId('pedido-enviando')).toHaveCount(0);
 
-    // No answer at all: our own connection text.
-    await fault({ path: '/pedidos', method: 'PUT', drop: 'before' });
+    // No answer at all: our own connection text. (The browser itself retries a PUT whose reused
+    // connection was cut, so every attempt is cut.)
+    await fault({ path: '/pedidos', method: 'PUT', drop: 'before', times: 5 });
     await page.getByRole('button', { name: 'Salvar' }).click();
     await responderAlerta(page, 'Sim');
     await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
       'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.',
     );
+    await clearFaults();
+    await responderAlerta(page, 'OK');
+    await expect(page.getByText('Detalhes do Pedido nº 10')).toBeVisible();
   });
 });

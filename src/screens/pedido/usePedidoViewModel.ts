@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { router, useNavigationContainerRef } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -41,7 +41,45 @@ export function mensagemDeFalha(err: unknown): string {
 // The answer of a send is handled here, at module level, so that it still runs when the editor
 // was left meanwhile (the automatic cancellation goes back without waiting).
 function aoEnviar(): void {
-  router.replace('/(tabs)/pedidos');
+  irParaListaDePedidos();
+}
+
+/**
+ * The orders tab takes the editor's place. A plain replace would stack a second tab area over
+ * the first (with a "Voltar" into it, and screens such as an earlier editor left beneath), so the
+ * stack is unwound to the tab area at its root and the orders tab is chosen there.
+ */
+function irParaListaDePedidos(): void {
+  router.dismissAll();
+  router.navigate('/(tabs)/pedidos');
+  seguirParaPedidosDepoisDaVolta();
+}
+
+type RefNavegacao = ReturnType<typeof useNavigationContainerRef>;
+// The app's one navigation container (a stable object); kept so that the module-level answer
+// handlers can watch it after the editor is gone.
+let navegacao: RefNavegacao | null = null;
+
+/**
+ * Back in the tab area, its update check puts the menu tab on top again (it does so each time
+ * the area regains focus). Right after a send the attendant belongs on the orders tab, so that
+ * one move to the menu is followed once by a move to the orders; anything later is left alone.
+ */
+function seguirParaPedidosDepoisDaVolta(): void {
+  const ref = navegacao;
+  if (!ref?.isReady()) return;
+  let ativo = true;
+  const parar = ref.addListener('state', () => {
+    if (!ativo || ref.getCurrentRoute()?.name !== 'cardapio') return;
+    encerrar();
+    router.navigate('/(tabs)/pedidos');
+  });
+  const prazo = setTimeout(encerrar, 1500);
+  function encerrar() {
+    ativo = false;
+    clearTimeout(prazo);
+    parar();
+  }
 }
 
 function aoFalhar(err: unknown): void {
@@ -72,6 +110,10 @@ function enviarComStatus(enviarCorpo: Enviar, status: string): void {
 }
 
 export function usePedidoViewModel() {
+  const refNavegacao = useNavigationContainerRef();
+  useEffect(() => {
+    navegacao = refNavegacao;
+  }, [refNavegacao]);
   const atendente = useAtendenteStore((s) => s.atendente);
   const empresaId = atendente?.empresa_id ?? '';
   // A body that is not a list offers nothing rather than breaking the choosers.
@@ -159,6 +201,7 @@ export function usePedidoViewModel() {
     router.push('/produtos');
   }
 
+  // Nothing beneath to go back to here: the orders tab simply takes the place of this screen.
   function irParaPedidos() {
     router.replace('/(tabs)/pedidos');
   }
