@@ -195,7 +195,9 @@ test.describe('orders tab and boards', () => {
     // The boards show the cached list: showing them fetched nothing.
     expect((await requests()).filter((r) => r.route === '/pedidos').length).toBe(antes);
 
+    // Back on the orders tab: fetched again on focus, in the server's order as before.
     await abrirAba(page, 'Pedidos');
+    await expect.poll(async () => (await requests()).filter((r) => r.route === '/pedidos').length).toBe(antes + 1);
     await expect(veu(page, 'pedidos')).toHaveCount(0);
     await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual(servidor.map((p) => p.id));
   });
