@@ -50,7 +50,7 @@ function aoEnviar(): void {
  * stack is unwound to the tab area at its root and the orders tab is chosen there.
  */
 function irParaListaDePedidos(): void {
-  router.dismissAll();
+  if (router.canDismiss()) router.dismissAll();
   router.navigate('/(tabs)/pedidos');
   seguirParaPedidosDepoisDaVolta();
 }
