@@ -122,3 +122,35 @@ describe('update operations', () => {
     expect(useAtendenteStore.getState().atendente).toBeNull();
   });
 });
+
+describe('restoring at start', () => {
+  it('a record set before the restore finished is not overwritten by the older stored one', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // A fresh module registry: a fresh storage mock and a store that starts restoring on import.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the storage of that registry
+      const armazenamento: typeof AsyncStorage = require('@react-native-async-storage/async-storage');
+      await armazenamento.setItem(CHAVE_SESSAO, JSON.stringify({ state: { atendente: { nome: 'antigo' } }, version: 0 }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy inside the isolated registry
+      const loja: typeof import('./atendente-store') = require('./atendente-store');
+      expect(loja.useAtendenteStore.persist.hasHydrated()).toBe(false);
+      loja.useAtendenteStore.getState().setAtendente({ nome: 'novo', token_jwt: 't' });
+      await loja.aguardarHidratacao();
+      expect(loja.useAtendenteStore.getState().atendente).toEqual({ nome: 'novo', token_jwt: 't' });
+    });
+  });
+
+  it('restores a stored record on start', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the storage of that registry
+      const armazenamento: typeof AsyncStorage = require('@react-native-async-storage/async-storage');
+      await armazenamento.setItem(CHAVE_SESSAO, JSON.stringify({ state: { atendente: { nome: 'guardado' } }, version: 0 }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the secure store of that registry
+      require('expo-secure-store').__mapa.set('atendente-token', 'tok-guardado');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy inside the isolated registry
+      const loja: typeof import('./atendente-store') = require('./atendente-store');
+      expect(loja.useAtendenteStore.getState().atendente).toBeNull();
+      await loja.aguardarHidratacao();
+      expect(loja.useAtendenteStore.getState().atendente).toEqual({ nome: 'guardado', token_jwt: 'tok-guardado' });
+    });
+  });
+});
