@@ -40,6 +40,7 @@ export function CatalogoView({
   toggleExpandirTodas,
   expandedCategories,
   toggleExpandir,
+  geracaoLista,
   titulo,
   quantidadeItensCarrinho,
   abrirCarrinho,
@@ -101,6 +102,7 @@ export function CatalogoView({
   return (
     <RNView style={[styles.tela, { paddingTop: insets.top, backgroundColor: cores.colorBackground }]}>
       <SectionList<Produto, Secao>
+        key={geracaoLista}
         testID={`lista-${variante}`}
         sections={secoes}
         keyExtractor={(produto) => String(produto.id)}

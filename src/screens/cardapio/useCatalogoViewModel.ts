@@ -27,12 +27,19 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
   const { data: cardapio, refetch, isLoading, isFetching } = useFetchProdutos(url_empresa);
 
   const [expandedCategories, setExpandedCategories] = useState<Id[]>(() => idsDe(cardapio));
+  // Bumped whenever every category opens at once: the list then starts a fresh render window
+  // (a window kept from the short, all-closed list would draw far more rows than a screen holds).
+  const [geracaoLista, setGeracaoLista] = useState(0);
+  const abrirTodas = (ids: Id[]) => {
+    setExpandedCategories(ids);
+    setGeracaoLista((g) => g + 1);
+  };
   // The last catalogue held: a refetch that brings any difference opens every category again,
   // an identical one keeps what the attendant opened and closed.
   const [visto, setVisto] = useState<Categoria[] | undefined>(cardapio);
   if (cardapio !== undefined && cardapio !== visto) {
     setVisto(cardapio);
-    if (cardapio.length > 0 && !mesmoValor(visto, cardapio)) setExpandedCategories(idsDe(cardapio));
+    if (cardapio.length > 0 && !mesmoValor(visto, cardapio)) abrirTodas(idsDe(cardapio));
   }
 
   const toggleExpandir = (id: Id) => {
@@ -40,10 +47,8 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
   };
 
   const toggleExpandirTodas = () => {
-    setExpandedCategories((atual) => {
-      if (!cardapio) return [];
-      return atual.length === cardapio.length ? [] : idsDe(cardapio);
-    });
+    if (!cardapio || expandedCategories.length === cardapio.length) setExpandedCategories([]);
+    else abrirTodas(idsDe(cardapio));
   };
 
   const handleSelecionarProduto = (produto: Produto) => {
@@ -62,6 +67,7 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
     toggleExpandirTodas,
     expandedCategories,
     toggleExpandir,
+    geracaoLista,
     titulo: EscolherTituloSegmento(segmento),
     quantidadeItensCarrinho,
     abrirCarrinho: () => router.push('/carrinho'),
