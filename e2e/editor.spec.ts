@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { alerta, entrar, expect, fotos, responderAlerta, test } from './harness';
 
@@ -23,6 +23,9 @@ async function escolher(page: Page, chooser: string, indice: number): Promise<vo
   await page.getByTestId(`${chooser}-opcao-${indice}`).click();
   await expect(page.getByTestId(`${chooser}-opcao-${indice}`)).toBeHidden();
 }
+
+/** Screens under the top one stay in the page, hidden: look only at what shows. */
+const visivel = (l: Locator) => l.filter({ visible: true });
 
 /** Normalises the no-break space of formatted money so texts compare with plain blanks. */
 async function textoDe(page: Page, testID: string): Promise<string> {
@@ -184,6 +187,40 @@ test.describe('order editor', () => {
     const itens = (put.body as PedidoServidor).itens;
     expect(itens[0]).toMatchObject({ quantidade: '3', total: String(3 * 34.9) });
     expect((await lerPedido(10)).itens[0]).toMatchObject({ quantidade: '3', total: '104.70' });
+  });
+
+  test('an item composed through the picker joins the order with its price and is stored', async ({ page, requests }) => {
+    await abrirPedido(page, 10);
+    await page.getByTestId('pedido-item-0-mais').click();
+    await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
+    await page.waitForURL(/\/produtos(\?|#|$)/);
+    await visivel(page.getByRole('button', { name: /Pizza Broto/ })).click();
+    await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+    await page.getByTestId(/^grupo-/).first().getByRole('checkbox', { name: 'Calabresa', exact: true }).click();
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+
+    // A new showing of the editor, with the third line.
+    await page.waitForURL(/\/pedido(\?|#|$)/);
+    const item = visivel(page.getByTestId('pedido-item-2'));
+    await expect(item).toContainText('Pizza Broto (Sabores: Calabresa)');
+    await expect(visivel(page.getByTestId('pedido-item-2-quantidade'))).toHaveText('1');
+    await expect(visivel(page.getByTestId('pedido-item-2-preco'))).toHaveText('R$\u00a029,90');
+    await expect(visivel(page.getByTestId('pedido-item-0-preco'))).toHaveText('R$\u00a069,80');
+    // 2 × 34.90 + 12.00 + 29.90
+    await expect(visivel(page.getByTestId('valor-subtotal'))).toHaveText('R$\u00a0111,70');
+    await expect(visivel(page.getByTestId('quantidade-itens'))).toHaveText('3');
+
+    await visivel(page.getByRole('button', { name: 'Salvar' })).click();
+    await responderAlerta(page, 'Sim');
+    await page.waitForURL(/\/pedidos(\?|#|$)/);
+    const put = (await requests()).filter((r) => r.method === 'PUT').at(-1)!;
+    expect((put.body as PedidoServidor).itens[2]).toMatchObject({ item_id: '', quantidade: '1' });
+    const itens = (await lerPedido(10)).itens;
+    expect(itens.map((i) => [i.descricao, i.quantidade])).toEqual([
+      ['Calzone de Calabresa', '2'],
+      ['Pudim', '1'],
+      ['Pizza Broto (Sabores: Calabresa)', '1'],
+    ]);
   });
 
   test('removing the last item cancels the order once', async ({ page, requests }) => {
