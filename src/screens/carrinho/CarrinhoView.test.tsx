@@ -404,6 +404,30 @@ describe('cart screen: sending', () => {
     expect(alertas()).toHaveLength(0);
   });
 
+  it('after a success and back, the same cart sent again with a lost answer is not taken for the first order', async () => {
+    const post = jest
+      .spyOn(api, 'post')
+      .mockImplementationOnce(async () => {
+        pedidosNoServidor = [pedidoGravado('95', agoraLocal())];
+        return resposta({ id: 95 }, 201);
+      })
+      .mockRejectedValueOnce(erroRede());
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    await enviar(user);
+    await screen.findByText('Pedido nº 95 enviado para preparo!');
+    act(() => router.back());
+    act(() => router.push('/carrinho'));
+    await screen.findByText('2 - Pizza Calabresa'); // the cart stayed
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    await enviar(user);
+    await waitFor(() => expect(alertas()).toHaveLength(1));
+    expect(alertas()[0].message).toBe(SEM_RESPOSTA);
+    expect(screen.queryByText('Pedido nº 95 enviado para preparo!')).toBeNull();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
   it('a dropped connection with nothing stored alerts; the same order listed before the send is not taken for it', async () => {
     // The same customer and items ordered a moment ago, already listed when the screen opened.
     pedidosNoServidor = [pedidoGravado('90', agoraLocal(-2))];

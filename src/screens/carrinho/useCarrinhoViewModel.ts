@@ -71,8 +71,10 @@ export function useCarrinhoViewModel() {
     useCallback(() => {
       carregarCarrinho(urlEmpresa);
       if (empresaId === '') return;
+      // A list made stale by a send (this screen's own, say) is read again, so an order sent
+      // before never passes for the one a later lost send created.
       queryClient
-        .ensureQueryData({ queryKey: pedidosKeys.byEmpresa(empresaId), queryFn: () => listarPedidos(empresaId) })
+        .fetchQuery({ queryKey: pedidosKeys.byEmpresa(empresaId), queryFn: () => listarPedidos(empresaId), staleTime: 30_000 })
         .then((lista) => {
           const maior = maiorIdPedido(lista);
           if (maior !== undefined && (maiorIdAoAbrir.current === undefined || maior > maiorIdAoAbrir.current)) {
