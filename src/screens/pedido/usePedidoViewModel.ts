@@ -65,12 +65,17 @@ let navegacao: RefNavegacao | null = null;
  * the area regains focus). Right after a send the attendant belongs on the orders tab, so that
  * one move to the menu is followed once by a move to the orders; anything later is left alone.
  */
+function nomeDaRotaAtual(ref: RefNavegacao): string | undefined {
+  const rota = ref.getCurrentRoute() as { name?: string } | undefined;
+  return rota?.name;
+}
+
 function seguirParaPedidosDepoisDaVolta(): void {
   const ref = navegacao;
   if (!ref?.isReady()) return;
   let ativo = true;
   const parar = ref.addListener('state', () => {
-    if (!ativo || ref.getCurrentRoute()?.name !== 'cardapio') return;
+    if (!ativo || nomeDaRotaAtual(ref) !== 'cardapio') return;
     encerrar();
     router.navigate('/(tabs)/pedidos');
   });
