@@ -208,3 +208,27 @@ test('picker and composition for an open order: the item lands in the editor, th
   await expect(visivel(page.getByTestId('pedido-item-2-preco'))).toHaveText(brl('73,90'));
   expect(await carrinhoSalvo(page)).toBeNull();
 });
+
+test('option list of a select: fades in over a dimmed screen, ignores the backdrop, closes by its control', async ({ page }) => {
+  await entrar(page);
+  await page.getByText('X-Salada', { exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await page.waitForURL(/\/cardapio(\?|#|$)/);
+  await page.getByTestId('botao-carrinho').click();
+  await page.waitForURL(/\/carrinho(\?|#|$)/);
+
+  const caixa = visivel(page.getByTestId('select-tipo-saida'));
+  await caixa.click();
+  const lista = page.getByRole('dialog', { name: 'Selecione uma opção' });
+  await expect(lista).toBeVisible();
+  await expect(lista.getByText('Selecione uma opção')).toBeVisible();
+  await fotos(page, 'lista-opcoes');
+  // A tap on the dimmed backdrop, outside the panel, leaves the list open.
+  await page.mouse.click(195, 20);
+  await expect(lista).toBeVisible();
+  await page.getByTestId('select-tipo-saida-fechar').click();
+  await expect(lista).toBeHidden();
+  await caixa.click();
+  await page.getByTestId('select-tipo-saida-opcao-1').click();
+  await expect(lista).toBeHidden();
+});
