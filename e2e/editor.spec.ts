@@ -91,6 +91,7 @@ test.describe('order editor', () => {
     await expect(page.getByTestId('sheet-confirmar')).toBeDisabled();
     await page.getByTestId('sheet-valor-pago').fill('2000');
     await expect(page.getByTestId('sheet-valor-pago')).toHaveValue('R$ 20,00');
+    await fotos(page, 'editor-sheet-cartao');
     await page.getByTestId('sheet-confirmar').click();
     await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
     expect(await textoDe(page, 'pagamento-adicionado-0')).toContain('R$ 21,00');
