@@ -201,6 +201,45 @@ test('a connection dropped after the server stored the order shows that order an
   await expect(page.getByText('Cliente Sem Sinal')).toHaveCount(1);
 });
 
+test('a send that hits the time limit and is stored later is found when sent again, not sent twice', async ({
+  page,
+  fault,
+  requests,
+  api,
+  loginApi,
+}) => {
+  test.setTimeout(120_000);
+  const atendente = await loginApi();
+  const antes = await pedidosDoServidor(api, atendente.token_jwt);
+  await carrinhoCom(page, ['X-Salada']);
+  await page.getByTestId('campo-nome').fill('Cliente Lento');
+  // The server takes longer than the app waits (30 s).
+  await fault({ path: '/pedidos', method: 'POST', delayMs: 36_000 });
+  await page.getByRole('button', { name: 'Enviar pedido' }).click();
+  await expect(page.getByTestId('enviando-pedido')).toBeVisible();
+  await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
+    'O servidor demorou demais para responder. Verifique sua conexão e tente novamente.',
+    { timeout: 45_000 },
+  );
+  await responderAlerta(page, 'OK');
+  // ...and stores the order only after the app gave up waiting (and after its first look).
+  const { itens } = JSON.parse((await carrinhoGuardado(page)) ?? '{}') as { itens: unknown[] };
+  const tardio = await api('/pedidos', {
+    token: atendente.token_jwt,
+    method: 'POST',
+    body: { empresa_id: 1, nome: 'Cliente Lento', telefone: '', bairro_id: 0, usuario_id: atendente.id, tipo_entrada: 'APP', tipo_saida: 'Consumo', comanda: null, itens, status_pedido: 'Pendente' },
+  });
+  expect(tardio.status).toBe(201);
+  const postsAntes = postsDePedido(await requests()).length;
+
+  await page.getByRole('button', { name: 'Enviar pedido' }).click();
+  await expect(page.getByText('Sucesso')).toBeVisible();
+  const novos = (await pedidosDoServidor(api, atendente.token_jwt)).filter((p) => !antes.some((a) => a.id === p.id));
+  expect(novos).toHaveLength(1);
+  await expect(page.getByText(`Pedido nº ${novos[0].id} enviado para preparo!`)).toBeVisible();
+  expect(postsDePedido(await requests())).toHaveLength(postsAntes);
+});
+
 test('"Visualizar pedidos" empties the stored cart and shows the orders', async ({ page }) => {
   await carrinhoCom(page, ['Pudim']);
   await page.getByTestId('campo-nome').fill('Lia');
