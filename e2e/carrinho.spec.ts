@@ -227,7 +227,18 @@ test('a send that hits the time limit and is stored later is found when sent aga
   const tardio = await api('/pedidos', {
     token: atendente.token_jwt,
     method: 'POST',
-    body: { empresa_id: 1, nome: 'Cliente Lento', telefone: '', bairro_id: 0, usuario_id: atendente.id, tipo_entrada: 'APP', tipo_saida: 'Consumo', comanda: null, itens, status_pedido: 'Pendente' },
+    body: {
+      empresa_id: 1,
+      nome: 'Cliente Lento',
+      telefone: '',
+      bairro_id: 0,
+      usuario_id: atendente.id,
+      tipo_entrada: 'APP',
+      tipo_saida: 'Consumo',
+      comanda: null,
+      itens,
+      status_pedido: 'Pendente',
+    },
   });
   expect(tardio.status).toBe(201);
   const postsAntes = postsDePedido(await requests()).length;
