@@ -50,14 +50,24 @@ const mediana = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function medir(browser: Browser, url: string, pronto: string): Promise<number> {
+/**
+ * Milliseconds from navigation start until `condicao` first holds in the page, as seen by a
+ * MutationObserver installed before any page script runs (no polling granularity in the figure).
+ */
+async function medir(browser: Browser, url: string, condicao: string): Promise<number> {
   // A fresh context per run: empty HTTP cache and storage, as on a first visit.
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Plain text: a function would be rewritten by the TypeScript loader with helpers the page lacks.
+  await ctx.addInitScript({
+    content: `(() => {
+      const ver = () => { if (window.__pronto === undefined && document.body && (${condicao})) window.__pronto = performance.now(); };
+      new MutationObserver(ver).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    })();`,
+  });
   const page = await ctx.newPage();
-  const t0 = performance.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(pronto, { state: 'visible', timeout: 60_000 });
-  const t = performance.now() - t0;
+  await page.waitForFunction(() => (window as unknown as { __pronto?: number }).__pronto !== undefined, undefined, { timeout: 60_000 });
+  const t = await page.evaluate(() => (window as unknown as { __pronto: number }).__pronto);
   await ctx.close();
   return t;
 }
@@ -86,8 +96,8 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(comoRoot ? ['--no-sandbox'] : [])],
   });
 
-  const seletorApp = 'html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])';
-  const seletorNu = 'text=Entrar';
+  const seletorApp = `document.querySelector('html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])') !== null`;
+  const seletorNu = `document.body.textContent.includes('Entrar')`;
   // One warm-up each (the OS file cache, Chromium's own start), then alternate.
   await medir(browser, webApp.url, seletorApp);
   await medir(browser, webNu.url, seletorNu);
@@ -104,8 +114,8 @@ async function main() {
 
   const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
   console.log(`runs: ${runs} (after one warm-up each)`);
-  console.log(`bare expo-router app, "Entrar" shown (ms): ${fmt(tNu)}`);
-  console.log(`this app, welcome "Entrar" enabled (ms):   ${fmt(tApp)}`);
+  console.log(`bare expo-router app, "Entrar" in the page (ms since navigation): ${fmt(tNu)}`);
+  console.log(`this app, welcome "Entrar" enabled (ms since navigation):      ${fmt(tApp)}`);
   console.log(`median bare: ${mediana(tNu).toFixed(0)} ms`);
   console.log(`median app:  ${mediana(tApp).toFixed(0)} ms`);
   // Each pair ran back to back, so the pair's ratio is less exposed to the machine's load swings.
