@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import * as Notifications from 'expo-notifications';
 import { DarkTheme, DefaultTheme, router, Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
 import { useEffect } from 'react';
 
@@ -8,19 +7,20 @@ import { queryClient } from '@/api/query-client';
 import { AlertHost, useAparencia } from '@/kit';
 import { log } from '@/platform/log';
 import { useAtendenteStore, useSessaoHidratada, type Atendente } from '@/session/atendente-store';
+import { notificacoes } from '@/session/notificacoes';
 
 import { marcarPronto } from './marcarPronto';
 import { ROTA_CARDAPIO } from './rotas';
 
 function useOuvirNotificacoes(): void {
-  useEffect(() => {
-    const recebida = Notifications.addNotificationReceivedListener((n) => log.info('Notificação recebida:', n));
-    const resposta = Notifications.addNotificationResponseReceivedListener((r) => log.info('Resposta à notificação:', r));
-    return () => {
-      recebida.remove();
-      resposta.remove();
-    };
-  }, []);
+  useEffect(
+    () =>
+      notificacoes.ouvir(
+        (n) => log.info('Notificação recebida:', n),
+        (r) => log.info('Resposta à notificação:', r),
+      ),
+    [],
+  );
 }
 
 function tokenDe(atendente: Atendente | null): string | null {

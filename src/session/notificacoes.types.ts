@@ -1,0 +1,12 @@
+export type StatusPermissao = 'granted' | 'denied' | 'undetermined';
+
+/** The device's push facilities as the session and the shell use them. */
+export interface Notificacoes {
+  ehDispositivoFisico(): boolean;
+  lerPermissao(): Promise<StatusPermissao | string>;
+  pedirPermissao(): Promise<StatusPermissao | string>;
+  /** The token of the device's own push channel, or null when the platform gives none. */
+  obterTokenDispositivo(): Promise<string | null>;
+  /** Subscribes to received notifications and to the user's responses; returns the unsubscribe. */
+  ouvir(recebida: (n: unknown) => void, resposta: (r: unknown) => void): () => void;
+}
