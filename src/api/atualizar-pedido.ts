@@ -1,14 +1,14 @@
-import { api, corpoJson, paraErroApi } from './client';
+import { api, paraErroApi, SEM_LER_RESPOSTA } from './client';
 
 /**
- * PUT "/pedidos" with the whole order as body (its `id` travels in the body). Resolves with the
- * server's answer; fails with an ErroApi carrying the server's `message` (or our own text when
+ * PUT "/pedidos" with the whole order as body (its `id` travels in the body). Any 2xx is a
+ * success (the answer is not read); fails with an ErroApi carrying the server's `message` (or our own text when
  * no answer arrived).
  */
 export async function enviarPedidoAtualizado(corpo: Record<string, unknown>): Promise<unknown> {
   try {
-    const res = await api.put('/pedidos', corpo);
-    return corpoJson(res.data, res.status);
+    const res = await api.put('/pedidos', corpo, SEM_LER_RESPOSTA);
+    return res.data;
   } catch (err) {
     throw paraErroApi(err);
   }

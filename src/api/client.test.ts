@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api, buscarJson, definirToken, ErroApi, paraErroApi, removerToken, SEM_RESPOSTA, ERRO_SEM_MENSAGEM, TEMPO_ESGOTADO, RESPOSTA_INVALIDA } from './client';
+import { api, SEM_LER_RESPOSTA, buscarJson, definirToken, ErroApi, paraErroApi, removerToken, SEM_RESPOSTA, ERRO_SEM_MENSAGEM, TEMPO_ESGOTADO, RESPOSTA_INVALIDA } from './client';
 
 // Jest resolves axios to its browser build; the Node build talks to a real socket.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -100,5 +100,16 @@ describe('error convention', () => {
     );
     expect(e?.message).toBe(TEMPO_ESGOTADO);
     expect(e?.semResposta).toBe(true);
+  });
+});
+
+describe('calls whose answer is not read', () => {
+  it('count any 2xx as success, and still read the error text of a failure', async () => {
+    await expect(api.get('nao-json', SEM_LER_RESPOSTA)).resolves.toMatchObject({ status: 200 });
+    const e = await api.get('erro', SEM_LER_RESPOSTA).then(
+      () => null,
+      (err: unknown) => paraErroApi(err),
+    );
+    expect(e?.message).toBe('Campo inválido');
   });
 });

@@ -57,6 +57,14 @@ export class ErroApi extends Error {
 }
 
 function textoDoCorpo(body: unknown, campo: string): string | undefined {
+  // Calls that do not read their answer ask for text; their error bodies arrive unparsed.
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
   if (body && typeof body === 'object' && campo in body) {
     const v = (body as Record<string, unknown>)[campo];
     if (typeof v === 'string' && v.trim() !== '') return v;
@@ -98,6 +106,12 @@ export async function buscarJson<T>(path: string): Promise<T> {
     throw paraErroApi(err);
   }
 }
+
+/**
+ * For calls whose answer the app does not read (update, temporary close): any 2xx is a success,
+ * whatever its body (empty, plain text or JSON).
+ */
+export const SEM_LER_RESPOSTA = { responseType: 'text' } as const;
 
 /** An answer whose body could not be read as JSON (an empty body included) is a failure. */
 export function corpoJson<T>(data: T, status: number): T {

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api, buscarJson, paraErroApi } from './client';
+import { api, buscarJson, paraErroApi, SEM_LER_RESPOSTA } from './client';
 
 /** What GET /empresas/estado answers; only `estado` is read ("S", "N", "T" or anything else). */
 export interface StatusEmpresa {
@@ -38,7 +38,7 @@ export type FechadoTemp = 'S' | 'N';
  */
 export async function fecharEmpresaTemporariamente(empresaId: EmpresaId, fechadoTemp: FechadoTemp): Promise<void> {
   try {
-    await api.patch('empresas/fechar-temporariamente', { empresa_id: empresaId, fechado_temp: fechadoTemp });
+    await api.patch('empresas/fechar-temporariamente', { empresa_id: empresaId, fechado_temp: fechadoTemp }, SEM_LER_RESPOSTA);
   } catch (err) {
     throw paraErroApi(err);
   }

@@ -424,6 +424,15 @@ describe('automatic cancellation', () => {
     expect(put).toHaveBeenCalledTimes(1);
   });
 
+  test('a record without the itens member is not an order without items: nothing is sent', async () => {
+    const semMembro = pedidoDe();
+    delete (semMembro as Partial<Pedido>).itens;
+    abrirEditor(semMembro);
+    expect(await screen.findByTestId('tela-pedido')).toBeTruthy();
+    expect(put).not.toHaveBeenCalled();
+    expect(alertas().filter((a) => a.title === 'Pedido Cancelado')).toHaveLength(0);
+  });
+
   test('an order that arrives without items is cancelled at once', async () => {
     abrirEditor(pedidoDe({ itens: [] }));
     await waitFor(() => expect(put).toHaveBeenCalledTimes(1));

@@ -208,11 +208,12 @@ export function usePedidoViewModel() {
 
   // Nothing beneath to go back to here: the orders tab simply takes the place of this screen.
   function irParaPedidos() {
-    router.replace('/(tabs)/pedidos');
+    irParaListaDePedidos();
   }
 
   // An order left without items is cancelled, once per showing, however often the screen redraws.
-  const semItens = pedido !== null && pedido !== undefined && (!Array.isArray(pedido.itens) || pedido.itens.length === 0);
+  // Only an empty list counts: a record without the member is not an order without items.
+  const semItens = pedido !== null && pedido !== undefined && Array.isArray(pedido.itens) && pedido.itens.length === 0;
   const jaCancelado = useRef(false);
   useEffect(() => {
     if (!semItens || jaCancelado.current) return;

@@ -137,6 +137,13 @@ describe('orders tab', () => {
     },
   );
 
+  it('skips list elements that are not records, and keys a record without id by its place', async () => {
+    lista = [null, pedido('12', 'Pendente'), 'x', { ...pedido('', 'Em preparo') }] as unknown as Pedido[];
+    abrir();
+    await semVeu();
+    expect(tiles()).toEqual(['pedido-12', 'pedido-']);
+  });
+
   it('a long press shows the accept-or-refuse alert whose buttons change nothing', async () => {
     const r = abrir();
     await semVeu();

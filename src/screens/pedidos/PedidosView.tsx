@@ -13,7 +13,8 @@ import { Veu } from './Veu';
 
 export type PedidosViewProps = PedidosViewModel;
 
-const chave = (p: Pedido) => texto(p.id);
+// A record without an id still gets a key of its own.
+const chave = (p: Pedido, i: number) => texto(p.id) || `sem-id-${i}`;
 
 export function PedidosView({
   pedidos,

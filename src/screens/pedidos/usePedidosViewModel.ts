@@ -20,6 +20,10 @@ export function confirmarAceitarOuRecusarPedido(): void {
   );
 }
 
+function ehRegistro(p: unknown): p is Pedido {
+  return typeof p === 'object' && p !== null && !Array.isArray(p);
+}
+
 export function usePedidosViewModel() {
   const empresaId = useAtendenteStore((s) => s.atendente?.empresa_id ?? '');
   const query = useFetchPedidos(empresaId);
@@ -37,7 +41,8 @@ export function usePedidosViewModel() {
 
   return {
     // A body that is not a list is no list: the screen shows its empty state.
-    pedidos: Array.isArray(query.data) ? (query.data as Pedido[]) : undefined,
+    // Elements that are not records are skipped, never drawn into a crash.
+    pedidos: Array.isArray(query.data) ? (query.data as unknown[]).filter(ehRegistro) : undefined,
     isLoading: query.isLoading,
     isRefetching: query.isRefetching,
     refetch,

@@ -18,7 +18,8 @@ export interface QuadroViewProps {
   isRefetching: boolean;
 }
 
-const chave = (p: Pedido) => texto(p.id);
+// A record without an id still gets a key of its own.
+const chave = (p: Pedido, i: number) => texto(p.id) || `sem-id-${i}`;
 
 /** The tickets and tables boards: one drawing, the differences come in `config`. */
 export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefetching }: QuadroViewProps) {
