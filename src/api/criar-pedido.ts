@@ -32,12 +32,18 @@ export interface PedidoCriado {
   [campo: string]: unknown;
 }
 
-/** Sends a new order; fails with an ErroApi carrying the server's `message` or our own text. */
+/**
+ * Sends a new order; fails with an ErroApi carrying the server's `message` or our own text.
+ * A success status whose body can't be read (empty, say) still means the order was created: it
+ * gives an empty record, never a failure that would invite a second send.
+ */
 export async function criarPedido(corpo: NovoPedido): Promise<PedidoCriado> {
   try {
     const res = await api.post<PedidoCriado>('/pedidos', corpo);
     return corpoJson(res.data, res.status);
   } catch (err) {
-    throw paraErroApi(err);
+    const erro = paraErroApi(err);
+    if (erro.status !== undefined && erro.status >= 200 && erro.status < 300) return {};
+    throw erro;
   }
 }

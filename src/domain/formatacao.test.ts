@@ -42,7 +42,10 @@ describe('formatarParaBRL', () => {
     [1e21, `R$${NB}1.000.000.000.000.000.000.000,00`],
     ['  12.50', `R$${NB}12,50`],
     ['-3.456', `-R$${NB}3,46`],
-    ['1e3', `R$${NB}1.000,00`],
+    // money texts are plain decimals: no exponent, the number stops before it
+    ['1e3', `R$${NB}1,00`],
+    ['+.5', `R$${NB}0,50`],
+    ['7.', `R$${NB}7,00`],
   ])('%p -> %p', (v, esperado) => {
     expect(formatarParaBRL(v)).toBe(esperado);
   });

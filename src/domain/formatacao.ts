@@ -1,7 +1,7 @@
 // Money, phone and date-time texts in the Brazilian form. Written by hand,
 // not with Intl: phone engines delegate Intl to the device's ICU, whose output
 // differs between Android versions and iOS, and a formatter per call is slow.
-import { decimalSemExpoente } from './numeros';
+import { decimalInicial, decimalSemExpoente } from './numeros';
 
 const NBSP = '\u00a0';
 const PREFIXO = 'R$' + NBSP;
@@ -30,7 +30,8 @@ function somarUm(digitos: string): string {
 /**
  * A money amount in the pt-BR currency form: "R$ 1.234,50", with a no-break
  * space after "R$" and "-R$ 5,00" for a negative amount. Texts are read as the
- * decimal number at their start ("10.9abc" -> R$ 10,90). The rounding works on
+ * plain decimal number at their start ("10.9abc" -> R$ 10,90, "1e3" -> R$ 1,00:
+ * money texts have no exponent). The rounding works on
  * the shortest decimal form of the number, an exact half going away from zero,
  * so 1.005 gives R$ 1,01 although the double lies just below 1.005. A negative
  * amount that rounds to zero keeps its minus (-R$ 0,00). NaN and infinities
@@ -39,7 +40,7 @@ function somarUm(digitos: string): string {
 export function formatarParaBRL(v?: number | string | null): string {
   let n: number;
   if (typeof v === 'number') n = v;
-  else if (typeof v === 'string') n = v === '' ? 0 : parseFloat(v);
+  else if (typeof v === 'string') n = v === '' ? 0 : decimalInicial(v);
   else return ZERO;
   if (n === 0) return ZERO; // also -0
   if (n !== n) return PREFIXO + 'NaN';

@@ -3,15 +3,27 @@
 
 /**
  * Money as it comes from the server: a JSON number is taken as is; a text
- * gives the decimal number at its start, after leading white space ("10.9abc"
- * reads 10.9). An empty text, a text that does not begin with a number, null,
- * undefined and any other value read as 0.
+ * gives the plain decimal number at its start, after leading white space
+ * ("10.9abc" reads 10.9, "1e3" reads 1). An empty text, a text that does not
+ * begin with a number, null, undefined and any other value read as 0.
  */
 export function lerDinheiro(v: unknown): number {
   if (typeof v === 'number') return v;
   if (typeof v !== 'string') return 0;
-  const n = parseFloat(v);
+  const n = decimalInicial(v);
   return Number.isFinite(n) ? n : 0;
+}
+
+// Sign, digits, at most one point: no exponent, no "Infinity" (money texts are plain decimals).
+const DECIMAL_INICIAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)/;
+
+/**
+ * The longest plain decimal number at the start of a text, after leading white space
+ * ("10.9abc" gives 10.9, "1e3" gives 1); NaN when the text does not begin with one.
+ */
+export function decimalInicial(texto: string): number {
+  const m = DECIMAL_INICIAL.exec(texto);
+  return m ? Number(m[0].trim()) : NaN;
 }
 
 /**

@@ -203,6 +203,27 @@ describe('menu tab', () => {
     if (!falhar) expect(get).not.toHaveBeenCalled();
   });
 
+  it.each([['null', null], ['a record', {}]])('a body that is %s is no catalogue: the empty state', async (_caso, body) => {
+    corpo = body as unknown as Categoria[];
+    abrir();
+    await waitFor(() => expect(screen.getByText('Página Não Encontrada')).toBeTruthy());
+  });
+
+  it('entries that are not records and categories without products are drawn around, not a crash', async () => {
+    corpo = [
+      null,
+      { id: 1, nome: 'Pizzas', produtos: [null, catalogo()[0].produtos[1], 'x'] },
+      { id: 2, nome: 'Bebidas', produtos: null },
+      { id: 3, nome: 'Sobremesas' },
+      7,
+    ] as unknown as Categoria[];
+    abrir();
+    await carregou();
+    expect(screen.queryAllByTestId(/^categoria-/).map((t) => t.props.testID)).toEqual(['categoria-1', 'categoria-2', 'categoria-3']);
+    expect(produtos()).toEqual(['produto-11']);
+    expect(screen.getByText('Esconder Todas')).toBeTruthy();
+  });
+
   it('while the first fetch runs shows only the indicator, without the cart button', async () => {
     let soltar!: () => void;
     segurar = new Promise((r) => (soltar = r));

@@ -325,6 +325,35 @@ describe('cart screen: sending', () => {
     expect(router.canGoBack()).toBe(true); // replaced: back leads to the screen before the cart
   });
 
+  it('success fetches the menu and the orders again, also where no screen shows them now', async () => {
+    jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: 80 }, 201));
+    const { user, client } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    const buscarCardapio = jest.fn().mockResolvedValue([]);
+    await client.prefetchQuery({ queryKey: ['produtos', 'pizzaria-demo'], queryFn: buscarCardapio });
+    const get = api.get as jest.Mock;
+    const leituras = () => get.mock.calls.filter((c) => String(c[0]).startsWith('pedidos')).length;
+    await waitFor(() => expect(leituras()).toBe(1)); // read when the screen opened, then unobserved
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    await enviar(user);
+    await screen.findByText('Pedido nº 80 enviado para preparo!');
+    await waitFor(() => expect(leituras()).toBe(2));
+    await waitFor(() => expect(buscarCardapio).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ['null', () => Promise.resolve(resposta(null, 201))],
+    ['an empty body', () => Promise.resolve(resposta('', 201))],
+    ['a record with an id that is no number', () => Promise.resolve(resposta({ id: { n: 1 } }, 201))],
+  ])('an order created with %s as answer still shows the success view, without "undefined"', async (_caso, responder) => {
+    jest.spyOn(api, 'post').mockImplementation(responder);
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+    await user.type(screen.getByTestId('campo-nome'), 'Ana');
+    await enviar(user);
+    await screen.findByText('Sucesso');
+    expect(screen.getByTestId('pedido-criado').props.children).toBe('Pedido nº  enviado para preparo!');
+    expect(alertas()).toHaveLength(0);
+  });
+
   it('"Novo pedido" empties the cart and replaces the route with the menu', async () => {
     jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: 78 }, 201));
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
@@ -431,7 +460,14 @@ describe('cart screen: sending', () => {
   it('a dropped connection with nothing stored alerts; the same order listed before the send is not taken for it', async () => {
     // The same customer and items ordered a moment ago, already listed when the screen opened.
     pedidosNoServidor = [pedidoGravado('90', agoraLocal(-2))];
-    const post = jest.spyOn(api, 'post').mockRejectedValueOnce(erroRede()).mockResolvedValueOnce(resposta({ id: 93 }, 201));
+    let leiturasNoEnvio = -1;
+    const post = jest
+      .spyOn(api, 'post')
+      .mockRejectedValueOnce(erroRede())
+      .mockImplementationOnce(async () => {
+        leiturasNoEnvio = leituras();
+        return resposta({ id: 93 }, 201);
+      });
     jest.spyOn(log, 'error').mockImplementation(() => {});
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     const get = api.get as jest.Mock;
@@ -446,7 +482,7 @@ describe('cart screen: sending', () => {
     // Sending again looks at the list first, then sends.
     await enviar(user);
     await screen.findByText('Pedido nº 93 enviado para preparo!');
-    expect(leituras()).toBe(aoAbrir + 2);
+    expect(leiturasNoEnvio).toBe(aoAbrir + 2);
     expect(post).toHaveBeenCalledTimes(2);
   });
 });

@@ -46,6 +46,11 @@ function LinhaItem({ item, indice, onRemover }: { item: ItemCarrinho; indice: nu
   );
 }
 
+/** The new order's number as text; nothing else an answer may hold there ("undefined", "[object Object]"). */
+function numeroDoPedido(id: unknown): string {
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+}
+
 function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoViewModel, 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
   const nomeFantasia = useAtendenteStore((s) => s.atendente?.empresa?.nome_fantasia);
   const { colorBorder, colorTint } = useColorTheme();
@@ -58,7 +63,7 @@ function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoV
         <RNView style={styles.sucessoTextos}>
           <Text style={styles.sucessoTitulo}>Sucesso</Text>
           <Text style={styles.sucessoMensagem} testID="pedido-criado">
-            {'Pedido nº ' + String(statusPedido?.id ?? '') + ' enviado para preparo!'}
+            {'Pedido nº ' + numeroDoPedido(statusPedido?.id) + ' enviado para preparo!'}
           </Text>
         </RNView>
       </RNView>

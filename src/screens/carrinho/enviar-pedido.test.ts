@@ -52,6 +52,16 @@ describe('sending a new order at most once', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty body', () => Promise.resolve(resposta('', 201))],
+    ['a body that is not JSON', () => Promise.reject(new AxiosError('bad', 'ERR_BAD_RESPONSE', { headers: new AxiosHeaders() }, {}, resposta('ok', 201)))],
+  ])('a success status with %s counts as the order created, with an empty record', async (_caso, enviar) => {
+    jest.spyOn(api, 'post').mockImplementation(enviar);
+    const get = jest.spyOn(api, 'get');
+    await expect(enviarPedidoSemDuplicar({ corpo, verificarAntes: false })).resolves.toEqual({});
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it('a refusal with a message is raised as is, without looking at the list', async () => {
     jest.spyOn(api, 'post').mockRejectedValue(recusa(400, { message: 'Bairro inválido.' }));
     const get = jest.spyOn(api, 'get');
@@ -89,6 +99,16 @@ describe('sending a new order at most once', () => {
     jest.spyOn(api, 'get').mockResolvedValue(resposta([gravado]));
     await expect(enviarPedidoSemDuplicar({ corpo, verificarAntes: true, maiorIdAntes: 50 })).resolves.toBe(gravado);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a server error', () => Promise.reject(recusa(500, { message: 'Erro interno do servidor.' }))],
+    ['an answer that is not JSON', () => Promise.resolve(resposta('<html>', 200))],
+  ])('a send again after a lost one still sends when the list check meets %s', async (_caso, lista) => {
+    const post = jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: 53 }, 201));
+    jest.spyOn(api, 'get').mockImplementation(lista);
+    await expect(enviarPedidoSemDuplicar({ corpo, verificarAntes: true, maiorIdAntes: 50 })).resolves.toEqual({ id: 53 });
+    expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('a send again after a lost one sends when the order is not there, and not when the list fails', async () => {

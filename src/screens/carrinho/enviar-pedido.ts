@@ -22,10 +22,19 @@ async function procurar(envio: Envio): Promise<PedidoCriado | undefined> {
  * Creates the order at most once. A send that got no answer may still have been stored by the
  * server: the orders list is searched for it, and the order found counts as the answer. When the
  * search fails too, the send's own error is raised, so the caller keeps asking for a search first.
+ * That search, before a send again, blocks the send only while the server can't be reached.
  */
 export async function enviarPedidoSemDuplicar(envio: Envio): Promise<PedidoCriado> {
   if (envio.verificarAntes) {
-    const achado = await procurar(envio);
+    let achado: PedidoCriado | undefined;
+    try {
+      achado = await procurar(envio);
+    } catch (err) {
+      // Still no way to reach the server: sending now could create the order twice. A server that
+      // answers but can't list its orders must not block the send forever.
+      const erro = paraErroApi(err);
+      if (erro.semResposta) throw erro;
+    }
     if (achado) return achado;
   }
   try {

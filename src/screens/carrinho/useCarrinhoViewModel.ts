@@ -100,10 +100,11 @@ export function useCarrinhoViewModel() {
 
   const criacao = useMutation({
     mutationFn: enviarPedidoSemDuplicar,
-    // On the mutation itself, so fresh lists are asked for even when the screen was left.
+    // On the mutation itself, so fresh lists are asked for even when the screen was left. Lists
+    // no screen shows right now are fetched too: the boards don't fetch again when they mount.
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: ['produtos'] });
-      void queryClient.invalidateQueries({ queryKey: pedidosKeys.all });
+      void queryClient.invalidateQueries({ queryKey: ['produtos'], refetchType: 'all' });
+      void queryClient.invalidateQueries({ queryKey: pedidosKeys.all, refetchType: 'all' });
     },
   });
 
@@ -124,7 +125,8 @@ export function useCarrinhoViewModel() {
     try {
       const pedido = await criacao.mutateAsync({ corpo, maiorIdAntes, verificarAntes: anterior !== null });
       incerto.current = null;
-      setStatusPedido(pedido);
+      // The order exists even when its answer is no record: the success view still shows.
+      setStatusPedido(pedido !== null && typeof pedido === 'object' && !Array.isArray(pedido) ? pedido : {});
     } catch (err) {
       const erro = paraErroApi(err);
       incerto.current = semRespostaDoServidor(erro) ? { assinatura, maiorIdAntes } : anterior;
