@@ -12,10 +12,17 @@ export async function registrarPushNotificationsAsync(): Promise<string | null> 
     alertaSimples(ALERTA_SEM_DISPOSITIVO);
     return null;
   }
-  let status = await notificacoes.lerPermissao();
-  if (status !== 'granted') {
-    status = await notificacoes.pedirPermissao();
-    log.info('Status de permissão:', status);
+  let status: string;
+  try {
+    status = await notificacoes.lerPermissao();
+    if (status !== 'granted') {
+      status = await notificacoes.pedirPermissao();
+      log.info('Status de permissão:', status);
+    }
+  } catch (err) {
+    // A browser without a usable permission API must not keep the attendant from signing in.
+    log.warn('Não foi possível consultar a permissão de notificações.', err);
+    status = 'undetermined';
   }
   if (status !== 'granted') {
     alertaSimples(ALERTA_SEM_PERMISSAO);

@@ -85,6 +85,14 @@ describe('SignIn', () => {
     ]);
   });
 
+  it('a permission call that throws still signs in: alert, and null is sent', async () => {
+    notif.getPermissionsAsync.mockRejectedValue(new Error('NotSupportedError'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(SignIn({ usuario: 'demo', senha: 'x' })).resolves.toEqual(resposta);
+    expect(post).toHaveBeenCalledWith('/usuarios/login', { usuario: 'demo', senha: 'x', device_token_push: null });
+    expect(useAlertaStore.getState().fila.map((a) => a.message)).toEqual(['Falha ao obter permissões de notificação!']);
+  });
+
   it('fails with the server’s retorno and stores nothing', async () => {
     notif.getPermissionsAsync.mockResolvedValue(permissao('granted'));
     notif.getDevicePushTokenAsync.mockResolvedValue({ type: 'android', data: 'x' });

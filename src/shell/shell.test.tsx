@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { renderRouter, screen, waitFor, act, fireEvent } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { criarQueryClient, Providers, resetarStores } from '@/test/render';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { sessaoRecusada } from './sessaoGuard';
+import { irParaAbaPedidos } from './navegacao';
 import { TabLayout } from './TabLayout';
 
 jest.mock('expo-notifications', () => ({
@@ -140,6 +141,19 @@ describe('update check', () => {
     expect(useAlertaStore.getState().fila).toHaveLength(0);
   });
 
+  it('a screen that leaves for the orders tab keeps it: the update check does not move to the menu', async () => {
+    servidor();
+    useAtendenteStore.setState({ atendente: comToken });
+    const r = montar('/');
+    await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
+    act(() => router.push('/login' as Href));
+    await waitFor(() => expect(r.getPathname()).toBe('/login'));
+    act(() => irParaAbaPedidos());
+    await waitFor(() => expect(r.getPathname()).toBe('/pedidos'));
+    await act(async () => {});
+    expect(r.getPathname()).toBe('/pedidos');
+  });
+
   it('current version and nobody signed in: the welcome screen stays; "Entrar" waits for the version read', async () => {
     let responder!: (v: unknown) => void;
     servidor({ versao: () => new Promise((r) => (responder = r)) });
@@ -150,6 +164,12 @@ describe('update check', () => {
     await waitFor(() => expect(entrar).toBeEnabled());
     expect(r.getPathname()).toBe('/');
     expect(useAlertaStore.getState().fila).toHaveLength(0);
+  });
+
+  it.each([[null], [{}], [[]]])('a version answer %j counts as another version: the alert, never a crash', async (corpo) => {
+    servidor({ versao: async () => corpo });
+    montar('/');
+    await waitFor(() => expect(useAlertaStore.getState().fila.map((a) => a.title)).toEqual(['Atualização Disponível']));
   });
 
   it('a failed version read shows no alert and enables "Entrar"', async () => {

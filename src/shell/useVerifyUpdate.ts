@@ -9,6 +9,7 @@ import { log } from '@/platform/log';
 import { settings, VERSAO_APP } from '@/platform/settings';
 import { useAtendenteStore, type Atendente } from '@/session/atendente-store';
 
+import { abaEscolhidaPelaTela } from './navegacao';
 import { ROTA_CARDAPIO } from './rotas';
 
 export const TITULO_ATUALIZACAO = 'Atualização Disponível';
@@ -27,14 +28,19 @@ function mostrarAlertaAtualizacao(): void {
 }
 
 /** One run of the check: the alert for another required version, else a signed-in attendant goes to the menu. */
-export function verificarAtualizacao(resposta: { versao_app_atendente?: unknown } | undefined, atendente: Atendente | null): void {
-  if (resposta !== undefined && resposta.versao_app_atendente !== VERSAO_APP) {
+export function verificarAtualizacao(
+  resposta: { versao_app_atendente?: unknown } | null | undefined,
+  atendente: Atendente | null,
+): void {
+  // An answer is held once the read succeeded, whatever its body (null or a non-record included).
+  const versao = resposta !== null && typeof resposta === 'object' ? resposta.versao_app_atendente : undefined;
+  if (resposta !== undefined && versao !== VERSAO_APP) {
     mostrarAlertaAtualizacao();
     return;
   }
   const token = atendente?.token_jwt;
   if (typeof token === 'string' && token !== '') {
-    router.replace(ROTA_CARDAPIO);
+    if (!abaEscolhidaPelaTela()) router.replace(ROTA_CARDAPIO);
     definirToken(token);
   }
 }

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { router, useNavigationContainerRef } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -10,6 +10,7 @@ import { useFetchEntregadores } from '@/api/entregadores';
 import { useFetchPagamentos } from '@/api/pagamentos';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
+import { irParaAbaPedidos } from '@/shell/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { usePedidoStore } from '@/stores/pedido-store';
 
@@ -44,47 +45,10 @@ function aoEnviar(): void {
   irParaListaDePedidos();
 }
 
-/**
- * The orders tab takes the editor's place. A plain replace would stack a second tab area over
- * the first (with a "Voltar" into it, and screens such as an earlier editor left beneath), so the
- * stack is unwound to the tab area at its root and the orders tab is chosen there.
- */
+// The orders tab takes the editor's place: the stack is unwound to the tab area and the orders
+// tab chosen there (a plain replace would stack a second tab area over the first).
 function irParaListaDePedidos(): void {
-  if (router.canDismiss()) router.dismissAll();
-  router.navigate('/(tabs)/pedidos');
-  seguirParaPedidosDepoisDaVolta();
-}
-
-type RefNavegacao = ReturnType<typeof useNavigationContainerRef>;
-// The app's one navigation container (a stable object); kept so that the module-level answer
-// handlers can watch it after the editor is gone.
-let navegacao: RefNavegacao | null = null;
-
-/**
- * Back in the tab area, its update check puts the menu tab on top again (it does so each time
- * the area regains focus). Right after a send the attendant belongs on the orders tab, so that
- * one move to the menu is followed once by a move to the orders; anything later is left alone.
- */
-function nomeDaRotaAtual(ref: RefNavegacao): string | undefined {
-  const rota = ref.getCurrentRoute() as { name?: string } | undefined;
-  return rota?.name;
-}
-
-function seguirParaPedidosDepoisDaVolta(): void {
-  const ref = navegacao;
-  if (!ref?.isReady()) return;
-  let ativo = true;
-  const parar = ref.addListener('state', () => {
-    if (!ativo || nomeDaRotaAtual(ref) !== 'cardapio') return;
-    encerrar();
-    router.navigate('/(tabs)/pedidos');
-  });
-  const prazo = setTimeout(encerrar, 1500);
-  function encerrar() {
-    ativo = false;
-    clearTimeout(prazo);
-    parar();
-  }
+  irParaAbaPedidos();
 }
 
 function aoFalhar(err: unknown): void {
@@ -115,10 +79,6 @@ function enviarComStatus(enviarCorpo: Enviar, status: string): void {
 }
 
 export function usePedidoViewModel() {
-  const refNavegacao = useNavigationContainerRef();
-  useEffect(() => {
-    navegacao = refNavegacao;
-  }, [refNavegacao]);
   const atendente = useAtendenteStore((s) => s.atendente);
   const empresaId = atendente?.empresa_id ?? '';
   // A body that is not a list offers nothing rather than breaking the choosers.
