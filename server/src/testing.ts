@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { SCENARIOS, seedScenario, type Scenario, type SeedOptions } from './seed';
@@ -118,12 +119,18 @@ export function registerTestHooks(app: FastifyInstance) {
     if (req.logEntry) req.logEntry.body = req.body ?? null;
   });
 
-  app.addHook('onSend', async (req, _reply, payload) => {
-    if (req.dropAfter) {
-      // The call was handled in full (an order stored, say); the answer is lost on the way back.
-      req.raw.socket.destroy();
-    }
-    return payload;
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.dropAfter) return payload;
+    // The call was handled in full (an order stored, say); the answer is lost on the way back.
+    // The status line and headers go out and the body stops halfway: a browser then reports a
+    // failure. Cut before any byte instead, a browser silently sends the call again (it does so
+    // when a reused connection closes that way), and the call would be handled twice.
+    const corpo = Buffer.isBuffer(payload) ? payload : Buffer.from(typeof payload === 'string' ? payload : '');
+    reply.header('content-length', String(Math.max(corpo.length, 1)));
+    reply.header('connection', 'close');
+    const socket = req.raw.socket;
+    reply.raw.once('finish', () => socket.destroy());
+    return Readable.from([corpo.subarray(0, Math.floor(corpo.length / 2))]);
   });
 
   app.addHook('onResponse', async (req, reply) => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { start, type TestServer } from './helpers';
 
@@ -6,6 +7,24 @@ const newOrder = {
   empresa_id: 1, nome: 'Cliente do teste', telefone: '', bairro_id: 0, usuario_id: 1, tipo_entrada: 'APP', tipo_saida: 'Retirada',
   comanda: null, itens: [{ produto_id: 1, descricao: 'Item', quantidade: 1, preco_unitario: 10, total: 10, observacao: '' }],
 };
+
+/** Every byte the server sends back for one call, until it closes the connection. */
+function rawCall(base: string, method: string, path: string, token: string, body: unknown): Promise<string> {
+  const { hostname, port } = new URL(base);
+  const json = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const socket = net.connect(Number(port), hostname, () => {
+      socket.write(
+        `${method} ${path} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nAuthorization: Bearer ${token}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(json)}\r\n\r\n${json}`,
+      );
+    });
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
 
 void describe('test mode', () => {
   let s: TestServer;
@@ -95,11 +114,21 @@ void describe('test mode', () => {
     await assert.rejects(s.call('POST', '/pedidos', { token, body: newOrder }));
     assert.equal(count(), n0);
 
-    // dropped after handling: no answer, but the order was stored
+    // dropped after handling: no usable answer, but the order was stored
     await s.call('POST', '/__test__/fault', { body: { method: 'POST', path: '/pedidos', drop: 'after' } });
     await assert.rejects(s.call('POST', '/pedidos', { token, body: newOrder }));
     assert.equal(count(), n0 + 1);
     assert.equal((await s.call('POST', '/pedidos', { token, body: newOrder })).status, 201);
+
+    // ...with the status line and headers sent and the body cut short, so that a browser reports
+    // the failure instead of sending the call again on its own
+    await s.call('POST', '/__test__/fault', { body: { method: 'POST', path: '/pedidos', drop: 'after' } });
+    const bruto = await rawCall(s.url, 'POST', '/index.php/pedidos', token, newOrder);
+    assert.match(bruto, /^HTTP\/1\.1 201 /);
+    const [cabecalho, parte] = bruto.split('\r\n\r\n');
+    const tamanho = Number(/\r\ncontent-length: (\d+)/i.exec(cabecalho)?.[1]);
+    assert.ok(tamanho > 0 && Buffer.byteLength(parte) < tamanho, `${Buffer.byteLength(parte)} of ${tamanho} bytes`);
+    assert.equal(count(), n0 + 3);
 
     // clear-faults drops pending ones
     await s.call('POST', '/__test__/fault', { body: { path: '/empresas/estado', times: 5, status: 503 } });
