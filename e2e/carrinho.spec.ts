@@ -134,6 +134,23 @@ test('an eat-in order sends the ticket as a number and the table as typed', asyn
   expect(corpo).toMatchObject({ telefone: '', bairro_id: 0, tipo_saida: 'Consumo', comanda: 12, mesa: '07', status_pedido: 'Em preparo' });
 });
 
+test('after "Novo pedido" the tickets tab shows the order just sent, without a refresh', async ({ page }) => {
+  await carrinhoCom(page, ['Água mineral']);
+  await page.getByTestId('campo-nome').fill('Comanda Nova');
+  await page.getByTestId('campo-comanda').fill('12');
+  // A pending order is not on the board yet.
+  await escolher(page, 'select-status', 'Em preparo');
+  await page.getByRole('button', { name: 'Enviar pedido' }).click();
+  const texto = await page.getByTestId('pedido-criado').textContent();
+  const id = /^Pedido nº (\d+) enviado para preparo!$/.exec(texto ?? '')?.[1];
+  expect(id).toBeDefined();
+  await page.getByRole('button', { name: 'Novo pedido' }).click();
+  await page.waitForURL(/\/cardapio(\?|#|$)/);
+  await page.getByRole('tab', { name: /Comandas/ }).click();
+  await expect(page.getByTestId(`quadro-${id}`)).toContainText('Comanda Nova');
+  await expect(page.getByTestId(`quadro-${id}-numero`)).toHaveText('12');
+});
+
 test('a delivery without street and neighbourhood shows both messages and sends nothing', async ({ page, requests }) => {
   await carrinhoCom(page, ['Pudim']);
   await page.getByTestId('campo-nome').fill('Rafael');
@@ -172,18 +189,14 @@ test('a connection dropped after the server stored the order shows that order an
   requests,
   api,
   loginApi,
-  clearFaults,
 }) => {
   const { token_jwt } = await loginApi();
   const antes = await pedidosDoServidor(api, token_jwt);
   await carrinhoCom(page, ['Pudim', 'Água mineral']);
   await page.getByTestId('campo-nome').fill('Cliente Sem Sinal');
   await escolher(page, 'select-tipo-saida', 'Retirada');
-  // The server stores the order and the connection is cut before any byte of the answer. Chromium
-  // silently resends a request whose reused keep-alive connection closes that way: those resends
-  // are cut before being handled, so the app sees the lost answer as an attendant's phone would.
+  // The server stores the order and the connection breaks in the middle of the answer.
   await fault({ path: '/pedidos', method: 'POST', drop: 'after' });
-  await fault({ path: '/pedidos', method: 'POST', drop: 'before', times: 10 });
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
   await expect(page.getByText('Sucesso')).toBeVisible();
 
@@ -193,10 +206,8 @@ test('a connection dropped after the server stored the order shows that order an
   expect(novos[0]).toMatchObject({ nome: 'Cliente Sem Sinal', tipo_saida: 'Retirada' });
   await expect(page.getByText(`Pedido nº ${novos[0].id} enviado para preparo!`)).toBeVisible();
   await expect(alerta(page)).toHaveCount(0);
-  // Only the first call reached the handler; the app read the orders list instead of sending again.
-  const posts = postsDePedido(await requests());
-  expect(posts.filter((r) => r.status !== null)).toHaveLength(1);
-  await clearFaults();
+  // One call only, by the app or the browser: the app read the orders list instead of sending again.
+  expect(postsDePedido(await requests())).toHaveLength(1);
   await page.getByRole('button', { name: 'Visualizar pedidos' }).click();
   await expect(page.getByText('Cliente Sem Sinal')).toHaveCount(1);
 });
