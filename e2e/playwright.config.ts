@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { ARGS_CHROMIUM, CAMINHO_CHROMIUM } from './harness/chromium';
+
 const raiz = path.resolve(__dirname, '..');
-const comoRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
 
 export default defineConfig({
@@ -33,16 +34,6 @@ export default defineConfig({
     permissions: ['notifications'],
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(comoRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: { executablePath: CAMINHO_CHROMIUM, args: ARGS_CHROMIUM },
   },
 });

@@ -14,9 +14,10 @@
  *   E2E_DIST=/tmp/dist npx tsx bench/boards/run.ts    (reuses an export made by npm run e2e:build)
  *   BENCH_RUNS=9 npx tsx bench/boards/run.ts
  */
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { subirAmbiente } from '../../e2e/harness/ambiente';
+import { lancarChromium } from '../../e2e/harness/chromium';
 import { prepararDist } from '../../e2e/harness/build';
 import { controles, type Cenario } from '../../e2e/harness/servidor';
 import { filtrarEOrdenar, type TipoQuadro } from '../../src/screens/quadro/quadro';
@@ -135,18 +136,7 @@ async function main() {
   const dist = await prepararDist();
   const amb = await subirAmbiente(dist);
   const api = controles(amb.apiUrl);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await lancarChromium();
   const linhas: string[] = [];
   try {
     const listas: Record<string, Pedido[]> = {};

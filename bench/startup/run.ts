@@ -7,10 +7,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startServer } from '../../server/src/app';
 import { envDoBuild } from '../../e2e/harness/build';
+import { lancarChromium } from '../../e2e/harness/chromium';
 import { API_MARCADOR } from '../../e2e/harness/constantes';
 import { servirEstatico } from '../../e2e/harness/estatico';
 
@@ -89,12 +90,7 @@ async function main() {
   const api = await startServer({ port: 0, host: '127.0.0.1', dbFile: join(pastaDb, 'b.db'), appOrigins: [webApp.url], logger: false });
   trocas.push([API_MARCADOR, api.url]);
 
-  const comoRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(comoRoot ? ['--no-sandbox'] : [])],
-  });
+  const browser = await lancarChromium();
 
   const seletorApp = `document.querySelector('html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])') !== null`;
   const seletorNu = `document.body.textContent.includes('Entrar')`;
