@@ -269,6 +269,10 @@ test('"Visualizar pedidos" empties the stored cart and shows the orders', async 
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
   await page.getByRole('button', { name: 'Visualizar pedidos' }).click();
   await expect(page.getByText('Acompanhe e gerencie todos os pedidos em tempo real.')).toBeVisible();
+  // The cart screen is gone: the orders tab is the tab area's own, not a second one stacked on it.
+  await expect(page).toHaveURL(/\/pedidos$/);
+  await page.waitForTimeout(2500);
+  await expect(page.getByText('Acompanhe e gerencie todos os pedidos em tempo real.')).toBeVisible();
   await expect.poll(() => carrinhoGuardado(page)).toBeNull();
   await expect(page.getByText('Lia').first()).toBeVisible();
   await page.getByRole('tab', { name: /Cardapio/ }).click();

@@ -8,11 +8,18 @@ let manterAbaAte = 0;
 
 export const ROTA_PEDIDOS = '/(tabs)/pedidos' as Href;
 
-/** Unwinds the stack to the tab area and shows the orders tab there. */
-export function irParaAbaPedidos(): void {
+/**
+ * Unwinds the stack to the tab area and shows the given tab there (a plain replace from a stack
+ * screen would put a second tab area over the first, with a "Voltar" into it).
+ */
+export function irParaAba(rota: Href): void {
   manterAbaAte = Date.now() + JANELA_MS;
   if (router.canDismiss()) router.dismissAll();
-  router.navigate(ROTA_PEDIDOS);
+  router.navigate(rota);
+}
+
+export function irParaAbaPedidos(): void {
+  irParaAba(ROTA_PEDIDOS);
 }
 
 /** True while a screen's own choice of tab must not be replaced by the menu tab. */

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
@@ -10,6 +10,7 @@ import { listarPedidos, pedidosKeys } from '@/api/pedidos';
 import { alertaSimples } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
+import { irParaAba } from '@/shell/navegacao';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 
 import { montarCorpoPedido } from './corpo-pedido';
@@ -141,7 +142,7 @@ export function useCarrinhoViewModel() {
   const sair = (rota: '/(tabs)/cardapio' | '/(tabs)/pedidos') => {
     setStatusPedido(null);
     resetCarrinho();
-    router.replace(rota);
+    irParaAba(rota as Href);
   };
 
   return {
