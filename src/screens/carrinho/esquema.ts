@@ -1,6 +1,4 @@
-import { valibotResolver } from '@hookform/resolvers/valibot';
 import type { Resolver } from 'react-hook-form';
-import * as v from 'valibot';
 
 import { primeiraPalavra } from '@/domain/statusPedido';
 
@@ -35,39 +33,35 @@ export function bairroEscolhido(id: unknown): boolean {
   return Number.isFinite(n) && n !== 0;
 }
 
-// A missing key reads as the empty text, so it gets the field's own message too.
-const textoObrigatorio = (msg: string) => v.pipe(v.optional(v.string(msg), ''), v.nonEmpty(msg));
+type Erros = Partial<Record<keyof FormCarrinho, string>>;
 
-export const esquemaCarrinho = v.pipe(
-  v.looseObject({
-    // A name of blanks is accepted: only the empty text is refused.
-    nome: textoObrigatorio(MSG_NOME),
-    tipo_saida: textoObrigatorio(MSG_TIPO_SAIDA),
-    telefone: v.optional(v.unknown()),
-    comanda: v.optional(v.unknown()),
-    mesa: v.optional(v.unknown()),
-    endereco: v.optional(v.unknown()),
-    bairro_id: v.optional(v.unknown()),
-  }),
-  v.forward(
-    v.partialCheck(
-      [['tipo_saida'], ['endereco']],
-      (f) => !ehEntrega(f) || (typeof f.endereco === 'string' && f.endereco !== ''),
-      MSG_ENDERECO,
-    ),
-    ['endereco'],
-  ),
-  v.forward(
-    v.partialCheck([['tipo_saida'], ['bairro_id']], (f) => !ehEntrega(f) || bairroEscolhido(f.bairro_id), MSG_BAIRRO),
-    ['bairro_id'],
-  ),
-);
+const textoPreenchido = (v: unknown) => typeof v === 'string' && v !== '';
+
+/**
+ * The checkout rules. A name of blanks is accepted: only the empty text (or no text) is refused.
+ * The delivery rules follow the first word of the exit type. Every failing rule reports its
+ * own message.
+ */
+export function validarCarrinho(f: FormCarrinho): Erros {
+  const erros: Erros = {};
+  if (!textoPreenchido(f.nome)) erros.nome = MSG_NOME;
+  if (!textoPreenchido(f.tipo_saida)) erros.tipo_saida = MSG_TIPO_SAIDA;
+  if (ehEntrega(f)) {
+    if (!textoPreenchido(f.endereco)) erros.endereco = MSG_ENDERECO;
+    if (!bairroEscolhido(f.bairro_id)) erros.bairro_id = MSG_BAIRRO;
+  }
+  return erros;
+}
 
 /**
  * The form's resolver. Raw values go through unchanged (the request tells "never filled" from
- * "emptied"). Every failing rule must report its own message, so the cross-field checks have to
- * run even when a field already failed: the form sets criteriaMode 'all' for that.
+ * "emptied"). Hand-written rather than a schema library: four rules do not justify the bundle.
  */
-export const resolverCarrinho: Resolver<FormCarrinho> = valibotResolver(esquemaCarrinho, undefined, {
-  raw: true,
-}) as unknown as Resolver<FormCarrinho>;
+export const resolverCarrinho: Resolver<FormCarrinho> = async (valores) => {
+  const erros = Object.entries(validarCarrinho(valores));
+  if (erros.length === 0) return { values: valores, errors: {} };
+  return {
+    values: {},
+    errors: Object.fromEntries(erros.map(([campo, message]) => [campo, { type: 'validate', message }])),
+  };
+};
