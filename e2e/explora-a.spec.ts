@@ -1,0 +1,419 @@
+import type { Page } from '@playwright/test';
+
+import { alerta, entrar, esperarPronto, expect, fotos, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
+
+const NBSP = '\u00A0';
+const brl = (t: string) => `R$${NBSP}${t}`;
+
+type Registro = Record<string, unknown> & { token_jwt: string; empresa: Record<string, unknown> };
+type Fault = (f: { path: string; method?: string; times?: number; status?: number; body?: unknown; delayMs?: number }) => Promise<unknown>;
+
+const rota = (lista: Requisicao[], r: string, metodo?: string) => lista.filter((x) => x.route === r && (!metodo || x.method === metodo));
+
+/** Signs in through the login screen while the server answers with the given record. */
+async function entrarComo(page: Page, fault: Fault, registro: Record<string, unknown>) {
+  await fault({ path: '/usuarios/login', method: 'POST', status: 200, body: registro });
+  await entrar(page);
+}
+
+async function adicionarSimples(page: Page, nome: string) {
+  await page.getByText(nome, { exact: true }).first().click();
+  await page.waitForURL(/\/detalhe-produto(\?|#|$)/);
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await page.waitForURL(/\/cardapio(\?|#|$)/);
+}
+
+async function abrirCarrinho(page: Page) {
+  await page.getByTestId('botao-carrinho').click();
+  await page.waitForURL(/\/carrinho(\?|#|$)/);
+  await expect(page.getByText('Itens adicionados')).toBeVisible();
+}
+
+async function escolher(page: Page, select: string, opcao: string) {
+  await page.getByTestId(select).click();
+  await page.getByRole('dialog').getByText(opcao, { exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+}
+
+const carrinhoGuardado = async (page: Page, url = 'pizzaria-demo') =>
+  JSON.parse((await page.evaluate((k) => window.localStorage.getItem(k), `carrinho_${url}`)) ?? 'null');
+
+test.describe('sign-in as typed', () => {
+  test('only the user name filled: the call goes out with an empty password, no "Atenção"', async ({ page, requests }) => {
+    await page.goto('/login');
+    await esperarPronto(page);
+    await page.getByPlaceholder('Digite seu usuário').fill('Demo');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, parece que algo deu errado!');
+    await expect(page.getByPlaceholder('Digite seu usuário')).toHaveValue('');
+    const [login] = rota(await requests(), '/usuarios/login', 'POST');
+    // Sent exactly as typed: the capital stays although the field shows lower case.
+    expect(login.body).toEqual({ usuario: 'Demo', senha: '', device_token_push: null });
+    await responderAlerta(page, 'Tentar novamente');
+  });
+
+  test('a refusal without "retorno" still shows a text', async ({ page, fault }) => {
+    await fault({ path: '/usuarios/login', method: 'POST', status: 500, body: { erro: 1 } });
+    await page.goto('/login');
+    await esperarPronto(page);
+    await page.getByPlaceholder('Digite seu usuário').fill('demo');
+    await page.getByPlaceholder('Digite sua senha').fill('demo1234');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, parece que algo deu errado!');
+    await expect(alerta(page).getByTestId('alerta-mensagem')).not.toHaveText('');
+    await expect(alerta(page).getByRole('button')).toHaveText(['Tentar novamente']);
+  });
+
+  test('a sign-in answer without a token enters, and the tab area signs out at once', async ({ page, fault, loginApi }) => {
+    const { token_jwt: _t, ...semToken } = await loginApi();
+    await fault({ path: '/usuarios/login', method: 'POST', status: 200, body: semToken });
+    await page.goto('/login');
+    await esperarPronto(page);
+    await page.getByPlaceholder('Digite seu usuário').fill('demo');
+    await page.getByPlaceholder('Digite sua senha').fill('demo1234');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.waitForURL(/\/login$/);
+    await expect(page.getByPlaceholder('Digite seu usuário')).toBeVisible();
+    await expect.poll(async () => JSON.parse((await sessaoSalva(page)) ?? '{"state":{}}').state.atendente ?? null).toBeNull();
+  });
+});
+
+test.describe('session check', () => {
+  for (const status of ['false', 0, null]) {
+    test(`a session answer whose status is ${JSON.stringify(status)} keeps the attendant in`, async ({ page, fault, requests }) => {
+      await entrar(page);
+      await fault({ path: '/usuarios/verificar-sessao', status: 200, body: { status }, times: 5 });
+      await page.reload();
+      await esperarPronto(page);
+      await expect.poll(async () => rota(await requests(), '/usuarios/verificar-sessao').length).toBeGreaterThanOrEqual(2);
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/cardapio$/);
+      await expect(page.getByRole('tab', { name: /Cardapio/ })).toBeVisible();
+    });
+  }
+});
+
+test.describe('tabs', () => {
+  test('five tabs in order; the active one is amber in both appearances', async ({ page }) => {
+    await entrar(page);
+    const abas = page.getByRole('tab');
+    await expect(abas).toHaveText([/Pedidos/, /Cardapio/, /Comandas/, /Mesas/, /Conta/]);
+    const xs = await abas.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+    expect([...xs].sort((a, b) => a - b)).toEqual(xs);
+    for (const esquema of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: esquema });
+      const cor = await page
+        .getByRole('tab', { name: /Cardapio/ })
+        .getByText('Cardapio', { exact: true })
+        .evaluate((el) => getComputedStyle(el).color);
+      expect(cor).toBe('rgb(251, 191, 36)');
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+  });
+
+  test('coming back to the tab area from a stack screen shows the menu tab', async ({ page }) => {
+    await entrar(page);
+    await page.getByRole('tab', { name: /Pedidos/ }).click();
+    await page.waitForURL(/\/pedidos$/);
+    await page.locator('[data-testid^="pedido-"]').first().click();
+    await page.waitForURL(/\/pedido(\?|#|$)/);
+    await page.waitForTimeout(2500);
+    await page.getByTestId('voltar').filter({ visible: true }).click();
+    await page.waitForURL(/\/cardapio$/);
+    await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+  });
+});
+
+test.describe('empty state', () => {
+  test('no catalogue: the empty-state view; its link to "/" leads straight back to the menu tab', async ({ page, fault, clearFaults, requests }) => {
+    await fault({ path: '/cardapio/produtos', status: 500, body: { message: 'fora do ar' }, times: 4 });
+    await entrar(page);
+    await expect(page.getByText('Página Não Encontrada')).toBeVisible();
+    await expect(page.getByText('O que você pode fazer agora:')).toBeVisible();
+    await expect(page.getByText('• Voltar à página inicial e explorar outras seções.')).toBeVisible();
+    await expect(page.getByText('• Verificar se o URL está correto.')).toBeVisible();
+    await expect(page.getByText('fora do ar')).toHaveCount(0);
+    await expect(page.getByTestId('botao-carrinho')).toHaveCount(0);
+    await fotos(page, 'explora-nao-encontrada');
+    await clearFaults();
+    const antes = rota(await requests(), '/cardapio/produtos').length;
+    await page.getByText('Voltar para pagina inicial').click();
+    await page.waitForURL(/\/cardapio$/);
+    // The menu shown there reads the catalogue again and now lists it.
+    await expect(page.getByText('Visualize todos os itens').filter({ visible: true })).toBeVisible();
+    expect(rota(await requests(), '/cardapio/produtos').length).toBeGreaterThan(antes);
+  });
+});
+
+test.describe('an attendant record with other segment, text ids', () => {
+  test('"Comércio" titles the menu "Catálogo"; text ids go out as held, the cart holds numbers', async ({
+    page,
+    fault,
+    loginApi,
+    requests,
+  }) => {
+    const real = (await loginApi()) as Registro;
+    const registro = { ...real, id: String(real.id), empresa_id: '1', empresa: { ...real.empresa, segmento: 'Comércio' } };
+    await entrarComo(page, fault, registro);
+    await expect(page.getByText('Catálogo', { exact: true })).toBeVisible();
+    await adicionarSimples(page, 'Pudim');
+    await expect.poll(async () => (await carrinhoGuardado(page))?.empresa_id).toBe(1);
+    await abrirCarrinho(page);
+    await expect(page.getByText('Comércio', { exact: true })).toBeVisible();
+    await page.getByTestId('campo-nome').fill('Texto');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Sucesso')).toBeVisible();
+    const [post] = rota(await requests(), '/pedidos', 'POST');
+    expect(post.body).toMatchObject({ empresa_id: '1', usuario_id: String(real.id) });
+    const bairros = rota(await requests(), '/bairros', 'GET');
+    expect(bairros[0].query).toMatchObject({ ativo: 'S', empresa_id: '1' });
+
+    await page.getByRole('button', { name: 'Novo pedido' }).click();
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await expect(page.getByTestId('titulo-carregando')).toHaveCount(0);
+    await expect(page.getByTestId('conta-status-valor')).toHaveText('Aberto');
+    await page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' }).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Empresa fechada');
+    const [patch] = rota(await requests(), '/empresas/fechar-temporariamente', 'PATCH');
+    expect(patch.body).toEqual({ empresa_id: '1', fechado_temp: 'S' });
+    await responderAlerta(page, 'OK');
+  });
+
+  for (const [segmento, titulo] of [
+    ['Mercado', 'Produtos'],
+    ['Farmácia', 'Produtos'],
+    ['comércio', 'Cardápio'],
+    [undefined, 'Cardápio'],
+  ] as const) {
+    test(`segment ${String(segmento)} titles the menu "${titulo}"`, async ({ page, fault, loginApi }) => {
+      const real = (await loginApi()) as Registro;
+      const { segmento: _s, ...empresa } = real.empresa;
+      await entrarComo(page, fault, { ...real, empresa: segmento === undefined ? empresa : { ...empresa, segmento } });
+      await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+      await expect(page.getByText(titulo, { exact: true })).toBeVisible();
+    });
+  }
+});
+
+const comp = (id: number, nome: string, preco_venda: string) => ({ id, nome, preco_venda, detalhe: null });
+const CATALOGO_TESTE = [
+  {
+    id: 1,
+    nome: 'Testes',
+    produtos: [
+      {
+        id: 101,
+        nome: 'Empate',
+        detalhe: '',
+        url_imagem: '',
+        personalizado: 'S',
+        preco_venda: '0.00',
+        preco_a_partir: '1.00',
+        grupos_complementos: [{ id: 5, descricao: 'Meio', minimo: 0, maximo: 2, tipo: 'Média', complementos: [comp(1, 'A', '1.25'), comp(2, 'B', '1.00')] }],
+      },
+      {
+        id: 102,
+        nome: 'Abaixo',
+        detalhe: '',
+        url_imagem: '',
+        personalizado: 'S',
+        preco_venda: '0.00',
+        preco_a_partir: '10.00',
+        grupos_complementos: [
+          { id: 6, descricao: 'Tres', minimo: 0, maximo: 3, tipo: 'Média', complementos: [comp(1, 'X', '10.00'), comp(2, 'Y', '10.00'), comp(3, 'Z', '10.01')] },
+        ],
+      },
+      {
+        id: 103,
+        nome: 'Sem maximo',
+        detalhe: '',
+        url_imagem: '',
+        personalizado: 'N',
+        preco_venda: '5.00',
+        preco_a_partir: null,
+        grupos_complementos: [{ id: 8, descricao: 'Livre', minimo: 0, tipo: 'Soma', complementos: [comp(1, 'Qualquer', '1.00')] }],
+      },
+      { id: 104, nome: 'Vazio', detalhe: '', url_imagem: '', personalizado: 'N', preco_venda: '', preco_a_partir: '12.00', grupos_complementos: [] },
+      { id: 105, nome: 'Caro', detalhe: 'Muito caro', url_imagem: '', personalizado: 'N', preco_venda: '1234.5', preco_a_partir: null, grupos_complementos: [] },
+      {
+        id: 106,
+        nome: 'Grupos',
+        detalhe: '',
+        url_imagem: '',
+        personalizado: 'N',
+        preco_venda: '20.00',
+        preco_a_partir: null,
+        grupos_complementos: [
+          { id: 12, descricao: 'Sabores', minimo: 0, maximo: 2, tipo: 'Soma', complementos: [comp(1, 'Calabresa', '4.50'), comp(2, 'Marguerita', '3.00')] },
+          { id: 7, descricao: 'Borda', minimo: 0, maximo: 1, tipo: 'Soma', complementos: [comp(1, 'Cheddar', '2.00'), comp(2, 'Catupiry', '2.50')] },
+          { id: 3, descricao: 'Extra', minimo: 0, maximo: 1, tipo: 'Soma', complementos: [comp(1, 'Ovo', '1.00')] },
+        ],
+      },
+    ],
+  },
+];
+
+async function abrirProduto(page: Page, nome: string) {
+  await page.getByText(nome, { exact: true }).click();
+  await page.waitForURL(/\/detalhe-produto(\?|#|$)/);
+}
+
+const marcar = (page: Page, grupo: number, nome: string) =>
+  page.getByTestId(`grupo-${grupo}`).getByRole('checkbox', { name: nome, exact: true }).click();
+
+test.describe('composed prices and descriptions', () => {
+  test.beforeEach(async ({ fault }) => {
+    await fault({ path: '/cardapio/produtos', method: 'GET', status: 200, body: CATALOGO_TESTE, times: 50 });
+  });
+
+  test('menu cards: "somente" and the grouped price; no picture box without an address', async ({ page }) => {
+    await entrar(page);
+    const caro = page.getByTestId('produto-105');
+    await expect(caro).toContainText('somente');
+    await expect(caro).toContainText(brl('1.234,50'));
+    await expect(caro.locator('[data-testid^="imagem-"]')).toHaveCount(0);
+    await expect(page.getByTestId('produto-101')).toContainText('a partir');
+    await expect(page.getByTestId('produto-101')).toContainText(brl('1,00'));
+  });
+
+  test('rounding of unit price and total: a tie goes up, just below it goes down, each rounded apart', async ({ page }) => {
+    await entrar(page);
+    await abrirProduto(page, 'Empate');
+    await marcar(page, 5, 'A');
+    await marcar(page, 5, 'B');
+    await expect(page.getByTestId('total-produto')).toHaveText(brl('1,13'));
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+
+    await abrirProduto(page, 'Abaixo');
+    await marcar(page, 6, 'X');
+    await marcar(page, 6, 'Y');
+    await marcar(page, 6, 'Z');
+    await page.getByTestId('quantidade').fill('3');
+    await expect(page.getByTestId('total-produto')).toHaveText(brl('30,01'));
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+
+    await expect.poll(async () => (await carrinhoGuardado(page))?.itens?.length).toBe(2);
+    const { itens, subtotal } = await carrinhoGuardado(page);
+    expect(itens).toEqual([
+      { produto_id: 101, descricao: 'Empate (Meio: A, B)', quantidade: 1, preco_unitario: 1.13, total: 1.13, observacao: '' },
+      { produto_id: 102, descricao: 'Abaixo (Tres: X, Y, Z)', quantidade: 3, preco_unitario: 10, total: 30.01, observacao: '' },
+    ]);
+    expect(subtotal).toBeCloseTo(31.14, 10);
+  });
+
+  test('a group without "maximo" refuses the first choice with 0', async ({ page }) => {
+    await entrar(page);
+    await abrirProduto(page, 'Sem maximo');
+    await marcar(page, 8, 'Qualquer');
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Limite de Complementos');
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Você atingiu o limite de 0 complementos para este grupo.');
+    await responderAlerta(page, 'OK');
+    await expect(page.getByTestId('grupo-8').getByRole('checkbox', { name: 'Qualquer' })).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('total-produto')).toHaveText(brl('5,00'));
+  });
+
+  test('an empty sale price: "a partir de" with the from price in the header, but a base of 0', async ({ page }) => {
+    await entrar(page);
+    await abrirProduto(page, 'Vazio');
+    await expect(page.getByText('a partir de', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('detalhe-preco')).toHaveText(brl('12,00'));
+    await expect(page.getByTestId('total-produto')).toHaveText(brl('0,00'));
+    await page.getByRole('button', { name: 'Aumentar' }).click();
+    await expect(page.getByTestId('total-produto')).toHaveText(brl('0,00'));
+  });
+
+  test('description by group id; a deselected group keeps an empty piece; single choice must be undone first', async ({ page }) => {
+    await entrar(page);
+    await abrirProduto(page, 'Grupos');
+    await expect(page.getByText(' Detalhes do produto')).toBeVisible();
+    await expect(page.getByText('a partir de', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('detalhe-preco')).toHaveText(brl('20,00'));
+    await expect(page.getByTestId('grupo-12')).toContainText(brl('4,50'));
+    await marcar(page, 3, 'Ovo');
+    await marcar(page, 12, 'Calabresa');
+    await marcar(page, 12, 'Marguerita');
+    await marcar(page, 7, 'Cheddar');
+    await marcar(page, 7, 'Catupiry');
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Você atingiu o limite de 1 complementos para este grupo.');
+    await responderAlerta(page, 'OK');
+    await marcar(page, 7, 'Cheddar');
+    await marcar(page, 7, 'Catupiry');
+    await marcar(page, 3, 'Ovo');
+    // 20 + 4.50 + 3.00 + 2.50
+    await expect(page.getByTestId('total-produto')).toHaveText(brl('30,00'));
+    await page.getByRole('button', { name: 'Aumentar' }).click();
+    await expect(page.getByTestId('total-produto')).toHaveText(brl('60,00'));
+    await page.getByRole('button', { name: 'Diminuir' }).click();
+    await expect(page.getByRole('button', { name: 'Descartar' })).toBeVisible();
+    // Digits only: a letter is ignored, 12 sets 12.
+    await page.getByTestId('quantidade').fill('1a');
+    await expect(page.getByTestId('quantidade')).toHaveValue('1');
+    await page.getByTestId('quantidade').fill('12');
+    await expect(page.getByTestId('total-produto')).toHaveText(brl('360,00'));
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await expect.poll(async () => (await carrinhoGuardado(page))?.itens?.length).toBe(1);
+    const { itens } = await carrinhoGuardado(page);
+    expect(itens[0]).toMatchObject({
+      descricao: 'Grupos (Extra: ) (Borda: Catupiry) (Sabores: Calabresa, Marguerita)',
+      quantidade: 12,
+      preco_unitario: 30,
+      total: 360,
+    });
+  });
+});
+
+test.describe('menu list state', () => {
+  test('a refresh that brings a changed catalogue opens every category again', async ({ page, fault, api, loginApi }) => {
+    const { token_jwt } = await loginApi();
+    const real = (await api('/cardapio/produtos?url=pizzaria-demo', { token: token_jwt })).body as { nome: string; produtos: { nome: string }[] }[];
+    const mudado = structuredClone(real);
+    mudado[0].produtos[0].nome = 'Pizza Gigante';
+    await fault({ path: '/cardapio/produtos', method: 'GET', status: 200, body: mudado, times: 1 });
+    await entrar(page);
+    await expect(page.getByText('Pizza Gigante', { exact: true })).toBeVisible();
+    await page.getByText('BEBIDAS').click();
+    await page.getByText('LANCHES').click();
+    await expect(page.getByText('Expandir Todas')).toBeVisible();
+    await page.getByTestId('atualizar-cardapio').click();
+    await expect(page.getByText('Pizza Grande', { exact: true })).toBeVisible();
+    await expect(page.getByText('Esconder Todas')).toBeVisible();
+    await expect(page.getByText('Água mineral', { exact: true })).toBeVisible();
+  });
+
+  test.describe('empty catalogue', () => {
+    test.use({ cenario: 'empty' });
+    test('an empty list shows the header with "Esconder Todas"; pressing it keeps the list empty', async ({ page }) => {
+      await entrar(page);
+      await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+      await expect(page.getByText('Esconder Todas')).toBeVisible();
+      await page.getByText('Esconder Todas').click();
+      await expect(page.getByText('Esconder Todas')).toBeVisible();
+      await expect(page.locator('[data-testid^="categoria-"]')).toHaveCount(0);
+    });
+  });
+
+  test('while the first read runs there is no cart button, even with a cart held', async ({ page, fault }) => {
+    await entrar(page);
+    await adicionarSimples(page, 'Pudim');
+    await adicionarSimples(page, 'Pudim');
+    await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('2');
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await page.getByTestId('conta-sair').click();
+    await responderAlerta(page, 'Sair');
+    await page.waitForURL(/\/login$/);
+    // Another business: its catalogue is read for the first time, slowly.
+    await fault({ path: '/cardapio/produtos', method: 'GET', delayMs: 2500 });
+    await page.getByPlaceholder('Digite seu usuário').fill('outra');
+    await page.getByPlaceholder('Digite sua senha').fill('outra1234');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.waitForURL(/\/cardapio$/);
+    await expect(page.getByTestId('carregando-cardapio').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('botao-carrinho').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText('Visualize todos os itens').filter({ visible: true })).toBeVisible({ timeout: 10_000 });
+    // The cart in memory, whatever business it records, is still the one shown.
+    await expect(page.getByTestId('botao-carrinho-quantidade').filter({ visible: true })).toHaveText('2');
+  });
+});
