@@ -417,3 +417,218 @@ test.describe('menu list state', () => {
     await expect(page.getByTestId('botao-carrinho-quantidade').filter({ visible: true })).toHaveText('2');
   });
 });
+
+const postsPedido = (lista: Requisicao[]) => rota(lista, '/pedidos', 'POST');
+
+test.describe('checkout form', () => {
+  test('hidden fields keep their values; the status survives an exit type that does not offer it', async ({ page, requests }) => {
+    await entrar(page);
+    await adicionarSimples(page, 'Pudim');
+    await abrirCarrinho(page);
+    await expect(page.getByText('Pizzaria Demo', { exact: true })).toBeVisible();
+    await expect(page.getByText('Restaurante', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('carrinho-contagem')).toHaveText('/1 item');
+
+    // An empty name is refused; a name of blanks passes.
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Nome é obrigatório!')).toBeVisible();
+    await page.getByTestId('campo-nome').fill('   ');
+    await expect(page.getByText('Nome é obrigatório!')).toHaveCount(0);
+
+    await page.getByTestId('campo-comanda').fill('7');
+    await page.getByTestId('campo-comanda').fill('');
+    await page.getByTestId('campo-mesa').fill('5');
+    await escolher(page, 'select-status', 'Pronto para consumo');
+    await expect(page.getByTestId('select-status')).toContainText('Pronto para consumo');
+
+    await escolher(page, 'select-tipo-saida', 'Entrega');
+    await expect(page.getByTestId('select-status')).toContainText('Selecione uma opção');
+    await expect(page.getByTestId('campo-mesa')).toHaveCount(0);
+    await page.getByTestId('campo-endereco').fill('Rua A, 1');
+    await escolher(page, 'select-bairro', `Centro (taxa: ${brl('5,00')})`);
+    await expect(page.getByText('Taxa de entrega')).toBeVisible();
+    await expect(page.getByTestId('carrinho-taxa')).toHaveText(brl('5,00'));
+    await expect(page.getByTestId('carrinho-total')).toHaveText(brl('17,00'));
+    await fotos(page, 'explora-carrinho-entrega', { fullPage: true });
+
+    await escolher(page, 'select-tipo-saida', 'Retirada');
+    await expect(page.getByText('Informações de endereço')).toHaveCount(0);
+    await expect(page.getByText('Taxa de entrega')).toHaveCount(0);
+    await expect(page.getByTestId('carrinho-total')).toHaveText(brl('12,00'));
+    await expect(page.getByTestId('select-status')).toContainText('Selecione uma opção');
+
+    // The blanks pass the form (this server then refuses them: its answer decides).
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect.poll(async () => postsPedido(await requests()).map((r) => (r.body as { nome: string }).nome)).toEqual(['   ']);
+    if (await alerta(page).isVisible()) await responderAlerta(page, 'OK');
+    await page.getByTestId('campo-nome').fill('Oculto');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Sucesso')).toBeVisible();
+    const post = postsPedido(await requests()).at(-1)!;
+    expect(post.body).toMatchObject({
+      nome: 'Oculto',
+      telefone: '',
+      endereco: 'Rua A, 1',
+      bairro_id: 0,
+      tipo_entrada: 'APP',
+      tipo_saida: 'Retirada',
+      comanda: 0,
+      mesa: '5',
+      status_pedido: 'Pronto para consumo',
+    });
+    for (const fora of ['taxa_entrega', 'subtotal', 'total', 'taxaBairro']) expect(post.body).not.toHaveProperty(fora);
+  });
+
+  test('reopening the cart starts with "Consumo" again; the status chosen before stays', async ({ page }) => {
+    await entrar(page);
+    await adicionarSimples(page, 'Água mineral');
+    await abrirCarrinho(page);
+    await escolher(page, 'select-tipo-saida', 'Entrega');
+    await escolher(page, 'select-status', 'Em preparo');
+    await expect.poll(async () => (await carrinhoGuardado(page))?.tipo_saida).toBe('Entrega');
+    await page.getByTestId('voltar').filter({ visible: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await abrirCarrinho(page);
+    await expect(page.getByTestId('select-tipo-saida')).toContainText('Consumo');
+    await expect(page.getByTestId('campo-comanda')).toBeVisible();
+    await expect(page.getByTestId('select-status')).toContainText('Em preparo');
+    await expect.poll(async () => (await carrinhoGuardado(page))?.tipo_saida).toBe('Consumo');
+    expect((await carrinhoGuardado(page)).status_pedido).toBe('Em preparo');
+  });
+
+  test('after success the system back keeps the cart; sending it again makes a second order', async ({ page, requests }) => {
+    await entrar(page);
+    await adicionarSimples(page, 'Pudim');
+    await abrirCarrinho(page);
+    await page.getByTestId('campo-nome').fill('Duas vezes');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    const primeiro = await page.getByTestId('pedido-criado').textContent();
+    expect(primeiro).toMatch(/^Pedido nº \d+ enviado para preparo!$/);
+    await page.goBack();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await expect(page.getByTestId('botao-carrinho-quantidade').filter({ visible: true })).toHaveText('1');
+    await abrirCarrinho(page);
+    await expect(page.getByText('1 - Pudim')).toBeVisible();
+    await page.getByTestId('campo-nome').fill('Duas vezes');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    const segundo = await page.getByTestId('pedido-criado').filter({ visible: true }).textContent();
+    expect(segundo).toMatch(/^Pedido nº \d+ enviado para preparo!$/);
+    expect(segundo).not.toBe(primeiro);
+    expect(postsPedido(await requests())).toHaveLength(2);
+  });
+
+  test('the phone mask fills as typed and never keeps a twelfth digit; sent as digits', async ({ page, requests }) => {
+    await entrar(page);
+    await adicionarSimples(page, 'Pudim');
+    await abrirCarrinho(page);
+    const tel = page.getByTestId('campo-telefone');
+    const vistos: string[] = [];
+    for (const d of '11987654321') {
+      await tel.press(d);
+      vistos.push(await tel.inputValue());
+    }
+    expect(vistos).toEqual([
+      '1',
+      '11',
+      '(11) 9',
+      '(11) 98',
+      '(11) 987',
+      '(11) 9876',
+      '(11) 98765',
+      '(11) 987654',
+      '(11) 9876543',
+      '(11) 9876-5432',
+      '(11) 98765-4321',
+    ]);
+    await tel.press('0');
+    await expect(tel).toHaveValue('(11) 98765-4321');
+    await page.getByTestId('campo-nome').fill('Fone');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Sucesso')).toBeVisible();
+    expect(postsPedido(await requests())[0].body).toMatchObject({ telefone: '11987654321' });
+  });
+
+  test('neighbourhood fees of 0 are named in the list; a text id counts as chosen and goes out as a number', async ({ page, fault, requests }) => {
+    await fault({
+      path: '/bairros',
+      method: 'GET',
+      status: 200,
+      times: 5,
+      body: [
+        { id: '1', nome: 'Centro', taxa: 0 },
+        { id: 2, nome: 'Praia', taxa: '0' },
+        { id: 3, nome: 'Longe', taxa: '12.5' },
+      ],
+    });
+    await entrar(page);
+    await adicionarSimples(page, 'Pudim');
+    await abrirCarrinho(page);
+    await escolher(page, 'select-tipo-saida', 'Entrega');
+    await page.getByTestId('select-bairro').click();
+    const lista = page.getByRole('dialog');
+    await expect(lista.getByRole('button').filter({ hasText: 'taxa' })).toHaveText([
+      `Centro (taxa: ${brl('0,00')})`,
+      `Praia (taxa: ${brl('0,00')})`,
+      `Longe (taxa: ${brl('12,50')})`,
+    ]);
+    await lista.getByText('Longe', { exact: false }).click();
+    await expect(page.getByTestId('carrinho-taxa')).toHaveText(brl('12,50'));
+    await escolher(page, 'select-bairro', `Centro (taxa: ${brl('0,00')})`);
+    await expect(page.getByTestId('select-bairro')).toContainText('Centro');
+    await expect(page.getByText('Taxa de entrega')).toHaveCount(0);
+    await page.getByTestId('campo-nome').fill('Bairro texto');
+    await page.getByTestId('campo-endereco').fill('Rua B');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Sucesso')).toBeVisible();
+    expect(postsPedido(await requests())[0].body).toMatchObject({ bairro_id: 1, tipo_saida: 'Entrega', endereco: 'Rua B' });
+  });
+
+  test('a send refused without a message shows a text and keeps everything', async ({ page, fault }) => {
+    await entrar(page);
+    await adicionarSimples(page, 'Pudim');
+    await abrirCarrinho(page);
+    await page.getByTestId('campo-nome').fill('Sem texto');
+    await fault({ path: '/pedidos', method: 'POST', status: 500, body: { erro: true } });
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(alerta(page).getByTestId('alerta-mensagem')).not.toHaveText('');
+    await expect(alerta(page).getByRole('button')).toHaveText(['OK']);
+    await responderAlerta(page, 'OK');
+    await expect(page.getByTestId('campo-nome')).toHaveValue('Sem texto');
+    await expect(page.getByText('1 - Pudim')).toBeVisible();
+  });
+});
+
+test.describe('account with odd statuses', () => {
+  test('a status outside the table: empty row, neutral border in both appearances, the control sends "N"', async ({ page, fault, requests }) => {
+    await fault({ path: '/empresas/estado', method: 'GET', status: 200, body: { estado: 's' }, times: 3 });
+    await entrar(page);
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await expect(page.getByTestId('titulo-carregando')).toHaveCount(0);
+    await expect(page.getByTestId('conta-status-valor')).toHaveText('');
+    const borda = () => page.getByTestId('conta-imagem').evaluate((el) => getComputedStyle(el).borderTopColor);
+    await expect.poll(borda).toBe('rgb(229, 231, 235)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(borda).toBe('rgb(75, 85, 99)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    const controle = page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' });
+    await expect(controle).not.toBeChecked();
+    await controle.click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Empresa aberta');
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Sua empresa está aberta novamente.');
+    const [patch] = rota(await requests(), '/empresas/fechar-temporariamente', 'PATCH');
+    expect(patch.body).toEqual({ empresa_id: 1, fechado_temp: 'N' });
+  });
+
+  test('a failed status read: control unticked and its press sends "N"', async ({ page, fault, requests }) => {
+    await fault({ path: '/empresas/estado', method: 'GET', status: 500, body: { message: 'x' }, times: 2 });
+    await entrar(page);
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await expect(page.getByTestId('titulo-carregando')).toHaveCount(0);
+    await expect(page.getByTestId('conta-status-valor')).toHaveText('');
+    await expect(alerta(page)).toHaveCount(0);
+    await page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' }).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Empresa aberta');
+    const [patch] = rota(await requests(), '/empresas/fechar-temporariamente', 'PATCH');
+    expect(patch.body).toEqual({ empresa_id: 1, fechado_temp: 'N' });
+  });
+});
