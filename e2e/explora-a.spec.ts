@@ -632,3 +632,131 @@ test.describe('account with odd statuses', () => {
     expect(patch.body).toEqual({ empresa_id: 1, fechado_temp: 'N' });
   });
 });
+
+/** The address of the login logo's picture as the page draws it. */
+const enderecoLogo = (page: Page) =>
+  page.getByTestId('login-logo').evaluate((el) => {
+    const img = el.querySelector('img');
+    return img?.getAttribute('src') ?? getComputedStyle(el.querySelector('div') ?? el).backgroundImage;
+  });
+
+test.describe('login logo', () => {
+  test.use({ colorScheme: 'dark' });
+  test('chosen by the appearance at load; a later switch keeps it', async ({ page }) => {
+    await page.goto('/login');
+    await esperarPronto(page);
+    const escuro = await enderecoLogo(page);
+    expect(escuro).toContain('logo-escuro');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(300);
+    expect(await enderecoLogo(page)).toBe(escuro);
+    // A fresh load in light appearance takes the other one.
+    await page.reload();
+    await esperarPronto(page);
+    expect(await enderecoLogo(page)).toContain('logo-claro');
+  });
+});
+
+test.describe('update check variants', () => {
+  for (const [caso, versao] of [
+    ['a newer version', '1.2.0'],
+    ['no version member', null],
+    ['a version with a trailing blank', '1.1.0 '],
+  ] as const) {
+    test(`${caso}: the alert on the welcome screen`, async ({ page, serverState }) => {
+      await serverState({ versao_app_atendente: versao });
+      await page.goto('/');
+      await esperarPronto(page);
+      await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Atualização Disponível');
+      await expect(alerta(page).getByRole('button')).toHaveText(['Atualizar Agora']);
+    });
+  }
+
+  test('a stored attendant with an outdated version still lands on the menu tab, where the alert shows', async ({ page, serverState }) => {
+    await entrar(page);
+    await serverState({ versao_app_atendente: '1.0.9' });
+    await page.reload();
+    await esperarPronto(page);
+    await page.waitForURL(/\/cardapio$/);
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Atualização Disponível');
+    // Once only, although both the welcome screen and the tab area ran the check.
+    await expect(alerta(page)).toHaveCount(1);
+    const aberta = page.context().waitForEvent('page');
+    await responderAlerta(page, 'Atualizar Agora');
+    await (await aberta).close();
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+  });
+
+  test('a failed version read: no alert, "Entrar" works', async ({ page, fault }) => {
+    await fault({ path: '/parametros', status: 500, body: { message: 'x' }, times: 3 });
+    await page.goto('/');
+    await esperarPronto(page);
+    const botao = page.getByRole('button', { name: 'Entrar', exact: true });
+    await expect(botao).toBeEnabled({ timeout: 10_000 });
+    await expect(alerta(page)).toHaveCount(0);
+    await botao.click();
+    await page.waitForURL('**/login');
+    await fotos(page, 'explora-login');
+  });
+});
+
+test.describe('screens opened with nothing held', () => {
+  test('the product detail without a product: no name, zero prices, "Adicionar" does nothing', async ({ page }) => {
+    await page.goto('/detalhe-produto');
+    await esperarPronto(page);
+    await expect(page.getByTestId('detalhe-preco')).toHaveText(brl('0,00'));
+    await expect(page.getByTestId('total-produto')).toHaveText(brl('0,00'));
+    await expect(page.locator('[data-testid^="grupo-"]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await page.waitForTimeout(300);
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/detalhe-produto$/);
+    await fotos(page, 'explora-detalhe-vazio');
+  });
+
+  test('the cart without a cart: empty row, zero totals, no count', async ({ page }) => {
+    await page.goto('/carrinho');
+    await esperarPronto(page);
+    await expect(page.getByText('Adicione itens ao seu carrinho')).toBeVisible();
+    await expect(page.getByTestId('carrinho-subtotal')).toHaveText(brl('0,00'));
+    await expect(page.getByTestId('carrinho-total')).toHaveText(brl('0,00'));
+    await expect(page.getByTestId('carrinho-contagem')).toHaveCount(0);
+    await expect(page.getByTestId('select-tipo-saida')).toContainText('Consumo');
+    await expect(page.getByTestId('select-status')).toContainText('Pendente');
+    await fotos(page, 'explora-carrinho-sem-carrinho');
+  });
+});
+
+test('no neighbourhood list: the select offers nothing, shows its placeholder, and a delivery can not be sent', async ({ page, fault, requests }) => {
+  await fault({ path: '/bairros', method: 'GET', status: 500, body: { message: 'sem bairros' }, times: 4 });
+  await entrar(page);
+  await adicionarSimples(page, 'Pudim');
+  await abrirCarrinho(page);
+  await escolher(page, 'select-tipo-saida', 'Entrega');
+  await expect(page.getByTestId('select-bairro')).toContainText('Selecione uma opção');
+  await page.getByTestId('select-bairro').click();
+  await expect(page.getByRole('dialog').locator('[data-testid^="select-bairro-opcao-"]')).toHaveCount(0);
+  await page.getByTestId('select-bairro-fechar').click();
+  await page.getByTestId('campo-nome').fill('Sem bairro');
+  await page.getByTestId('campo-endereco').fill('Rua C');
+  await page.getByRole('button', { name: 'Enviar pedido' }).click();
+  await expect(page.getByText('Bairro é obrigatório para entrega')).toBeVisible();
+  await expect(page.getByText('sem bairros')).toHaveCount(0);
+  await expect(alerta(page)).toHaveCount(0);
+  expect(postsPedido(await requests())).toHaveLength(0);
+});
+
+test('themed colours in dark appearance: text and background of the cart screen', async ({ page }) => {
+  await entrar(page);
+  await adicionarSimples(page, 'Pudim');
+  await abrirCarrinho(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const titulo = page.getByText('Pedido', { exact: true }).filter({ visible: true });
+  await expect.poll(() => titulo.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(229, 231, 235)');
+  await expect
+    .poll(() => page.getByTestId('carrinho-rolagem').evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe('rgb(25, 25, 25)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => titulo.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(25, 25, 25)');
+});
