@@ -22,10 +22,13 @@ function semEsquema(href: string): string {
   return href.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 }
 
-/** The business's page on the shop host; the name is one path segment, whatever it holds. */
+/**
+ * The business's page on the shop host. The link keeps the name as one path segment, whatever it
+ * holds; the text shows the name as the attendant knows it, not its percent-encoded form.
+ */
 export function enderecoLoja(urlEmpresa: string): EnderecoExterno {
   const href = `${settings.shopUrl}/${encodeURIComponent(urlEmpresa)}`;
-  return { href, texto: semEsquema(href) };
+  return { href, texto: semEsquema(`${settings.shopUrl}/${urlEmpresa}`) };
 }
 
 export const TERMOS_URL = `${settings.siteUrl}/termos-e-condicoes-de-uso`;
