@@ -432,3 +432,165 @@ test.describe('order tabs with records another server may send', () => {
     await expect.poll(naLista).toEqual(ordemDoServidor);
   });
 });
+
+test.describe('picker and composition for an open order', () => {
+  const categoriaTeste = {
+    id: 90,
+    nome: 'Testes',
+    produtos: [
+      {
+        id: '15',
+        nome: 'Prato Médio',
+        detalhe: 'Média de dois sabores',
+        url_imagem: '',
+        personalizado: 'S',
+        preco_venda: '0.00',
+        preco_a_partir: '30.00',
+        grupos_complementos: [
+          {
+            id: 1,
+            descricao: 'Sabores',
+            minimo: 0,
+            maximo: 2,
+            tipo: 'Média',
+            complementos: [
+              { id: 1, nome: 'Alfa', preco_venda: '30.00', detalhe: null },
+              { id: 2, nome: 'Beta', preco_venda: '40.00', detalhe: null },
+            ],
+          },
+        ],
+      },
+      {
+        id: 16,
+        nome: 'Prato Soma',
+        detalhe: '',
+        url_imagem: null,
+        personalizado: 'S',
+        preco_venda: '20.00',
+        preco_a_partir: null,
+        grupos_complementos: [
+          {
+            id: 2,
+            descricao: 'Extras',
+            minimo: 0,
+            maximo: 2,
+            tipo: 'Soma',
+            complementos: [
+              { id: 3, nome: 'Gama', preco_venda: '4.50', detalhe: null },
+              { id: 4, nome: 'Delta', preco_venda: '3.00', detalhe: null },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+
+  test('ids as sent, shortest unit price and two-decimal total, the record\'s sums at the append, the cart untouched', async ({ page }) => {
+    await alterarResposta(page, /\/index\.php\/cardapio\/produtos\?/, (c) => [categoriaTeste, ...(c as unknown[])]);
+    // The update goes nowhere: only its body matters here (the test products exist on no server).
+    const corpos: Registro[] = [];
+    await page.route(/\/index\.php\/pedidos$/, async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      corpos.push(route.request().postDataJSON() as Registro);
+      const origem = (await route.request().headerValue('origin')) ?? '*';
+      await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': origem }, json: {} });
+    });
+    await entrar(page);
+
+    // One item in the cart of a new order; no picture box for a product without a picture here.
+    await expect(page.getByTestId('produto-15').locator('[data-testid^="imagem-"]')).toHaveCount(0);
+    await page.getByText('X-Salada', { exact: true }).click();
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('1');
+    const carrinho = await page.evaluate(() => localStorage.getItem('carrinho_pizzaria-demo'));
+
+    await abrirPedido(page, 10);
+    await visivel(page.getByRole('button', { name: 'Adicionar mais itens' })).click();
+    await page.waitForURL(/\/produtos(\?|#|$)/);
+    // The picker shows the new order's cart, not the open order.
+    await expect(visivel(page.getByTestId('botao-carrinho-quantidade'))).toHaveText('1');
+    await expect(visivel(page.getByTestId('produto-15')).locator('[data-testid^="imagem-"]')).toHaveCount(1);
+    // Closing the first category: down chevron on it, up on the others; reopening: up on all.
+    const chevron = (estado: string, id: number) => visivel(page.getByTestId(`chevron-${estado}-${id}`));
+    for (const id of [90, 1, 2]) await expect(chevron('aberta', id)).toHaveCount(1);
+    await visivel(page.getByText('TESTES')).click();
+    await expect(chevron('fechada', 90)).toHaveCount(1);
+    await expect(chevron('aberta', 90)).toHaveCount(0);
+    for (const id of [1, 2]) await expect(chevron('aberta', id)).toHaveCount(1);
+    await visivel(page.getByText('TESTES')).click();
+    for (const id of [90, 1, 2]) await expect(chevron('aberta', id)).toHaveCount(1);
+
+    // The discard button (quantity 1) goes back to the picker without adding.
+    await visivel(page.getByTestId('produto-16')).click();
+    await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+    await visivel(page.getByTestId('descartar')).click();
+    await page.waitForURL(/\/produtos(\?|#|$)/);
+
+    // Quantity 2 of the mean of 30 and 40: 70.
+    await visivel(page.getByTestId('produto-15')).click();
+    await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+    await expect(visivel(page.getByText('Detalhes do produto', { exact: true }))).toBeVisible();
+    await visivel(page.getByRole('checkbox', { name: 'Alfa', exact: true })).click();
+    await visivel(page.getByRole('checkbox', { name: 'Beta', exact: true })).click();
+    await visivel(page.getByTestId('mais')).click();
+    await expect(visivel(page.getByTestId('total-produto'))).toHaveText(brl('70,00'));
+    await visivel(page.getByTestId('observacao')).fill('sem sal');
+    await visivel(page.getByTestId('adicionar')).click();
+    await page.waitForURL(/\/pedido(\?|#|$)/);
+    const novo = visivel(page.getByTestId('pedido-item-2'));
+    await expect(novo).toContainText('Prato Médio (Sabores: Alfa, Beta)');
+    await expect(novo).toContainText('Observação');
+    await expect(novo).toContainText('sem sal');
+    await expect(visivel(page.getByTestId('pedido-item-2-preco'))).toHaveText(brl('70,00'));
+    await expect(visivel(page.getByTestId('valor-subtotal'))).toHaveText(brl('116,90'));
+
+    // Quantity 1 of 20 + 4.50 + 3.00: 27.5.
+    await visivel(page.getByRole('button', { name: 'Adicionar mais itens' })).click();
+    await page.waitForURL(/\/produtos(\?|#|$)/);
+    await visivel(page.getByTestId('produto-16')).click();
+    await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+    await visivel(page.getByRole('checkbox', { name: 'Gama', exact: true })).click();
+    await visivel(page.getByRole('checkbox', { name: 'Delta', exact: true })).click();
+    await expect(visivel(page.getByTestId('total-produto'))).toHaveText(brl('27,50'));
+    await visivel(page.getByTestId('adicionar')).click();
+    await page.waitForURL(/\/pedido(\?|#|$)/);
+    await expect(visivel(page.getByTestId('quantidade-itens'))).toHaveText('4');
+    await expect(visivel(page.getByTestId('valor-subtotal'))).toHaveText(brl('144,40'));
+    // A quantity change moves the store's sum, not the record's texts written at the append.
+    await visivel(page.getByTestId('pedido-item-3-mais')).click();
+    await expect(visivel(page.getByTestId('valor-subtotal'))).toHaveText(brl('171,90'));
+    await fotos(page, 'explora-itens-compostos', { fullPage: true });
+
+    await visivel(page.getByRole('button', { name: 'Salvar' })).click();
+    await responderAlerta(page, 'Sim');
+    await page.waitForURL(/\/pedidos(\?|#|$)/);
+    expect(corpos).toHaveLength(1);
+    const itens = corpos[0].itens as Registro[];
+    expect(itens).toHaveLength(4);
+    expect(itens[2]).toEqual({
+      item_id: '',
+      produto_id: '15',
+      descricao: 'Prato Médio (Sabores: Alfa, Beta)',
+      quantidade: '2',
+      preco_unitario: '35',
+      total: '70.00',
+      observacao: 'sem sal',
+    });
+    expect(itens[3]).toEqual({
+      item_id: '',
+      produto_id: 16,
+      descricao: 'Prato Soma (Extras: Gama, Delta)',
+      quantidade: '2',
+      preco_unitario: '27.5',
+      total: '55',
+      observacao: '',
+    });
+    expect(corpos[0]).toMatchObject({ subtotal: '144.40', total: '144.40', atualizou_itens: true });
+
+    // The cart of a new order is as it was.
+    await page.getByRole('tab', { name: /Cardapio/ }).click();
+    await expect(visivel(page.getByTestId('botao-carrinho-quantidade'))).toHaveText('1');
+    expect(await page.evaluate(() => localStorage.getItem('carrinho_pizzaria-demo'))).toBe(carrinho);
+  });
+});
