@@ -760,3 +760,20 @@ test('themed colours in dark appearance: text and background of the cart screen'
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => titulo.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(25, 25, 25)');
 });
+
+test('after a restart the stored cart is not in memory: no cart button, and a new item starts a new cart', async ({ page }) => {
+  await entrar(page);
+  await adicionarSimples(page, 'Pudim');
+  await adicionarSimples(page, 'Água mineral');
+  await expect.poll(async () => (await carrinhoGuardado(page))?.itens?.length).toBe(2);
+  await page.reload();
+  await esperarPronto(page);
+  await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+  await expect(page.getByTestId('botao-carrinho')).toHaveCount(0);
+  await adicionarSimples(page, 'X-Salada');
+  await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('1');
+  await expect.poll(async () => (await carrinhoGuardado(page))?.itens?.map((i: { descricao: string }) => i.descricao)).toEqual(['X-Salada ']);
+  await abrirCarrinho(page);
+  await expect(page.getByTestId('carrinho-contagem')).toHaveText('/1 item');
+  await expect(page.getByTestId('carrinho-subtotal')).toHaveText(brl('22,90'));
+});

@@ -20,7 +20,8 @@ export const bairrosKeys = {
 
 /** The active neighbourhoods of a business, in the server's order, the body unchanged. */
 export function buscarBairros(empresaId: EmpresaIdBairros): Promise<Bairro[]> {
-  return buscarJson<Bairro[]>('/bairros?ativo=S&empresa_id=' + String(empresaId ?? ''));
+  // Encoded so an id text can only ever be this one parameter's value (a digit text is unchanged).
+  return buscarJson<Bairro[]>('/bairros?ativo=S&empresa_id=' + encodeURIComponent(String(empresaId ?? '')));
 }
 
 export function useFetchBairros(empresaId: EmpresaIdBairros) {

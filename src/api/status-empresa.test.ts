@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
+import { buscarBairros } from './bairros';
 import { api, ERRO_SEM_MENSAGEM, ErroApi } from './client';
 import { buscarStatusEmpresa, fecharEmpresaTemporariamente, statusEmpresaKeys } from './status-empresa';
 
@@ -21,6 +22,18 @@ describe('company status calls', () => {
     await buscarStatusEmpresa('12');
     expect(get.mock.calls.map((c) => c[0])).toEqual(['/empresas/estado?empresa_id=7', '/empresas/estado?empresa_id=12']);
     expect(statusEmpresaKeys.byParam('12')).toEqual(['status-empresa', '12']);
+  });
+
+  it('an id text can not add parameters of its own; the neighbourhoods read the same way', async () => {
+    const get = jest.spyOn(api, 'get').mockResolvedValue(resposta([]));
+    await buscarStatusEmpresa('1&estado=S');
+    await buscarBairros('1&ativo=N');
+    await buscarBairros(3);
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      '/empresas/estado?empresa_id=1%26estado%3DS',
+      '/bairros?ativo=S&empresa_id=1%26ativo%3DN',
+      '/bairros?ativo=S&empresa_id=3',
+    ]);
   });
 
   it('sends empresa_id exactly as held, then fechado_temp, in that order', async () => {

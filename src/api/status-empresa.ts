@@ -17,7 +17,8 @@ export const statusEmpresaKeys = {
 };
 
 export function buscarStatusEmpresa(empresaId: EmpresaId): Promise<StatusEmpresa> {
-  return buscarJson<StatusEmpresa>('/empresas/estado?empresa_id=' + String(empresaId));
+  // Encoded so an id text can only ever be this one parameter's value (a digit text is unchanged).
+  return buscarJson<StatusEmpresa>('/empresas/estado?empresa_id=' + encodeURIComponent(String(empresaId)));
 }
 
 export function useFetchStatusEmpresa(empresaId: EmpresaId | null | undefined) {
