@@ -594,3 +594,36 @@ test.describe('picker and composition for an open order', () => {
     expect(await page.evaluate(() => localStorage.getItem('carrinho_pizzaria-demo'))).toBe(carrinho);
   });
 });
+
+test('after an add the picker stays under the new editor showing, which starts from the order\'s own payments', async ({ page, requests }) => {
+  await entrar(page);
+  await abrirPedido(page, 10);
+  await escolher(page, 'adicionar-pagamento', 3);
+  await page.getByTestId('sheet-valor-pago').fill('1000');
+  await page.getByTestId('sheet-confirmar').click();
+  await expect(page.getByTestId('pagamento-adicionado-0')).toContainText('Pix');
+
+  await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
+  await page.waitForURL(/\/produtos(\?|#|$)/);
+  await visivel(page.getByTestId('produto-3')).click();
+  await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+  // "Voltar" of the composition: back to the picker, nothing added.
+  await visivel(page.getByText('Voltar', { exact: true })).click();
+  await page.waitForURL(/\/produtos(\?|#|$)/);
+  await visivel(page.getByTestId('produto-3')).click();
+  await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+  await visivel(page.getByTestId('adicionar')).click();
+  await page.waitForURL(/\/pedido(\?|#|$)/);
+
+  // A new showing: the unsent Pix payment is gone, the new line is there.
+  await expect(visivel(page.getByTestId('pedido-item-2'))).toContainText('Calzone de Calabresa');
+  await expect(visivel(page.getByTestId('quantidade-itens'))).toHaveText('3');
+  await expect(visivel(page.getByTestId('pagamento-adicionado-0'))).toHaveCount(0);
+  await expect(visivel(page.getByText('Métodos de pagamento adicionados'))).toHaveCount(0);
+
+  // Under it, the picker.
+  await visivel(page.getByText('Voltar', { exact: true })).click();
+  await page.waitForURL(/\/produtos(\?|#|$)/);
+  await expect(visivel(page.getByText('Cardápio', { exact: true }))).toBeVisible();
+  expect(await puts(requests)).toEqual([]);
+});
