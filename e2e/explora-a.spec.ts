@@ -153,8 +153,18 @@ test.describe('an attendant record with other segment, text ids', () => {
     requests,
   }) => {
     const real = (await loginApi()) as Registro;
-    const registro = { ...real, id: String(real.id), empresa_id: '1', empresa: { ...real.empresa, segmento: 'Comércio' } };
+    const registro = {
+      ...real,
+      id: String(real.id),
+      empresa_id: '1',
+      membro_extra: { a: [1, 'b'] },
+      empresa: { ...real.empresa, segmento: 'Comércio', outro: 'x' },
+    };
     await entrarComo(page, fault, registro);
+    // The record is kept whole, members the app does not read included.
+    await expect
+      .poll(async () => JSON.parse((await sessaoSalva(page)) ?? '{"state":{}}').state.atendente)
+      .toMatchObject({ id: String(real.id), empresa_id: '1', membro_extra: { a: [1, 'b'] }, empresa: { outro: 'x', segmento: 'Comércio' } });
     await expect(page.getByText('Catálogo', { exact: true })).toBeVisible();
     await adicionarSimples(page, 'Pudim');
     await expect.poll(async () => (await carrinhoGuardado(page))?.empresa_id).toBe(1);
@@ -776,4 +786,52 @@ test('after a restart the stored cart is not in memory: no cart button, and a ne
   await abrirCarrinho(page);
   await expect(page.getByTestId('carrinho-contagem')).toHaveText('/1 item');
   await expect(page.getByTestId('carrinho-subtotal')).toHaveText(brl('22,90'));
+});
+
+/** The same catalogue with every id and count as a text and every price as a JSON number. */
+function comTextos(cat: typeof CATALOGO_TESTE): unknown {
+  return cat.map((c) => ({
+    ...c,
+    id: String(c.id),
+    produtos: c.produtos.map((p) => ({
+      ...p,
+      id: String(p.id),
+      preco_venda: p.preco_venda === '' ? '' : Number(p.preco_venda),
+      preco_a_partir: p.preco_a_partir === null ? null : Number(p.preco_a_partir),
+      grupos_complementos: p.grupos_complementos.map((g) => ({
+        ...g,
+        id: String(g.id),
+        minimo: String(g.minimo),
+        ...('maximo' in g ? { maximo: String(g.maximo) } : {}),
+        complementos: g.complementos.map((x) => ({ ...x, id: String(x.id), preco_venda: Number(x.preco_venda) })),
+      })),
+    })),
+  }));
+}
+
+test('a catalogue of text ids, text counts and number prices composes the same item', async ({ page, fault }) => {
+  await fault({ path: '/cardapio/produtos', method: 'GET', status: 200, body: comTextos(CATALOGO_TESTE), times: 50 });
+  await entrar(page);
+  await expect(page.getByTestId('produto-105')).toContainText(brl('1.234,50'));
+  await abrirProduto(page, 'Grupos');
+  await marcar(page, 12, 'Marguerita');
+  await marcar(page, 12, 'Calabresa');
+  await marcar(page, 7, 'Cheddar');
+  await marcar(page, 7, 'Catupiry');
+  await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Você atingiu o limite de 1 complementos para este grupo.');
+  await responderAlerta(page, 'OK');
+  await expect(page.getByTestId('total-produto')).toHaveText(brl('29,50'));
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await page.waitForURL(/\/cardapio(\?|#|$)/);
+  await expect.poll(async () => (await carrinhoGuardado(page))?.itens?.length).toBe(1);
+  const { itens } = await carrinhoGuardado(page);
+  // Groups by numeric id (7 before 12), names in the order chosen.
+  expect(itens[0]).toEqual({
+    produto_id: 106,
+    descricao: 'Grupos (Borda: Cheddar) (Sabores: Marguerita, Calabresa)',
+    quantidade: 1,
+    preco_unitario: 29.5,
+    total: 29.5,
+    observacao: '',
+  });
 });
