@@ -835,3 +835,35 @@ test('a catalogue of text ids, text counts and number prices composes the same i
     observacao: '',
   });
 });
+
+test('status options follow the exit type, in table order; the exit types carry no fee', async ({ page }) => {
+  await entrar(page);
+  await adicionarSimples(page, 'Pudim');
+  await abrirCarrinho(page);
+  const opcoes = async (select: string) => {
+    await page.getByTestId(select).click();
+    const textos = await page.getByRole('dialog').locator(`[data-testid^="${select}-opcao-"]`).allTextContents();
+    await page.getByTestId(`${select}-fechar`).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    return textos;
+  };
+  expect(await opcoes('select-tipo-saida')).toEqual(['Consumo', 'Entrega', 'Retirada']);
+  const fim = ['Cancelado', 'Recusado'];
+  expect(await opcoes('select-status')).toEqual(['Pendente', 'Em preparo', 'Pronto para consumo', 'Finalizado', ...fim]);
+  await escolher(page, 'select-tipo-saida', 'Entrega');
+  expect(await opcoes('select-status')).toEqual(['Pendente', 'Em preparo', 'Saiu para entrega', 'Entregue', ...fim]);
+  await escolher(page, 'select-tipo-saida', 'Retirada');
+  expect(await opcoes('select-status')).toEqual(['Pendente', 'Em preparo', 'Pronto para retirada', 'Finalizado', ...fim]);
+});
+
+test('a double press of "Enviar pedido" sends one order', async ({ page, fault, requests }) => {
+  await entrar(page);
+  await adicionarSimples(page, 'Pudim');
+  await abrirCarrinho(page);
+  await page.getByTestId('campo-nome').fill('Duplo');
+  await fault({ path: '/pedidos', method: 'POST', delayMs: 1500 });
+  await page.getByRole('button', { name: 'Enviar pedido' }).dblclick();
+  await page.getByTestId('enviar-pedido').click({ force: true }).catch(() => undefined);
+  await expect(page.getByText('Sucesso')).toBeVisible();
+  expect(postsPedido(await requests())).toHaveLength(1);
+});
