@@ -867,3 +867,30 @@ test('a double press of "Enviar pedido" sends one order', async ({ page, fault, 
   await expect(page.getByText('Sucesso')).toBeVisible();
   expect(postsPedido(await requests())).toHaveLength(1);
 });
+
+test('an emptied cart leads to the menu, and a new item from there is sent and shown on the orders tab', async ({ page }) => {
+  await entrar(page);
+  await adicionarSimples(page, 'Pudim');
+  await abrirCarrinho(page);
+  await page.getByTestId('remover-item-0').click();
+  await expect(page.getByTestId('carrinho-contagem')).toHaveText('/0 item');
+  await expect(page.getByTestId('carrinho-total')).toHaveText(brl('0,00'));
+  await page.getByText('Adicione itens ao seu carrinho').click();
+  await page.waitForURL(/\/cardapio(\?|#|$)/);
+  await expect(page.getByTestId('botao-carrinho').filter({ visible: true })).toHaveCount(0);
+  const visivel = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+  await visivel('X-Salada').click();
+  await page.waitForURL(/\/detalhe-produto(\?|#|$)/);
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).filter({ visible: true }).click();
+  await page.waitForURL(/\/cardapio(\?|#|$)/);
+  await page.getByTestId('botao-carrinho').filter({ visible: true }).click();
+  await page.waitForURL(/\/carrinho(\?|#|$)/);
+  const tela = page.getByTestId('carrinho-rolagem').filter({ visible: true });
+  await expect(tela.getByText('1 - X-Salada')).toBeVisible();
+  await tela.getByTestId('campo-nome').fill('Depois de esvaziar');
+  await page.getByTestId('enviar-pedido').filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Visualizar pedidos' }).filter({ visible: true }).click();
+  await page.waitForURL(/\/pedidos$/);
+  await expect(page.getByText('Depois de esvaziar').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByTestId('voltar').filter({ visible: true })).toHaveCount(0);
+});
