@@ -70,6 +70,18 @@ async function salvar(page: Page): Promise<void> {
   await page.waitForURL(/\/pedidos(\?|#|$)/);
 }
 
+/** Answers every PUT "/pedidos" with 200 without reaching the server; gives the bodies sent. */
+async function responderAtualizacoes(page: Page): Promise<Registro[]> {
+  const corpos: Registro[] = [];
+  await page.route(/\/index\.php\/pedidos$/, async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    corpos.push(route.request().postDataJSON() as Registro);
+    const origem = (await route.request().headerValue('origin')) ?? '*';
+    await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': origem }, json: {} });
+  });
+  return corpos;
+}
+
 const texto = async (l: Locator) => ((await l.textContent()) ?? '').replace(/\u00a0/g, ' ');
 
 // The orders list as the server held it before each test.
@@ -488,13 +500,7 @@ test.describe('picker and composition for an open order', () => {
   test('ids as sent, shortest unit price and two-decimal total, the record\'s sums at the append, the cart untouched', async ({ page }) => {
     await alterarResposta(page, /\/index\.php\/cardapio\/produtos\?/, (c) => [categoriaTeste, ...(c as unknown[])]);
     // The update goes nowhere: only its body matters here (the test products exist on no server).
-    const corpos: Registro[] = [];
-    await page.route(/\/index\.php\/pedidos$/, async (route) => {
-      if (route.request().method() !== 'PUT') return route.fallback();
-      corpos.push(route.request().postDataJSON() as Registro);
-      const origem = (await route.request().headerValue('origin')) ?? '*';
-      await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': origem }, json: {} });
-    });
+    const corpos = await responderAtualizacoes(page);
     await entrar(page);
 
     // One item in the cart of a new order; no picture box for a product without a picture here.
@@ -626,4 +632,68 @@ test('after an add the picker stays under the new editor showing, which starts f
   await page.waitForURL(/\/produtos(\?|#|$)/);
   await expect(visivel(page.getByText('Cardápio', { exact: true }))).toBeVisible();
   expect(await puts(requests)).toEqual([]);
+});
+
+test.describe('editor: wire and odd records', () => {
+  test('lookup and update addresses as written, with the bearer token', async ({ page }) => {
+    const urls: { metodo: string; url: string; auth: string | undefined; tipo: string | undefined }[] = [];
+    page.on('request', (r) => {
+      if (!r.url().includes('/index.php/') || r.method() === 'OPTIONS') return;
+      const h = r.headers();
+      urls.push({ metodo: r.method(), url: r.url().replace(/^https?:\/\/[^/]+/, ''), auth: h.authorization, tipo: h['content-type'] });
+    });
+    await entrar(page);
+    await abrirPedido(page, 10);
+    await expect(page.getByTestId('adicionar-pagamento')).toBeVisible();
+    await expect.poll(() => urls.map((u) => u.url)).toEqual(
+      expect.arrayContaining([
+        '/index.php/pedidos?empresa_id=1',
+        '/index.php/entregadores?empresa_id=1',
+        '/index.php/pagamentos?ativo=S&empresa_id=1',
+      ]),
+    );
+    await salvar(page);
+    const put = urls.find((u) => u.metodo === 'PUT')!;
+    expect(put.url).toBe('/index.php/pedidos');
+    expect(put.auth).toMatch(/^Bearer \S+$/);
+    expect(put.tipo).toContain('application/json');
+    for (const u of urls.filter((x) => !/^\/index\.php\/(parametros|usuarios\/login)/.test(x.url))) expect(u.auth).toMatch(/^Bearer /);
+  });
+
+  test('a failed payment-methods read leaves the chooser empty and shows nothing', async ({ page, fault }) => {
+    await fault({ method: 'GET', path: '/pagamentos', status: 500, times: 5 });
+    await entrar(page);
+    await abrirPedido(page, 10);
+    await page.waitForTimeout(1500);
+    await visivel(page.getByTestId('adicionar-pagamento')).click();
+    await expect(page.getByTestId('adicionar-pagamento-fechar')).toBeVisible();
+    await expect(page.locator('[data-testid^="adicionar-pagamento-opcao-"]')).toHaveCount(0);
+    await page.getByTestId('adicionar-pagamento-fechar').click();
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
+  });
+
+  test('"Entrega rápida" shows the address but gets the "Consumo" statuses; a quantity of 2.5 steps to 3', async ({ page }) => {
+    const corpos = await responderAtualizacoes(page);
+    await alterarPedidos(page, (lista) =>
+      lista.map((p) =>
+        p.id === '12' ? { ...p, tipo_saida: 'Entrega rápida', itens: p.itens.map((i) => ({ ...i, quantidade: '2.5' })) } : p,
+      ),
+    );
+    await entrar(page);
+    await abrirPedido(page, 12);
+    await expect(page.getByText('Informações de endereço')).toBeVisible();
+    await expect(page.getByTestId('campo-comanda')).toHaveCount(0);
+    await expect(page.getByTestId('tipo-retirada')).toContainText('Selecione uma opção');
+    expect(await opcoes(page, 'status-pedido')).toEqual(['Pendente', 'Em preparo', 'Pronto para consumo', 'Finalizado', 'Cancelado', 'Recusado']);
+    await expect(page.getByTestId('pedido-item-0-quantidade')).toHaveText('2.5');
+    await expect(page.getByTestId('pedido-item-0-menos')).toBeVisible();
+    await page.getByTestId('pedido-item-0-mais').click();
+    await expect(page.getByTestId('pedido-item-0-quantidade')).toHaveText('3');
+    await salvar(page);
+    const item = (corpos.at(-1)!.itens as Registro[])[0];
+    expect(item.quantidade).toBe('3');
+    // (2.5 + 1) × unit price, as shown before the tap.
+    expect(Number(item.total)).toBeCloseTo(3.5 * Number(item.preco_unitario), 10);
+  });
 });
