@@ -697,3 +697,26 @@ test.describe('editor: wire and odd records', () => {
     expect(Number(item.total)).toBeCloseTo(3.5 * Number(item.preco_unitario), 10);
   });
 });
+
+test('a failed automatic cancellation still leaves the editor, then says why, once', async ({ page, fault }) => {
+  // A failed call's body is not in the server's log: read it in the page.
+  const enviados: Registro[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().endsWith('/index.php/pedidos')) enviados.push(r.postDataJSON() as Registro);
+  });
+  await entrar(page);
+  await abrirPedido(page, 11);
+  await fault({ path: '/pedidos', method: 'PUT', status: 422, body: { message: 'Pedido bloqueado.' }, delayMs: 300 });
+  await page.getByTestId('pedido-item-0-excluir').click();
+  await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Pedido Cancelado');
+  await responderAlerta(page, 'Entendido');
+  await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, algo de errado aconteceu');
+  await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Pedido bloqueado.');
+  await responderAlerta(page, 'OK');
+  await expect(alerta(page)).toHaveCount(0);
+  // The editor went back without waiting: the tab area shows again.
+  await expect(page).not.toHaveURL(/\/pedido(\?|#|$)/);
+  await page.waitForTimeout(500);
+  expect(enviados).toHaveLength(1);
+  expect(enviados[0]).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
+});
