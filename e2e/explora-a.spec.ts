@@ -107,6 +107,15 @@ test.describe('tabs', () => {
         .getByText('Cardapio', { exact: true })
         .evaluate((el) => getComputedStyle(el).color);
       expect(cor).toBe('rgb(251, 191, 36)');
+      const traco = await page
+        .getByRole('tab', { name: /Cardapio/ })
+        .locator('svg')
+        .first()
+        .evaluate((el) => {
+          const c = el.getAttribute('stroke') ?? el.querySelector('[stroke]')?.getAttribute('stroke') ?? getComputedStyle(el).color;
+          return c.toLowerCase();
+        });
+      expect(['#fbbf24', 'rgb(251, 191, 36)']).toContain(traco);
     }
     await page.emulateMedia({ colorScheme: 'light' });
   });
@@ -893,4 +902,17 @@ test('an emptied cart leads to the menu, and a new item from there is sent and s
   await page.waitForURL(/\/pedidos$/);
   await expect(page.getByText('Depois de esvaziar').filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByTestId('voltar').filter({ visible: true })).toHaveCount(0);
+});
+
+test('the user field’s return key moves to the password, and sends nothing', async ({ page, requests }) => {
+  await page.goto('/login');
+  await esperarPronto(page);
+  await page.getByPlaceholder('Digite seu usuário').fill('demo');
+  await page.getByPlaceholder('Digite seu usuário').press('Enter');
+  await expect(page.getByPlaceholder('Digite sua senha')).toBeFocused();
+  await expect(page.getByPlaceholder('Digite seu usuário')).toHaveValue('demo');
+  await page.keyboard.type('demo1234');
+  await page.keyboard.press('Enter');
+  await page.waitForURL(/\/cardapio$/);
+  expect(rota(await requests(), '/usuarios/login')).toHaveLength(1);
 });
