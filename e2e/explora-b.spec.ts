@@ -516,7 +516,10 @@ test.describe('picker and composition for an open order', () => {
     await page.waitForURL(/\/produtos(\?|#|$)/);
     // The picker shows the new order's cart, not the open order.
     await expect(visivel(page.getByTestId('botao-carrinho-quantidade'))).toHaveText('1');
-    await expect(visivel(page.getByTestId('produto-15')).locator('[data-testid^="imagem-"]')).toHaveCount(1);
+    const caixa = visivel(page.getByTestId('produto-15')).locator('[data-testid^="imagem-"]');
+    await expect(caixa).toHaveCount(1);
+    expect((await caixa.boundingBox())!.width).toBe(88);
+    await expect(caixa.locator('img')).toHaveCount(0);
     // Closing the first category: down chevron on it, up on the others; reopening: up on all.
     const chevron = (estado: string, id: number) => visivel(page.getByTestId(`chevron-${estado}-${id}`));
     for (const id of [90, 1, 2]) await expect(chevron('aberta', id)).toHaveCount(1);
@@ -719,4 +722,29 @@ test('a failed automatic cancellation still leaves the editor, then says why, on
   await page.waitForTimeout(500);
   expect(enviados).toHaveLength(1);
   expect(enviados[0]).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
+});
+
+test('a pending ticket order joins the tickets board once accepted, without a manual refresh', async ({ page }) => {
+  await entrar(page);
+  await abrirAbaPedidos(page);
+  await page.getByRole('tab', { name: /Comandas/ }).click();
+  await expect(page.getByTestId('tela-comandas').getByTestId('quadro-11')).toBeVisible();
+  await expect(page.getByTestId('tela-comandas').getByTestId('quadro-14')).toHaveCount(0);
+
+  await abrirPedido(page, 14);
+  await page.getByRole('button', { name: 'Aceitar pedido' }).click();
+  await responderAlerta(page, 'Sim, aceitar');
+  await page.waitForURL(/\/pedidos(\?|#|$)/);
+  await expect(page.getByTestId('pedido-14')).toContainText('Em preparo');
+  await expect(page.getByTestId('veu-pedidos')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: /Comandas/ }).click();
+  const tile = page.getByTestId('tela-comandas').getByTestId('quadro-14');
+  await expect(tile).toBeVisible();
+  await expect(tile).toContainText('Em preparo');
+  await expect(page.getByTestId('tela-comandas').getByTestId('quadro-14-numero')).toHaveText('12');
+  // Table 3 with a ticket: on the tickets board only.
+  await page.getByRole('tab', { name: /Mesas/ }).click();
+  await expect(page.getByTestId('tela-mesas').getByTestId('quadro-10')).toBeVisible();
+  await expect(page.getByTestId('tela-mesas').getByTestId('quadro-14')).toHaveCount(0);
 });
