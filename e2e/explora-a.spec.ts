@@ -916,3 +916,21 @@ test('the user field’s return key moves to the password, and sends nothing', a
   await page.waitForURL(/\/cardapio$/);
   expect(rota(await requests(), '/usuarios/login')).toHaveLength(1);
 });
+
+test('two quick presses of the close control start two calls, each decided by the status held', async ({ page, fault, requests }) => {
+  await entrar(page);
+  await page.getByRole('tab', { name: /Conta/ }).click();
+  await expect(page.getByTestId('conta-status-valor')).toHaveText('Aberto');
+  await fault({ path: '/empresas/fechar-temporariamente', method: 'PATCH', delayMs: 1000, times: 2 });
+  const controle = page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' });
+  await controle.click();
+  await controle.click();
+  await expect.poll(async () => rota(await requests(), '/empresas/fechar-temporariamente', 'PATCH').map((r) => r.body)).toEqual([
+    { empresa_id: 1, fechado_temp: 'S' },
+    { empresa_id: 1, fechado_temp: 'S' },
+  ]);
+  await expect(alerta(page).first().getByTestId('alerta-titulo')).toHaveText('Empresa fechada');
+  await responderAlerta(page, 'OK');
+  if ((await alerta(page).count()) > 0) await responderAlerta(page, 'OK');
+  await expect(page.getByTestId('conta-status-valor')).toHaveText('Fechado temporariamente');
+});
