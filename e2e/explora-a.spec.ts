@@ -934,3 +934,16 @@ test('two quick presses of the close control start two calls, each decided by th
   if ((await alerta(page).count()) > 0) await responderAlerta(page, 'OK');
   await expect(page.getByTestId('conta-status-valor')).toHaveText('Fechado temporariamente');
 });
+
+test('a stored attendant reaches the menu tab without waiting for a slow version read', async ({ page, fault, serverState }) => {
+  await entrar(page);
+  await serverState({ versao_app_atendente: '0.9.0' });
+  await fault({ path: '/parametros', delayMs: 4000 });
+  await page.reload();
+  await esperarPronto(page);
+  await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+  // Had the start waited for the (outdated) answer, its alert would be up by now.
+  await expect(alerta(page)).toHaveCount(0);
+  // The outdated answer arrives later, while the tab area has focus: the alert shows then.
+  await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Atualização Disponível', { timeout: 8000 });
+});
