@@ -748,3 +748,40 @@ test('a pending ticket order joins the tickets board once accepted, without a ma
   await expect(page.getByTestId('tela-mesas').getByTestId('quadro-10')).toBeVisible();
   await expect(page.getByTestId('tela-mesas').getByTestId('quadro-14')).toHaveCount(0);
 });
+
+test('choosing a neighbourhood empties the payments and zeroes the method, but keeps the fee; accept sends it all', async ({ page, requests }) => {
+  await entrar(page);
+  await abrirPedido(page, 13); // Pendente, Entrega, Centro (fee 5.00), 46.50
+  await expect(page.getByTestId('bairro')).toContainText('Centro');
+  expect(await texto(page.getByTestId('valor-subtotal'))).toBe('R$ 51,50');
+  await escolher(page, 'adicionar-pagamento', 3);
+  await page.getByTestId('sheet-valor-pago').fill('100');
+  await page.getByTestId('sheet-confirmar').click();
+  await expect(page.getByTestId('pagamento-adicionado-0')).toBeVisible();
+
+  expect(await opcoes(page, 'bairro')).toEqual([`Centro (taxa: R$${NBSP}5,00 )`, `Jardim América (taxa: R$${NBSP}7,50 )`, `Vila Nova (taxa: R$${NBSP}10,00 )`]);
+  await escolher(page, 'bairro', 2);
+  await expect(page.getByTestId('bairro')).toContainText('Vila Nova');
+  await expect(page.getByTestId('pagamento-adicionado-0')).toHaveCount(0);
+  await expect(page.getByTestId('adicionar-pagamento')).toContainText('Selecione uma opção');
+  expect(await texto(page.getByTestId('valor-subtotal'))).toBe('R$ 51,50');
+
+  await page.getByRole('button', { name: 'Aceitar pedido' }).click();
+  await responderAlerta(page, 'Sim, aceitar');
+  await page.waitForURL(/\/pedidos(\?|#|$)/);
+  const enviado = (await puts(requests)).at(-1)!;
+  expect(enviado).toMatchObject({ id: '13', status_pedido: 'Em preparo', bairro_id: '3', taxa_entrega: '5.00', atualizou_itens: false });
+  expect(enviado.pagamento_id).toBe(0);
+  expect(enviado.pagamentos).toEqual([]);
+});
+
+test('the first read of the orders list veils the tab until it answers', async ({ page, fault }) => {
+  await entrar(page);
+  await fault({ method: 'GET', path: '/pedidos', delayMs: 1500 });
+  await page.getByRole('tab', { name: /Pedidos/ }).click();
+  await expect(page.getByTestId('veu-pedidos')).toBeVisible();
+  await expect(page.getByTestId('pedidos-vazio')).toBeVisible();
+  await expect(page.getByTestId('veu-pedidos')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('pedido-15')).toBeVisible();
+  await expect(page.getByTestId('pedidos-vazio')).toHaveCount(0);
+});
