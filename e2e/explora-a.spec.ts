@@ -947,3 +947,41 @@ test('a stored attendant reaches the menu tab without waiting for a slow version
   // The outdated answer arrives later, while the tab area has focus: the alert shows then.
   await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Atualização Disponível', { timeout: 8000 });
 });
+
+test('carts of two businesses: the cart held is used whatever business it records; each stored under its own key', async ({ page }) => {
+  await entrar(page);
+  await adicionarSimples(page, 'Pudim');
+  await page.getByRole('tab', { name: /Conta/ }).click();
+  await page.getByTestId('conta-sair').click();
+  await responderAlerta(page, 'Sair');
+  await page.waitForURL(/\/login$/);
+  await page.getByPlaceholder('Digite seu usuário').fill('outra');
+  await page.getByPlaceholder('Digite sua senha').fill('outra1234');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.waitForURL(/\/cardapio$/);
+  const visivel = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+  await expect(visivel('Coxinha')).toBeVisible();
+  await expect(page.getByTestId('botao-carrinho-quantidade').filter({ visible: true })).toHaveText('1');
+
+  await visivel('Coxinha').click();
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).filter({ visible: true }).click();
+  await page.waitForURL(/\/cardapio(\?|#|$)/);
+  await expect.poll(async () => (await carrinhoGuardado(page))?.itens?.length).toBe(2);
+  expect(await carrinhoGuardado(page, 'lanchonete-outra')).toBeNull();
+
+  // The cart screen loads this business's stored cart: there is none.
+  await page.getByTestId('botao-carrinho').filter({ visible: true }).click();
+  await page.waitForURL(/\/carrinho(\?|#|$)/);
+  await expect(page.getByText('Adicione itens ao seu carrinho').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Lanchonete Outra', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.getByTestId('voltar').filter({ visible: true }).click();
+  await page.waitForURL(/\/cardapio(\?|#|$)/);
+  await expect(page.getByTestId('botao-carrinho').filter({ visible: true })).toHaveCount(0);
+
+  await visivel('Misto quente').click();
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).filter({ visible: true }).click();
+  await page.waitForURL(/\/cardapio(\?|#|$)/);
+  await expect.poll(async () => (await carrinhoGuardado(page, 'lanchonete-outra'))?.itens?.length).toBe(1);
+  expect(await carrinhoGuardado(page, 'lanchonete-outra')).toMatchObject({ empresa_id: 2, url_empresa: 'lanchonete-outra', subtotal: 12 });
+  expect((await carrinhoGuardado(page)).itens).toHaveLength(2);
+});
