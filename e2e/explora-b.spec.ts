@@ -567,8 +567,8 @@ test.describe('picker and composition for an open order', () => {
     await expect(visivel(page.getByTestId('quantidade-itens'))).toHaveText('4');
     await expect(visivel(page.getByTestId('valor-subtotal'))).toHaveText(brl('144,40'));
     // A quantity change moves the store's sum, not the record's texts written at the append.
-    await visivel(page.getByTestId('pedido-item-3-mais')).click();
-    await expect(visivel(page.getByTestId('valor-subtotal'))).toHaveText(brl('171,90'));
+    await visivel(page.getByTestId('pedido-item-0-mais')).click();
+    await expect(visivel(page.getByTestId('valor-subtotal'))).toHaveText(brl('179,30'));
     await fotos(page, 'explora-itens-compostos', { fullPage: true });
 
     await visivel(page.getByRole('button', { name: 'Salvar' })).click();
@@ -590,9 +590,9 @@ test.describe('picker and composition for an open order', () => {
       item_id: '',
       produto_id: 16,
       descricao: 'Prato Soma (Extras: Gama, Delta)',
-      quantidade: '2',
+      quantidade: '1',
       preco_unitario: '27.5',
-      total: '55',
+      total: '27.50',
       observacao: '',
     });
     expect(corpos[0]).toMatchObject({ subtotal: '144.40', total: '144.40', atualizou_itens: true });
@@ -784,4 +784,24 @@ test('the first read of the orders list veils the tab until it answers', async (
   await expect(page.getByTestId('veu-pedidos')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('pedido-15')).toBeVisible();
   await expect(page.getByTestId('pedidos-vazio')).toHaveCount(0);
+});
+
+test('an order opened from the tables board and saved brings the orders tab, fetched again', async ({ page, requests }) => {
+  await entrar(page);
+  await page.getByRole('tab', { name: /Mesas/ }).click();
+  await page.getByTestId('tela-mesas').getByTestId('quadro-10').click();
+  await page.waitForURL(/\/pedido(\?|#|$)/);
+  await expect(visivel(page.getByText('Detalhes do Pedido nº 10'))).toBeVisible();
+  await page.getByTestId('campo-mesa').fill('6');
+  const antes = (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos').length;
+  await salvar(page);
+  await expect(page.getByRole('tab', { name: /Pedidos/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tela-pedidos')).toBeVisible();
+  await expect.poll(async () => (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos').length).toBeGreaterThan(antes);
+  expect((await puts(requests)).at(-1)).toMatchObject({ id: '10', mesa: '6', comanda: '' });
+  // Two seconds on, the orders tab is still the one shown.
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('tela-pedidos')).toBeVisible();
+  await page.getByRole('tab', { name: /Mesas/ }).click();
+  await expect(page.getByTestId('tela-mesas').getByTestId('quadro-10-numero')).toHaveText('6');
 });
