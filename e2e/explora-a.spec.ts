@@ -985,3 +985,37 @@ test('carts of two businesses: the cart held is used whatever business it record
   expect(await carrinhoGuardado(page, 'lanchonete-outra')).toMatchObject({ empresa_id: 2, url_empresa: 'lanchonete-outra', subtotal: 12 });
   expect((await carrinhoGuardado(page)).itens).toHaveLength(2);
 });
+
+test('a null sale price reads as zero in the header; a missing one does not; both fall back to the from price', async ({ page, fault }) => {
+  const base = { detalhe: '', url_imagem: '', personalizado: 'N', grupos_complementos: [] };
+  await fault({
+    path: '/cardapio/produtos',
+    method: 'GET',
+    status: 200,
+    times: 50,
+    body: [
+      {
+        id: 1,
+        nome: 'Preços',
+        produtos: [
+          { ...base, id: 201, nome: 'Nulo', preco_venda: null, preco_a_partir: '8.00' },
+          { ...base, id: 202, nome: 'Ausente', preco_a_partir: '9.00' },
+          { ...base, id: 203, nome: 'Branco', preco_venda: '  ', preco_a_partir: '7.00' },
+        ],
+      },
+    ],
+  });
+  await entrar(page);
+  for (const [nome, rotulo, cabeca, total] of [
+    ['Nulo', 'a partir de', '8,00', '8,00'],
+    ['Ausente', '', '0,00', '9,00'],
+    ['Branco', 'a partir de', '7,00', '0,00'],
+  ] as const) {
+    await abrirProduto(page, nome);
+    await expect(page.getByText('a partir de', { exact: true })).toHaveCount(rotulo ? 1 : 0);
+    await expect(page.getByTestId('detalhe-preco')).toHaveText(brl(cabeca));
+    await expect(page.getByTestId('total-produto')).toHaveText(brl(total));
+    await page.getByRole('button', { name: 'Descartar' }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+  }
+});
