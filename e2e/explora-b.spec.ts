@@ -805,3 +805,44 @@ test('an order opened from the tables board and saved brings the orders tab, fet
   await page.getByRole('tab', { name: /Mesas/ }).click();
   await expect(page.getByTestId('tela-mesas').getByTestId('quadro-10-numero')).toHaveText('6');
 });
+
+test('composed prices round half up to cents apart: 1.125 gives 1.13; three at 10.0033… give a unit of 10 and 30.01', async ({ page }) => {
+  const grupo = (id: number, precos: string[]) => ({
+    id,
+    descricao: 'Sabores',
+    minimo: 0,
+    maximo: 3,
+    tipo: 'Média',
+    complementos: precos.map((p, i) => ({ id: id * 10 + i, nome: `S${id}-${i}`, preco_venda: p, detalhe: null })),
+  });
+  const produto = (id: number, nome: string, g: ReturnType<typeof grupo>) => ({
+    id, nome, detalhe: '', url_imagem: null, personalizado: 'S', preco_venda: '0.00', preco_a_partir: '1.00', grupos_complementos: [g],
+  });
+  await alterarResposta(page, /\/index\.php\/cardapio\/produtos\?/, (c) => [
+    { id: 91, nome: 'Arredondar', produtos: [produto(41, 'Meio', grupo(7, ['1.25', '1.00'])), produto(42, 'Terço', grupo(8, ['10.00', '10.00', '10.01']))] },
+    ...(c as unknown[]),
+  ]);
+  const corpos = await responderAtualizacoes(page);
+  await entrar(page);
+  await abrirPedido(page, 10);
+
+  for (const [id, nomes, mais] of [[41, ['S7-0', 'S7-1'], 0], [42, ['S8-0', 'S8-1', 'S8-2'], 2]] as const) {
+    await visivel(page.getByRole('button', { name: 'Adicionar mais itens' })).click();
+    await page.waitForURL(/\/produtos(\?|#|$)/);
+    await visivel(page.getByTestId(`produto-${id}`)).click();
+    await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+    for (const n of nomes) await visivel(page.getByRole('checkbox', { name: n, exact: true })).click();
+    for (let i = 0; i < mais; i++) await visivel(page.getByTestId('mais')).click();
+    await visivel(page.getByTestId('adicionar')).click();
+    await page.waitForURL(/\/pedido(\?|#|$)/);
+  }
+  await expect(visivel(page.getByTestId('quantidade-itens'))).toHaveText('4');
+  await visivel(page.getByRole('button', { name: 'Salvar' })).click();
+  await responderAlerta(page, 'Sim');
+  await page.waitForURL(/\/pedidos(\?|#|$)/);
+  const itens = corpos.at(-1)!.itens as Registro[];
+  expect(itens.slice(2).map((i) => [i.produto_id, i.quantidade, i.preco_unitario, i.total])).toEqual([
+    [41, '1', '1.13', '1.13'],
+    [42, '3', '10', '30.01'],
+  ]);
+});
