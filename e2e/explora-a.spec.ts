@@ -1019,3 +1019,17 @@ test('a null sale price reads as zero in the header; a missing one does not; bot
     await page.waitForURL(/\/cardapio(\?|#|$)/);
   }
 });
+
+test('"Entrar" on the welcome screen replaces it: back from the login screen does not return there', async ({ page }) => {
+  await page.goto('/');
+  await esperarPronto(page);
+  await expect(page.getByText('Ao aplicativo do atendente, aqui você pode realizar todo fluxo de atendimento do seu estabelecimento')).toBeVisible();
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.waitForURL('**/login');
+  const tamanho = await page.evaluate(() => window.history.length);
+  // One history entry for the first page and none added: the welcome screen's entry was replaced.
+  expect(tamanho).toBeLessThanOrEqual(2);
+  await page.goBack().catch(() => null);
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Seja bem-vindo', { exact: true }).filter({ visible: true })).toHaveCount(0);
+});
