@@ -846,3 +846,16 @@ test('composed prices round half up to cents apart: 1.125 gives 1.13; three at 1
     [42, '3', '10', '30.01'],
   ]);
 });
+
+test('a board opened first fetches the list itself, without a veil', async ({ page, fault, requests }) => {
+  await entrar(page);
+  await fault({ method: 'GET', path: '/pedidos', delayMs: 1500 });
+  await page.getByRole('tab', { name: /Comandas/ }).click();
+  await expect(page.getByTestId('comandas-vazio')).toBeVisible();
+  await expect(page.getByTestId('veu-comandas')).toHaveCount(0);
+  await expect(page.getByTestId('tela-comandas').getByTestId('quadro-11')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('veu-comandas')).toHaveCount(0);
+  // One read from the page (the test's own read before it has no origin).
+  const lidas = (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos' && r.headers.origin);
+  expect(lidas).toHaveLength(1);
+});
