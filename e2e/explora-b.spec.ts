@@ -859,3 +859,19 @@ test('a board opened first fetches the list itself, without a veil', async ({ pa
   const lidas = (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos' && r.headers.origin);
   expect(lidas).toHaveLength(1);
 });
+
+test('each opening of the picker starts with every category open again', async ({ page }) => {
+  await entrar(page);
+  await abrirPedido(page, 10);
+  await visivel(page.getByRole('button', { name: 'Adicionar mais itens' })).click();
+  await page.waitForURL(/\/produtos(\?|#|$)/);
+  await visivel(page.getByText('PIZZAS')).click();
+  await expect(visivel(page.getByTestId('chevron-fechada-1'))).toHaveCount(1);
+  await visivel(page.getByText('Voltar', { exact: true })).click();
+  await page.waitForURL(/\/pedido(\?|#|$)/);
+  await visivel(page.getByRole('button', { name: 'Adicionar mais itens' })).click();
+  await page.waitForURL(/\/produtos(\?|#|$)/);
+  await expect(visivel(page.getByTestId('chevron-aberta-1'))).toHaveCount(1);
+  await expect(visivel(page.getByTestId('chevron-fechada-1'))).toHaveCount(0);
+  await expect(visivel(page.getByTestId('produto-1'))).toBeVisible();
+});
