@@ -149,7 +149,9 @@ test.describe('empty state', () => {
     await page.getByText('Voltar para pagina inicial').click();
     await page.waitForURL(/\/cardapio$/);
     // The menu shown there reads the catalogue again and now lists it.
-    await expect(page.getByText('Visualize todos os itens').filter({ visible: true })).toBeVisible();
+    // One tab area: the welcome screen went back down to it instead of stacking a second one.
+    await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+    await expect(page.getByRole('tab', { name: /Cardapio/ })).toHaveCount(1);
     expect(rota(await requests(), '/cardapio/produtos').length).toBeGreaterThan(antes);
   });
 });

@@ -141,6 +141,19 @@ describe('update check', () => {
     expect(useAlertaStore.getState().fila).toHaveLength(0);
   });
 
+  it('the welcome screen reached over the tab area goes back down to it instead of stacking a second one', async () => {
+    servidor();
+    useAtendenteStore.setState({ atendente: comToken });
+    const r = montar('/');
+    await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
+    act(() => router.push('/pedidos' as Href));
+    act(() => router.push('/' as Href));
+    await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
+    await act(async () => {});
+    expect(screen.getAllByText('tela do cardapio')).toHaveLength(1);
+    expect(router.canDismiss()).toBe(false);
+  });
+
   it('a screen that leaves for the orders tab keeps it: the update check does not move to the menu', async () => {
     servidor();
     useAtendenteStore.setState({ atendente: comToken });

@@ -27,10 +27,26 @@ function mostrarAlertaAtualizacao(): void {
   });
 }
 
+export interface OpcoesVerificacao {
+  /**
+   * The caller is a screen that may sit over a tab area (the welcome screen reached through the
+   * empty state's link, say): it goes back down to that area instead of replacing itself with a
+   * second one, which would draw every tab twice. The tab area itself never sets it: when it
+   * regains focus the screen that was above it may still be in the navigation state.
+   */
+  descerAteAbas?: boolean;
+}
+
+function irParaCardapio(descerAteAbas: boolean): void {
+  if (descerAteAbas && router.canDismiss()) router.dismissTo(ROTA_CARDAPIO);
+  else router.replace(ROTA_CARDAPIO);
+}
+
 /** One run of the check: the alert for another required version, else a signed-in attendant goes to the menu. */
 export function verificarAtualizacao(
   resposta: { versao_app_atendente?: unknown } | null | undefined,
   atendente: Atendente | null,
+  { descerAteAbas = false }: OpcoesVerificacao = {},
 ): void {
   // An answer is held once the read succeeded, whatever its body (null or a non-record included).
   const versao = resposta !== null && typeof resposta === 'object' ? resposta.versao_app_atendente : undefined;
@@ -40,7 +56,7 @@ export function verificarAtualizacao(
   }
   const token = atendente?.token_jwt;
   if (typeof token === 'string' && token !== '') {
-    if (!abaEscolhidaPelaTela()) router.replace(ROTA_CARDAPIO);
+    if (!abaEscolhidaPelaTela()) irParaCardapio(descerAteAbas);
     definirToken(token);
   }
 }
@@ -49,14 +65,15 @@ export function verificarAtualizacao(
  * Runs the update check whenever the screen using it gains focus, and again when the version
  * answer or the stored attendant changes while it has focus.
  */
-export function useVerifyUpdate() {
+export function useVerifyUpdate(opcoes: OpcoesVerificacao = {}) {
+  const descerAteAbas = opcoes.descerAteAbas ?? false;
   const atendente = useAtendenteStore((s) => s.atendente);
   const { data, isLoading } = useFetchIsAtualizado();
 
   useFocusEffect(
     useCallback(() => {
-      verificarAtualizacao(data, atendente);
-    }, [data, atendente]),
+      verificarAtualizacao(data, atendente, { descerAteAbas });
+    }, [data, atendente, descerAteAbas]),
   );
 
   return { isLoading };

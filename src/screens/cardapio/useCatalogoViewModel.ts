@@ -1,5 +1,5 @@
-import { router, type Href } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { router, useFocusEffect, type Href } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFetchProdutos } from '@/api/produtos';
 import type { Categoria, Id, Produto } from '@/domain/catalogo';
@@ -25,7 +25,7 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
   const quantidadeItensCarrinho = useCarrinhoStore((s) => s.carrinho?.itens?.length ?? 0);
   const setProduto = useProdutoStore((s) => s.setProduto);
 
-  const { data, refetch, isLoading, isFetching } = useFetchProdutos(url_empresa);
+  const { data, refetch, isLoading, isFetching, isError } = useFetchProdutos(url_empresa);
   // A body that is no list (null, {}) is no catalogue: the empty state, never a crash.
   const cardapio = useMemo(() => lerCardapio(data), [data]);
 
@@ -44,6 +44,20 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
     setVisto(cardapio);
     if (cardapio.length > 0 && !mesmoValor(visto, cardapio)) abrirTodas(idsDe(cardapio));
   }
+
+  // The empty state has no refresh of its own: a failed read is tried again each time the list
+  // is shown anew (coming back through the empty state's link, say), so it is never a dead end.
+  // Read through a ref: a failure arriving while the list has focus does not count as showing it anew.
+  const semCardapio = useRef(false);
+  const falhou = cardapio === undefined && isError;
+  useEffect(() => {
+    semCardapio.current = falhou;
+  }, [falhou]);
+  useFocusEffect(
+    useCallback(() => {
+      if (semCardapio.current) void refetch();
+    }, [refetch]),
+  );
 
   const toggleExpandir = (id: Id) => {
     setExpandedCategories((atual) => (atual.includes(id) ? atual.filter((x) => x !== id) : [...atual, id]));

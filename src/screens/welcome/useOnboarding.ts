@@ -5,6 +5,7 @@ import { ROTA_LOGIN } from '@/shell/rotas';
 
 /** The welcome screen keeps no state: it runs the update check and goes on to the login screen. */
 export function useOnboarding() {
-  const { isLoading } = useVerifyUpdate();
+  // Reached over the tab area (through a link to "/"), it goes back down to that area.
+  const { isLoading } = useVerifyUpdate({ descerAteAbas: true });
   return { isLoading, onEntrar: () => router.replace(ROTA_LOGIN) };
 }
