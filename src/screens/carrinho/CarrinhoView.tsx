@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -118,7 +117,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
             <Pressable
               role="button"
               testID="carrinho-vazio"
-              onPress={() => router.push('/(tabs)/cardapio')}
+              onPress={vm.adicionarItens}
               style={[styles.item, { borderColor: colorBorder }]}
             >
               <ShoppingBasket color={colorTint} />

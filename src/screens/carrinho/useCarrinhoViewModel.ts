@@ -157,6 +157,9 @@ export function useCarrinhoViewModel() {
     isLoadingPedido,
     statusPedido,
     IrParaCardapio: () => sair('/(tabs)/cardapio'),
+    // Back to the tab area's own menu tab (pushing the tab route would stack a second tab area,
+    // with every tab drawn twice); the cart stays as it is.
+    adicionarItens: () => irParaAba('/(tabs)/cardapio' as Href),
     IrParaPedidos: () => sair('/(tabs)/pedidos'),
   };
 }
