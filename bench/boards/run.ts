@@ -18,6 +18,7 @@ import type { Page } from 'playwright-core';
 
 import { subirAmbiente } from '../../e2e/harness/ambiente';
 import { lancarChromium } from '../../e2e/harness/chromium';
+import { instalarRelogio, mediana, ms } from '../lib/pintura';
 import { prepararDist } from '../../e2e/harness/build';
 import { controles, type Cenario } from '../../e2e/harness/servidor';
 import { filtrarEOrdenar, type TipoQuadro } from '../../src/screens/quadro/quadro';
@@ -31,35 +32,8 @@ const QUADROS: { tipo: TipoQuadro; aba: RegExp; tela: string }[] = [
   { tipo: 'mesa', aba: /Mesas/, tela: 'mesas' },
 ];
 
-function mediana(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
-const ms = (n: number) => `${n.toFixed(n < 10 ? 2 : 1)} ms`;
 
-/** Records, inside the page, when board tiles first appear and the frame after that has been painted. */
-function instalarRelogio(page: Page, tela: string) {
-  return page.evaluate((tela) => {
-    const w = window as unknown as { __pintado?: number; __tiles?: number };
-    w.__pintado = undefined;
-    const raiz = document.querySelector(`[data-testid="tela-${tela}"]`) ?? document.body;
-    const obs = new MutationObserver(() => {
-      const n = raiz.querySelectorAll('[data-testid^="quadro-"]').length;
-      if (n === 0 || w.__pintado !== undefined) return;
-      obs.disconnect();
-      w.__tiles = n;
-      // rAF runs before the frame is painted; the task queued from it runs after the paint.
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => (w.__pintado = performance.now());
-        ch.port2.postMessage(0);
-      });
-    });
-    obs.observe(raiz, { childList: true, subtree: true });
-  }, tela);
-}
 
 async function medirNoNavegador(page: Page, webUrl: string, api: ReturnType<typeof controles>, quadro: (typeof QUADROS)[number]) {
   // A fresh load empties the query cache; the stored session brings the tabs back.
@@ -75,18 +49,18 @@ async function medirNoNavegador(page: Page, webUrl: string, api: ReturnType<type
   await page.getByRole('tab', { name: quadro.aba }).click();
   await page.getByTestId(`tela-${quadro.tela}`).waitFor();
   await page.evaluate(() => ((window as unknown as { __listaLida?: number }).__listaLida = undefined));
-  await instalarRelogio(page, quadro.tela);
+  await instalarRelogio(page, { raiz: `[data-testid="tela-${quadro.tela}"]`, seletor: '[data-testid^="quadro-"]' });
   await page.waitForFunction(() => (window as unknown as { __pintado?: number }).__pintado !== undefined, null, {
     timeout: 30_000,
   });
   const r = await page.evaluate(() => {
-    const w = window as unknown as { __pintado: number; __tiles: number };
+    const w = window as unknown as { __pintado: number; __itens: number };
     const e = performance
       .getEntriesByType('resource')
       .filter((x) => x.name.includes('pedidos?empresa_id=')) as PerformanceResourceTiming[];
     const ultima = e.at(-1);
     const lido = (window as unknown as { __listaLida?: number }).__listaLida ?? NaN;
-    return { pintado: w.__pintado, chegada: ultima?.responseEnd ?? NaN, lido, tiles: w.__tiles };
+    return { pintado: w.__pintado, chegada: ultima?.responseEnd ?? NaN, lido, tiles: w.__itens };
   });
   const depois = (await api.requests(500)).filter((x) => x.route === '/pedidos').length;
   if (depois !== antes + 1) throw new Error(`expected one orders request while on the board, saw ${depois - antes}`);

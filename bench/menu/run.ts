@@ -18,43 +18,17 @@ import type { Page } from 'playwright-core';
 
 import { subirAmbiente } from '../../e2e/harness/ambiente';
 import { lancarChromium } from '../../e2e/harness/chromium';
+import { instalarRelogio, mediana, ms } from '../lib/pintura';
 import { prepararDist } from '../../e2e/harness/build';
 import { controles, type Cenario } from '../../e2e/harness/servidor';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CENARIOS: Record<'large' | 'small', Cenario> = { large: 'large-menu', small: 'small-menu' };
 
-type Janela = { __pintado?: number; __cartoes?: number; __lido?: number; __t0?: number };
+type Janela = { __pintado?: number; __itens?: number; __lido?: number; __t0?: number };
 
-function mediana(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
-const ms = (n: number) => `${n.toFixed(n < 10 ? 2 : 1)} ms`;
 
-/** Notes, inside the page, the frame painted after product cards first appear. */
-function instalarRelogio(page: Page) {
-  // No named helpers inside: the page gets the function's source, without the bundler's helpers.
-  return page.evaluate(() => {
-    const w = window as unknown as Janela;
-    w.__pintado = undefined;
-    const obs = new MutationObserver(() => {
-      const n = document.querySelectorAll('[data-testid^="produto-"]').length;
-      if (n === 0 || w.__pintado !== undefined) return;
-      obs.disconnect();
-      w.__cartoes = n;
-      // rAF runs before the frame is painted; the task queued from it runs after the paint.
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => (w.__pintado = performance.now());
-        ch.port2.postMessage(0);
-      });
-    });
-    obs.observe(document.body, { childList: true, subtree: true });
-  });
-}
 
 const esperarPintura = (page: Page) =>
   page.waitForFunction(() => (window as unknown as Janela).__pintado !== undefined, null, { timeout: 30_000 });
@@ -65,14 +39,14 @@ async function medirChegada(page: Page, webUrl: string, api: ReturnType<typeof c
   await page.goto(`${webUrl}/`);
   await page.locator('html[data-ready="1"]').waitFor({ state: 'attached' });
   await page.evaluate(() => ((window as unknown as Janela).__lido = undefined));
-  await instalarRelogio(page);
+  await instalarRelogio(page, { seletor: '[data-testid^="produto-"]' });
   await esperarPintura(page);
   const r = await page.evaluate(() => {
     const w = window as unknown as Janela;
     const e = performance
       .getEntriesByType('resource')
       .filter((x) => x.name.includes('cardapio/produtos')) as PerformanceResourceTiming[];
-    return { pintado: w.__pintado!, chegada: e.at(-1)?.responseEnd ?? NaN, lido: w.__lido ?? NaN, cartoes: w.__cartoes! };
+    return { pintado: w.__pintado!, chegada: e.at(-1)?.responseEnd ?? NaN, lido: w.__lido ?? NaN, cartoes: w.__itens! };
   });
   await api.clearFaults();
   return { total: r.pintado - r.chegada, aposLeitura: r.pintado - r.lido, cartoes: r.cartoes };
@@ -83,7 +57,7 @@ async function medirAbrirTodas(page: Page) {
   if ((await alternar.textContent())?.includes('Esconder Todas')) await alternar.click();
   await page.getByText('Expandir Todas').waitFor();
   await page.locator('[data-testid^="produto-"]').first().waitFor({ state: 'detached' });
-  await instalarRelogio(page);
+  await instalarRelogio(page, { seletor: '[data-testid^="produto-"]' });
   await page.evaluate(() => {
     const w = window as unknown as Janela;
     const el = document.querySelector('[data-testid="expandir-todas"]') as HTMLElement;
@@ -93,7 +67,7 @@ async function medirAbrirTodas(page: Page) {
   await esperarPintura(page);
   const r = await page.evaluate(() => {
     const w = window as unknown as Janela;
-    return { tempo: w.__pintado! - w.__t0!, cartoes: w.__cartoes! };
+    return { tempo: w.__pintado! - w.__t0!, cartoes: w.__itens! };
   });
   await page.getByText('Esconder Todas').waitFor();
   return r;
