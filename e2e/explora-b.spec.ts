@@ -17,13 +17,26 @@ const visivel = (l: Locator) => l.filter({ visible: true });
 async function alterarResposta(page: Page, padrao: RegExp, mudar: (corpo: unknown) => unknown): Promise<void> {
   await page.route(padrao, async (route: Route) => {
     if (route.request().method() !== 'GET') return route.fallback();
-    const r = await route.fetch();
+    let r;
+    let corpo: unknown;
+    try {
+      r = await route.fetch();
+      corpo = await r.json();
+    } catch {
+      // The test ended (page closing) while a late refetch was on its way: nothing left to change.
+      return route.abort().catch(() => undefined);
+    }
     const headers = { ...r.headers() };
     delete headers['content-encoding'];
     delete headers['content-length'];
-    await route.fulfill({ status: r.status(), headers, json: mudar(await r.json()) });
+    await route.fulfill({ status: r.status(), headers, json: mudar(corpo) }).catch(() => undefined);
   });
 }
+
+// Late refetches may still be held by a route handler when a test ends.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
 
 const alterarPedidos = (page: Page, mudar: (lista: PedidoServidor[]) => unknown) =>
   alterarResposta(page, /\/index\.php\/pedidos\?/, (c) => mudar(c as PedidoServidor[]));
