@@ -10,7 +10,7 @@ import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useCarrinhoStore, type ItemCarrinho } from '@/stores/carrinho-store';
 
-import { comportamentoTeclado } from './comportamentoTeclado';
+import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 import type { CarrinhoViewModel } from './useCarrinhoViewModel';
 
 const OPCOES_TIPO_SAIDA = tipoSaida as unknown as Opcao[];

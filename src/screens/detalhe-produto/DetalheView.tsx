@@ -24,7 +24,7 @@ import { Text, TextInput, ThemedSafeView, TitleScreenComponente, useColorTheme }
 import { InputSemController } from '@/kit/form';
 import { Check, Minus, Plus, Trash } from '@/kit/icons';
 
-import { comportamentoTeclado } from './comportamentoTeclado';
+import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 import type { ComposicaoViewModel } from './useComposicaoViewModel';
 
 /** "carrinho": the detail opened from the menu; "pedido": the composition for an open order. */

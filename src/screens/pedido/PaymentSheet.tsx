@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icons, Text, useColorTheme } from '@/kit';
 import { InputSemController } from '@/kit/form';
 
-import { comportamentoTeclado } from './plataforma';
+import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 
 export interface PaymentSheetProps {
   aberto: boolean;

@@ -1,6 +1,3 @@
-// iOS does not resize the window for the keyboard: pad the content up instead.
-export const comportamentoTeclado = 'padding' as const;
-
 // iOS refuses to present a modal while another one is still being dismissed: let the option
 // list's fade end before the payment sheet slides in.
 export function depoisDeFecharLista(abrir: () => void): void {
