@@ -12,7 +12,7 @@ function resposta<T>(data: T, status = 200): AxiosResponse<T> {
   return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => jest.restoreAllMocks());
 
 describe('neighbourhood fetch', () => {
   it('asks for the active ones of the business with the id as text and hands the list back unchanged', async () => {
@@ -37,9 +37,9 @@ describe('neighbourhood fetch', () => {
     const get = jest.spyOn(api, 'get').mockResolvedValue(resposta([{ id: 1, nome: 'Centro', taxa: 5 }]));
     const client = criarQueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-    const vazio = renderHook(() => useFetchBairros(''), { wrapper });
+    const vazio = await renderHook(() => useFetchBairros(''), { wrapper });
     expect(vazio.result.current.fetchStatus).toBe('idle');
-    const { result } = renderHook(() => useFetchBairros(1), { wrapper });
+    const { result } = await renderHook(() => useFetchBairros(1), { wrapper });
     await waitFor(() => expect(result.current.data).toEqual([{ id: 1, nome: 'Centro', taxa: 5 }]));
     expect(get).toHaveBeenCalledTimes(1);
     expect(client.getQueryData(['bairros', 1])).toEqual([{ id: 1, nome: 'Centro', taxa: 5 }]);

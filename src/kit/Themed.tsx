@@ -7,6 +7,7 @@ import {
   View as RNView,
   StyleSheet,
   type ScrollViewProps as RNScrollViewProps,
+  type TextInputInstance,
   type TextInputProps as RNTextInputProps,
   type TextProps as RNTextProps,
   type ViewProps as RNViewProps,
@@ -26,7 +27,7 @@ export type TextProps = ThemeProps & RNTextProps;
 export type ViewProps = ThemeProps & RNViewProps;
 export type ScrollViewProps = ThemeProps & RNScrollViewProps;
 // React 19 passes `ref` as a prop: it reaches the underlying input through the spread below.
-export type TextInputProps = ThemeProps & RNTextInputProps & { ref?: Ref<RNTextInput | null> };
+export type TextInputProps = ThemeProps & RNTextInputProps & { ref?: Ref<TextInputInstance> };
 
 export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');

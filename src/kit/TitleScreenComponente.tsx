@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useCanGoBack, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { ChevLeft } from './icons';
@@ -16,7 +16,8 @@ export interface TitleScreenProps {
 export function TitleScreenComponente({ title, subtitle, isBack = false, isLoading = false }: TitleScreenProps) {
   const router = useRouter();
   const { colorIcon } = useColorTheme();
-  const podeVoltar = !isBack && router.canGoBack();
+  // Read through the hook: a call during render can see the stack before this screen joined it.
+  const podeVoltar = useCanGoBack() && !isBack;
   return (
     <RNView style={styles.box}>
       {podeVoltar ? (

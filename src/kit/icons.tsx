@@ -36,6 +36,7 @@ function icone(Base: ComponentType<LucideProps>, nome: string): AppIcon {
         strokeLinecap="round"
         strokeLinejoin="round"
         className={`lucide lucide-${nome}`}
+        testID={`icone-${nome}`}
         {...props}
       />
     );

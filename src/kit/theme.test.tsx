@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { router, type Href } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text as RNText } from 'react-native';
 
@@ -29,15 +29,15 @@ describe('theme lookups', () => {
     ${'dark'}  | ${undefined} | ${'#123456'} | ${'#123456|#191919|#fbbf24|#6B7280'}
     ${'light'} | ${undefined} | ${'#123456'} | ${'#191919|#fffafa|#fbbf24|#cccccc'}
     ${'light'} | ${''}         | ${undefined} | ${'#191919|#fffafa|#fbbf24|#cccccc'}
-  `('$scheme with overrides $light/$dark', ({ scheme, light, dark, expected }) => {
+  `('$scheme with overrides $light/$dark', async ({ scheme, light, dark, expected }) => {
     definirAparencia(scheme);
-    const { getByTestId } = renderApp(<Probe light={light} dark={dark} />);
+    const { getByTestId } = await renderApp(<Probe light={light} dark={dark} />);
     expect(getByTestId('probe')).toHaveTextContent(expected);
   });
 
-  it('themes Text and View, and keeps the fixed parts of TitleText and SubtitleText', () => {
+  it('themes Text and View, and keeps the fixed parts of TitleText and SubtitleText', async () => {
     definirAparencia('dark');
-    const { getByText, getByTestId } = renderApp(
+    const { getByText, getByTestId } = await renderApp(
       <View testID="v">
         <Text>t</Text>
         <TitleText style={{ fontSize: 40, color: 'red' }}>title</TitleText>
@@ -50,20 +50,21 @@ describe('theme lookups', () => {
     expect(styleOf(getByText('sub'))).toMatchObject({ fontSize: 16, fontWeight: '400' });
   });
 
-  it('draws Button on the primary colour in both appearances', () => {
+  it('draws Button on the primary colour in both appearances', async () => {
     for (const s of ['light', 'dark'] as const) {
       definirAparencia(s);
-      const { getByRole, unmount } = renderApp(<Button title="Entrar" />);
+      const { getByRole, unmount } = await renderApp(<Button title="Entrar" />);
       expect(styleOf(getByRole('button')).backgroundColor).toBe('#fbbf24');
-      unmount();
+      await unmount();
     }
   });
 });
 
 describe('TitleScreenComponente back row', () => {
   it('shows no back row on the first screen, one after a push (which goes back), none with isBack', async () => {
-    renderRouter(
+    await renderRouter(
       {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => <TitleScreenComponente title="Início" />,
         segunda: () => <TitleScreenComponente title="Segunda" subtitle="sub" />,
         terceira: () => <TitleScreenComponente title="Terceira" isBack />,
@@ -73,13 +74,13 @@ describe('TitleScreenComponente back row', () => {
     expect(screen.getByText('Início')).toBeTruthy();
     expect(screen.queryByText('Voltar')).toBeNull();
 
-    act(() => router.push('/segunda' as Href));
+    await act(() => router.push('/segunda' as Href));
     expect(await screen.findByText('sub')).toBeTruthy();
-    fireEvent.press(screen.getByText('Voltar'));
+    await fireEvent.press(screen.getByText('Voltar'));
     expect(await screen.findByText('Início')).toBeTruthy();
     expect(screen.queryByText('Voltar')).toBeNull();
 
-    act(() => router.push('/terceira' as Href));
+    await act(() => router.push('/terceira' as Href));
     expect(await screen.findByText('Terceira')).toBeTruthy();
     expect(screen.queryByText('Voltar')).toBeNull();
   });

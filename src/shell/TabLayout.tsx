@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import Tabs from 'expo-router/js-tabs';
+import { Tabs } from 'expo-router/js-tabs';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { scale } from 'react-native-size-matters';
@@ -39,7 +39,6 @@ function AreaDasAbas() {
 
   return (
     <Tabs
-      initialRouteName="cardapio"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors[aparencia].tint,

@@ -49,7 +49,7 @@ const rotas = {
   '(tabs)/pedidos': () => <Text>tela de pedidos</Text>,
 };
 
-function montar(initialUrl: string) {
+async function montar(initialUrl: string) {
   const client = criarQueryClient();
   return renderRouter(rotas, { initialUrl, wrapper: ({ children }) => <Providers client={client}>{children}</Providers> });
 }
@@ -93,7 +93,7 @@ describe('session guard', () => {
     servidor({ sessao });
     useAtendenteStore.setState({ atendente });
     if (atendente?.token_jwt) api.defaults.headers.common.Authorization = `Bearer ${atendente.token_jwt}`;
-    const r = montar('/cardapio');
+    const r = await montar('/cardapio');
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
     expect(await screen.findByText('tela de login')).toBeOnTheScreen();
     expect(useAtendenteStore.getState().atendente).toBeNull();
@@ -103,7 +103,7 @@ describe('session guard', () => {
   it('keeps a signed-in attendant whose check says anything but false', async () => {
     const get = servidor({ sessao: async () => ({ status: 'false' }) });
     useAtendenteStore.setState({ atendente: comToken });
-    const r = montar('/cardapio');
+    const r = await montar('/cardapio');
     expect(await screen.findByText('tela do cardapio')).toBeOnTheScreen();
     await waitFor(() => expect(get).toHaveBeenCalledWith('/usuarios/verificar-sessao'));
     await act(async () => {});
@@ -118,16 +118,16 @@ describe('update check', () => {
     'another required version (%s) shows the non-dismissable alert, whose button opens the downloads page',
     async (versao) => {
       servidor({ versao: async () => (versao === undefined ? {} : { versao_app_atendente: versao }) });
-      const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      const r = montar('/');
+      const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      const r = await montar('/');
       expect(await screen.findByText('Atualização Disponível')).toBeOnTheScreen();
       expect(screen.getByText('Uma nova versão do aplicativo está disponível! Atualize para evitar possíveis erros.')).toBeOnTheScreen();
       expect(useAlertaStore.getState().fila[0].options.cancelable).toBe(false);
-      fireEvent.press(screen.getByRole('button', { name: 'Atualizar Agora' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Atualizar Agora' }));
       expect(abrir).toHaveBeenCalledWith(`${settings.siteUrl}/downloads`);
       expect(useAlertaStore.getState().fila).toHaveLength(0);
       // The app stays usable: "Entrar" still leads on.
-      fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
       await waitFor(() => expect(r.getPathname()).toBe('/login'));
     },
   );
@@ -135,7 +135,7 @@ describe('update check', () => {
   it('current version with a signed-in attendant: to the menu, with the bearer header', async () => {
     servidor();
     useAtendenteStore.setState({ atendente: comToken });
-    const r = montar('/');
+    const r = await montar('/');
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
     expect(api.defaults.headers.common.Authorization).toBe('Bearer tok-1');
     expect(useAlertaStore.getState().fila).toHaveLength(0);
@@ -144,10 +144,10 @@ describe('update check', () => {
   it('the welcome screen reached over the tab area goes back down to it instead of stacking a second one', async () => {
     servidor();
     useAtendenteStore.setState({ atendente: comToken });
-    const r = montar('/');
+    const r = await montar('/');
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
-    act(() => router.push('/pedidos' as Href));
-    act(() => router.push('/' as Href));
+    await act(() => router.push('/pedidos' as Href));
+    await act(() => router.push('/' as Href));
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
     await act(async () => {});
     expect(screen.getAllByText('tela do cardapio')).toHaveLength(1);
@@ -157,11 +157,11 @@ describe('update check', () => {
   it('a screen that leaves for the orders tab keeps it: the update check does not move to the menu', async () => {
     servidor();
     useAtendenteStore.setState({ atendente: comToken });
-    const r = montar('/');
+    const r = await montar('/');
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
-    act(() => router.push('/login' as Href));
+    await act(() => router.push('/login' as Href));
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
-    act(() => irParaAbaPedidos());
+    await act(() => irParaAbaPedidos());
     await waitFor(() => expect(r.getPathname()).toBe('/pedidos'));
     await act(async () => {});
     expect(r.getPathname()).toBe('/pedidos');
@@ -170,7 +170,7 @@ describe('update check', () => {
   it('current version and nobody signed in: the welcome screen stays; "Entrar" waits for the version read', async () => {
     let responder!: (v: unknown) => void;
     servidor({ versao: () => new Promise((r) => (responder = r)) });
-    const r = montar('/');
+    const r = await montar('/');
     const entrar = await screen.findByRole('button', { name: 'Entrar' });
     expect(entrar).toBeDisabled();
     await act(async () => responder({ versao_app_atendente: '1.1.0' }));
@@ -181,7 +181,7 @@ describe('update check', () => {
 
   it.each([[null], [{}], [[]]])('a version answer %j counts as another version: the alert, never a crash', async (corpo) => {
     servidor({ versao: async () => corpo });
-    montar('/');
+    await montar('/');
     await waitFor(() => expect(useAlertaStore.getState().fila.map((a) => a.title)).toEqual(['Atualização Disponível']));
   });
 
@@ -191,7 +191,7 @@ describe('update check', () => {
         throw semResposta();
       },
     });
-    montar('/');
+    await montar('/');
     const entrar = await screen.findByRole('button', { name: 'Entrar' });
     await waitFor(() => expect(entrar).toBeEnabled());
     expect(useAlertaStore.getState().fila).toHaveLength(0);
@@ -200,14 +200,14 @@ describe('update check', () => {
   it('the tab area shows the alert again for an outdated version', async () => {
     servidor({ versao: async () => ({ versao_app_atendente: '0.9' }) });
     useAtendenteStore.setState({ atendente: comToken });
-    montar('/cardapio');
+    await montar('/cardapio');
     expect(await screen.findByText('Atualização Disponível')).toBeOnTheScreen();
     expect(screen.getByText('tela do cardapio')).toBeOnTheScreen();
   });
 });
 
 describe('root layout', () => {
-  function montarRaiz() {
+  async function montarRaiz() {
     return renderRouter(
       { _layout: RootLayoutNav, index: Onboarding, login: rotas.login, '(tabs)/_layout': TabLayout, '(tabs)/cardapio': rotas['(tabs)/cardapio'] },
       {
@@ -221,14 +221,14 @@ describe('root layout', () => {
     );
   }
 
-  afterEach(() => queryClient.clear());
+  afterEach(async () => queryClient.clear());
 
   it('a record restored after the first drawing sends the attendant to the menu and sets the header', async () => {
     servidor({ versao: () => new Promise(() => {}) });
-    const r = montarRaiz();
+    const r = await montarRaiz();
     expect(await screen.findByText('Seja bem-vindo')).toBeOnTheScreen();
     expect(r.getPathname()).toBe('/');
-    act(() => {
+    await act(() => {
       useAtendenteStore.setState({ atendente: comToken });
     });
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
@@ -238,9 +238,9 @@ describe('root layout', () => {
   it('a record without token neither moves nor keeps a header', async () => {
     servidor({ versao: () => new Promise(() => {}) });
     api.defaults.headers.common.Authorization = 'Bearer velho';
-    const r = montarRaiz();
+    const r = await montarRaiz();
     await screen.findByText('Seja bem-vindo');
-    act(() => {
+    await act(() => {
       useAtendenteStore.setState({ atendente: { nome: 'Sem token' } });
     });
     await act(async () => {});

@@ -43,7 +43,7 @@ export function Providers({ children, client }: { children: ReactNode; client: Q
 }
 
 /** Renders with every provider of the app, a fresh cache and reset stores; gives a user-event handle. */
-export function renderApp(
+export async function renderApp(
   ui: ReactElement,
   opts: RenderOptions & { client?: QueryClient; aparencia?: 'light' | 'dark' } = {},
 ) {
@@ -51,7 +51,7 @@ export function renderApp(
   if (opts.aparencia) definirAparencia(opts.aparencia);
   const client = opts.client ?? criarQueryClient();
   const user = userEvent.setup();
-  const utils = render(ui, { ...opts, wrapper: ({ children }) => <Providers client={client}>{children}</Providers> });
+  const utils = await render(ui, { ...opts, wrapper: ({ children }) => <Providers client={client}>{children}</Providers> });
   return { ...utils, user, client };
 }
 

@@ -1,3 +1,6 @@
 import { TabLayout } from '@/shell/TabLayout';
 
+// The menu is the tab the area opens on.
+export const unstable_settings = { anchor: 'cardapio' };
+
 export default TabLayout;

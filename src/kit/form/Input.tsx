@@ -1,7 +1,7 @@
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { useController } from 'react-hook-form';
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View as RNView, type TextInput as RNTextInput } from 'react-native';
+import { StyleSheet, View as RNView, type TextInputInstance } from 'react-native';
 
 import { applyMask } from '@/domain/formatacao';
 
@@ -22,7 +22,7 @@ export interface InputSemControllerProps extends PropsDoCampo {
   disabled?: boolean;
   error?: string;
   informacao?: string;
-  ref?: Ref<RNTextInput>;
+  ref?: Ref<TextInputInstance>;
 }
 
 /** Label above the control; error and hint under it, each only when non-empty. */

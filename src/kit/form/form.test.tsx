@@ -28,7 +28,7 @@ function Formulario({
 
 describe('Input', () => {
   it('masks every change with the phone mask and the form holds the masked text', async () => {
-    const { user } = renderApp(
+    const { user } = await renderApp(
       <Formulario>{(control) => <Input control={control} name="telefone" label="Telefone" mask="telefone" testID="tel" />}</Formulario>,
     );
     const campo = screen.getByTestId('tel');
@@ -45,22 +45,22 @@ describe('Input', () => {
   it.each([
     { mask: 'real' as const, mostra: 'R$ ' },
     { mask: undefined, mostra: '' },
-  ])('with mask $mask and no value shows "$mostra"', ({ mask, mostra }) => {
-    renderApp(<Formulario>{(control) => <Input control={control} name="preco" label="Preço" mask={mask} testID="p" />}</Formulario>);
+  ])('with mask $mask and no value shows "$mostra"', async ({ mask, mostra }) => {
+    await renderApp(<Formulario>{(control) => <Input control={control} name="preco" label="Preço" mask={mask} testID="p" />}</Formulario>);
     expect(screen.getByTestId('p').props.value).toBe(mostra);
   });
 
-  it('shows error and hint only when non-empty, the error in the error colour', () => {
-    const { rerender } = renderApp(<InputSemController label="Nome" value="" error="Obrigatório" informacao="Dica" />);
+  it('shows error and hint only when non-empty, the error in the error colour', async () => {
+    const { rerender } = await renderApp(<InputSemController label="Nome" value="" error="Obrigatório" informacao="Dica" />);
     expect(screen.getByText('Obrigatório')).toHaveStyle({ color: '#F87171' });
     expect(screen.getByText('Dica')).toBeTruthy();
-    rerender(<InputSemController label="Nome" value="" error="" informacao="" />);
+    await rerender(<InputSemController label="Nome" value="" error="" informacao="" />);
     expect(screen.queryByText('Obrigatório')).toBeNull();
     expect(screen.queryByText('Dica')).toBeNull();
   });
 
-  it.each(['light', 'dark'] as const)('disabled look in %s: not editable, gray text on the foreground colour', (aparencia) => {
-    renderApp(<InputSemController label="Nome" value="Ana" disabled testID="n" />, { aparencia });
+  it.each(['light', 'dark'] as const)('disabled look in %s: not editable, gray text on the foreground colour', async (aparencia) => {
+    await renderApp(<InputSemController label="Nome" value="Ana" disabled testID="n" />, { aparencia });
     const campo = screen.getByTestId('n');
     expect(campo.props.editable).toBe(false);
     expect(campo).toHaveStyle({ color: '#9CA3AF', backgroundColor: aparencia === 'dark' ? '#212121' : '#F2EDED', borderRadius: 8 });
@@ -68,7 +68,7 @@ describe('Input', () => {
 
   it('InputSemController hands every text over unchanged', async () => {
     const onChangeText = jest.fn();
-    const { user } = renderApp(<InputSemController label="Obs" value="" onChangeText={onChangeText} testID="o" />);
+    const { user } = await renderApp(<InputSemController label="Obs" value="" onChangeText={onChangeText} testID="o" />);
     await user.type(screen.getByTestId('o'), 'a b');
     expect(onChangeText.mock.calls.map((c) => c[0])).toEqual(['a', ' ', 'b']);
   });
@@ -83,7 +83,7 @@ const bairros = [
 
 describe('option list', () => {
   it('controlled list names every fee with the closing parenthesis right after it', async () => {
-    const { user } = renderApp(
+    const { user } = await renderApp(
       <Formulario>
         {(control) => (
           <DropdownSelect control={control} name="bairro" label="Bairro" items={bairros} displayKey="nome" idKey="id" testID="b" />
@@ -98,7 +98,7 @@ describe('option list', () => {
   });
 
   it('uncontrolled list names only non-zero or text fees, with a blank before the parenthesis', async () => {
-    const { user } = renderApp(
+    const { user } = await renderApp(
       <DropdownSelectSemController items={bairros} displayKey="nome" idKey="id" value="" onChange={() => {}} testID="b" />,
     );
     await user.press(screen.getByTestId('b'));
@@ -109,7 +109,7 @@ describe('option list', () => {
 
   it('closes only through its close control or a choice; a choice stores the key and tells onSelect', async () => {
     const onSelect = jest.fn();
-    const { user } = renderApp(
+    const { user } = await renderApp(
       <Formulario>
         {(control) => (
           <DropdownSelect
@@ -143,9 +143,9 @@ describe('option list', () => {
 });
 
 describe('box text and default choice', () => {
-  it('a numeric value among text keys: empty box when controlled, the placeholder when not', () => {
+  it('a numeric value among text keys: empty box when controlled, the placeholder when not', async () => {
     const opcoes = [{ id: '3', nome: 'Três' }];
-    renderApp(
+    await renderApp(
       <>
         <Formulario padrao={{ bairro: 3 }}>
           {(control) => <DropdownSelect control={control} name="bairro" label="X" items={opcoes} displayKey="nome" idKey="id" testID="c" />}
@@ -157,9 +157,9 @@ describe('box text and default choice', () => {
     expect(screen.getByTestId('s')).toHaveTextContent('Selecione uma opção');
   });
 
-  it('a value of 0 shows the placeholder and the default choice takes the first option', () => {
+  it('a value of 0 shows the placeholder and the default choice takes the first option', async () => {
     const onSelect = jest.fn();
-    renderApp(
+    await renderApp(
       <Formulario padrao={{ bairro: 0 }}>
         {(control) => (
           <DropdownSelect
@@ -181,16 +181,16 @@ describe('box text and default choice', () => {
     expect(screen.queryByTestId('c-opcao-0')).toBeNull();
   });
 
-  it('options that arrive later are still defaulted; a held value is never replaced', () => {
+  it('options that arrive later are still defaulted; a held value is never replaced', async () => {
     const onChange = jest.fn();
-    const { rerender } = renderApp(
+    const { rerender } = await renderApp(
       <DropdownSelectSemController items={[]} displayKey="nome" idKey="id" value="" onChange={onChange} selectFirstOption />,
     );
     expect(onChange).not.toHaveBeenCalled();
-    rerender(<DropdownSelectSemController items={bairros} displayKey="nome" idKey="id" value="" onChange={onChange} selectFirstOption />);
+    await rerender(<DropdownSelectSemController items={bairros} displayKey="nome" idKey="id" value="" onChange={onChange} selectFirstOption />);
     expect(onChange).toHaveBeenCalledWith(1);
     onChange.mockClear();
-    rerender(<DropdownSelectSemController items={bairros} displayKey="nome" idKey="id" value={99} onChange={onChange} selectFirstOption />);
+    await rerender(<DropdownSelectSemController items={bairros} displayKey="nome" idKey="id" value={99} onChange={onChange} selectFirstOption />);
     expect(onChange).not.toHaveBeenCalled();
   });
 
@@ -220,7 +220,7 @@ describe('box text and default choice', () => {
         </>
       );
     }
-    const { user } = renderApp(<Dono />);
+    const { user } = await renderApp(<Dono />);
     await user.press(screen.getByTestId('t'));
     await user.press(screen.getByTestId('t-opcao-0'));
     expect(ordem).toEqual([`change:${entregue}`, 'select']);

@@ -53,7 +53,7 @@ let falha: boolean;
 let segurar: Promise<void> | null;
 let get: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   corpo = catalogo();
   falha = false;
   segurar = null;
@@ -67,7 +67,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => jest.restoreAllMocks());
 
 function Cardapio() {
   const vm = useCardapioViewModel();
@@ -81,18 +81,18 @@ function Produtos() {
 
 const item = (quantidade: number): ItemCarrinho => ({ produto_id: 1, descricao: 'x', quantidade, preco_unitario: 1, total: quantidade, observacao: '' });
 
-function abrir({
+async function abrir({
   atendente = ATENDENTE as Atendente | null,
   tela = 'cardapio' as 'cardapio' | 'produtos',
   itensCarrinho = [] as ItemCarrinho[],
 } = {}) {
   resetarStores();
   definirAparencia('light');
-  if (atendente) act(() => useAtendenteStore.getState().setAtendente(atendente));
-  if (itensCarrinho.length) act(() => useCarrinhoStore.setState({ carrinho: { ...novoCarrinho(1, 'pizzaria-demo'), itens: itensCarrinho } }));
+  if (atendente) await act(() => useAtendenteStore.getState().setAtendente(atendente));
+  if (itensCarrinho.length) await act(() => useCarrinhoStore.setState({ carrinho: { ...novoCarrinho(1, 'pizzaria-demo'), itens: itensCarrinho } }));
   const client = criarQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
-  const r = renderRouter(
+  const r = await renderRouter(
     {
       index: tela === 'cardapio' ? Cardapio : Produtos,
       'detalhe-produto': () => <Text>Detalhe</Text>,
@@ -106,11 +106,11 @@ function abrir({
 
 const produtos = () => screen.queryAllByTestId(/^produto-/).map((t) => t.props.testID as string);
 const carregou = () => waitFor(() => expect(screen.getByText('Visualize todos os itens')).toBeTruthy());
-const puxar = () => act(() => screen.getByTestId(/^lista-/).props.refreshControl.props.onRefresh());
+const puxar = async () => await act(() => screen.getByTestId(/^lista-/).props.refreshControl.props.onRefresh());
 
 describe('menu tab', () => {
   it('lists categories in upper case with open products, prices by "personalizado" and the title by segment', async () => {
-    abrir();
+    await abrir();
     await carregou();
     expect(screen.getByText('Cardápio')).toBeTruthy();
     expect(screen.getByText('PIZZAS')).toBeTruthy();
@@ -137,30 +137,30 @@ describe('menu tab', () => {
     ['mercado', 'Cardápio'],
     [undefined, 'Cardápio'],
   ])('segment %s gives the title %s', async (segmento, titulo) => {
-    abrir({ atendente: { ...ATENDENTE, empresa: { url_empresa: 'pizzaria-demo', segmento } } });
+    await abrir({ atendente: { ...ATENDENTE, empresa: { url_empresa: 'pizzaria-demo', segmento } } });
     await carregou();
     expect(screen.getByText(titulo)).toBeTruthy();
   });
 
   it('closing and opening categories, and the all-or-nothing control counting entries', async () => {
-    abrir();
+    await abrir();
     await carregou();
-    fireEvent.press(screen.getByTestId('categoria-1'));
+    await fireEvent.press(screen.getByTestId('categoria-1'));
     expect(produtos()).toEqual(['produto-20']);
     expect(screen.getByText('Expandir Todas')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('expandir-todas'));
+    await fireEvent.press(screen.getByTestId('expandir-todas'));
     expect(produtos()).toEqual(['produto-10', 'produto-11', 'produto-20']);
-    fireEvent.press(screen.getByTestId('expandir-todas'));
+    await fireEvent.press(screen.getByTestId('expandir-todas'));
     expect(produtos()).toEqual([]);
     expect(screen.getByText('Expandir Todas')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('categoria-2'));
+    await fireEvent.press(screen.getByTestId('categoria-2'));
     expect(produtos()).toEqual(['produto-20']);
   });
 
   it('an identical refetch keeps closed categories closed; a changed one opens them all', async () => {
-    abrir();
+    await abrir();
     await carregou();
-    fireEvent.press(screen.getByTestId('categoria-1'));
+    await fireEvent.press(screen.getByTestId('categoria-1'));
     await puxar();
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.getByTestId('lista-cardapio').props.refreshControl.props.refreshing).toBe(false));
@@ -173,7 +173,7 @@ describe('menu tab', () => {
   });
 
   it('a failed refetch keeps the list and ends the refresh indicator', async () => {
-    abrir();
+    await abrir();
     await carregou();
     falha = true;
     await puxar();
@@ -183,10 +183,10 @@ describe('menu tab', () => {
 
   it('an empty catalogue shows the header with "Esconder Todas" and no categories', async () => {
     corpo = [];
-    abrir();
+    await abrir();
     await carregou();
     expect(screen.getByText('Esconder Todas')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('expandir-todas'));
+    await fireEvent.press(screen.getByTestId('expandir-todas'));
     expect(screen.getByText('Esconder Todas')).toBeTruthy();
     expect(screen.queryAllByTestId(/^categoria-/)).toHaveLength(0);
   });
@@ -197,7 +197,7 @@ describe('menu tab', () => {
     ['a failed first fetch', ATENDENTE, true],
   ])('%s shows the empty state', async (_caso, atendente, falhar) => {
     falha = falhar;
-    abrir({ atendente, itensCarrinho: [item(1)] });
+    await abrir({ atendente, itensCarrinho: [item(1)] });
     await waitFor(() => expect(screen.getByText('Página Não Encontrada')).toBeTruthy());
     expect(screen.queryByTestId('botao-carrinho')).toBeNull();
     if (!falhar) expect(get).not.toHaveBeenCalled();
@@ -205,7 +205,7 @@ describe('menu tab', () => {
 
   it.each([['null', null], ['a record', {}]])('a body that is %s is no catalogue: the empty state', async (_caso, body) => {
     corpo = body as unknown as Categoria[];
-    abrir();
+    await abrir();
     await waitFor(() => expect(screen.getByText('Página Não Encontrada')).toBeTruthy());
   });
 
@@ -217,7 +217,7 @@ describe('menu tab', () => {
       { id: 3, nome: 'Sobremesas' },
       7,
     ] as unknown as Categoria[];
-    abrir();
+    await abrir();
     await carregou();
     expect(screen.queryAllByTestId(/^categoria-/).map((t) => t.props.testID)).toEqual(['categoria-1', 'categoria-2', 'categoria-3']);
     expect(produtos()).toEqual(['produto-11']);
@@ -227,7 +227,7 @@ describe('menu tab', () => {
   it('while the first fetch runs shows only the indicator, without the cart button', async () => {
     let soltar!: () => void;
     segurar = new Promise((r) => (soltar = r));
-    abrir({ itensCarrinho: [item(3)] });
+    await abrir({ itensCarrinho: [item(3)] });
     expect(screen.getByTestId('carregando-cardapio')).toBeTruthy();
     expect(screen.queryByTestId('botao-carrinho')).toBeNull();
     expect(screen.queryByText('Cardápio')).toBeNull();
@@ -237,25 +237,25 @@ describe('menu tab', () => {
   });
 
   it('the cart button counts entries, not quantities, and opens the cart', async () => {
-    const r = abrir({ itensCarrinho: [item(3), item(1)] });
+    const r = await abrir({ itensCarrinho: [item(3), item(1)] });
     await carregou();
     expect(screen.getByTestId('botao-carrinho-quantidade')).toHaveTextContent('2');
-    fireEvent.press(screen.getByTestId('botao-carrinho'));
+    await fireEvent.press(screen.getByTestId('botao-carrinho'));
     await waitFor(() => expect(r.getPathname()).toBe('/carrinho'));
   });
 
   it('no cart or an empty one shows no button', async () => {
-    abrir();
+    await abrir();
     await carregou();
     expect(screen.queryByTestId('botao-carrinho')).toBeNull();
-    act(() => useCarrinhoStore.getState().setCarrinho(novoCarrinho(1, 'pizzaria-demo')));
+    await act(() => useCarrinhoStore.getState().setCarrinho(novoCarrinho(1, 'pizzaria-demo')));
     expect(screen.queryByTestId('botao-carrinho')).toBeNull();
   });
 
   it('a tapped product goes into the product store and the detail opens', async () => {
-    const r = abrir();
+    const r = await abrir();
     await carregou();
-    fireEvent.press(screen.getByTestId('produto-11'));
+    await fireEvent.press(screen.getByTestId('produto-11'));
     await waitFor(() => expect(r.getPathname()).toBe('/detalhe-produto'));
     expect(useProdutoStore.getState().produto).toMatchObject({ id: '11', nome: 'Calzone' });
   });
@@ -263,21 +263,21 @@ describe('menu tab', () => {
 
 describe('product picker', () => {
   it('chevrons follow each category, every card has a picture box, and a tap opens the composition', async () => {
-    const r = abrir({ tela: 'produtos', itensCarrinho: [item(1)] });
+    const r = await abrir({ tela: 'produtos', itensCarrinho: [item(1)] });
     await carregou();
     expect(screen.queryAllByTestId(/^chevron-aberta-/)).toHaveLength(3);
-    fireEvent.press(screen.getByTestId('categoria-1'));
+    await fireEvent.press(screen.getByTestId('categoria-1'));
     expect(screen.getByTestId('chevron-fechada-1')).toBeTruthy();
     expect(screen.getByTestId('chevron-aberta-2')).toBeTruthy();
     expect(screen.getByTestId('chevron-aberta-3')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('categoria-1'));
+    await fireEvent.press(screen.getByTestId('categoria-1'));
     expect(screen.queryAllByTestId(/^chevron-aberta-/)).toHaveLength(3);
 
     expect(screen.getByTestId('imagem-11')).toBeTruthy();
     expect(screen.getByTestId('imagem-20')).toBeTruthy();
     expect(screen.getByTestId('botao-carrinho-quantidade')).toHaveTextContent('1');
 
-    fireEvent.press(screen.getByTestId('produto-20'));
+    await fireEvent.press(screen.getByTestId('produto-20'));
     await waitFor(() => expect(r.getPathname()).toBe('/detalhe-produto-pedido'));
     expect(useProdutoStore.getState().produto).toMatchObject({ id: 20 });
   });

@@ -65,7 +65,7 @@ async function abrir({ carrinho, atendente = ATENDENTE }: { carrinho?: Carrinho 
   resetarStores();
   await AsyncStorage.clear();
   if (carrinho) await AsyncStorage.setItem(CHAVE, JSON.stringify(carrinho));
-  act(() => {
+  await act(() => {
     if (atendente) useAtendenteStore.getState().setAtendente(atendente);
     else useAtendenteStore.getState().clearAtendente();
   });
@@ -76,7 +76,7 @@ async function abrir({ carrinho, atendente = ATENDENTE }: { carrinho?: Carrinho 
   });
   const client = criarQueryClient();
   const user = userEvent.setup();
-  const utils = renderRouter(
+  const utils = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Início</Text>,
@@ -86,7 +86,7 @@ async function abrir({ carrinho, atendente = ATENDENTE }: { carrinho?: Carrinho 
     },
     { initialUrl: '/', wrapper: ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers> },
   );
-  act(() => router.push('/carrinho'));
+  await act(() => router.push('/carrinho'));
   await screen.findByText('Pedido');
   if (carrinho) await waitFor(() => expect(useCarrinhoStore.getState().carrinho?.itens).toEqual(carrinho.itens));
   await aguardarGravacoesCarrinho();
@@ -107,10 +107,10 @@ function corpoEnviado(post: jest.SpyInstance, n = 0): string {
   return JSON.stringify(post.mock.calls[n][1]);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   pedidosNoServidor = [];
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => jest.restoreAllMocks());
 
 const ITENS_JSON =
   '[{"produto_id":12,"descricao":"Pizza Calabresa","quantidade":2,"preco_unitario":30,"total":60,"observacao":""},' +
@@ -394,9 +394,9 @@ describe('cart screen: sending', () => {
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     // Two presses in the same instant, before any redraw could disable the button.
     const botao = screen.getByTestId('enviar-pedido');
-    act(() => {
-      fireEvent.press(botao);
-      fireEvent.press(botao);
+    await act(async () => {
+      await fireEvent.press(botao);
+      await fireEvent.press(botao);
     });
     await screen.findByTestId('enviando-pedido');
     expect(screen.getByTestId('enviar-pedido')).toBeDisabled();
@@ -446,8 +446,8 @@ describe('cart screen: sending', () => {
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
     await screen.findByText('Pedido nº 95 enviado para preparo!');
-    act(() => router.back());
-    act(() => router.push('/carrinho'));
+    await act(() => router.back());
+    await act(() => router.push('/carrinho'));
     await screen.findByText('2 - Pizza Calabresa'); // the cart stayed
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);

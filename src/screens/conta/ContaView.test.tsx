@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import { api, SEM_RESPOSTA } from '@/api/client';
-import { Colors, Icons } from '@/kit';
+import { Colors } from '@/kit';
 import { resetAtendente, useAtendenteStore, type Atendente } from '@/session/atendente-store';
 import { definirAparencia } from '@/test/aparencia';
 import {
@@ -59,7 +59,7 @@ let getFalha: AxiosError | null;
 let get: jest.SpyInstance;
 let patch: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   estadoServidor = 'S';
   getFalha = null;
   mockSignOut.mockReset();
@@ -70,17 +70,17 @@ beforeEach(() => {
   patch = jest.spyOn(api, 'patch').mockResolvedValue(resposta({ ok: true }));
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => jest.restoreAllMocks());
 
 function Tela() {
   const vm = useContaViewModel();
   return <ContaView {...vm} />;
 }
 
-function abrir(atendente: Atendente | null = DEMO, aparencia: 'light' | 'dark' = 'light') {
+async function abrir(atendente: Atendente | null = DEMO, aparencia: 'light' | 'dark' = 'light') {
   resetarStores();
   definirAparencia(aparencia);
-  if (atendente) act(() => useAtendenteStore.getState().setAtendente(atendente));
+  if (atendente) await act(() => useAtendenteStore.getState().setAtendente(atendente));
   const client = criarQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
   return renderRouter({ index: Tela }, { wrapper });
@@ -97,7 +97,7 @@ async function carregado() {
 
 describe('account screen', () => {
   it('shows the attendant, the business, the links without their scheme, and the version', async () => {
-    abrir();
+    await abrir();
     expect(screen.getByText('Minha conta')).toBeTruthy();
     expect(screen.getByText('Visualize suas informações sempre atualizadas.')).toBeTruthy();
     // Spinner beside the title only while the first status read runs.
@@ -113,9 +113,9 @@ describe('account screen', () => {
     const loja = screen.getByTestId('conta-loja');
     expect(within(loja).getByText('Pizzaria Demo')).toBeTruthy();
     expect(within(loja).getByText('127.0.0.1:8080/loja/pizzaria-demo')).toBeTruthy();
-    fireEvent.press(loja);
-    fireEvent.press(screen.getByTestId('conta-termos'));
-    fireEvent.press(screen.getByTestId('conta-privacidade'));
+    await fireEvent.press(loja);
+    await fireEvent.press(screen.getByTestId('conta-termos'));
+    await fireEvent.press(screen.getByTestId('conta-privacidade'));
     expect(jest.mocked(openBrowserAsync).mock.calls.map((c) => c[0])).toEqual([
       'http://127.0.0.1:8080/loja/pizzaria-demo',
       'http://127.0.0.1:8080/site/termos-e-condicoes-de-uso',
@@ -140,7 +140,7 @@ describe('account screen', () => {
   ] as const)('access %p, status %p', async (tipo, estado, texto, cor, oferecido, marcado) => {
     if (estado === 'falha') getFalha = falhaHttp(500, { message: 'x' });
     else estadoServidor = estado;
-    abrir({ ...DEMO, tipo_acesso: tipo });
+    await abrir({ ...DEMO, tipo_acesso: tipo });
     await carregado();
     expect(statusMostrado()).toBe(texto);
     expect(borda()).toHaveStyle({ borderColor: Colors.light[cor] });
@@ -152,14 +152,16 @@ describe('account screen', () => {
     }
     expect(screen.getByText('Fechar empresa temporariamente')).toBeTruthy();
     expect(controle()!.props.accessibilityState).toMatchObject({ checked: marcado });
-    const icone = screen.UNSAFE_getByType(marcado ? Icons.CircleCheck : Icons.Circle);
-    expect(icone.props.color).toBe(marcado ? Colors.light.tint : Colors.light.text);
-    expect(screen.UNSAFE_queryByType(marcado ? Icons.Circle : Icons.CircleCheck)).toBeNull();
+    // Icons are hidden from screen readers; the drawn stroke is the icon's colour.
+    const oculto = { includeHiddenElements: true };
+    const icone = screen.getByTestId(marcado ? 'icone-circle-check-big' : 'icone-circle', oculto);
+    expect(icone.props.stroke).toBe(marcado ? Colors.light.tint : Colors.light.text);
+    expect(screen.queryByTestId(marcado ? 'icone-circle' : 'icone-circle-check-big', oculto)).toBeNull();
   });
 
   it('uses the dark border colour when no status is known', async () => {
     estadoServidor = 'X';
-    abrir(DEMO, 'dark');
+    await abrir(DEMO, 'dark');
     await carregado();
     expect(borda()).toHaveStyle({ borderColor: Colors.dark.border });
     expect(Colors.dark.border).not.toBe(Colors.light.border);
@@ -170,7 +172,7 @@ describe('temporary close', () => {
   it('open business: sends "S", ticks at once, says so, and follows the refetched status', async () => {
     let terminar!: () => void;
     get.mockImplementation(async () => resposta({ estado: estadoServidor }));
-    abrir();
+    await abrir();
     await carregado();
     expect(chamadasGet()).toBe(1);
 
@@ -182,7 +184,7 @@ describe('temporary close', () => {
       );
       return resposta({});
     });
-    fireEvent.press(controle()!);
+    await fireEvent.press(controle()!);
     await waitFor(() => expect(alertas()).toHaveLength(1));
     expect(JSON.stringify(patch.mock.calls[0][1])).toBe('{"empresa_id":1,"fechado_temp":"S"}');
     expect(patch.mock.calls[0][0]).toBe('empresas/fechar-temporariamente');
@@ -196,7 +198,7 @@ describe('temporary close', () => {
     await waitFor(() => expect(statusMostrado()).toBe('Fechado temporariamente'));
     expect(borda()).toHaveStyle({ borderColor: Colors.light.tint });
     expect(controle()!.props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(alertas()).toHaveLength(0);
   });
 
@@ -205,13 +207,13 @@ describe('temporary close', () => {
     ['s', 'the status is unknown'],
   ])('status %p (%s): sends "N" and says it is open again', async (estado) => {
     estadoServidor = estado;
-    abrir();
+    await abrir();
     await carregado();
     patch.mockImplementation(async () => {
       estadoServidor = 'S';
       return resposta({});
     });
-    fireEvent.press(controle()!);
+    await fireEvent.press(controle()!);
     await waitFor(() => expect(statusMostrado()).toBe('Aberto'));
     expect(JSON.stringify(patch.mock.calls[0][1])).toBe('{"empresa_id":1,"fechado_temp":"N"}');
     expect(alertas().map((a) => [a.title, a.message])).toEqual([['Empresa aberta', 'Sua empresa está aberta novamente.']]);
@@ -221,9 +223,9 @@ describe('temporary close', () => {
 
   it('no status held: sends "N" with the id as held', async () => {
     getFalha = falhaHttp(500, {});
-    abrir({ ...DEMO, empresa_id: '7' });
+    await abrir({ ...DEMO, empresa_id: '7' });
     await carregado();
-    fireEvent.press(controle()!);
+    await fireEvent.press(controle()!);
     await waitFor(() => expect(patch).toHaveBeenCalledTimes(1));
     expect(JSON.stringify(patch.mock.calls[0][1])).toBe('{"empresa_id":"7","fechado_temp":"N"}');
     await waitFor(() => expect(chamadasGet()).toBe(2));
@@ -234,10 +236,10 @@ describe('temporary close', () => {
     ['our own text when nothing answered', new AxiosError('Network Error', 'ERR_NETWORK'), SEM_RESPOSTA],
   ])('a failed call shows "Erro" with %s, keeps the tick and fetches the status again', async (_caso, falha, texto) => {
     estadoServidor = 'T';
-    abrir();
+    await abrir();
     await carregado();
     patch.mockRejectedValue(falha);
-    fireEvent.press(controle()!);
+    await fireEvent.press(controle()!);
     await waitFor(() => expect(alertas()).toHaveLength(1));
     expect(alertas()[0]).toMatchObject({ title: 'Erro', message: texto });
     await waitFor(() => expect(chamadasGet()).toBe(2));
@@ -246,12 +248,12 @@ describe('temporary close', () => {
   });
 
   it('every press starts its own call, decided by the status held at that press', async () => {
-    abrir();
+    await abrir();
     await carregado();
     const pendentes: (() => void)[] = [];
     patch.mockImplementation(() => new Promise((r) => pendentes.push(() => r(resposta({})))));
-    fireEvent.press(controle()!);
-    fireEvent.press(controle()!);
+    await fireEvent.press(controle()!);
+    await fireEvent.press(controle()!);
     expect(patch).toHaveBeenCalledTimes(2);
     expect(patch.mock.calls.map((c) => (c[1] as { fechado_temp: string }).fechado_temp)).toEqual(['S', 'S']);
     await act(async () => pendentes.forEach((p) => p()));
@@ -262,9 +264,9 @@ describe('temporary close', () => {
 
 describe('sign-out confirmation', () => {
   it('"Cancelar" changes nothing, "Sair" signs out', async () => {
-    abrir();
+    await abrir();
     await carregado();
-    fireEvent.press(screen.getByText('Sair'));
+    await fireEvent.press(screen.getByText('Sair'));
     const [alerta] = alertas();
     expect(alerta.title).toBe('Sair da conta');
     expect(alerta.message).toBe('Tem certeza que deseja sair? Você precisará fazer login novamente.');
@@ -273,13 +275,13 @@ describe('sign-out confirmation', () => {
       ['Sair', 'destructive'],
     ]);
 
-    fireEvent.press(within(screen.getByTestId('alerta')).getByText('Cancelar'));
+    await fireEvent.press(within(screen.getByTestId('alerta')).getByText('Cancelar'));
     expect(alertas()).toHaveLength(0);
     expect(mockSignOut).not.toHaveBeenCalled();
     expect(useAtendenteStore.getState().atendente).not.toBeNull();
 
-    fireEvent.press(screen.getByTestId('conta-sair'));
-    fireEvent.press(within(screen.getByTestId('alerta')).getByText('Sair'));
+    await fireEvent.press(screen.getByTestId('conta-sair'));
+    await fireEvent.press(within(screen.getByTestId('alerta')).getByText('Sair'));
     await waitFor(() => expect(mockSignOut).toHaveBeenCalledTimes(1));
   });
 });

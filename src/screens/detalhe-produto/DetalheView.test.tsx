@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
@@ -80,12 +80,13 @@ async function abrir({
 } = {}) {
   resetarStores();
   definirAparencia('light');
-  if (atendente) act(() => useAtendenteStore.getState().setAtendente(atendente));
-  if (produto) act(() => useProdutoStore.getState().setProduto(produto));
+  if (atendente) await act(() => useAtendenteStore.getState().setAtendente(atendente));
+  if (produto) await act(() => useProdutoStore.getState().setProduto(produto));
   const client = criarQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
-  const r = renderRouter(
+  const r = await renderRouter(
     {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Menu</Text>,
       'detalhe-produto': DetalheTela,
       'detalhe-produto-pedido': ComposicaoTela,
@@ -93,12 +94,12 @@ async function abrir({
     },
     { wrapper },
   );
-  act(() => router.push(rota));
+  await act(() => router.push(rota));
   await waitFor(() => expect(r.getPathname()).toBe(rota));
   return r;
 }
 
-const marcar = (grupo: number | string, c: number) => fireEvent.press(screen.getByTestId(`complemento-${grupo}-${c}`));
+const marcar = async (grupo: number | string, c: number) => await fireEvent.press(screen.getByTestId(`complemento-${grupo}-${c}`));
 const total = () => screen.getByTestId('total-produto');
 const itensCarrinho = () => useCarrinhoStore.getState().carrinho?.itens ?? null;
 
@@ -116,12 +117,12 @@ describe('product detail', () => {
     expect(screen.getByText('Calabresa e cebola')).toBeTruthy();
     expect(total()).toHaveTextContent(brl('0,00'));
 
-    marcar(12, 1);
-    marcar(12, 2);
+    await marcar(12, 1);
+    await marcar(12, 2);
     expect(total()).toHaveTextContent(brl('35,00'));
-    marcar('7', 1);
+    await marcar('7', 1);
     expect(total()).toHaveTextContent(brl('43,00'));
-    fireEvent.press(screen.getByTestId('mais'));
+    await fireEvent.press(screen.getByTestId('mais'));
     expect(total()).toHaveTextContent(brl('86,00'));
     expect(screen.getByTestId('complemento-12-1')).toBeChecked();
     expect(screen.getByTestId('complemento-12-3')).not.toBeChecked();
@@ -129,25 +130,25 @@ describe('product detail', () => {
 
   it('refuses a choice above the maximum with the limit alert and keeps the selection', async () => {
     await abrir();
-    marcar(12, 1);
-    marcar(12, 2);
-    marcar(12, 3);
+    await marcar(12, 1);
+    await marcar(12, 2);
+    await marcar(12, 3);
     expect(alertas()).toMatchObject([
       { title: 'Limite de Complementos', message: 'Você atingiu o limite de 2 complementos para este grupo.' },
     ]);
     expect(total()).toHaveTextContent(brl('35,00'));
     // Single-choice group: a second choice is refused, never swapped; after deselecting it is accepted.
-    marcar('7', 1);
-    marcar('7', 2);
+    await marcar('7', 1);
+    await marcar('7', 2);
     expect(alertas()[1]).toMatchObject({ message: 'Você atingiu o limite de 1 complementos para este grupo.' });
-    marcar('7', 1);
-    marcar('7', 2);
+    await marcar('7', 1);
+    await marcar('7', 2);
     expect(total()).toHaveTextContent(brl('44,00'));
   });
 
   it('a missing minimum shows its alert and adds nothing', async () => {
     const r = await abrir();
-    fireEvent.press(screen.getByTestId('adicionar'));
+    await fireEvent.press(screen.getByTestId('adicionar'));
     expect(alertas()).toMatchObject([
       { title: 'Selecione complementos', message: 'Por favor, selecione a quantidade mínima de complementos para este produto.' },
     ]);
@@ -157,12 +158,12 @@ describe('product detail', () => {
 
   it('creates the cart for the business with the composed item, then goes back', async () => {
     const r = await abrir();
-    marcar(12, 2);
-    marcar(12, 1);
-    marcar('7', 1);
-    fireEvent.press(screen.getByTestId('mais'));
-    fireEvent.changeText(screen.getByTestId('observacao'), 'sem cebola');
-    fireEvent.press(screen.getByTestId('adicionar'));
+    await marcar(12, 2);
+    await marcar(12, 1);
+    await marcar('7', 1);
+    await fireEvent.press(screen.getByTestId('mais'));
+    await fireEvent.changeText(screen.getByTestId('observacao'), 'sem cebola');
+    await fireEvent.press(screen.getByTestId('adicionar'));
     const c = useCarrinhoStore.getState().carrinho!;
     expect(c).toMatchObject({ empresa_id: 1, url_empresa: 'pizzaria-demo', subtotal: 86, total: 86 });
     expect(c.itens).toEqual([
@@ -180,8 +181,8 @@ describe('product detail', () => {
 
   it('an existing cart is used unchanged, whatever business it records', async () => {
     await abrir({ produto: { id: '5', nome: 'Suco', preco_venda: '7.00', grupos_complementos: null } });
-    act(() => useCarrinhoStore.setState({ carrinho: { ...novoCarrinho(2, 'outra'), itens: [] } }));
-    fireEvent.press(screen.getByTestId('adicionar'));
+    await act(() => useCarrinhoStore.setState({ carrinho: { ...novoCarrinho(2, 'outra'), itens: [] } }));
+    await fireEvent.press(screen.getByTestId('adicionar'));
     expect(useCarrinhoStore.getState().carrinho).toMatchObject({ empresa_id: 2, url_empresa: 'outra' });
     expect(itensCarrinho()).toEqual([{ produto_id: 5, descricao: 'Suco ', quantidade: 1, preco_unitario: 7, total: 7, observacao: '' }]);
   });
@@ -194,7 +195,7 @@ describe('product detail', () => {
     ['empresa_id 0', { ...ATENDENTE, empresa_id: 0 }],
   ])('%s: nothing is added, the screen stays and nothing is shown', async (_caso, atendente) => {
     const r = await abrir({ produto: { id: 5, nome: 'Suco', preco_venda: '7.00' }, atendente });
-    fireEvent.press(screen.getByTestId('adicionar'));
+    await fireEvent.press(screen.getByTestId('adicionar'));
     expect(useCarrinhoStore.getState().carrinho).toBeNull();
     expect(alertas()).toEqual([]);
     expect(r.getPathname()).toBe('/detalhe-produto');
@@ -203,17 +204,17 @@ describe('product detail', () => {
   it('quantity field: digits set it, other edits are ignored, and 0 adds nothing with its own alert', async () => {
     const r = await abrir({ produto: { id: 5, nome: 'Suco', preco_venda: '7.00' } });
     const campo = () => screen.getByTestId('quantidade');
-    fireEvent.changeText(campo(), '12');
+    await fireEvent.changeText(campo(), '12');
     expect(campo().props.value).toBe('12');
     expect(total()).toHaveTextContent(brl('84,00'));
-    fireEvent.changeText(campo(), '1a');
+    await fireEvent.changeText(campo(), '1a');
     expect(campo().props.value).toBe('12');
-    fireEvent.changeText(campo(), '05');
+    await fireEvent.changeText(campo(), '05');
     expect(campo().props.value).toBe('5');
-    fireEvent.changeText(campo(), '');
+    await fireEvent.changeText(campo(), '');
     expect(campo().props.value).toBe('0');
     expect(total()).toHaveTextContent(brl('0,00'));
-    fireEvent.press(screen.getByTestId('adicionar'));
+    await fireEvent.press(screen.getByTestId('adicionar'));
     expect(alertas()).toMatchObject([
       { title: 'Quantidade inválida', message: 'Informe uma quantidade maior que zero para adicionar o item.' },
     ]);
@@ -225,10 +226,10 @@ describe('product detail', () => {
   it('minus stops at 1, where the discard button replaces it and leaves without adding', async () => {
     const r = await abrir({ produto: { id: 5, nome: 'Suco', preco_venda: '7.00' } });
     expect(screen.queryByTestId('menos')).toBeNull();
-    fireEvent.press(screen.getByTestId('mais'));
-    fireEvent.press(screen.getByTestId('menos'));
+    await fireEvent.press(screen.getByTestId('mais'));
+    await fireEvent.press(screen.getByTestId('menos'));
     expect(screen.getByTestId('quantidade').props.value).toBe('1');
-    fireEvent.press(screen.getByTestId('descartar'));
+    await fireEvent.press(screen.getByTestId('descartar'));
     await waitFor(() => expect(r.getPathname()).toBe('/'));
     expect(useCarrinhoStore.getState().carrinho).toBeNull();
   });
@@ -245,7 +246,7 @@ describe('product detail', () => {
     expect(screen.getByTestId('detalhe-preco')).toHaveTextContent(brl('0,00'));
     expect(total()).toHaveTextContent(brl('0,00'));
     expect(screen.queryAllByTestId(/^grupo-/)).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('adicionar'));
+    await fireEvent.press(screen.getByTestId('adicionar'));
     expect(alertas()).toEqual([]);
     expect(useCarrinhoStore.getState().carrinho).toBeNull();
   });
@@ -257,13 +258,13 @@ describe('item composition for an open order', () => {
       rota: '/detalhe-produto-pedido',
       produto: { ...pizza(), id: '15' },
     });
-    act(() => useCarrinhoStore.setState({ carrinho: { ...novoCarrinho(1, 'pizzaria-demo'), itens: [] } }));
+    await act(() => useCarrinhoStore.setState({ carrinho: { ...novoCarrinho(1, 'pizzaria-demo'), itens: [] } }));
     const carrinhoAntes = useCarrinhoStore.getState().carrinho;
     expect(screen.getByText('Detalhes do produto')).toBeTruthy();
-    marcar(12, 1);
-    marcar(12, 2);
-    fireEvent.press(screen.getByTestId('mais'));
-    fireEvent.press(screen.getByTestId('adicionar'));
+    await marcar(12, 1);
+    await marcar(12, 2);
+    await fireEvent.press(screen.getByTestId('mais'));
+    await fireEvent.press(screen.getByTestId('adicionar'));
     expect(usePedidoStore.getState().pedido!.itens).toEqual([
       {
         item_id: '',
@@ -279,7 +280,7 @@ describe('item composition for an open order', () => {
     await waitFor(() => expect(r.getPathname()).toBe('/pedido'));
     // Replaced, not pushed: going back does not return to the composition.
     expect(router.canGoBack()).toBe(true);
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(r.getPathname()).toBe('/'));
   });
 });
@@ -323,14 +324,14 @@ describe.each([
   { base: '0.00', grupos: [{ tipo: 'Média', precos: ['10.00', '10.01'] }], q: 1, pu: 10, t: 10, puTxt: '10', tTxt: '10.00' },
   { base: '0.00', grupos: [{ tipo: 'Média', precos: ['10.00', '10.00', '10.01'] }], q: 3, pu: 10, t: 30.01, puTxt: '10', tTxt: '30.01' },
 ])('worked example: base $base, quantity $q', ({ base, grupos, q, pu, t, puTxt, tTxt }) => {
-  beforeEach(() => {
+  beforeEach(async () => {
     resetarStores();
     jest.spyOn(router, 'back').mockImplementation(() => {});
     jest.spyOn(router, 'replace').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => jest.restoreAllMocks());
 
-  it('gives the cart item and the order item their prices', () => {
+  it('gives the cart item and the order item their prices', async () => {
     const [produto, selecao] = produtoDe(base, grupos);
     const preco = precoComposto(produto, selecao, q);
     const dados = { produto, descricao: 'P ', preco, quantidade: q, observacao: '', atendente: ATENDENTE };

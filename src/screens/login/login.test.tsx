@@ -33,7 +33,7 @@ function recusa(retorno: string) {
   });
 }
 
-function montar() {
+async function montar() {
   const client = criarQueryClient();
   return renderRouter(
     {
@@ -60,10 +60,10 @@ describe('login screen', () => {
   it('signs in: fields empty at once, busy layer, then header, record and the menu tab', async () => {
     let responder!: (v: unknown) => void;
     const post = jest.spyOn(api, 'post').mockImplementation(() => new Promise((r) => (responder = r)));
-    const r = montar();
-    fireEvent.changeText(usuario(), 'Demo');
-    fireEvent.changeText(senha(), 'Demo1234');
-    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    const r = await montar();
+    await fireEvent.changeText(usuario(), 'Demo');
+    await fireEvent.changeText(senha(), 'Demo1234');
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     expect(usuario().props.value).toBe('');
     expect(senha().props.value).toBe('');
 
@@ -79,8 +79,8 @@ describe('login screen', () => {
 
   it('both fields empty: "Atenção" and nothing sent', async () => {
     const post = jest.spyOn(api, 'post');
-    montar();
-    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    await montar();
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     expect(useAlertaStore.getState().fila).toMatchObject([
       { title: 'Atenção', message: 'Você precisa informar suas credenciais de acesso!', buttons: [{ text: 'OK' }] },
     ]);
@@ -90,24 +90,24 @@ describe('login screen', () => {
 
   it('a refusal shows the server’s retorno with "Tentar novamente"; nothing stored, header unchanged', async () => {
     jest.spyOn(api, 'post').mockRejectedValue(recusa('Usuário ou senha inválidos.'));
-    montar();
+    await montar();
     // Only the user name: the request goes out all the same (the password return key submits).
-    fireEvent.changeText(usuario(), 'demo');
-    fireEvent(senha(), 'submitEditing');
+    await fireEvent.changeText(usuario(), 'demo');
+    await fireEvent(senha(), 'submitEditing');
     expect(usuario().props.value).toBe('');
     expect(await screen.findByText('Ops, parece que algo deu errado!')).toBeOnTheScreen();
     expect(screen.getByText('Usuário ou senha inválidos.')).toBeOnTheScreen();
     expect(api.post).toHaveBeenCalledWith('/usuarios/login', { usuario: 'demo', senha: '', device_token_push: 'push-1' });
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(useAlertaStore.getState().fila).toHaveLength(0);
     expect(useAtendenteStore.getState().atendente).toBeNull();
     expect(api.defaults.headers.common.Authorization).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('login-ocupado')).toBeNull());
   });
 
-  it('the user name’s return key moves the focus to the password', () => {
+  it('the user name’s return key moves the focus to the password', async () => {
     const ref = createRef<CampoFocavel>();
-    renderApp(
+    await renderApp(
       <LoginView
         credenciais={{ usuario: '', senha: '' }}
         inputPasswordRef={ref}
@@ -122,7 +122,7 @@ describe('login screen', () => {
     // The handle is attached to the password input.
     expect(ref.current).not.toBeNull();
     const foco = jest.spyOn(ref.current!, 'focus');
-    fireEvent(usuario(), 'submitEditing');
+    await fireEvent(usuario(), 'submitEditing');
     expect(foco).toHaveBeenCalled();
   });
 });

@@ -95,13 +95,13 @@ function responderPut(impl?: () => Promise<unknown>) {
 }
 
 /** Opens the editor over the orders tab, as the orders tab does. */
-function abrirEditor(pedido: Pedido) {
+async function abrirEditor(pedido: Pedido) {
   resetarStores();
   useAtendenteStore.setState({ atendente: { empresa_id: 1, nome: 'Demo', empresa: { url_empresa: 'pizzaria-demo' } } });
   usePedidoStore.getState().setPedido(pedido);
   const client = criarQueryClient();
   const user = userEvent.setup();
-  const utils = renderRouter(
+  const utils = await renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Início</Text>,
@@ -114,7 +114,7 @@ function abrirEditor(pedido: Pedido) {
       wrapper: ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>,
     },
   );
-  act(() => router.push('/pedido'));
+  await act(() => router.push('/pedido'));
   return { ...utils, user };
 }
 
@@ -133,7 +133,7 @@ async function escolher(testID: string, indice: number, user: ReturnType<typeof 
   await user.press(await screen.findByTestId(`${testID}-opcao-${indice}`));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
     if (url.startsWith('/pagamentos?ativo=S&empresa_id=1')) return { data: PAGAMENTOS, status: 200 };
     if (url.startsWith('/entregadores?empresa_id=1')) return { data: ENTREGADORES, status: 200 };
@@ -146,12 +146,12 @@ beforeEach(() => {
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => jest.restoreAllMocks());
 
 describe('sending a pending order', () => {
   test('accept: confirmation alert, then the whole order with "Em preparo", then the orders tab', async () => {
     const pedido = pedidoDe({ status_pedido: 'Pendente', pagamentos: [{ pagamento_id: '4', pagamento_nome: 'Pix', valor: '50.00', pago: '0.00', total: '50.00' }] });
-    const { user, getPathname } = abrirEditor(pedido);
+    const { user, getPathname } = await abrirEditor(pedido);
     expect(screen.queryByText('Salvar')).toBeNull();
     await user.press(screen.getByText('Aceitar pedido'));
 
@@ -173,7 +173,7 @@ describe('sending a pending order', () => {
 
   test('"Não, recusar" in the accept alert cancels the order', async () => {
     const pedido = pedidoDe({ status_pedido: 'Pendente' });
-    const { user, getPathname } = abrirEditor(pedido);
+    const { user, getPathname } = await abrirEditor(pedido);
     await user.press(screen.getByText('Aceitar pedido'));
     await pressionarNoAlerta('Não, recusar', user);
     await waitFor(() => expect(getPathname()).toBe('/pedidos'));
@@ -182,7 +182,7 @@ describe('sending a pending order', () => {
 
   test('refuse: "Cancelar" only closes; "Sim, recusar" sends "Recusado"', async () => {
     const pedido = pedidoDe({ status_pedido: 'Pendente' });
-    const { user, getPathname } = abrirEditor(pedido);
+    const { user, getPathname } = await abrirEditor(pedido);
     await user.press(screen.getByText('Recusar pedido'));
     const [alerta] = alertas();
     expect([alerta.title, alerta.message]).toEqual([
@@ -208,7 +208,7 @@ describe('sending a pending order', () => {
 describe('updating an order', () => {
   test('two payments (card with "P" surcharge, cash with change) go out reduced, with the log line', async () => {
     const pedido = pedidoDe({ itens: [item(), item({ item_id: '12', descricao: 'Suco', quantidade: '1', preco_unitario: '8.00', total: '8.00' })] });
-    const { user, getPathname } = abrirEditor(pedido);
+    const { user, getPathname } = await abrirEditor(pedido);
     await screen.findByText('Subtotal');
     expect(screen.getByTestId('valor-subtotal')).toHaveTextContent('R$ 58,00');
 
@@ -264,7 +264,7 @@ describe('updating an order', () => {
   });
 
   test('the sheet refuses an empty amount and, for cash, a missing change amount', async () => {
-    const { user } = abrirEditor(pedidoDe());
+    const { user } = await abrirEditor(pedidoDe());
     await waitFor(() => expect(api.get).toHaveBeenCalledWith('/pagamentos?ativo=S&empresa_id=1'));
     await escolher('adicionar-pagamento', 0, user);
     const confirmar = await screen.findByTestId('sheet-confirmar');
@@ -282,7 +282,7 @@ describe('updating an order', () => {
   });
 
   test('a failed update keeps the editor and shows the server message; no answer shows our connection text', async () => {
-    const { user, getPathname } = abrirEditor(pedidoDe({ status_pedido: 'Pendente' }));
+    const { user, getPathname } = await abrirEditor(pedidoDe({ status_pedido: 'Pendente' }));
     responderPut(async () => {
       throw new ErroApi('Pedido bloqueado pelo caixa.', { status: 409, semResposta: false, mensagemPropria: false });
     });
@@ -307,7 +307,7 @@ describe('updating an order', () => {
 
   test('while the send runs a veil covers the screen', async () => {
     let responder: (v: unknown) => void = () => undefined;
-    const { user, getPathname } = abrirEditor(pedidoDe());
+    const { user, getPathname } = await abrirEditor(pedidoDe());
     responderPut(() => new Promise((r) => (responder = r)));
     await user.press(screen.getByText('Salvar'));
     await pressionarNoAlerta('Sim', user);
@@ -319,7 +319,7 @@ describe('updating an order', () => {
 
 describe('editing the order on screen', () => {
   test('quantity buttons rewrite only that line, with the unrounded total', async () => {
-    const { user } = abrirEditor(
+    const { user } = await abrirEditor(
       pedidoDe({
         itens: [
           item({ item_id: '', descricao: 'Pizza A', quantidade: '2', preco_unitario: '10.1', total: '20.20' }),
@@ -351,7 +351,7 @@ describe('editing the order on screen', () => {
   });
 
   test('exit type, neighbourhood and status choices write the store and reset what depends on them', async () => {
-    const { user } = abrirEditor(
+    const { user } = await abrirEditor(
       pedidoDe({
         tipo_saida: 'Entrega',
         entregador_id: 1, // the people come with text ids: no match
@@ -386,7 +386,7 @@ describe('editing the order on screen', () => {
   });
 
   test('a status not offered for the exit type shows "Selecione uma opção"; money fields are masked', async () => {
-    const { user } = abrirEditor(pedidoDe({ status_pedido: 'Pronto para retirada', desconto: '', acrescimo: '' }));
+    const { user } = await abrirEditor(pedidoDe({ status_pedido: 'Pronto para retirada', desconto: '', acrescimo: '' }));
     expect(screen.getByTestId('status-pedido')).toHaveTextContent('Selecione uma opção', { exact: false });
     await user.type(screen.getByTestId('campo-desconto'), '250');
     expect(usePedidoStore.getState().pedido!.desconto).toBe('R$ 2,50');
@@ -401,15 +401,15 @@ describe('automatic cancellation', () => {
   test('removing the last item cancels once, goes back, and the orders tab follows the answer', async () => {
     let responder: (v: unknown) => void = () => undefined;
     const pedido = pedidoDe({ itens: [item({ quantidade: '1' })] });
-    const { user, getPathname } = abrirEditor(pedido);
+    const { user, getPathname } = await abrirEditor(pedido);
     responderPut(() => new Promise((r) => (responder = r)));
     await user.press(screen.getByTestId('pedido-item-0-excluir'));
 
     // Back one screen at once, without waiting for the answer.
     await waitFor(() => expect(getPathname()).toBe('/'));
     // Redraws while the send runs must not start another cancellation.
-    act(() => usePedidoStore.getState().atualizarPedido('observacao', 'redesenho'));
-    act(() => usePedidoStore.getState().recalcularTotais());
+    await act(() => usePedidoStore.getState().atualizarPedido('observacao', 'redesenho'));
+    await act(() => usePedidoStore.getState().recalcularTotais());
     const titulos = alertas().map((a) => a.title);
     expect(titulos).toEqual(['Pedido Cancelado']);
     expect(alertas()[0].message).toBe('Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.');
@@ -427,14 +427,14 @@ describe('automatic cancellation', () => {
   test('a record without the itens member is not an order without items: nothing is sent', async () => {
     const semMembro = pedidoDe();
     delete (semMembro as Partial<Pedido>).itens;
-    abrirEditor(semMembro);
+    await abrirEditor(semMembro);
     expect(await screen.findByTestId('tela-pedido')).toBeTruthy();
     expect(put).not.toHaveBeenCalled();
     expect(alertas().filter((a) => a.title === 'Pedido Cancelado')).toHaveLength(0);
   });
 
   test('an order that arrives without items is cancelled at once', async () => {
-    abrirEditor(pedidoDe({ itens: [] }));
+    await abrirEditor(pedidoDe({ itens: [] }));
     await waitFor(() => expect(put).toHaveBeenCalledTimes(1));
     expect(corpoEnviado().status_pedido).toBe('Cancelado');
     expect(alertas().filter((a) => a.title === 'Pedido Cancelado')).toHaveLength(1);

@@ -43,7 +43,7 @@ let falha: boolean;
 let segurar: Promise<void> | null;
 let get: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   lista = [
     pedido('12', 'Pendente', { extra: 'mantido' }),
     pedido('9', 'Cancelado'),
@@ -62,17 +62,17 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => jest.restoreAllMocks());
 
 function Tela() {
   const vm = usePedidosViewModel();
   return <PedidosView {...vm} />;
 }
 
-function abrir(atendente: Atendente | null = ATENDENTE, aparencia: 'light' | 'dark' = 'light') {
+async function abrir(atendente: Atendente | null = ATENDENTE, aparencia: 'light' | 'dark' = 'light') {
   resetarStores();
   definirAparencia(aparencia);
-  if (atendente) act(() => useAtendenteStore.getState().setAtendente(atendente));
+  if (atendente) await act(() => useAtendenteStore.getState().setAtendente(atendente));
   const client = criarQueryClient();
   // Data never goes stale here, so only the focus effect can cause a fetch beyond the first.
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: Infinity } });
@@ -92,7 +92,7 @@ const semVeu = () => waitFor(() => expect(temVeu()).toBe(false));
 
 describe('orders tab', () => {
   it('lists every order in the server order with its border, number, total, customer and status', async () => {
-    abrir();
+    await abrir();
     expect(temVeu()).toBe(true); // first fetch
     expect(screen.getByText('Pedidos')).toBeTruthy();
     expect(screen.getByText('Acompanhe e gerencie todos os pedidos em tempo real.')).toBeTruthy();
@@ -116,9 +116,9 @@ describe('orders tab', () => {
     'a short tap on a "%s" order only shows "Ops!"',
     async (status, id) => {
       lista = [pedido(id, status)];
-      const r = abrir();
+      const r = await abrir();
       await semVeu();
-      fireEvent.press(tile(id));
+      await fireEvent.press(tile(id));
       expect(alertas()).toMatchObject([{ title: 'Ops!', message: 'Você não pode abrir esse pedido!', buttons: [{ text: 'OK' }] }]);
       expect(usePedidoStore.getState().pedido).toBeNull();
       expect(r.getPathname()).toBe('/');
@@ -128,9 +128,9 @@ describe('orders tab', () => {
   it.each([['Pendente', '12'], ['Status novo', '30'], ['Em preparo', '4']])(
     'a short tap on a "%s" order puts that record into the store and opens /pedido',
     async (_status, id) => {
-      const r = abrir();
+      const r = await abrir();
       await semVeu();
-      fireEvent.press(tile(id));
+      await fireEvent.press(tile(id));
       await waitFor(() => expect(r.getPathname()).toBe('/pedido'));
       expect(usePedidoStore.getState().pedido).toBe(lista.find((p) => p.id === id));
       expect(alertas()).toEqual([]);
@@ -139,17 +139,17 @@ describe('orders tab', () => {
 
   it('skips list elements that are not records, and keys a record without id by its place', async () => {
     lista = [null, pedido('12', 'Pendente'), 'x', { ...pedido('', 'Em preparo') }] as unknown as Pedido[];
-    abrir();
+    await abrir();
     await semVeu();
     expect(tiles()).toEqual(['pedido-12', 'pedido-']);
   });
 
   it('a long press shows the accept-or-refuse alert whose buttons change nothing', async () => {
-    const r = abrir();
+    const r = await abrir();
     await semVeu();
     const antes = JSON.stringify(lista);
     for (const [id, botao] of [['12', 'Rejeitar'], ['9', 'Aceitar']] as const) {
-      fireEvent(tile(id), 'longPress');
+      await fireEvent(tile(id), 'longPress');
       const [a] = alertas();
       expect(a).toMatchObject({
         title: 'Aceitar ou Recusar Pedido',
@@ -159,7 +159,7 @@ describe('orders tab', () => {
           { text: 'Aceitar', style: 'destructive' },
         ],
       });
-      fireEvent.press(within(screen.getByTestId('alerta')).getByText(botao));
+      await fireEvent.press(within(screen.getByTestId('alerta')).getByText(botao));
       expect(alertas()).toEqual([]);
     }
     expect(usePedidoStore.getState().pedido).toBeNull();
@@ -170,10 +170,10 @@ describe('orders tab', () => {
   });
 
   it('fetches again each time the tab regains focus, under the veil; a failed refetch keeps the list', async () => {
-    abrir();
+    await abrir();
     await semVeu();
-    act(() => router.push('/pedido'));
-    act(() => router.back());
+    await act(() => router.push('/pedido'));
+    await act(() => router.back());
     await waitFor(() => expect(pedidosGets()).toBe(2));
     await semVeu();
 
@@ -181,8 +181,8 @@ describe('orders tab', () => {
     falha = true;
     let soltar = () => {};
     segurar = new Promise<void>((r) => (soltar = r));
-    act(() => router.push('/pedido'));
-    act(() => router.back());
+    await act(() => router.push('/pedido'));
+    await act(() => router.back());
     await waitFor(() => expect(temVeu()).toBe(true));
     await act(async () => soltar());
     await semVeu();
@@ -193,12 +193,12 @@ describe('orders tab', () => {
     falha = false;
     // Pull to refresh.
     const puxar = screen.getByTestId('lista-pedidos').props.refreshControl.props.onRefresh as () => void;
-    act(() => puxar());
+    await act(() => puxar());
     await waitFor(() => expect(tiles()).toEqual(['pedido-77']));
   });
 
   it('with nobody signed in fetches nothing and shows the empty block (dark too)', async () => {
-    abrir(null, 'dark');
+    await abrir(null, 'dark');
     const vazio = screen.getByTestId('pedidos-vazio');
     expect(vazio).toHaveStyle({ width: 300 });
     expect(within(vazio).getByText('No momento você não tem nenhuma pedido aberto!')).toBeTruthy();
@@ -210,7 +210,7 @@ describe('orders tab', () => {
 
   it('a failed first fetch ends in the empty block without a message', async () => {
     falha = true;
-    abrir();
+    await abrir();
     await semVeu();
     expect(screen.getByTestId('pedidos-vazio')).toBeTruthy();
     expect(alertas()).toEqual([]);

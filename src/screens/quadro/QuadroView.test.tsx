@@ -52,7 +52,7 @@ let falha: boolean;
 let segurar: Promise<void> | null;
 let get: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   lista = [
     pedido('1', { comanda: '8', mesa: '5', status_pedido: 'Pronto para consumo' }),
     pedido('2', { comanda: '3', mesa: '', data_alteracao: 'ontem' }),
@@ -74,7 +74,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => jest.restoreAllMocks());
 
 function Comandas() {
   return <ComandasView {...useComandasViewModel()} />;
@@ -83,10 +83,10 @@ function Mesas() {
   return <MesasView {...useMesasViewModel()} />;
 }
 
-function abrir(Tela: () => React.JSX.Element, atendente: Atendente | null = ATENDENTE, aparencia: 'light' | 'dark' = 'light') {
+async function abrir(Tela: () => React.JSX.Element, atendente: Atendente | null = ATENDENTE, aparencia: 'light' | 'dark' = 'light') {
   resetarStores();
   definirAparencia(aparencia);
-  if (atendente) act(() => useAtendenteStore.getState().setAtendente(atendente));
+  if (atendente) await act(() => useAtendenteStore.getState().setAtendente(atendente));
   const client = criarQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
   return renderRouter({ index: Tela, pedido: () => <Text>Editor</Text> }, { wrapper });
@@ -95,11 +95,11 @@ function abrir(Tela: () => React.JSX.Element, atendente: Atendente | null = ATEN
 const tiles = () => screen.queryAllByTestId(/^quadro-\w+$/).map((t) => (t.props.testID as string).slice(7));
 const temVeu = (q: string) => screen.queryByTestId(`veu-${q}`) !== null;
 const pedidosGets = () => get.mock.calls.filter((c) => c[0] === 'pedidos?empresa_id=1').length;
-const puxar = (q: string) => act(() => (screen.getByTestId(`lista-${q}`).props.refreshControl.props.onRefresh as () => void)());
+const puxar = async (q: string) => await act(() => (screen.getByTestId(`lista-${q}`).props.refreshControl.props.onRefresh as () => void)());
 
 describe('tickets board', () => {
   it('shows the open ticket orders sorted by mesa, with time, big ticket number and border 2', async () => {
-    abrir(Comandas);
+    await abrir(Comandas);
     expect(temVeu('comandas')).toBe(false); // the first fetch has no veil
     expect(screen.getByText('Comandas')).toBeTruthy();
     expect(screen.getByText('Controle os itens consumidos de forma simples e organizada.')).toBeTruthy();
@@ -124,26 +124,26 @@ describe('tickets board', () => {
   });
 
   it('a tap puts that order into the store and opens /pedido', async () => {
-    const r = abrir(Comandas);
+    const r = await abrir(Comandas);
     await waitFor(() => expect(tiles()).toHaveLength(3));
-    fireEvent.press(screen.getByTestId('quadro-4'));
+    await fireEvent.press(screen.getByTestId('quadro-4'));
     await waitFor(() => expect(r.getPathname()).toBe('/pedido'));
     expect(usePedidoStore.getState().pedido).toMatchObject({ id: '4', comanda: '3' });
     expect(alertas()).toEqual([]);
   });
 
   it('does not fetch on focus; pull to refresh veils it, and a failed refetch keeps the board', async () => {
-    abrir(Comandas);
+    await abrir(Comandas);
     await waitFor(() => expect(tiles()).toHaveLength(3));
-    act(() => router.push('/pedido'));
-    act(() => router.back());
+    await act(() => router.push('/pedido'));
+    await act(() => router.back());
     await act(async () => {});
     expect(pedidosGets()).toBe(1);
 
     falha = true;
     let soltar = () => {};
     segurar = new Promise<void>((r) => (soltar = r));
-    puxar('comandas');
+    await puxar('comandas');
     await waitFor(() => expect(temVeu('comandas')).toBe(true));
     await act(async () => soltar());
     await waitFor(() => expect(temVeu('comandas')).toBe(false));
@@ -154,16 +154,16 @@ describe('tickets board', () => {
 
   it('keeps unchanged records (and so their tiles) across a refetch', async () => {
     resetarStores();
-    act(() => useAtendenteStore.getState().setAtendente(ATENDENTE));
+    await act(() => useAtendenteStore.getState().setAtendente(ATENDENTE));
     const client = criarQueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
-    const { result } = renderHook(() => useComandasViewModel(), { wrapper });
+    const { result } = await renderHook(() => useComandasViewModel(), { wrapper });
     await waitFor(() => expect(result.current.listarPedidosComanda()).toHaveLength(3));
     const antes = result.current.listarPedidosComanda();
     expect(result.current.listarPedidosComanda()).toBe(antes); // memoised on the cached list
 
     lista[1] = { ...lista[1], nome: 'Outro nome' };
-    act(() => result.current.refetch());
+    await act(() => result.current.refetch());
     await waitFor(() => expect(result.current.listarPedidosComanda()).not.toBe(antes));
     const depois = result.current.listarPedidosComanda();
     expect(depois.map((x) => x.id)).toEqual(['2', '4', '1']);
@@ -174,12 +174,12 @@ describe('tickets board', () => {
   });
 
   it('empty state with the ticket icon, also with nobody signed in (no request)', async () => {
-    abrir(Comandas, null, 'dark');
+    await abrir(Comandas, null, 'dark');
     const vazio = screen.getByTestId('comandas-vazio');
     expect(vazio).toHaveStyle({ width: 300 });
     expect(within(vazio).getByText('No momento você não tem nenhuma comanda aberta!')).toBeTruthy();
     expect(screen.getByTestId('tela-comandas')).toHaveStyle({ backgroundColor: Colors.dark.background });
-    puxar('comandas');
+    await puxar('comandas');
     await act(async () => {});
     expect(get).not.toHaveBeenCalled();
   });
@@ -187,7 +187,7 @@ describe('tickets board', () => {
 
 describe('tables board', () => {
   it('shows table orders without a ticket, sorted by mesa, with border 1 and the big table number', async () => {
-    abrir(Mesas);
+    await abrir(Mesas);
     expect(screen.getByText('Mesas')).toBeTruthy();
     expect(screen.getByText('Visualize e gerencie a ocupação e os pedidos das mesas.')).toBeTruthy();
     await waitFor(() => expect(tiles()).toEqual(['6', '3']));
@@ -199,7 +199,7 @@ describe('tables board', () => {
 
   it('empty state with its own text', async () => {
     lista = [pedido('1', { comanda: '2', mesa: '3' })];
-    abrir(Mesas);
+    await abrir(Mesas);
     await waitFor(() => expect(pedidosGets()).toBe(1));
     await act(async () => {});
     expect(within(screen.getByTestId('mesas-vazio')).getByText('No momento você não tem nenhuma mesa ocupada!')).toBeTruthy();
