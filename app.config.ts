@@ -1,6 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Values come from the environment at build time; src/platform/settings.ts validates them.
+const GOOGLE_SERVICES_FILE = process.env.GOOGLE_SERVICES_FILE?.trim() || undefined;
+
+const ICONE = './src/assets/images/icon.png';
+const COR_CLARA = '#fffafa';
+const COR_ESCURA = '#191919';
+const COR_DESTAQUE = '#fbbf24';
+
 const config: ExpoConfig = {
   name: 'Atendente',
   slug: 'atendente',
@@ -8,17 +15,41 @@ const config: ExpoConfig = {
   version: '1.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  icon: './src/assets/images/icon.png',
-  ios: { supportsTablet: false, bundleIdentifier: 'app.atendente' },
-  android: { package: 'app.atendente' },
-  web: { output: 'single', bundler: 'metro', favicon: './src/assets/images/icon.png' },
+  icon: ICONE,
+  locales: { 'pt-BR': './src/assets/locales/pt-BR.json' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'app.atendente',
+    // The App Store refuses icons with transparency.
+    icon: './src/assets/images/icon-ios.png',
+    infoPlist: { CFBundleDevelopmentRegion: 'pt-BR', CFBundleAllowMixedLocalizations: true },
+  },
+  android: {
+    package: 'app.atendente',
+    adaptiveIcon: { foregroundImage: './src/assets/images/adaptive-icon.png', backgroundColor: COR_ESCURA },
+    // Only where a Firebase project is set up (release builds); development runs without push.
+    ...(GOOGLE_SERVICES_FILE ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
+    // Added by libraries for features the app does not use.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+  },
+  web: { output: 'single', bundler: 'metro', favicon: ICONE, lang: 'pt-BR' },
   plugins: [
-    'expo-router',
-    'expo-secure-store',
+    // One bundle on the web too: per-route bundles made the first screen wait for a second download.
+    ['expo-router', { asyncRoutes: false }],
+    // The token vault never asks for Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
-    ['expo-splash-screen', { image: './src/assets/images/icon.png', imageWidth: 160, backgroundColor: '#fffafa' }],
-    'expo-notifications',
+    [
+      'expo-splash-screen',
+      { image: ICONE, imageWidth: 160, backgroundColor: COR_CLARA, dark: { image: ICONE, backgroundColor: COR_ESCURA } },
+    ],
+    ['expo-notifications', { icon: './src/assets/images/notification-icon.png', color: COR_DESTAQUE, defaultChannel: 'default' }],
     'expo-web-browser',
+    'expo-dev-client',
   ],
   experiments: { typedRoutes: true, reactCompiler: true },
   extra: {

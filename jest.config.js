@@ -1,17 +1,26 @@
-const expoPreset = require('jest-expo/jest-preset');
+// Component tests run twice: under the iOS and under the Android resolution of jest-expo, so
+// `.ios`/`.android`/`.native` files are each exercised.
+const plataformas = { ios: require('jest-expo/ios/jest-preset'), android: require('jest-expo/android/jest-preset') };
 
-const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
+function projeto(nome, preset) {
+  const jsTransform = preset.transform['\\.[jt]sx?$'];
+  // Run-wide options have no place inside a project.
+  const { passWithNoTests: _p, watchPlugins: _w, ...resto } = preset;
+  return {
+    ...resto,
+    displayName: nome,
+    rootDir: __dirname,
+    roots: ['<rootDir>/src'],
+    setupFiles: [...preset.setupFiles, '<rootDir>/src/test/setup.ts'],
+    // Extend, never replace, the preset's list: expo-router's ESM dependencies rely on it.
+    transformIgnorePatterns: preset.transformIgnorePatterns.map((p) => p.replace('(?!(.pnpm|', '(?!(.pnpm|lucide-react-native|')),
+    transform: { ...preset.transform, '\\.mjs$': jsTransform },
+    moduleFileExtensions: [...preset.moduleFileExtensions, 'mjs'],
+    moduleNameMapper: { ...preset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+    testPathIgnorePatterns: [...preset.testPathIgnorePatterns, '/src/app/'],
+  };
+}
 
 module.exports = {
-  preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/src/test/setup.ts'],
-  // Extend, never replace, the preset's list: expo-router's ESM dependencies rely on it.
-  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p) =>
-    p.replace('(?!(.pnpm|', '(?!(.pnpm|lucide-react-native|'),
-  ),
-  transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
-  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'json'],
-  moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/src/app/'],
+  projects: Object.entries(plataformas).map(([nome, preset]) => projeto(nome, preset)),
 };

@@ -2,6 +2,7 @@
 // by the bundler). Defaults point to the local stand-in server.
 
 export interface Settings {
+  variante: Variante;
   /** API host; the client appends "/index.php". */
   apiUrl: string;
   /** Public web site (downloads, terms, privacy). */
@@ -53,16 +54,55 @@ function pick(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** Which build this is: the release profiles of eas.json set it; anything else is development. */
+export type Variante = 'development' | 'preview' | 'production';
+
+function lerVariante(raw: string | undefined): Variante {
+  const v = raw?.trim();
+  return v === 'production' || v === 'preview' ? v : 'development';
+}
+
+function ehLoopback(hostname: string): boolean {
+  const h = hostname.toLowerCase().replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h.endsWith('.localhost') || h === '::1' || /^127\./.test(h);
+}
+
+/**
+ * A release build never talks to a default or to the phone itself; production also refuses the
+ * local network, while a preview may use it for trials on a restaurant's Wi-Fi.
+ */
+function exigirEnderecoDeRelease(name: string, raw: string | undefined, variante: Variante): void {
+  if (variante === 'development') return;
+  const rotulo = variante === 'production' ? 'de produção' : 'de teste (preview)';
+  if (!raw || raw.trim() === '') {
+    throw new SettingsError(`Configuração ${name} ausente: a versão ${rotulo} precisa do endereço do servidor definido na compilação.`);
+  }
+  const host = new URL(raw.trim()).hostname;
+  if (ehLoopback(host)) {
+    throw new SettingsError(`Configuração ${name} recusada: "${raw.trim()}" aponta para o próprio aparelho; a versão ${rotulo} precisa do endereço real do servidor.`);
+  }
+  if (variante === 'production' && isLocalHost(host)) {
+    throw new SettingsError(`Configuração ${name} recusada: "${raw.trim()}" é um endereço de rede local; a versão de produção precisa do endereço público do servidor (https://).`);
+  }
+}
+
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const timeoutRaw = pick(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, String(DEFAULTS.requestTimeoutMs));
   const timeout = Number(timeoutRaw);
   if (!Number.isFinite(timeout) || timeout <= 0) {
     throw new SettingsError(`Configuração EXPO_PUBLIC_REQUEST_TIMEOUT_MS inválida: "${timeoutRaw}" (use milissegundos, ex.: 30000).`);
   }
+  const variante = lerVariante(env.EXPO_PUBLIC_APP_VARIANT);
+  const endereco = (nome: string, padrao: string) => {
+    const valor = checkUrl(nome, pick(env[nome], padrao));
+    exigirEnderecoDeRelease(nome, env[nome], variante);
+    return valor;
+  };
   return {
-    apiUrl: checkUrl('EXPO_PUBLIC_API_URL', pick(env.EXPO_PUBLIC_API_URL, DEFAULTS.apiUrl)),
-    siteUrl: checkUrl('EXPO_PUBLIC_SITE_URL', pick(env.EXPO_PUBLIC_SITE_URL, DEFAULTS.siteUrl)),
-    shopUrl: checkUrl('EXPO_PUBLIC_SHOP_URL', pick(env.EXPO_PUBLIC_SHOP_URL, DEFAULTS.shopUrl)),
+    variante,
+    apiUrl: endereco('EXPO_PUBLIC_API_URL', DEFAULTS.apiUrl),
+    siteUrl: endereco('EXPO_PUBLIC_SITE_URL', DEFAULTS.siteUrl),
+    shopUrl: endereco('EXPO_PUBLIC_SHOP_URL', DEFAULTS.shopUrl),
     requestTimeoutMs: timeout,
   };
 }
@@ -73,6 +113,7 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
   EXPO_PUBLIC_SHOP_URL: process.env.EXPO_PUBLIC_SHOP_URL,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  EXPO_PUBLIC_APP_VARIANT: process.env.EXPO_PUBLIC_APP_VARIANT,
 });
 
 /** The application's own version, compared with the one the server requires. */

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { definirToken } from '@/api/client';
+
 import { criarArmazenamentoSessao, type EstadoPersistido } from './armazenamento-sessao';
 import { cofreToken } from './cofre-token';
 import type { Atendente } from './tipos';
@@ -55,6 +57,16 @@ export const useAtendenteStore = create<AtendenteState>()(
     },
   ),
 );
+
+// The header follows the stored record the moment it changes (a restore included), before any
+// screen's effect can send a request with the header of the moment before. Subscribed here, with
+// the store itself, so no module loaded later (a route's bundle) can miss the restore.
+useAtendenteStore.subscribe((estado, anterior) => {
+  if (estado.atendente !== anterior.atendente) {
+    const token = estado.atendente?.token_jwt;
+    definirToken(typeof token === 'string' ? token : null);
+  }
+});
 
 function assinarHidratacao(avisar: () => void): () => void {
   const a = useAtendenteStore.persist.onFinishHydration(avisar);

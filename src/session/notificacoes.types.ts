@@ -3,6 +3,8 @@ export type StatusPermissao = 'granted' | 'denied' | 'undetermined';
 /** The device's push facilities as the session and the shell use them. */
 export interface Notificacoes {
   ehDispositivoFisico(): boolean;
+  /** Makes ready what the permission prompt needs (Android 13+ shows none without a channel). */
+  prepararCanal(): Promise<void>;
   lerPermissao(): Promise<StatusPermissao | string>;
   pedirPermissao(): Promise<StatusPermissao | string>;
   /** The token of the device's own push channel, or null when the platform gives none. */

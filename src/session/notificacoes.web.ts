@@ -38,6 +38,8 @@ async function permissao(pedir: boolean): Promise<StatusPermissao> {
 }
 
 export const notificacoes: Notificacoes = {
+  // Browsers need no channel.
+  prepararCanal: async () => {},
   // A browser is a real device for this purpose.
   ehDispositivoFisico: () => true,
   lerPermissao: () => permissao(false),

@@ -12,6 +12,12 @@ export async function registrarPushNotificationsAsync(): Promise<string | null> 
     alertaSimples(ALERTA_SEM_DISPOSITIVO);
     return null;
   }
+  try {
+    // Before the permission request: on Android 13+ the prompt appears only once a channel exists.
+    await notificacoes.prepararCanal();
+  } catch (err) {
+    log.warn('Não foi possível criar o canal de notificações.', err);
+  }
   let status: string;
   try {
     status = await notificacoes.lerPermissao();

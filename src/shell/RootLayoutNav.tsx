@@ -28,12 +28,6 @@ function tokenDe(atendente: Atendente | null): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-// The header follows the stored record the moment it changes (a restore included), before any
-// screen's effect can send a request with the header of the moment before.
-useAtendenteStore.subscribe((estado, anterior) => {
-  if (estado.atendente !== anterior.atendente) definirToken(tokenDe(estado.atendente));
-});
-
 /** A restored or newly stored attendant with a token goes to the menu; the header follows the record. */
 function useReagirAoAtendente(): void {
   const atendente = useAtendenteStore((s) => s.atendente);
