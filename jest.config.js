@@ -1,3 +1,4 @@
+/* global __dirname */
 // Component tests run twice: under the iOS and under the Android resolution of jest-expo, so
 // `.ios`/`.android`/`.native` files are each exercised.
 const plataformas = { ios: require('jest-expo/ios/jest-preset'), android: require('jest-expo/android/jest-preset') };
