@@ -80,6 +80,7 @@ describe('persistence of the attendant', () => {
     ['a bare value', '42'],
     ['no state', JSON.stringify({ version: 0 })],
   ])('an unreadable entry (%s) restores as nobody signed in', async (_caso, texto) => {
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => {});
     useAtendenteStore.setState({ atendente: registro });
     await esvaziar();
     await AsyncStorage.setItem(CHAVE_SESSAO, texto);
@@ -87,12 +88,17 @@ describe('persistence of the attendant', () => {
     expect(useAtendenteStore.persist.hasHydrated()).toBe(true);
     // Nothing usable stored: the in-memory state is kept as it was (the initial null at start).
     expect(useAtendenteStore.getState().atendente).toEqual(registro);
+    if (texto === 'não é json{') expect(aviso).toHaveBeenCalledWith('Sessão salva ilegível; seguindo sem atendente.', expect.anything());
+    aviso.mockRestore();
   });
 
   it('a failing storage read still finishes restoring', async () => {
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => {});
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disco'));
     await useAtendenteStore.persist.rehydrate();
     expect(useAtendenteStore.persist.hasHydrated()).toBe(true);
+    expect(aviso).toHaveBeenCalledWith('Sessão salva ilegível; seguindo sem atendente.', expect.anything());
+    aviso.mockRestore();
   });
 
   it('a record stored without a token is restored without one', async () => {

@@ -18,6 +18,8 @@ import { irParaAbaPedidos } from './navegacao';
 import { TabLayout } from './TabLayout';
 
 jest.mock('expo-notifications', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+  ...require('@/test/expo-notifications').criarNotificacoesFalsas(),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
@@ -47,6 +49,19 @@ const rotas = {
   '(tabs)/_layout': TabLayout,
   '(tabs)/cardapio': () => <Text>tela do cardapio</Text>,
   '(tabs)/pedidos': () => <Text>tela de pedidos</Text>,
+  // Every tab the tab area declares has its route, as in the app (no "extraneous screen" warnings).
+  '(tabs)/comandas': () => <Text>tela de comandas</Text>,
+  '(tabs)/mesas': () => <Text>tela de mesas</Text>,
+  '(tabs)/conta': () => <Text>tela da conta</Text>,
+};
+
+// The screens the root stack declares, for the tests that mount the real root layout.
+const telasDaRaiz = {
+  pedido: () => <Text>editor</Text>,
+  'detalhe-produto': () => <Text>detalhe</Text>,
+  carrinho: () => <Text>carrinho</Text>,
+  produtos: () => <Text>produtos</Text>,
+  'detalhe-produto-pedido': () => <Text>composição</Text>,
 };
 
 async function montar(initialUrl: string) {
@@ -209,7 +224,7 @@ describe('update check', () => {
 describe('root layout', () => {
   async function montarRaiz() {
     return renderRouter(
-      { _layout: RootLayoutNav, index: Onboarding, login: rotas.login, '(tabs)/_layout': TabLayout, '(tabs)/cardapio': rotas['(tabs)/cardapio'] },
+      { ...rotas, ...telasDaRaiz, _layout: RootLayoutNav },
       {
         initialUrl: '/',
         wrapper: ({ children }) => (

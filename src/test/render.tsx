@@ -48,10 +48,11 @@ export async function renderApp(
   opts: RenderOptions & { client?: QueryClient; aparencia?: 'light' | 'dark' } = {},
 ) {
   resetarStores();
-  if (opts.aparencia) definirAparencia(opts.aparencia);
-  const client = opts.client ?? criarQueryClient();
+  const { aparencia, client: clienteDado, ...opcoes } = opts;
+  if (aparencia) definirAparencia(aparencia);
+  const client = clienteDado ?? criarQueryClient();
   const user = userEvent.setup();
-  const utils = await render(ui, { ...opts, wrapper: ({ children }) => <Providers client={client}>{children}</Providers> });
+  const utils = await render(ui, { ...opcoes, wrapper: ({ children }) => <Providers client={client}>{children}</Providers> });
   return { ...utils, user, client };
 }
 

@@ -28,14 +28,9 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => require('./aparencia').aparenciaAtual(),
 }));
 
-// The push module talks to native managers that the test runtime does not have; each test that
-// cares sets the answers it needs.
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'token-do-aparelho' })),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
-}));
+jest.mock('expo-notifications', () => require('./expo-notifications').criarNotificacoesFalsas());
+
+
+// The app's info lines (permission status, cart not found…) are expected chatter; a passing run
+// stays quiet so that a real warning stands out. Tests that check a line spy on console.info.
+console.info = () => {};
