@@ -242,6 +242,33 @@ test.describe('order editor', () => {
     expect(puts[0].body).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
   });
 
+  test('emptying an order in an editor stacked over another cancels it once', async ({ page, requests }) => {
+    await abrirPedido(page, 11);
+    await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
+    await page.waitForURL(/\/produtos(\?|#|$)/);
+    await visivel(page.getByRole('button', { name: /Pizza Broto/ })).click();
+    await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+    await page.getByTestId(/^grupo-/).first().getByRole('checkbox', { name: 'Calabresa', exact: true }).click();
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    // The first editor stays below this new showing, still alive.
+    await page.waitForURL(/\/pedido(\?|#|$)/);
+    await expect(visivel(page.getByTestId('pedido-item-1'))).toContainText('Pizza Broto (Sabores: Calabresa)');
+
+    await visivel(page.getByTestId('pedido-item-1-excluir')).click();
+    await visivel(page.getByTestId('pedido-item-0-excluir')).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Pedido Cancelado');
+    await responderAlerta(page, 'Entendido');
+    await page.waitForURL(/\/pedidos(\?|#|$)/);
+    await expect.poll(async () => (await lerPedido(11)).status_pedido).toBe('Cancelado');
+    // Give a second editor's cancellation time to show up.
+    await page.waitForTimeout(800);
+    await expect(alerta(page)).toHaveCount(0);
+    const puts = (await requests()).filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
+    await expect(page.getByTestId('tela-pedidos')).toBeVisible();
+  });
+
   test('a failed update keeps the editor and shows why; the veil blocks the screen meanwhile', async ({ page, fault, clearFaults }) => {
     await abrirPedido(page, 10);
     await page.getByTestId('campo-desconto').fill('500');
