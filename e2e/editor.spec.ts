@@ -269,6 +269,31 @@ test.describe('order editor', () => {
     await expect(page.getByTestId('tela-pedidos')).toBeVisible();
   });
 
+  test('saving while offline fails at once and keeps the edits; back online, nothing is sent by itself', async ({ page, context, requests }) => {
+    const antes = await lerPedido(10);
+    await abrirPedido(page, 10);
+    await page.getByTestId('campo-desconto').fill('');
+    await page.getByTestId('campo-desconto').pressSequentially('500');
+    await expect(page.getByTestId('campo-desconto')).toHaveValue('R$ 5,00');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await responderAlerta(page, 'Sim');
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, algo de errado aconteceu', { timeout: 3000 });
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
+      'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.',
+    );
+    await responderAlerta(page, 'OK');
+    await expect(page.getByTestId('pedido-enviando')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.waitForTimeout(3000);
+    expect((await requests()).filter((r) => r.method === 'PUT')).toHaveLength(0);
+    await expect(page).toHaveURL(/\/pedido(\?|#|$)/);
+    await expect(page.getByTestId('campo-desconto')).toHaveValue('R$ 5,00');
+    expect(await lerPedido(10)).toEqual(antes);
+  });
+
   test('a failed update keeps the editor and shows why; the veil blocks the screen meanwhile', async ({ page, fault, clearFaults }) => {
     await abrirPedido(page, 10);
     await page.getByTestId('campo-desconto').fill('500');
