@@ -353,13 +353,14 @@ describe('cart screen: sending', () => {
     ['null', () => Promise.resolve(resposta(null, 201))],
     ['an empty body', () => Promise.resolve(resposta('', 201))],
     ['a record with an id that is no number', () => Promise.resolve(resposta({ id: { n: 1 } }, 201))],
-  ])('an order created with %s as answer still shows the success view, without "undefined"', async (_caso, responder) => {
+    ['a record with a blank id', () => Promise.resolve(resposta({ id: ' ' }, 201))],
+  ])('an order created with %s as answer still shows the success view, without a number', async (_caso, responder) => {
     jest.spyOn(api, 'post').mockImplementation(responder);
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
     await screen.findByText('Sucesso');
-    expect(screen.getByTestId('pedido-criado').props.children).toBe('Pedido nº  enviado para preparo!');
+    expect(screen.getByTestId('pedido-criado').props.children).toBe('Pedido enviado para preparo!');
     expect(alertas()).toHaveLength(0);
   });
 
