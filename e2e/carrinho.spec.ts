@@ -290,3 +290,36 @@ test('the item delete control removes only its row; an emptied cart leads back t
   await page.getByText('Adicione itens ao seu carrinho').click();
   await page.waitForURL(/\/cardapio(\?|#|$)/);
 });
+
+test('sending while offline fails at once; back online, nothing is sent by itself and the cart stays', async ({ page, context, requests, api, loginApi }) => {
+  const { token_jwt } = await loginApi();
+  const antes = await pedidosDoServidor(api, token_jwt);
+  await carrinhoCom(page, ['Pudim']);
+  await page.getByTestId('campo-nome').pressSequentially('Sem Rede');
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Enviar pedido' }).click();
+  // At once: the request itself fails, nothing waits for the connection to come back.
+  await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
+    'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.',
+    { timeout: 3000 },
+  );
+  await responderAlerta(page, 'OK');
+  await expect(page.getByRole('button', { name: 'Enviar pedido' })).toBeEnabled();
+
+  await context.setOffline(false);
+  await page.waitForTimeout(3000);
+  expect(postsDePedido(await requests())).toHaveLength(0);
+  expect(await pedidosDoServidor(api, token_jwt)).toHaveLength(antes.length);
+  await expect(alerta(page)).toHaveCount(0);
+  await expect(page.getByText('Sucesso')).toHaveCount(0);
+  await expect(page.getByText('1 - Pudim')).toBeVisible();
+  await expect(page.getByTestId('campo-nome')).toHaveValue('Sem Rede');
+  const guardado = JSON.parse((await carrinhoGuardado(page)) ?? 'null') as { itens: unknown[] } | null;
+  expect(guardado?.itens).toHaveLength(1);
+
+  // Only a new press sends it, once.
+  await page.getByRole('button', { name: 'Enviar pedido' }).click();
+  await expect(page.getByText('Sucesso')).toBeVisible();
+  expect(postsDePedido(await requests())).toHaveLength(1);
+});

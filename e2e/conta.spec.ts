@@ -203,3 +203,20 @@ test('the shop, terms and privacy links open their full addresses', async ({ pag
     await aba.close();
   }
 });
+
+test('closing while offline fails at once with the connection text; back online, nothing is sent by itself', async ({ page, context, requests }) => {
+  await abrirConta(page);
+  await esperarTela(page, 'Aberto', VERDE);
+  await context.setOffline(true);
+  await controle(page).click();
+  await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Erro', { timeout: 3000 });
+  await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
+    'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.',
+  );
+  await responderAlerta(page, 'OK');
+  await expect(controle(page)).not.toBeChecked();
+  await context.setOffline(false);
+  await page.waitForTimeout(3000);
+  expect((await requests()).filter((r) => r.route === ROTA_FECHAR)).toHaveLength(0);
+  await expect(statusTexto(page)).toHaveText('Aberto');
+});

@@ -242,6 +242,58 @@ test.describe('order editor', () => {
     expect(puts[0].body).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
   });
 
+  test('emptying an order in an editor stacked over another cancels it once', async ({ page, requests }) => {
+    await abrirPedido(page, 11);
+    await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
+    await page.waitForURL(/\/produtos(\?|#|$)/);
+    await visivel(page.getByRole('button', { name: /Pizza Broto/ })).click();
+    await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+    await page.getByTestId(/^grupo-/).first().getByRole('checkbox', { name: 'Calabresa', exact: true }).click();
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    // The first editor stays below this new showing, still alive.
+    await page.waitForURL(/\/pedido(\?|#|$)/);
+    await expect(visivel(page.getByTestId('pedido-item-1'))).toContainText('Pizza Broto (Sabores: Calabresa)');
+
+    await visivel(page.getByTestId('pedido-item-1-excluir')).click();
+    await visivel(page.getByTestId('pedido-item-0-excluir')).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Pedido Cancelado');
+    await responderAlerta(page, 'Entendido');
+    await page.waitForURL(/\/pedidos(\?|#|$)/);
+    await expect.poll(async () => (await lerPedido(11)).status_pedido).toBe('Cancelado');
+    // Give a second editor's cancellation time to show up.
+    await page.waitForTimeout(800);
+    await expect(alerta(page)).toHaveCount(0);
+    const puts = (await requests()).filter((r) => r.method === 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
+    await expect(page.getByTestId('tela-pedidos')).toBeVisible();
+  });
+
+  test('saving while offline fails at once and keeps the edits; back online, nothing is sent by itself', async ({ page, context, requests }) => {
+    const antes = await lerPedido(10);
+    await abrirPedido(page, 10);
+    await page.getByTestId('campo-desconto').fill('');
+    await page.getByTestId('campo-desconto').pressSequentially('500');
+    await expect(page.getByTestId('campo-desconto')).toHaveValue('R$ 5,00');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await responderAlerta(page, 'Sim');
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, algo de errado aconteceu', { timeout: 3000 });
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
+      'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.',
+    );
+    await responderAlerta(page, 'OK');
+    await expect(page.getByTestId('pedido-enviando')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.waitForTimeout(3000);
+    expect((await requests()).filter((r) => r.method === 'PUT')).toHaveLength(0);
+    await expect(page).toHaveURL(/\/pedido(\?|#|$)/);
+    await expect(page.getByTestId('campo-desconto')).toHaveValue('R$ 5,00');
+    expect(await lerPedido(10)).toEqual(antes);
+  });
+
   test('a failed update keeps the editor and shows why; the veil blocks the screen meanwhile', async ({ page, fault, clearFaults }) => {
     await abrirPedido(page, 10);
     await page.getByTestId('campo-desconto').fill('500');

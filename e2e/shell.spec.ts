@@ -193,6 +193,27 @@ test.describe('session', () => {
     });
   }
 
+  test('a session check answered 200 with a page that is not JSON (a Wi-Fi portal) keeps the attendant in', async ({ page, fault, requests }) => {
+    await entrar(page);
+    await fault({
+      path: '/usuarios/verificar-sessao',
+      status: 200,
+      body: '<!doctype html><html><body><h1>Conecte-se à rede</h1></body></html>',
+      times: 5,
+    });
+    await page.reload();
+    await esperarPronto(page);
+    // The check after the reload was answered (with the page) and the guard had time to act.
+    await expect
+      .poll(async () => (await requests()).filter((r) => r.route === '/usuarios/verificar-sessao').length)
+      .toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(800);
+    await expect(page).toHaveURL(/\/cardapio$/);
+    await expect(page.getByRole('tab', { name: 'Cardapio' })).toBeVisible();
+    await expect(page.getByPlaceholder('Digite seu usuário')).toHaveCount(0);
+    expect(JSON.parse((await sessaoSalva(page))!).state.atendente).not.toBeNull();
+  });
+
   test('after sign-out the next requests carry no Authorization header; signing in again works', async ({ page, fault, requests, clearRequests }) => {
     await entrar(page);
     // The session guard calls the same sign-out as the account tab.

@@ -1,21 +1,35 @@
 import { useQuery } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
 
 import type { Atendente, Credenciais } from '@/session/tipos';
 
-import { api, buscarJson, corpoJson, paraErroApi } from './client';
+import { api, corpoJson, paraErroApi } from './client';
 
-export interface RespostaSessao {
-  status?: unknown;
-  [membro: string]: unknown;
-}
+/**
+ * The session check's answer as it came: usually a record with `status`, but any body a 2xx
+ * carried (an HTML page, an empty or plain text) is held as it is.
+ */
+export type RespostaSessao = unknown;
 
 export const sessaoKeys = {
   verificar: () => ['verificar-sessão'] as const,
 };
 
-/** GET /usuarios/verificar-sessao with the Authorization header of the moment. */
-export function IsAutenticado(): Promise<RespostaSessao> {
-  return buscarJson<RespostaSessao>('/usuarios/verificar-sessao');
+/**
+ * GET /usuarios/verificar-sessao with the Authorization header of the moment. Unlike the other
+ * reads, a 2xx whose body is not JSON is an answer, not a failure: a Wi-Fi portal's page says
+ * nothing about the session, and only an error status or no answer at all may end it.
+ */
+export async function IsAutenticado(): Promise<RespostaSessao> {
+  try {
+    const res = await api.get<unknown>('/usuarios/verificar-sessao');
+    return res.data ?? null;
+  } catch (err) {
+    if (isAxiosError(err) && err.response && err.response.status >= 200 && err.response.status < 300) {
+      return err.response.data ?? null;
+    }
+    throw paraErroApi(err);
+  }
 }
 
 export function useFetchIsAutenticado() {

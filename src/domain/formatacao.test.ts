@@ -55,11 +55,13 @@ describe('formatarParaBRL', () => {
     expect(formatarParaBRL(5).charCodeAt(2)).toBe(0xa0);
   });
 
-  test('values that are not numbers keep the locale spelling', () => {
-    expect(formatarParaBRL(NaN)).toBe(`R$${NB}NaN`);
-    expect(formatarParaBRL('abc')).toBe(`R$${NB}NaN`);
-    expect(formatarParaBRL(-Infinity)).toBe(`-R$${NB}∞`);
-  });
+  // A value that can't be read as an amount shows as a dash, never as "NaN" or "∞".
+  test.each<[number | string]>([[NaN], [Infinity], [-Infinity], ['abc'], [' '], ['R$ 12,50'], ['-'], ['.']])(
+    'an unreadable amount %p -> R$ —',
+    (v) => {
+      expect(formatarParaBRL(v)).toBe(`R$${NB}—`);
+    },
+  );
 });
 
 describe('formatarDataHora', () => {

@@ -7,6 +7,7 @@ const NBSP = '\u00a0';
 const PREFIXO = 'R$' + NBSP;
 const PREFIXO_NEGATIVO = '-R$' + NBSP;
 const ZERO = PREFIXO + '0,00';
+const ILEGIVEL = PREFIXO + '—';
 
 /** "1234567" -> "1.234.567" (groups of three from the right). */
 function agruparMilhares(inteiro: string): string {
@@ -34,8 +35,9 @@ function somarUm(digitos: string): string {
  * money texts have no exponent). The rounding works on
  * the shortest decimal form of the number, an exact half going away from zero,
  * so 1.005 gives R$ 1,01 although the double lies just below 1.005. A negative
- * amount that rounds to zero keeps its minus (-R$ 0,00). NaN and infinities
- * come out as the locale writes them ("R$ NaN", "R$ ∞").
+ * amount that rounds to zero keeps its minus (-R$ 0,00). An amount that can't
+ * be read (a text that does not begin with a number, NaN, an infinity) shows as
+ * "R$ —": whatever it counts as in a sum, the screen never says "NaN".
  */
 export function formatarParaBRL(v?: number | string | null): string {
   let n: number;
@@ -43,11 +45,10 @@ export function formatarParaBRL(v?: number | string | null): string {
   else if (typeof v === 'string') n = v === '' ? 0 : decimalInicial(v);
   else return ZERO;
   if (n === 0) return ZERO; // also -0
-  if (n !== n) return PREFIXO + 'NaN';
+  if (!Number.isFinite(n)) return ILEGIVEL;
   const negativo = n < 0;
   const a = negativo ? -n : n;
   const prefixo = negativo ? PREFIXO_NEGATIVO : PREFIXO;
-  if (a === Infinity) return prefixo + '∞';
 
   const s = a < 1e-6 ? '0' : decimalSemExpoente(a); // below 1e-6 it rounds to 0,00
   const ponto = s.indexOf('.');

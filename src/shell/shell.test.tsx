@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
 import { queryClient } from '@/api/query-client';
+import { sessaoKeys } from '@/api/sessao';
 import { useAlertaStore } from '@/kit/alert';
 import { settings } from '@/platform/settings';
 import Onboarding from '@/app/index';
@@ -66,7 +67,8 @@ const telasDaRaiz = {
 
 async function montar(initialUrl: string) {
   const client = criarQueryClient();
-  return renderRouter(rotas, { initialUrl, wrapper: ({ children }) => <Providers client={client}>{children}</Providers> });
+  const r = await renderRouter(rotas, { initialUrl, wrapper: ({ children }) => <Providers client={client}>{children}</Providers> });
+  return Object.assign(r, { client });
 }
 
 beforeEach(async () => {
@@ -115,13 +117,23 @@ describe('session guard', () => {
     expect(api.defaults.headers.common.Authorization).toBeUndefined();
   });
 
-  it('keeps a signed-in attendant whose check says anything but false', async () => {
-    const get = servidor({ sessao: async () => ({ status: 'false' }) });
+  it.each<[string, unknown]>([
+    ['status "false" (a text)', { status: 'false' }],
+    ['an HTML page', '<!doctype html><html><body>Conecte-se à rede</body></html>'],
+    ['an empty body', ''],
+    ['plain text', 'ok'],
+  ])('keeps a signed-in attendant whose check answers %s', async (_caso, corpo) => {
+    const get = servidor({ sessao: async () => corpo });
     useAtendenteStore.setState({ atendente: comToken });
     const r = await montar('/cardapio');
     expect(await screen.findByText('tela do cardapio')).toBeOnTheScreen();
     await waitFor(() => expect(get).toHaveBeenCalledWith('/usuarios/verificar-sessao'));
-    await act(async () => {});
+    // Settled: an answer held, or a failure the guard would act on.
+    await waitFor(() => expect(r.client.getQueryState(sessaoKeys.verificar())?.status).not.toBe('pending'));
+    // The cache tells its readers on a timer: let that and the guard's effect run.
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
     expect(r.getPathname()).toBe('/cardapio');
     expect(screen.getByText('Cardapio')).toBeOnTheScreen();
     expect(useAtendenteStore.getState().atendente).toBe(comToken);
@@ -200,12 +212,17 @@ describe('update check', () => {
     await waitFor(() => expect(useAlertaStore.getState().fila.map((a) => a.title)).toEqual(['Atualização Disponível']));
   });
 
-  it('a failed version read shows no alert and enables "Entrar"', async () => {
-    servidor({
-      versao: async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a failed version read',
+      async () => {
         throw semResposta();
       },
-    });
+    ],
+    // Unlike the session check, a version answer that is not JSON counts as no answer.
+    ['a version read answered with an HTML page', async () => '<!doctype html><html></html>'],
+  ])('%s shows no alert and enables "Entrar"', async (_caso, versao) => {
+    servidor({ versao });
     await montar('/');
     const entrar = await screen.findByRole('button', { name: 'Entrar' });
     await waitFor(() => expect(entrar).toBeEnabled());

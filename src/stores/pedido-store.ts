@@ -129,10 +129,15 @@ function lerDinheiroMascarado(v: unknown): number {
   return limparMascaraRealParaNumero(typeof v === 'string' ? v : String(v));
 }
 
+/** The order's lines; a member that is not a list (null, a text, a record) holds none. */
+function itensDe(pedido: Pedido): ItemPedido[] {
+  return Array.isArray(pedido.itens) ? pedido.itens : [];
+}
+
 export function calcularSubtotal(pedido: Pedido | null): number {
   if (!pedido) return 0;
   let soma = 0;
-  for (const item of pedido.itens ?? []) {
+  for (const item of itensDe(pedido)) {
     soma += lerDecimal(item.quantidade) * lerPreco(item.preco_unitario);
   }
   return soma;
@@ -188,7 +193,7 @@ export const usePedidoStore = create<PedidoState>()((set, get) => {
       set({ pedido: null, subtotal: 0, total: 0 });
       return;
     }
-    const itens = pedido.itens ?? [];
+    const itens = itensDe(pedido);
     if (!Number.isInteger(indice) || indice < 0 || indice >= itens.length) {
       set(totais(pedido));
       return;
@@ -224,7 +229,7 @@ export const usePedidoStore = create<PedidoState>()((set, get) => {
     atualizarItem: (indice, campos) => mudarItem(indice, (item) => ({ ...item, ...campos }) as ItemPedido),
     adicionarItem: (item) => {
       const base = get().pedido ?? copiaDoPadrao();
-      const comItem: Pedido = { ...base, itens: [...(base.itens ?? []), item] };
+      const comItem: Pedido = { ...base, itens: [...itensDe(base), item] };
       const t = totais(comItem);
       const novo: Pedido = { ...comItem, subtotal: textoDuasCasas(t.subtotal), total: textoDuasCasas(t.total) };
       set({ pedido: novo, ...t });

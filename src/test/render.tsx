@@ -3,6 +3,7 @@ import { render, userEvent, type RenderOptions } from '@testing-library/react-na
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { opcoesMutacoes } from '@/api/query-client';
 import { AlertHost } from '@/kit/AlertHost';
 import { limparAlertas, useAlertaStore } from '@/kit/alert';
 
@@ -10,10 +11,13 @@ import { definirAparencia } from './aparencia';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** A fresh cache per test: no retries (failures show at once) and nothing collected mid-test. */
+/**
+ * A fresh cache per test: no retries (failures show at once) and nothing collected mid-test;
+ * writes behave as in the app.
+ */
 export function criarQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { ...opcoesMutacoes, retry: false } },
   });
 }
 

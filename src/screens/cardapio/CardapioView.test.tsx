@@ -209,6 +209,23 @@ describe('menu tab', () => {
     await waitFor(() => expect(screen.getByText('Página Não Encontrada')).toBeTruthy());
   });
 
+  it('a price that can\'t be read shows as R$ —, never as NaN', async () => {
+    corpo = [
+      {
+        id: 1,
+        nome: 'Pizzas',
+        produtos: [
+          { ...catalogo()[0].produtos[0], preco_a_partir: 'consulte' },
+          { ...catalogo()[0].produtos[1], preco_venda: 'abc' },
+        ],
+      },
+    ];
+    await abrir();
+    await carregou();
+    expect(screen.getAllByText(`R$${NBSP}—`)).toHaveLength(2);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
   it('entries that are not records and categories without products are drawn around, not a crash', async () => {
     corpo = [
       null,

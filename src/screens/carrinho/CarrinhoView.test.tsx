@@ -55,6 +55,8 @@ function recusa(status: number, data: unknown) {
 }
 
 let pedidosNoServidor: unknown[] = [];
+/** How many of the next reads of the orders list fail with a server error. */
+let falhasDaLista = 0;
 
 function Tela() {
   const vm = useCarrinhoViewModel();
@@ -71,7 +73,13 @@ async function abrir({ carrinho, atendente = ATENDENTE }: { carrinho?: Carrinho 
   });
   jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
     if (url.startsWith('/bairros')) return resposta(BAIRROS);
-    if (url.startsWith('pedidos')) return resposta(pedidosNoServidor);
+    if (url.startsWith('pedidos')) {
+      if (falhasDaLista > 0) {
+        falhasDaLista -= 1;
+        throw recusa(500, { message: 'Erro interno.' });
+      }
+      return resposta(pedidosNoServidor);
+    }
     throw new Error('inesperado: ' + url);
   });
   const client = criarQueryClient();
@@ -109,6 +117,7 @@ function corpoEnviado(post: jest.SpyInstance, n = 0): string {
 
 beforeEach(async () => {
   pedidosNoServidor = [];
+  falhasDaLista = 0;
 });
 afterEach(async () => jest.restoreAllMocks());
 
@@ -344,13 +353,14 @@ describe('cart screen: sending', () => {
     ['null', () => Promise.resolve(resposta(null, 201))],
     ['an empty body', () => Promise.resolve(resposta('', 201))],
     ['a record with an id that is no number', () => Promise.resolve(resposta({ id: { n: 1 } }, 201))],
-  ])('an order created with %s as answer still shows the success view, without "undefined"', async (_caso, responder) => {
+    ['a record with a blank id', () => Promise.resolve(resposta({ id: ' ' }, 201))],
+  ])('an order created with %s as answer still shows the success view, without a number', async (_caso, responder) => {
     jest.spyOn(api, 'post').mockImplementation(responder);
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
     await screen.findByText('Sucesso');
-    expect(screen.getByTestId('pedido-criado').props.children).toBe('Pedido nº  enviado para preparo!');
+    expect(screen.getByTestId('pedido-criado').props.children).toBe('Pedido enviado para preparo!');
     expect(alertas()).toHaveLength(0);
   });
 
@@ -485,6 +495,31 @@ describe('cart screen: sending', () => {
     expect(leiturasNoEnvio).toBe(aoAbrir + 2);
     expect(post).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['read at the send, after a failed read when the screen opened', 1, 3],
+    ['unreadable before the send as well', 2, 3],
+  ])(
+    'a dropped connection never takes an earlier identical order for the lost one: the list %s',
+    async (_caso, falhas, leiturasEsperadas) => {
+      // The same customer and items ordered two minutes ago, before this send.
+      pedidosNoServidor = [pedidoGravado('90', agoraLocal(-2))];
+      falhasDaLista = falhas;
+      const post = jest.spyOn(api, 'post').mockRejectedValue(erroRede());
+      jest.spyOn(log, 'error').mockImplementation(() => {});
+      jest.spyOn(log, 'warn').mockImplementation(() => {});
+      const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+      const get = api.get as jest.Mock;
+      const leituras = () => get.mock.calls.filter((c) => String(c[0]).startsWith('pedidos')).length;
+      await user.type(screen.getByTestId('campo-nome'), 'Ana');
+      await enviar(user);
+      await waitFor(() => expect(alertas()).toHaveLength(1));
+      expect(alertas()[0].message).toBe(SEM_RESPOSTA);
+      expect(screen.queryByText('Sucesso')).toBeNull();
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(leituras()).toBe(leiturasEsperadas);
+    },
+  );
 });
 
 /** The device clock, moved by some minutes, as the server writes its dates. */

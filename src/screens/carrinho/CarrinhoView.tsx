@@ -47,7 +47,14 @@ function LinhaItem({ item, indice, onRemover }: { item: ItemCarrinho; indice: nu
 
 /** The new order's number as text; nothing else an answer may hold there ("undefined", "[object Object]"). */
 function numeroDoPedido(id: unknown): string {
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
+  return typeof id === 'string' ? id.trim() : '';
+}
+
+/** Without a number from the server (an answer that is no record, say) the text leaves it out. */
+function textoDeSucesso(id: unknown): string {
+  const numero = numeroDoPedido(id);
+  return numero === '' ? 'Pedido enviado para preparo!' : 'Pedido nº ' + numero + ' enviado para preparo!';
 }
 
 function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoViewModel, 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
@@ -62,7 +69,7 @@ function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoV
         <RNView style={styles.sucessoTextos}>
           <Text style={styles.sucessoTitulo}>Sucesso</Text>
           <Text style={styles.sucessoMensagem} testID="pedido-criado">
-            {'Pedido nº ' + numeroDoPedido(statusPedido?.id) + ' enviado para preparo!'}
+            {textoDeSucesso(statusPedido?.id)}
           </Text>
         </RNView>
       </RNView>

@@ -1,5 +1,5 @@
 import type { CorpoNovoPedido } from './corpo-pedido';
-import { lerDataCadastro, maiorIdPedido, procurarPedidoCriado } from './pedido-ja-criado';
+import { lerDataCadastro, limiteIdAntes, maiorIdPedido, procurarPedidoCriado } from './pedido-ja-criado';
 
 const corpo: CorpoNovoPedido = {
   empresa_id: 1,
@@ -46,32 +46,41 @@ const achar = (lista: unknown, maiorIdAntes?: number) =>
 
 describe('finding the order that a lost send created', () => {
   it.each<[string, unknown[], number | undefined, string | undefined]>([
-    ['the same order created a minute ago', [pedido(40, { data_cadastro: local(-1) })], undefined, '40'],
-    ['a server clock 8 minutes ahead', [pedido(40, { data_cadastro: local(8) })], undefined, '40'],
-    ['created 20 minutes ago, nothing known before', [pedido(40, { data_cadastro: local(-20) })], undefined, undefined],
+    // The newest order known before the send is 39 unless a row says otherwise.
+    ['the same order created a minute ago', [pedido(40, { data_cadastro: local(-1) })], 39, '40'],
+    ['a server clock 8 minutes ahead', [pedido(40, { data_cadastro: local(8) })], 39, '40'],
+    ['created 20 minutes ago, newer than the newest known id', [pedido(40, { data_cadastro: local(-20) })], 39, '40'],
     ['a server three hours off, newer than the newest known id', [pedido(41, { data_cadastro: local(-180) })], 40, '41'],
+    ['a creation time farther off than any time zone', [pedido(40, { data_cadastro: local(-16 * 60) })], 39, undefined],
+    ['no readable creation time', [pedido(40, { data_cadastro: 'ontem' })], 39, '40'],
+    ['an empty list read before the send (0): any order is newer', [pedido(1)], 0, '1'],
+    // Without a list read before the send, an identical earlier order can't be told apart.
+    ['the same order a minute ago, nothing known before', [pedido(40, { data_cadastro: local(-1) })], undefined, undefined],
     ['an order that was already listed before the send', [pedido(40)], 40, undefined],
-    ['another customer', [pedido(40, { nome: 'Bia' })], undefined, undefined],
-    ['the name with blanks trimmed by the server', [pedido(40, { nome: 'Ana ' })], undefined, '40'],
-    ['another exit type', [pedido(40, { tipo_saida: 'Retirada' })], undefined, undefined],
-    ['another business', [pedido(40, { empresa_id: '2' })], undefined, undefined],
-    ['another quantity', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '3' }, { produto_id: '5', descricao: 'Refrigerante', quantidade: '1' }] })], undefined, undefined],
-    ['a line missing', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '2' }] })], undefined, undefined],
-    ['another description', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza', quantidade: '2' }, { produto_id: '5', descricao: 'Refrigerante', quantidade: '1' }] })], undefined, undefined],
-    ['lines listed in another order', [pedido(40, { itens: [{ produto_id: 5, descricao: 'Refrigerante', quantidade: 1 }, { produto_id: 12, descricao: 'Pizza - Borda: Catupiry', quantidade: 2 }] })], undefined, '40'],
-    ['the newest of two matches', [pedido(38), pedido(42), pedido(40)], undefined, '42'],
-    ['records without an id or broken', [null, 'x', { nome: 'Ana' }, pedido(40, { itens: 'x' })], undefined, undefined],
+    ['another customer', [pedido(40, { nome: 'Bia' })], 39, undefined],
+    ['the name with blanks trimmed by the server', [pedido(40, { nome: 'Ana ' })], 39, '40'],
+    ['another exit type', [pedido(40, { tipo_saida: 'Retirada' })], 39, undefined],
+    ['another business', [pedido(40, { empresa_id: '2' })], 39, undefined],
+    ['another quantity', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '3' }, { produto_id: '5', descricao: 'Refrigerante', quantidade: '1' }] })], 39, undefined],
+    ['a line missing', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '2' }] })], 39, undefined],
+    ['another description', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza', quantidade: '2' }, { produto_id: '5', descricao: 'Refrigerante', quantidade: '1' }] })], 39, undefined],
+    ['lines listed in another order', [pedido(40, { itens: [{ produto_id: 5, descricao: 'Refrigerante', quantidade: 1 }, { produto_id: 12, descricao: 'Pizza - Borda: Catupiry', quantidade: 2 }] })], 39, '40'],
+    ['the newest of two matches', [pedido(38), pedido(42), pedido(40)], 37, '42'],
+    ['records without an id or broken', [null, 'x', { nome: 'Ana' }, pedido(40, { itens: 'x' })], 39, undefined],
   ])('%s', (_caso, lista, maiorIdAntes, esperado) => {
     expect(achar(lista, maiorIdAntes)).toBe(esperado);
   });
 
   it('finds nothing in a body that is not a list', () => {
-    expect(achar({ message: 'x' })).toBeUndefined();
+    expect(achar({ message: 'x' }, 0)).toBeUndefined();
   });
 
   it('reads the newest id and the creation time', () => {
     expect(maiorIdPedido([{ id: '9' }, { id: 12 }, { id: 'x' }, null])).toBe(12);
     expect(maiorIdPedido([])).toBeUndefined();
+    expect(limiteIdAntes([])).toBe(0);
+    expect(limiteIdAntes([{ id: '9' }])).toBe(9);
+    expect(limiteIdAntes({ message: 'x' })).toBeUndefined();
     expect(lerDataCadastro('2026-12-23 10:00:00')).toBe(AGORA);
     expect(lerDataCadastro('2026-12-23T13:00:00Z')).toBe(Date.UTC(2026, 11, 23, 13));
     expect(lerDataCadastro('ontem')).toBeNaN();

@@ -3,8 +3,6 @@ import type { CorpoNovoPedido } from './corpo-pedido';
 // After a send that got no answer (time limit, dropped connection) the server may have stored
 // the order anyway. Before anything is sent again, the business's orders are searched for it.
 
-/** How far the server's creation time may be from the device clock (clocks and zones differ). */
-export const JANELA_PEDIDO_MS = 10 * 60 * 1000;
 /** Newer than every order known before the send: any time-zone difference is allowed. */
 const JANELA_FUSO_MS = 15 * 60 * 60 * 1000;
 
@@ -22,6 +20,15 @@ function numeroDoId(id: unknown): number {
 
 function texto(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+}
+
+/**
+ * The greatest order id known from a list read before a send: 0 for a list without orders (every
+ * order is newer), undefined when no list was read.
+ */
+export function limiteIdAntes(pedidos: unknown): number | undefined {
+  if (!Array.isArray(pedidos)) return undefined;
+  return maiorIdPedido(pedidos) ?? 0;
 }
 
 /** The greatest order id of a list, or undefined when the list holds none. */
@@ -65,17 +72,18 @@ function mesmosItens(a: unknown, b: unknown): boolean {
 export interface Referencia {
   /** The device clock when the search runs. */
   agora: number;
-  /** The greatest order id known before the send started, when a list was at hand. */
+  /** The greatest order id known before the send started; undefined when no list was read. */
   maiorIdAntes?: number;
 }
 
 /**
  * The order of this business that the lost send created: same customer name, exit type and
- * lines (product, description, quantity), and either newer than every order known before the
- * send or created within the time window. The newest such order when there are several.
+ * lines (product, description, quantity), and newer than every order known before the send. The
+ * newest such order when there are several. Without a list read before the send nothing is ever
+ * taken for it: an identical earlier order (the same table asking again, say) can't be told apart.
  */
 export function procurarPedidoCriado<T = Registro>(pedidos: unknown, corpo: CorpoNovoPedido, ref: Referencia): T | undefined {
-  if (!Array.isArray(pedidos)) return undefined;
+  if (!Array.isArray(pedidos) || ref.maiorIdAntes === undefined) return undefined;
   let achado: Registro | undefined;
   let idAchado = -Infinity;
   for (const p of pedidos) {
@@ -87,11 +95,9 @@ export function procurarPedidoCriado<T = Registro>(pedidos: unknown, corpo: Corp
     if (texto(p.tipo_saida) !== texto(corpo.tipo_saida)) continue;
     if (!mesmosItens(p.itens, corpo.itens)) continue;
     // An order that was already listed before this send is another, older order.
-    if (ref.maiorIdAntes !== undefined && id <= ref.maiorIdAntes) continue;
-    const distancia = Math.abs(lerDataCadastro(p.data_cadastro) - ref.agora);
-    const novo = ref.maiorIdAntes !== undefined && !(distancia > JANELA_FUSO_MS);
-    const recente = distancia <= JANELA_PEDIDO_MS;
-    if (!novo && !recente) continue;
+    if (id <= ref.maiorIdAntes) continue;
+    // A creation time farther off than any time zone is another order, not this send's.
+    if (Math.abs(lerDataCadastro(p.data_cadastro) - ref.agora) > JANELA_FUSO_MS) continue;
     if (id > idAchado) {
       achado = p;
       idAchado = id;

@@ -16,7 +16,7 @@ import { useCarrinhoStore } from '@/stores/carrinho-store';
 import { montarCorpoPedido } from './corpo-pedido';
 import { enviarPedidoSemDuplicar, semRespostaDoServidor } from './enviar-pedido';
 import { resolverCarrinho, type FormCarrinho } from './esquema';
-import { assinaturaPedido, maiorIdPedido } from './pedido-ja-criado';
+import { assinaturaPedido, limiteIdAntes } from './pedido-ja-criado';
 
 /** A send that got no answer: the same order must be looked for before it is sent again. */
 interface EnvioIncerto {
@@ -65,8 +65,13 @@ export function useCarrinhoViewModel() {
   });
 
   // The newest order id known before a send lets a lost send be recognised whatever the server's
-  // clock or time zone: the cached orders list serves, or it is read once when the screen opens.
+  // clock or time zone: the cached orders list serves, or it is read when the screen opens, or,
+  // when that read failed, at the send itself.
   const maiorIdAoAbrir = useRef<number | undefined>(undefined);
+  const guardarMaiorId = (lista: unknown) => {
+    const maior = limiteIdAntes(lista);
+    maiorIdAoAbrir.current = maiorDe(maiorIdAoAbrir.current, maior);
+  };
 
   useFocusEffect(
     useCallback(() => {
@@ -76,12 +81,7 @@ export function useCarrinhoViewModel() {
       // before never passes for the one a later lost send created.
       queryClient
         .fetchQuery({ queryKey: pedidosKeys.byEmpresa(empresaId), queryFn: () => listarPedidos(empresaId), staleTime: 30_000 })
-        .then((lista) => {
-          const maior = maiorIdPedido(lista);
-          if (maior !== undefined && (maiorIdAoAbrir.current === undefined || maior > maiorIdAoAbrir.current)) {
-            maiorIdAoAbrir.current = maior;
-          }
-        })
+        .then(guardarMaiorId)
         .catch((err: unknown) => log.warn('Pedidos não lidos ao abrir o carrinho', paraErroApi(err).message));
     }, [carregarCarrinho, urlEmpresa, empresaId, queryClient]),
   );
@@ -120,10 +120,24 @@ export function useCarrinhoViewModel() {
     );
     const assinatura = assinaturaPedido(corpo);
     const anterior = incerto.current?.assinatura === assinatura ? incerto.current : null;
-    const maiorIdAntes = anterior
-      ? anterior.maiorIdAntes
-      : maiorDe(maiorIdPedido(queryClient.getQueryData(pedidosKeys.byEmpresa(corpo.empresa_id ?? ''))), maiorIdAoAbrir.current);
+    let maiorIdAntes: number | undefined;
     try {
+      if (anterior) maiorIdAntes = anterior.maiorIdAntes;
+      else {
+        const empresa = corpo.empresa_id ?? '';
+        maiorIdAntes = maiorDe(limiteIdAntes(queryClient.getQueryData(pedidosKeys.byEmpresa(empresa))), maiorIdAoAbrir.current);
+        if (maiorIdAntes === undefined && empresa !== '') {
+          // No list read yet: read it now, straight from the server (a cached read would wait
+          // while the device is offline). Without it the order is still sent, but an order found
+          // after a lost answer is then never taken for it.
+          try {
+            guardarMaiorId(await listarPedidos(empresa));
+            maiorIdAntes = maiorIdAoAbrir.current;
+          } catch (err) {
+            log.warn('Pedidos não lidos antes do envio', paraErroApi(err).message);
+          }
+        }
+      }
       const pedido = await criacao.mutateAsync({ corpo, maiorIdAntes, verificarAntes: anterior !== null });
       incerto.current = null;
       // The order exists even when its answer is no record: the success view still shows.

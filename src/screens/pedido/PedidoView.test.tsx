@@ -397,6 +397,32 @@ describe('editing the order on screen', () => {
   });
 });
 
+describe('amounts that can\'t be read', () => {
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'abc'],
+    ['a record', { 0: item() }],
+    ['a number', 5],
+  ])('itens that is %s is no list: no items, a subtotal of R$ 0,00, nothing sent', async (_caso, itens) => {
+    await abrirEditor(pedidoDe({ itens: itens as Pedido['itens'] }));
+    expect(await screen.findByTestId('tela-pedido')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^pedido-item-\d+$/)).toHaveLength(0);
+    expect(screen.getByTestId('quantidade-itens')).toHaveTextContent('0');
+    expect(screen.getByTestId('valor-subtotal')).toHaveTextContent('R$ 0,00');
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    expect(put).not.toHaveBeenCalled();
+  });
+
+  test('an unreadable quantity keeps the sums not-a-number, shown as R$ —', async () => {
+    await abrirEditor(pedidoDe({ itens: [item({ quantidade: 'dois' })] }));
+    expect(await screen.findByTestId('tela-pedido')).toBeTruthy();
+    expect(usePedidoStore.getState().total).toBeNaN();
+    expect(screen.getByTestId('valor-subtotal')).toHaveTextContent('R$ —');
+    expect(screen.getByTestId('pedido-item-0-preco')).toHaveTextContent('R$ —');
+    expect(screen.queryByText(/R\$\s*NaN/)).toBeNull();
+  });
+});
+
 describe('automatic cancellation', () => {
   test('removing the last item cancels once, goes back, and the orders tab follows the answer', async () => {
     let responder: (v: unknown) => void = () => undefined;

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -59,6 +59,9 @@ function aoFalhar(err: unknown): void {
 function listaOuNada<T>(dados: T[] | undefined): T[] | undefined {
   return Array.isArray(dados) ? dados : undefined;
 }
+
+/** The record the automatic cancellation last sent (with its status already set). */
+let pedidoCancelado: unknown = null;
 
 type Enviar = (corpo: Record<string, unknown>) => Promise<unknown>;
 
@@ -171,12 +174,16 @@ export function usePedidoViewModel() {
     irParaListaDePedidos();
   }
 
-  // An order left without items is cancelled, once per showing, however often the screen redraws.
-  // Only an empty list counts: a record without the member is not an order without items.
+  // An order left without items is cancelled once, however often the screen redraws. Editors
+  // stack (one under the picker, a new one after each composed item) and all read the same
+  // store: only the one on top reacts, and the record it cancelled is not cancelled again by an
+  // editor that comes back on top below it. Only an empty list counts: a record without the
+  // member is not an order without items.
   const semItens = pedido !== null && pedido !== undefined && Array.isArray(pedido.itens) && pedido.itens.length === 0;
+  const focado = useIsFocused();
   const jaCancelado = useRef(false);
   useEffect(() => {
-    if (!semItens || jaCancelado.current) return;
+    if (!semItens || !focado || jaCancelado.current || pedido === pedidoCancelado) return;
     jaCancelado.current = true;
     Alerta.alert(
       'Pedido Cancelado',
@@ -184,9 +191,10 @@ export function usePedidoViewModel() {
       [{ text: 'Entendido' }],
     );
     enviarComStatus(mutateAsync, 'Cancelado');
+    pedidoCancelado = usePedidoStore.getState().pedido;
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/pedidos');
-  }, [semItens, mutateAsync]);
+  }, [semItens, focado, pedido, mutateAsync]);
 
   return {
     pedido,

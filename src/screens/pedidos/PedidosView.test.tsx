@@ -137,6 +137,14 @@ describe('orders tab', () => {
     },
   );
 
+  it('a total that can\'t be read shows as R$ —, never as NaN', async () => {
+    lista = [pedido('12', 'Pendente', { total: 'abc' })];
+    await abrir();
+    await semVeu();
+    expect(within(tile('12')).getByText('R$\u00a0—')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
   it('skips list elements that are not records, and keys a record without id by its place', async () => {
     lista = [null, pedido('12', 'Pendente'), 'x', { ...pedido('', 'Em preparo') }] as unknown as Pedido[];
     await abrir();
