@@ -8,6 +8,7 @@ import {
   insertItems,
   insertOrder,
   listOrders,
+  NEXT_CHANGE_SEQ,
   refreshTotals,
   replacePayments,
   STATUS_PEDIDO,
@@ -15,7 +16,7 @@ import {
   type ItemInput,
   type PagamentoInput,
 } from './orders';
-import { badRequest, centsToText, forbidden, formatLocal, HttpError, nextChangeTime } from './util';
+import { badRequest, centsToText, changeTime, forbidden, formatLocal, HttpError } from './util';
 import {
   bodyObject,
   has,
@@ -36,8 +37,9 @@ export interface ApiContext {
   dataStamp: () => string;
   tokenSecret: string;
   tokenTtlSeconds: number;
-  /** Base of absolute picture addresses; when null it is taken from the request's Host. */
+  /** Base of absolute picture addresses (the PUBLIC_URL setting); never taken from a request. */
   publicUrl: string | null;
+  /** The listening address, used when there is no public address. */
   fallbackBase: string;
 }
 
@@ -58,13 +60,9 @@ declare module 'fastify' {
   }
 }
 
-const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-export function imageBase(ctx: ApiContext, req: FastifyRequest): string {
-  if (ctx.publicUrl) return ctx.publicUrl;
-  const host = req.headers.host;
-  if (host && SAFE_HOST.test(host)) return `${req.protocol}://${host}`;
-  return ctx.fallbackBase;
+/** Base of the absolute picture addresses: the public address setting, else the listening one. */
+export function imageBase(ctx: ApiContext): string {
+  return ctx.publicUrl ?? ctx.fallbackBase;
 }
 
 function unauthorized(message: string): HttpError {
@@ -209,7 +207,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         url_empresa: user.url_empresa,
         segmento: user.segmento,
         nome_fantasia: user.nome_fantasia,
-        url_imagem: imageUrl(imageBase(ctx, req), user.imagem),
+        url_imagem: imageUrl(imageBase(ctx), user.imagem),
         telefone: user.telefone,
         cidade: user.cidade,
       },
@@ -227,7 +225,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       | { url_empresa: string }
       | undefined;
     if (!emp || emp.url_empresa !== url) throw forbidden('Acesso negado: o cardápio informado não é da sua empresa.');
-    const base = imageBase(ctx, req);
+    const base = imageBase(ctx);
     const empresa = req.atendente!.empresa_id;
     return cached(req, reply, `cardapio:${empresa}:${base}`, () => loadCatalog(db, empresa, base));
   });
@@ -282,7 +280,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (itensRaw.length === 0) throw badRequest('O pedido deve ter ao menos um item.');
     const itens = itensRaw.map((raw, i) => readNewItem(empresa, raw, i + 1));
     const now = new Date();
-    const id = db.transaction(() => {
+    const create = db.transaction(() => {
       const clienteId = findOrCreateClient(empresa, nome, telefone);
       return insertOrder(db, {
         empresa_id: empresa,
@@ -309,7 +307,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         itens,
         pagamentos: [],
       });
-    })();
+    });
+    const id = create.immediate();
     reply.code(201);
     return getOrder(db, id);
   });
@@ -407,15 +406,15 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       });
     }
 
-    db.transaction(() => {
+    const update = db.transaction(() => {
       const tipoSaida = (set.tipo_saida as string | undefined) ?? row.tipo_saida;
       const bairroId = has(set, 'bairro_id') ? (set.bairro_id as number | null) : row.bairro_id;
       const bairro = bairroId === null ? null : findBairro(a.empresa_id, bairroId, false);
       set.taxa_entrega = bairro && firstWord(tipoSaida) === 'Entrega' ? bairro.taxa : 0;
-      set.data_alteracao = nextChangeTime(row.data_alteracao);
+      set.data_alteracao = changeTime();
       const cols = Object.keys(set);
       // Column names come from the fixed list above, never from the request; values are bound.
-      db.prepare(`UPDATE pedidos SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
+      db.prepare(`UPDATE pedidos SET ${cols.map((c) => `${c} = ?`).join(', ')}, alteracao_seq = ${NEXT_CHANGE_SEQ} WHERE id = ?`).run(
         ...cols.map((c) => set[c] as string | number | null),
         row.id,
       );
@@ -442,7 +441,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       }
       if (pagamentos) replacePayments(db, row.id, pagamentos);
       refreshTotals(db, row.id);
-    })();
+    });
+    update.immediate();
     if (b.notificar_whatsapp === true) req.log.info({ pedido: row.id }, 'aviso de WhatsApp ao cliente enfileirado');
     return getOrder(db, row.id);
   });

@@ -1,11 +1,12 @@
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { dataStamp, imageBase, registerApi } from './api';
 import { randomSecret } from './auth';
 import { openDatabase, type DB } from './db';
 import { drawPicture } from './png';
-import { seedScenario } from './seed';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, seedScenario } from './seed';
 import { registerSite } from './site';
 import { registerTestHooks, registerTestRoutes } from './testing';
 import { HttpError } from './util';
@@ -23,7 +24,7 @@ export interface ServerOptions {
   tokenSecret?: string;
   /** Allowed web origins (list or comma-separated text). "*" counts only in test mode. */
   appOrigins?: string[] | string;
-  /** Base of the picture addresses given to the app; by default taken from each request's Host. */
+  /** Base of the picture addresses given to the app; by default the listening address (never a request's Host). */
   publicUrl?: string;
   tokenTtlSeconds?: number;
   demoUser?: string;
@@ -32,10 +33,36 @@ export interface ServerOptions {
   reset?: boolean;
   bodyLimit?: number;
   logger?: boolean | string;
+  /** Bounds on how long a request may take and how many connections are held (see DEFAULT_LIMITS). */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** Time to receive a whole request, headers and body (0: none). */
+  requestTimeoutMs: number;
+  /** A connection with nothing sent or received for this long is closed (0: never). */
+  connectionTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once; more are closed as they arrive (0: no bound). */
+  maxConnections: number;
+  /** Requests on one kept-alive connection before the server closes it (0: no bound). */
+  maxRequestsPerSocket: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  // Above the longest delay a test-mode fault may ask for (120 s), which leaves the socket idle.
+  connectionTimeoutMs: 150_000,
+  keepAliveTimeoutMs: 72_000,
+  maxConnections: 500,
+  maxRequestsPerSocket: 1000,
+};
 
 export interface RunningServer {
   url: string;
+  /** Base of the picture addresses handed out (PUBLIC_URL, else the listening address). */
+  publicUrl: string;
   port: number;
   host: string;
   app: FastifyInstance;
@@ -54,24 +81,56 @@ function parseOrigins(v: string[] | string | undefined): string[] {
   return list.length ? list : DEFAULT_APP_ORIGINS;
 }
 
+function parsePublicUrl(v: string): string {
+  let u: URL | null = null;
+  try {
+    u = new URL(v);
+  } catch {
+    // refused below
+  }
+  if (!u || (u.protocol !== 'http:' && u.protocol !== 'https:') || u.search || u.hash) {
+    throw new Error(`PUBLIC_URL inválida: ${v} (use um endereço como http://192.168.0.10:8080).`);
+  }
+  return u.href.replace(/\/+$/, '');
+}
+
+/** The machine's IPv4 addresses on the local network. */
+export function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((i): i is os.NetworkInterfaceInfo => !!i && i.family === 'IPv4' && !i.internal)
+    .map((i) => i.address);
+}
+
 const IMAGE_NAME = /^[a-z0-9][a-z0-9-]{0,63}$/;
 
 export async function buildServer(opts: ServerOptions) {
   const testMode = opts.testMode === true;
   const tokenSecretGenerated = !opts.tokenSecret;
   const tokenSecret = opts.tokenSecret || randomSecret();
-  const seedOpts = { demoUser: opts.demoUser || 'demo', demoPassword: opts.demoPassword || 'demo1234' };
-  const { db, created } = openDatabase(opts.dbFile);
+  const seedOpts = { demoUser: opts.demoUser || DEFAULT_DEMO_USER, demoPassword: opts.demoPassword || DEFAULT_DEMO_PASSWORD };
+  const { db, created } = openDatabase(opts.dbFile, { onCreate: (fresh) => seedScenario(fresh, 'demo', seedOpts) });
   const seeded = created || opts.reset === true;
-  if (seeded) seedScenario(db, 'demo', seedOpts);
+  if (opts.reset === true && !created) seedScenario(db, 'demo', seedOpts);
 
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const timeout = limits.requestTimeoutMs;
   const app = Fastify({
     logger: opts.logger ? { level: typeof opts.logger === 'string' ? opts.logger : 'info' } : false,
     bodyLimit: opts.bodyLimit ?? 512 * 1024,
+    // A request sent slowly (headers or body, with or without a token) is cut when its time is
+    // up; Node checks for such requests every `connectionsCheckingInterval`.
+    requestTimeout: timeout,
+    connectionTimeout: limits.connectionTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    maxRequestsPerSocket: limits.maxRequestsPerSocket,
+    http: timeout > 0 ? { headersTimeout: Math.min(60_000, timeout), connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeout / 10))) } : {},
     // JSON keys such as "__proto__" are refused rather than silently dropped.
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
   });
+
+  app.server.maxConnections = limits.maxConnections > 0 ? limits.maxConnections : Infinity;
 
   const origins = parseOrigins(opts.appOrigins);
   const anyOrigin = testMode && origins.length === 1 && origins[0] === '*';
@@ -118,6 +177,13 @@ export async function buildServer(opts: ServerOptions) {
     return reply.code(status).send(body);
   });
 
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    // Sign-ins, orders and the rest of the API are one attendant's business data.
+    if (req.url.startsWith('/index.php')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Rota não encontrada.' }));
 
   const testState = testMode ? registerTestHooks(app) : null;
@@ -128,7 +194,7 @@ export async function buildServer(opts: ServerOptions) {
     dataStamp: dataStamp(db),
     tokenSecret,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 7 * 24 * 3600,
-    publicUrl: opts.publicUrl ? opts.publicUrl.replace(/\/+$/, '') : null,
+    publicUrl: opts.publicUrl ? parsePublicUrl(opts.publicUrl) : null,
     // Replaced by the real address once listening.
     fallbackBase: `http://127.0.0.1:${listen.port}`,
   };
@@ -161,7 +227,7 @@ export async function buildServer(opts: ServerOptions) {
   });
 
   app.get('/', async () => ({ message: 'Servidor do atendente. A API fica em /index.php.' }));
-  registerSite(app, db, (req) => imageBase(ctx, req));
+  registerSite(app, db, () => imageBase(ctx));
 
   if (testState) registerTestRoutes(app, db, seedOpts, testState);
 
@@ -181,10 +247,13 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const addr = app.server.address() as AddressInfo;
   const shownHost = listen.host === '0.0.0.0' || listen.host === '::' ? '127.0.0.1' : listen.host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${addr.port}`;
-  ctx.fallbackBase = url;
+  // Listening on every address, the pictures are linked at the one a phone on the network reaches.
+  const lan = shownHost === listen.host ? [] : lanAddresses();
+  ctx.fallbackBase = lan.length ? `http://${lan[0]}:${addr.port}` : url;
   let closed = false;
   return {
     url,
+    publicUrl: imageBase(ctx),
     port: addr.port,
     host: listen.host,
     app,

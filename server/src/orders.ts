@@ -85,6 +85,10 @@ export function replacePayments(db: DB, pedidoId: number, pagamentos: PagamentoI
   pagamentos.forEach((p, n) => ins.run(pedidoId, p.pagamento_id, p.pagamento_nome, p.valor, p.pago, p.total, n));
 }
 
+/** The next value of `alteracao_seq`: the total order of changes, also across server processes
+ * (every write runs in a transaction that holds the write lock from its start). */
+export const NEXT_CHANGE_SEQ = '(SELECT COALESCE(MAX(alteracao_seq), 0) + 1 FROM pedidos)';
+
 /** Inserts an order with its lines and payments (inside the caller's transaction); returns its id. */
 export function insertOrder(db: DB, o: OrderInput): number {
   const { subtotal, total } = computeTotals(o.itens, o.desconto, o.acrescimo, o.taxa_entrega);
@@ -92,8 +96,8 @@ export function insertOrder(db: DB, o: OrderInput): number {
     .prepare(
       `INSERT INTO pedidos (empresa_id, cliente_id, atendente_id, entregador_id, pagamento_id, bairro_id, endereco,
          nome, telefone, status_pedido, tipo_entrada, tipo_saida, data_cadastro, data_alteracao, desconto, acrescimo,
-         subtotal, total, taxa_entrega, pago, observacao, mesa, comanda)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         subtotal, total, taxa_entrega, pago, observacao, mesa, comanda, alteracao_seq)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${NEXT_CHANGE_SEQ})`,
     )
     .run(
       o.empresa_id,

@@ -13,6 +13,10 @@ export interface SeedOptions {
 
 export const DEFAULT_VERSAO_APP = '1.1.0';
 
+/** The demo attendant when the settings name none. */
+export const DEFAULT_DEMO_USER = 'demo';
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
 /** The fixed accounts of the demo (the first one's name and password come from the settings). */
 export function demoAccounts(opts: SeedOptions) {
   return [
@@ -599,7 +603,7 @@ function seedGeneratedOrders(m: OrderMaker, count: number, productIds: number[])
  * accounts, neighbourhoods, payment methods and delivery people; they differ in menu and orders.
  */
 export function seedScenario(db: DB, scenario: Scenario, opts: SeedOptions, now = new Date()): void {
-  db.transaction(() => {
+  const seed = db.transaction(() => {
     for (const t of TABLES) db.prepare(`DELETE FROM ${t}`).run();
     db.prepare("DELETE FROM sqlite_sequence WHERE name IN ('pedidos', 'pedido_itens', 'pedido_pagamentos')").run();
 
@@ -630,5 +634,6 @@ export function seedScenario(db: DB, scenario: Scenario, opts: SeedOptions, now 
       seedGeneratedOrders(m, scenario === 'many-orders' ? 5000 : 50, [...s.products.entries()].filter(([, p]) => p.empresa === 1).map(([id]) => id));
     }
     seedOtherOrders(m, otherFirst);
-  })();
+  });
+  seed.immediate();
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { loadCatalog } from './catalog';
 import type { DB } from './db';
 
@@ -28,60 +28,69 @@ const brl = (cents: string | null) => (cents === null ? '' : `R$ ${Number(cents)
 
 const ESTADO: Record<string, string> = { S: 'Aberto', N: 'Fechado', T: 'Fechado temporariamente' };
 
-export function registerSite(app: FastifyInstance, db: DB, imageBase: (req: FastifyRequest) => string): void {
-  app.get('/site', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      page(
-        'Atendente',
-        `<h1>Atendente</h1><ul>
+const VOLTAR = '<p><a href="/site">Voltar</a></p>';
+
+/** The demo site's fixed pages: path, title and body. */
+const SITE_PAGES: [string, string, string][] = [
+  [
+    '/site',
+    'Atendente',
+    `<h1>Atendente</h1><ul>
           <li><a href="/site/downloads">Baixar o aplicativo</a></li>
           <li><a href="/site/termos-e-condicoes-de-uso">Termos &amp; Condições de Uso</a></li>
           <li><a href="/site/politica-de-privacidade">Política de Privacidade</a></li></ul>`,
-      ),
-    ),
-  );
-  app.get('/site/downloads', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      page(
-        'Baixar o aplicativo',
-        `<h1>Baixar o aplicativo do atendente</h1>
+  ],
+  [
+    '/site/downloads',
+    'Baixar o aplicativo',
+    `<h1>Baixar o aplicativo do atendente</h1>
          <p>Este é o servidor local de demonstração. A versão exigida do aplicativo é definida pelo servidor
          (<code>versao_app_atendente</code>); instale a versão mais recente pela loja de aplicativos do seu aparelho.</p>
-         <p><a href="/site">Voltar</a></p>`,
-      ),
-    ),
-  );
-  app.get('/site/termos-e-condicoes-de-uso', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      page(
-        'Termos & Condições de Uso',
-        `<h1>Termos &amp; Condições de Uso</h1>
+         ${VOLTAR}`,
+  ],
+  [
+    '/site/termos-e-condicoes-de-uso',
+    'Termos & Condições de Uso',
+    `<h1>Termos &amp; Condições de Uso</h1>
          <p>Texto de demonstração. O aplicativo do atendente é de uso exclusivo dos funcionários das empresas cadastradas,
          com usuário e senha fornecidos pela empresa. O atendente é responsável pelos pedidos registrados com o seu acesso.</p>
-         <p><a href="/site">Voltar</a></p>`,
-      ),
-    ),
-  );
-  app.get('/site/politica-de-privacidade', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(
-      page(
-        'Política de Privacidade',
-        `<h1>Política de Privacidade</h1>
+         ${VOLTAR}`,
+  ],
+  [
+    '/site/politica-de-privacidade',
+    'Política de Privacidade',
+    `<h1>Política de Privacidade</h1>
          <p>Texto de demonstração. Os dados dos clientes (nome, telefone e endereço) são usados apenas para preparar e entregar
          os pedidos e para avisar o cliente sobre o andamento do pedido.</p>
-         <p><a href="/site">Voltar</a></p>`,
-      ),
-    ),
-  );
+         ${VOLTAR}`,
+  ],
+];
+
+export function registerSite(app: FastifyInstance, db: DB, imageBase: () => string): void {
+  // Pages run no script and show only our own styles and pictures; no other site may frame them.
+  const sendPage = (reply: FastifyReply, title: string, body: string, status = 200) =>
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header(
+        'content-security-policy',
+        `default-src 'none'; img-src 'self' ${new URL(imageBase()).origin}; style-src 'unsafe-inline'; ` +
+          "frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
+      )
+      .header('x-frame-options', 'DENY')
+      .header('referrer-policy', 'no-referrer')
+      .send(page(title, body));
+
+  for (const [path, title, body] of SITE_PAGES) app.get(path, async (_req, reply) => sendPage(reply, title, body));
 
   app.get<{ Params: { url: string } }>('/loja/:url', async (req, reply) => {
     const emp = db
       .prepare('SELECT id, nome_fantasia, segmento, estado, cidade FROM empresas WHERE url_empresa = ?')
       .get(req.params.url) as { id: number; nome_fantasia: string; segmento: string; estado: string; cidade: string } | undefined;
     if (!emp) {
-      return reply.code(404).type('text/html; charset=utf-8').send(page('Loja não encontrada', '<h1>Loja não encontrada</h1>'));
+      return sendPage(reply, 'Loja não encontrada', '<h1>Loja não encontrada</h1>', 404);
     }
-    const cats = loadCatalog(db, emp.id, imageBase(req));
+    const cats = loadCatalog(db, emp.id, imageBase());
     const body = [
       `<h1>${esc(emp.nome_fantasia)}</h1>`,
       `<p>${esc(emp.segmento)} · ${esc(emp.cidade)} · <strong>${esc(ESTADO[emp.estado] ?? '')}</strong></p>`,
@@ -100,6 +109,6 @@ export function registerSite(app: FastifyInstance, db: DB, imageBase: (req: Fast
               .join(''),
         ),
     ].join('\n');
-    return reply.type('text/html; charset=utf-8').send(page(emp.nome_fantasia, body));
+    return sendPage(reply, emp.nome_fantasia, body);
   });
 }

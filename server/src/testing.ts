@@ -31,10 +31,70 @@ export interface LoggedRequest {
   headers: Record<string, unknown>;
   authorization: boolean;
   body: unknown;
+  /** True when the body was too large or too deep for the log and was cut (see boundedBody). */
+  bodyTruncated: boolean;
   status: number | null;
 }
 
 const MAX_LOG = 1000;
+/** What the log keeps of one body: about this many characters of JSON, nested at most this deep. */
+export const MAX_BODY_CHARS = 64 * 1024;
+export const MAX_BODY_DEPTH = 32;
+const CUT = '…';
+
+/**
+ * A copy of a request body small enough to keep: strings are cut, lists and objects end early and
+ * deeper levels become "…" once the limits are reached, so a thousand logged calls stay a few
+ * megabytes and the log can always be sent back as JSON.
+ */
+export function boundedBody(value: unknown): { body: unknown; truncated: boolean } {
+  let budget = MAX_BODY_CHARS;
+  let truncated = false;
+  const cut = () => {
+    truncated = true;
+    return CUT;
+  };
+  const copy = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') {
+      if (v.length + 2 <= budget) {
+        budget -= v.length + 2;
+        return v;
+      }
+      const kept = v.slice(0, Math.max(0, budget - 2));
+      budget = 0;
+      truncated = true;
+      return kept + CUT;
+    }
+    if (v === null || typeof v !== 'object') {
+      budget -= String(v).length;
+      return v;
+    }
+    if (depth >= MAX_BODY_DEPTH || budget <= 2) return cut();
+    budget -= 2;
+    if (Array.isArray(v)) {
+      const out: unknown[] = [];
+      for (const x of v) {
+        if (budget <= 0) return [...out, cut()];
+        out.push(copy(x, depth + 1));
+        budget -= 1;
+      }
+      return out;
+    }
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) {
+      if (budget <= 0) {
+        out[CUT] = cut();
+        break;
+      }
+      budget -= k.length + 4;
+      // defineProperty: a member named "__proto__" stays a member
+      Object.defineProperty(out, k, { value: copy(x, depth + 1), enumerable: true, writable: true, configurable: true });
+    }
+    return out;
+  };
+  const body = copy(value, 0);
+  return { body, truncated };
+}
 
 /** Route path as faults match it: no query string, no "/index.php" prefix, one leading "/". */
 export function normalizeRoute(p: string): string {
@@ -84,6 +144,7 @@ export function registerTestHooks(app: FastifyInstance) {
       headers,
       authorization: hasAuth,
       body: null,
+      bodyTruncated: false,
       status: null,
     };
     req.logEntry = entry;
@@ -116,7 +177,10 @@ export function registerTestHooks(app: FastifyInstance) {
   }
 
   app.addHook('preHandler', async (req) => {
-    if (req.logEntry) req.logEntry.body = req.body ?? null;
+    if (!req.logEntry) return;
+    const { body, truncated } = boundedBody(req.body ?? null);
+    req.logEntry.body = body;
+    req.logEntry.bodyTruncated = truncated;
   });
 
   app.addHook('onSend', async (req, reply, payload) => {

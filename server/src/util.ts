@@ -40,21 +40,10 @@ export function formatLocal(d: Date): string {
   );
 }
 
-/** Parses a "YYYY-MM-DD HH:mm:ss" local-time text back into a Date (or null). */
-export function parseLocal(s: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(s);
-  if (!m) return null;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
-}
-
 /**
- * The next change time of a record: now, but always at least one second after the previous value,
- * so that every change moves `data_alteracao` even when two changes fall in the same second.
+ * The change time of a record: the server's clock, to the second, and never ahead of it. Changes
+ * within one second share the text; `pedidos.alteracao_seq` orders them.
  */
-export function nextChangeTime(previous: string | null, now = new Date()): string {
-  const prev = previous ? parseLocal(previous) : null;
-  if (prev && prev.getTime() >= now.getTime() - (now.getTime() % 1000)) {
-    return formatLocal(new Date(prev.getTime() + 1000));
-  }
+export function changeTime(now = new Date()): string {
   return formatLocal(now);
 }

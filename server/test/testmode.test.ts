@@ -155,6 +155,35 @@ void describe('test mode', () => {
     assert.ok(!JSON.stringify(r.body).includes(token));
   });
 
+  void it('keeps the request log bounded and answering, whatever bodies were sent', async () => {
+    await s.call('POST', '/__test__/clear-requests', { body: {} });
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const wideDeep = { empresa_id: 1, a: JSON.parse(`${'{"b":'.repeat(60)}1${'}'.repeat(60)}`) };
+    const big = { empresa_id: 1, nome: 'ç'.repeat(200 * 1024), itens: Array.from({ length: 5000 }, (_, i) => ({ i })) };
+    assert.equal((await s.call('POST', '/pedidos', { token, raw: deep })).status, 400);
+    assert.equal((await s.call('POST', '/pedidos', { token, body: wideDeep })).status, 400);
+    assert.equal((await s.call('POST', '/pedidos', { token, body: big })).status, 400);
+    assert.equal((await s.call('POST', '/pedidos', { token, body: newOrder })).status, 201);
+    const r = await s.call('GET', '/__test__/requests?limit=10');
+    assert.equal(r.status, 200);
+    const [d, w, b, ok] = r.body;
+    for (const e of [d, w, b]) {
+      assert.equal(e.bodyTruncated, true);
+      assert.ok(JSON.stringify(e.body).length < 70 * 1024, `${JSON.stringify(e.body).length} caracteres guardados`);
+    }
+    let level = w.body.a;
+    for (let i = 1; i < 31; i++) level = level.b;
+    assert.equal(level.b, '…');
+    assert.ok(b.body.nome.startsWith('çç') && b.body.nome.endsWith('…'));
+    assert.deepEqual([ok.bodyTruncated, ok.body], [false, newOrder]);
+
+    // at most 1,000 calls are kept, the oldest dropped first
+    for (let i = 0; i < 1005; i++) await s.call('GET', '/parametros');
+    const all = (await s.call('GET', '/__test__/requests?limit=1000')).body as any[];
+    assert.equal(all.length, 1000);
+    assert.ok(all.every((e) => e.route === '/parametros'));
+  });
+
   void it('sets the business state and the required app version', async () => {
     const st = await s.call('POST', '/__test__/state', { body: { estado: 'N', versao_app_atendente: '2.0.0' } });
     assert.equal(st.status, 200);
