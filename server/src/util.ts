@@ -47,3 +47,15 @@ export function formatLocal(d: Date): string {
 export function changeTime(now = new Date()): string {
   return formatLocal(now);
 }
+
+/** Rows grouped by a key, each group in the rows' order. */
+export function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
+  const m = new Map<K, T[]>();
+  for (const r of rows) {
+    const k = key(r);
+    const list = m.get(k);
+    if (list) list.push(r);
+    else m.set(k, [r]);
+  }
+  return m;
+}
