@@ -8,6 +8,7 @@ import { openDatabase, type DB } from './db';
 import { registerCommonHeaders, registerErrorAnswers } from './http';
 import { registerPictures } from './pictures/routes';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, seedScenario } from './seed';
+import { startShopOrderDrip } from './shop/drip';
 import { registerSite } from './site/routes';
 import { registerTestHooks, registerTestRoutes } from './testing';
 
@@ -33,6 +34,8 @@ export interface ServerOptions {
   reset?: boolean;
   bodyLimit?: number;
   logger?: boolean | string;
+  /** Place a demo shop order in the demo business this often (ms) while it is open; off when absent or 0. */
+  demoShopOrdersEveryMs?: number;
   /** Bounds on how long a request may take and how many connections are held (see DEFAULT_LIMITS). */
   limits?: Partial<ConnectionLimits>;
 }
@@ -186,6 +189,8 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   // Listening on every address, the pictures are linked at the one a phone on the network reaches.
   const lan = shownHost === listen.host ? [] : lanAddresses();
   ctx.fallbackBase = lan.length ? `http://${lan[0]}:${addr.port}` : url;
+  const every = opts.demoShopOrdersEveryMs ?? 0;
+  const stopDrip = every > 0 ? startShopOrderDrip(db, every, (e) => app.log.error(e)) : () => {};
   let closed = false;
   return {
     url,
@@ -199,6 +204,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     close: async () => {
       if (closed) return;
       closed = true;
+      stopDrip();
       await app.close();
       db.close();
     },

@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_LIMITS, lanAddresses, startServer, type ConnectionLimits, type RunningServer } from './app';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, demoAccounts } from './seed';
+import { parseDuration } from './util';
 
 /** Default database location: the user's data folder, so the demo keeps its data between runs. */
 function defaultDbFile(): string {
@@ -34,6 +35,7 @@ function limitSettings(env: NodeJS.ProcessEnv): ConnectionLimits {
 
 interface Settings {
   host: string;
+  shopOrdersEveryMs: number | null;
   dbFile: string;
   testMode: boolean;
   demoUser: string;
@@ -63,6 +65,9 @@ function banner(server: RunningServer, s: Settings): string {
   if (server.tokenSecretGenerated) {
     lines.push('TOKEN_SECRET não definido: usando um segredo aleatório; os logins valem até o servidor parar.');
   }
+  if (s.shopOrdersEveryMs !== null) {
+    lines.push(`Pedidos da loja chegam sozinhos na pizzaria-demo enquanto ela está aberta: um a cada ${s.shopOrdersEveryMs / 1000} s (DEMO_SHOP_ORDERS_EVERY).`);
+  }
   if (s.testMode) {
     lines.push('Modo de teste LIGADO: rotas /__test__/* disponíveis (sem autenticação).');
     if (!loopback) lines.push('ATENÇÃO: modo de teste aberto à rede; qualquer um na rede pode apagar os dados.');
@@ -90,6 +95,7 @@ async function main() {
     testMode: env.TEST_MODE === '1',
     demoUser: env.DEMO_USER || DEFAULT_DEMO_USER,
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    shopOrdersEveryMs: parseDuration('DEMO_SHOP_ORDERS_EVERY', env.DEMO_SHOP_ORDERS_EVERY),
   };
   const ttl = env.TOKEN_TTL_SECONDS ? Number(env.TOKEN_TTL_SECONDS) : undefined;
 
@@ -108,6 +114,7 @@ async function main() {
     reset: process.argv.includes('--reset') || env.npm_config_reset === 'true' || env.RESET === '1',
     logger: env.LOG_LEVEL || 'warn',
     limits: limitSettings(env),
+    demoShopOrdersEveryMs: settings.shopOrdersEveryMs ?? undefined,
   });
   console.log(banner(server, settings));
 

@@ -59,3 +59,16 @@ export function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
   }
   return m;
 }
+
+/**
+ * A period setting: "500ms", "90s", "2m", "1h", or a bare number of seconds. "", "0" and "off"
+ * turn it off (null). Answers milliseconds, at least 100.
+ */
+export function parseDuration(name: string, v: string | undefined): number | null {
+  const t = (v ?? '').trim().toLowerCase();
+  if (t === '' || t === '0' || t === 'off') return null;
+  const m = /^(\d+(?:\.\d+)?)\s*(ms|s|m|h)?$/.exec(t);
+  const ms = m ? Number(m[1]) * { ms: 1, s: 1000, m: 60_000, h: 3_600_000 }[(m[2] ?? 's') as 'ms' | 's' | 'm' | 'h'] : NaN;
+  if (!Number.isFinite(ms) || ms < 100) throw new Error(`${name} inválido: ${v} (use por exemplo "90s" ou "2m").`);
+  return Math.round(ms);
+}

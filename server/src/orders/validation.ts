@@ -16,7 +16,7 @@ import type { BairroRef, FormaRef, OrderHead, OrderRefs, OrderUpdate } from './q
 
 /** Reading of the order bodies the app sends: new orders (the cart) and updates (the whole order). */
 
-function readTipoSaida(s: string): string {
+export function readTipoSaida(s: string): string {
   if (!(TIPO_SAIDA as readonly string[]).includes(s)) {
     throw badRequest('O campo tipo_saida deve ser "Consumo", "Entrega" ou "Retirada".');
   }

@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { estadoOf, setEstado } from '../company/queries';
 import type { DB } from '../db';
 import { requiredVersion, setRequiredVersion } from '../parameters/queries';
+import { getOrder } from '../orders/record';
 import { SCENARIOS, seedScenario, type Scenario, type SeedOptions } from '../seed';
+import { createShopOrder } from '../shop/orders';
+import { readShopOrderRequest } from '../shop/validation';
 import { badRequest } from '../util';
 import { bodyObject, has, readText } from '../validate';
 import { readFault } from './faults';
@@ -68,6 +71,16 @@ function registerRequestLog(app: FastifyInstance, state: TestState): void {
   });
 }
 
+function registerShopOrders(app: FastifyInstance, db: DB): void {
+  // An order arrives from the online shop, as browser journeys need one to.
+  app.post('/__test__/shop-order', async (req, reply) => {
+    const b = req.body === undefined ? {} : bodyObject(req.body);
+    const id = createShopOrder(db, readShopOrderRequest(b));
+    reply.code(201);
+    return { ok: true, id: String(id), pedido: getOrder(db, id) };
+  });
+}
+
 /**
  * Test mode: routes that browser tests use to reseed the data, make calls fail on purpose and see
  * what the app sent. Registered only when test mode is on.
@@ -77,4 +90,5 @@ export function registerTestRoutes(app: FastifyInstance, db: DB, seed: SeedOptio
   registerFaults(app, state);
   registerState(app, db);
   registerRequestLog(app, state);
+  registerShopOrders(app, db);
 }
