@@ -1,14 +1,16 @@
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { dataStamp, imageBase, registerApi } from './api';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { dataStamp, imageBase, registerApi, type ApiContext } from './api';
 import { randomSecret } from './auth';
 import { openDatabase, type DB } from './db';
-import { drawPicture } from './png';
-import { seedScenario } from './seed';
-import { registerSite } from './site';
+import { registerCommonHeaders, registerErrorAnswers } from './http';
+import { registerPictures } from './pictures/routes';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, seedScenario } from './seed';
+import { startShopOrderDrip } from './shop/drip';
+import { registerSite } from './site/routes';
 import { registerTestHooks, registerTestRoutes } from './testing';
-import { HttpError } from './util';
 
 export const DEFAULT_APP_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006'];
 
@@ -23,7 +25,7 @@ export interface ServerOptions {
   tokenSecret?: string;
   /** Allowed web origins (list or comma-separated text). "*" counts only in test mode. */
   appOrigins?: string[] | string;
-  /** Base of the picture addresses given to the app; by default taken from each request's Host. */
+  /** Base of the picture addresses given to the app; by default the listening address (never a request's Host). */
   publicUrl?: string;
   tokenTtlSeconds?: number;
   demoUser?: string;
@@ -32,10 +34,38 @@ export interface ServerOptions {
   reset?: boolean;
   bodyLimit?: number;
   logger?: boolean | string;
+  /** Place a demo shop order in the demo business this often (ms) while it is open; off when absent or 0. */
+  demoShopOrdersEveryMs?: number;
+  /** Bounds on how long a request may take and how many connections are held (see DEFAULT_LIMITS). */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** Time to receive a whole request, headers and body (0: none). */
+  requestTimeoutMs: number;
+  /** A connection with nothing sent or received for this long is closed (0: never). */
+  connectionTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once; more are closed as they arrive (0: no bound). */
+  maxConnections: number;
+  /** Requests on one kept-alive connection before the server closes it (0: no bound). */
+  maxRequestsPerSocket: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  // Above the longest delay a test-mode fault may ask for (120 s), which leaves the socket idle.
+  connectionTimeoutMs: 150_000,
+  keepAliveTimeoutMs: 72_000,
+  maxConnections: 500,
+  maxRequestsPerSocket: 1000,
+};
 
 export interface RunningServer {
   url: string;
+  /** Base of the picture addresses handed out (PUBLIC_URL, else the listening address). */
+  publicUrl: string;
   port: number;
   host: string;
   app: FastifyInstance;
@@ -54,24 +84,49 @@ function parseOrigins(v: string[] | string | undefined): string[] {
   return list.length ? list : DEFAULT_APP_ORIGINS;
 }
 
-const IMAGE_NAME = /^[a-z0-9][a-z0-9-]{0,63}$/;
+function parsePublicUrl(v: string): string {
+  let u: URL | null = null;
+  try {
+    u = new URL(v);
+  } catch {
+    // refused below
+  }
+  if (!u || (u.protocol !== 'http:' && u.protocol !== 'https:') || u.search || u.hash) {
+    throw new Error(`PUBLIC_URL inválida: ${v} (use um endereço como http://192.168.0.10:8080).`);
+  }
+  return u.href.replace(/\/+$/, '');
+}
 
-export async function buildServer(opts: ServerOptions) {
-  const testMode = opts.testMode === true;
-  const tokenSecretGenerated = !opts.tokenSecret;
-  const tokenSecret = opts.tokenSecret || randomSecret();
-  const seedOpts = { demoUser: opts.demoUser || 'demo', demoPassword: opts.demoPassword || 'demo1234' };
-  const { db, created } = openDatabase(opts.dbFile);
-  const seeded = created || opts.reset === true;
-  if (seeded) seedScenario(db, 'demo', seedOpts);
+/** The machine's IPv4 addresses on the local network. */
+export function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((i): i is os.NetworkInterfaceInfo => !!i && i.family === 'IPv4' && !i.internal)
+    .map((i) => i.address);
+}
 
+/** The fastify instance with its body, time and connection limits and CORS for the app's web origins. */
+async function createApp(opts: ServerOptions, testMode: boolean): Promise<FastifyInstance> {
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const timeout = limits.requestTimeoutMs;
   const app = Fastify({
     logger: opts.logger ? { level: typeof opts.logger === 'string' ? opts.logger : 'info' } : false,
     bodyLimit: opts.bodyLimit ?? 512 * 1024,
     // JSON keys such as "__proto__" are refused rather than silently dropped.
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
+    // A request sent slowly (headers or body, with or without a token) is cut when its time is
+    // up; Node checks for such requests every `connectionsCheckingInterval`.
+    requestTimeout: timeout,
+    connectionTimeout: limits.connectionTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    maxRequestsPerSocket: limits.maxRequestsPerSocket,
+    http:
+      timeout > 0
+        ? { headersTimeout: Math.min(60_000, timeout), connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeout / 10))) }
+        : {},
   });
+  app.server.maxConnections = limits.maxConnections > 0 ? limits.maxConnections : Infinity;
 
   const origins = parseOrigins(opts.appOrigins);
   const anyOrigin = testMode && origins.length === 1 && origins[0] === '*';
@@ -81,88 +136,38 @@ export async function buildServer(opts: ServerOptions) {
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  return app;
+}
 
-  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
-    let status: number;
-    let body: Record<string, unknown>;
-    if (err instanceof HttpError) {
-      status = err.status;
-      body = { message: err.message, ...err.extra };
-    } else {
-      const code = (err as FastifyError).code;
-      const sc = (err as FastifyError).statusCode ?? 500;
-      if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-        status = 413;
-        body = { message: 'O corpo da requisição é grande demais.' };
-      } else if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-        status = 415;
-        body = { message: 'Envie o corpo da requisição como JSON (Content-Type: application/json).' };
-      } else if (code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
-        status = 400;
-        body = { message: 'O corpo da requisição está vazio.' };
-      } else if (code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError || (sc === 400 && !code)) {
-        status = 400;
-        body = { message: 'O corpo da requisição não é um JSON válido.' };
-      } else if (sc >= 400 && sc < 500) {
-        status = sc;
-        body = { message: 'Requisição inválida.' };
-      } else {
-        req.log.error(err);
-        status = 500;
-        body = { message: 'Erro interno do servidor.' };
-      }
-    }
-    if (req.url.split('?')[0].replace(/\/+$/, '') === '/index.php/usuarios/login' && body.retorno === undefined) {
-      body.retorno = body.message;
-    }
-    return reply.code(status).send(body);
-  });
+export async function buildServer(opts: ServerOptions) {
+  const testMode = opts.testMode === true;
+  const tokenSecretGenerated = !opts.tokenSecret;
+  const tokenSecret = opts.tokenSecret || randomSecret();
+  const seedOpts = { demoUser: opts.demoUser || DEFAULT_DEMO_USER, demoPassword: opts.demoPassword || DEFAULT_DEMO_PASSWORD };
+  const publicUrl = opts.publicUrl ? parsePublicUrl(opts.publicUrl) : null;
+  const { db, created } = openDatabase(opts.dbFile, { onCreate: (fresh) => seedScenario(fresh, 'demo', seedOpts) });
+  const seeded = created || opts.reset === true;
+  if (opts.reset === true && !created) seedScenario(db, 'demo', seedOpts);
 
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Rota não encontrada.' }));
-
+  const app = await createApp(opts, testMode);
+  registerErrorAnswers(app);
+  registerCommonHeaders(app);
   const testState = testMode ? registerTestHooks(app) : null;
 
   const listen = { host: opts.host ?? '127.0.0.1', port: opts.port ?? 8080 };
-  const ctx = {
+  const ctx: ApiContext = {
     db,
     dataStamp: dataStamp(db),
     tokenSecret,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 7 * 24 * 3600,
-    publicUrl: opts.publicUrl ? opts.publicUrl.replace(/\/+$/, '') : null,
+    publicUrl,
     // Replaced by the real address once listening.
     fallbackBase: `http://127.0.0.1:${listen.port}`,
   };
-
-  await app.register(
-    async (api) => {
-      registerApi(api, ctx);
-    },
-    { prefix: '/index.php' },
-  );
-
-  const pictures = new Map<string, Buffer>();
-  app.get<{ Params: { arquivo: string } }>('/imagens/:arquivo', async (req, reply) => {
-    const m = /^(.+)\.png$/.exec(req.params.arquivo);
-    const name = m?.[1];
-    if (
-      !name ||
-      !IMAGE_NAME.test(name) ||
-      !db.prepare('SELECT 1 FROM produtos WHERE imagem = ? UNION ALL SELECT 1 FROM empresas WHERE imagem = ? LIMIT 1').get(name, name)
-    ) {
-      return reply.code(404).send({ message: 'Imagem não encontrada.' });
-    }
-    let png = pictures.get(name);
-    if (!png) {
-      png = drawPicture(name);
-      if (pictures.size > 5000) pictures.clear();
-      pictures.set(name, png);
-    }
-    return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(png);
-  });
-
+  await app.register(async (api) => registerApi(api, ctx), { prefix: '/index.php' });
+  registerPictures(app, db);
   app.get('/', async () => ({ message: 'Servidor do atendente. A API fica em /index.php.' }));
-  registerSite(app, db, (req) => imageBase(ctx, req));
-
+  registerSite(app, db, () => imageBase(ctx));
   if (testState) registerTestRoutes(app, db, seedOpts, testState);
 
   return { app, db, ctx, listen, seeded, tokenSecretGenerated };
@@ -181,10 +186,15 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
   const addr = app.server.address() as AddressInfo;
   const shownHost = listen.host === '0.0.0.0' || listen.host === '::' ? '127.0.0.1' : listen.host;
   const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${addr.port}`;
-  ctx.fallbackBase = url;
+  // Listening on every address, the pictures are linked at the one a phone on the network reaches.
+  const lan = shownHost === listen.host ? [] : lanAddresses();
+  ctx.fallbackBase = lan.length ? `http://${lan[0]}:${addr.port}` : url;
+  const every = opts.demoShopOrdersEveryMs ?? 0;
+  const stopDrip = every > 0 ? startShopOrderDrip(db, every, (e) => app.log.error(e)) : () => {};
   let closed = false;
   return {
     url,
+    publicUrl: imageBase(ctx),
     port: addr.port,
     host: listen.host,
     app,
@@ -194,6 +204,7 @@ export async function startServer(opts: ServerOptions): Promise<RunningServer> {
     close: async () => {
       if (closed) return;
       closed = true;
+      stopDrip();
       await app.close();
       db.close();
     },

@@ -183,28 +183,133 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX empresas_imagem ON empresas(imagem);
     `,
   },
+  {
+    // Change times come from the clock again (an older build pushed them a second ahead per
+    // change, into the future); ties within one second are ordered by this sequence instead.
+    version: 3,
+    sql: `
+      ALTER TABLE pedidos ADD COLUMN alteracao_seq INTEGER NOT NULL DEFAULT 0;
+      UPDATE pedidos SET data_alteracao = datetime('now', 'localtime') WHERE data_alteracao > datetime('now', 'localtime');
+      UPDATE pedidos SET alteracao_seq = r.n
+        FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY data_alteracao, id) AS n FROM pedidos) AS r
+        WHERE r.id = pedidos.id;
+      CREATE INDEX pedidos_alteracao ON pedidos(alteracao_seq);
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
-/** Opens (creating when needed) the database file and brings its schema up to date. */
-export function openDatabase(file: string): { db: DB; created: boolean } {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > SCHEMA_VERSION) {
-    db.close();
-    throw new Error(`O banco ${file} tem esquema ${current}, mais novo que este servidor (${SCHEMA_VERSION}).`);
-  }
-  for (const m of MIGRATIONS) {
-    if (m.version <= current) continue;
-    db.transaction(() => {
+/** How long a write waits for another process's write to finish before giving up. */
+const BUSY_TIMEOUT_MS = 5000;
+
+const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
+
+function refusal(file: string, why: string): Error {
+  return new Error(
+    `O banco de dados ${file} ${why}. O arquivo não foi alterado: mova-o ou apague-o para criar um banco novo ` +
+      'com os dados de demonstração, ou indique outro arquivo com DB_FILE.',
+  );
+}
+
+/** Brings the schema up to date inside one write transaction, so two processes never migrate at once. */
+function migrate(db: DB, file: string): void {
+  db.transaction(() => {
+    const current = db.pragma('user_version', { simple: true }) as number;
+    if (current > SCHEMA_VERSION) {
+      throw new Error(`O banco ${file} tem esquema ${current}, mais novo que este servidor (${SCHEMA_VERSION}).`);
+    }
+    for (const m of MIGRATIONS) {
+      if (m.version <= current) continue;
       db.exec(m.sql);
       db.pragma(`user_version = ${m.version}`);
-    })();
+    }
+  }).immediate();
+}
+
+function connect(file: string): DB {
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/**
+ * Builds a new database beside the wanted file and links it into place only when complete, so a
+ * start that stops halfway leaves no half-made file, and of two processes starting at once only
+ * one creates it. Answers false when another process made the file first.
+ */
+function createFile(full: string, onCreate: ((db: DB) => void) | undefined): boolean {
+  fs.mkdirSync(path.dirname(full), { recursive: true });
+  const tmp = `${full}.novo-${process.pid}-${Date.now()}`;
+  try {
+    const db = connect(tmp);
+    try {
+      migrate(db, tmp);
+      onCreate?.(db);
+    } finally {
+      db.close();
+    }
+    try {
+      fs.linkSync(tmp, full);
+    } catch (e) {
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'EEXIST') return false;
+      // Some file systems have no hard links: copying refuses just as well to replace a file.
+      fs.copyFileSync(tmp, full, fs.constants.COPYFILE_EXCL);
+    }
+    return true;
+  } finally {
+    fs.rmSync(tmp, { force: true });
   }
-  return { db, created: current === 0 };
+}
+
+/** An existing file must be a sound database of this server: anything else is refused untouched. */
+function checkExisting(db: DB, file: string): void {
+  let ok: boolean;
+  try {
+    const rows = db.pragma('quick_check(1)') as { quick_check: string }[];
+    ok = rows.length === 1 && rows[0].quick_check === 'ok';
+  } catch {
+    ok = false;
+  }
+  if (!ok) throw refusal(file, 'está danificado');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version < 1) throw refusal(file, 'não é um banco deste servidor');
+}
+
+/**
+ * Opens the database file, creating and seeding it (`onCreate`) only when the file does not
+ * exist, and brings its schema up to date. An empty, damaged or foreign file stops the start
+ * with a message and is never written to.
+ */
+export function openDatabase(file: string, opts: { onCreate?: (db: DB) => void } = {}): { db: DB; created: boolean } {
+  if (file === ':memory:') {
+    const db = connect(file);
+    migrate(db, file);
+    opts.onCreate?.(db);
+    return { db, created: true };
+  }
+  const full = path.resolve(file);
+  const created = !fs.existsSync(full) && createFile(full, opts.onCreate);
+  const head = Buffer.alloc(SQLITE_HEADER.length);
+  const fd = fs.openSync(full, 'r');
+  let size: number;
+  try {
+    size = fs.fstatSync(fd).size;
+    fs.readSync(fd, head, 0, head.length, 0);
+  } finally {
+    fs.closeSync(fd);
+  }
+  if (size === 0) throw refusal(file, 'está vazio (0 bytes)');
+  if (!head.equals(SQLITE_HEADER)) throw refusal(file, 'não é um banco SQLite ou está danificado');
+  const db = connect(full);
+  try {
+    if (!created) checkExisting(db, file);
+    db.pragma('journal_mode = WAL');
+    migrate(db, file);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  return { db, created };
 }

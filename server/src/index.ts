@@ -1,7 +1,8 @@
 import os from 'node:os';
 import path from 'node:path';
-import { startServer } from './app';
-import { demoAccounts } from './seed';
+import { DEFAULT_LIMITS, lanAddresses, startServer, type ConnectionLimits, type RunningServer } from './app';
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, demoAccounts } from './seed';
+import { parseDuration } from './util';
 
 /** Default database location: the user's data folder, so the demo keeps its data between runs. */
 function defaultDbFile(): string {
@@ -13,45 +14,43 @@ function defaultDbFile(): string {
   return path.join(base, 'atendente-server', 'atendente.db');
 }
 
-function lanAddresses(): string[] {
-  return Object.values(os.networkInterfaces())
-    .flat()
-    .filter((i): i is os.NetworkInterfaceInfo => !!i && i.family === 'IPv4' && !i.internal)
-    .map((i) => i.address);
+/** A whole-number setting of 0 or more; unset or empty gives the default. */
+function wholeSetting(name: string, v: string | undefined, fallback: number): number {
+  if (v === undefined || v.trim() === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} inválido: ${v} (use um número inteiro, 0 ou mais).`);
+  return n;
 }
 
-async function main() {
-  const env = process.env;
-  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT inválida: ${env.PORT}`);
-  const host = env.HOST || '127.0.0.1';
-  const dbFile = env.DB_FILE || defaultDbFile();
-  const testMode = env.TEST_MODE === '1';
-  const demoUser = env.DEMO_USER || 'demo';
-  const demoPassword = env.DEMO_PASSWORD || 'demo1234';
-  const ttl = env.TOKEN_TTL_SECONDS ? Number(env.TOKEN_TTL_SECONDS) : undefined;
+function limitSettings(env: NodeJS.ProcessEnv): ConnectionLimits {
+  const d = DEFAULT_LIMITS;
+  return {
+    requestTimeoutMs: wholeSetting('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, d.requestTimeoutMs),
+    connectionTimeoutMs: wholeSetting('CONNECTION_TIMEOUT_MS', env.CONNECTION_TIMEOUT_MS, d.connectionTimeoutMs),
+    keepAliveTimeoutMs: wholeSetting('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs),
+    maxConnections: wholeSetting('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections),
+    maxRequestsPerSocket: wholeSetting('MAX_REQUESTS_PER_SOCKET', env.MAX_REQUESTS_PER_SOCKET, d.maxRequestsPerSocket),
+  };
+}
 
-  const server = await startServer({
-    port,
-    host,
-    dbFile,
-    testMode,
-    tokenSecret: env.TOKEN_SECRET,
-    appOrigins: env.APP_ORIGINS,
-    publicUrl: env.PUBLIC_URL,
-    tokenTtlSeconds: ttl && ttl > 0 ? ttl : undefined,
-    demoUser,
-    demoPassword,
-    // `npm run server -- --reset` reaches us only as npm's config variable, not as an argument.
-    reset: process.argv.includes('--reset') || env.npm_config_reset === 'true' || env.RESET === '1',
-    logger: env.LOG_LEVEL || 'warn',
-  });
+interface Settings {
+  host: string;
+  shopOrdersEveryMs: number | null;
+  dbFile: string;
+  testMode: boolean;
+  demoUser: string;
+  demoPassword: string;
+}
 
+/** The start-up text: where the server is, what it uses and how to sign in. */
+function banner(server: RunningServer, s: Settings): string {
+  const { host } = s;
   const shown = host.includes(':') ? `[${host}]` : host;
   const lines = [
     `Servidor ouvindo em http://${shown}:${server.port}`,
     `API: http://${shown}:${server.port}/index.php`,
-    `Banco de dados: ${dbFile}${server.seeded ? ' (dados de demonstração criados agora)' : ''}`,
+    `Imagens: ${server.publicUrl}/imagens (PUBLIC_URL muda este endereço)`,
+    `Banco de dados: ${s.dbFile}${server.seeded ? ' (dados de demonstração criados agora)' : ''}`,
   ];
   const loopback = host === '127.0.0.1' || host === 'localhost' || host === '::1';
   const lan = lanAddresses();
@@ -66,19 +65,58 @@ async function main() {
   if (server.tokenSecretGenerated) {
     lines.push('TOKEN_SECRET não definido: usando um segredo aleatório; os logins valem até o servidor parar.');
   }
-  if (testMode) {
+  if (s.shopOrdersEveryMs !== null) {
+    lines.push(`Pedidos da loja chegam sozinhos na pizzaria-demo enquanto ela está aberta: um a cada ${s.shopOrdersEveryMs / 1000} s (DEMO_SHOP_ORDERS_EVERY).`);
+  }
+  if (s.testMode) {
     lines.push('Modo de teste LIGADO: rotas /__test__/* disponíveis (sem autenticação).');
     if (!loopback) lines.push('ATENÇÃO: modo de teste aberto à rede; qualquer um na rede pode apagar os dados.');
   }
-  if (!testMode && env.APP_ORIGINS?.split(',').some((o) => o.trim() === '*')) {
+  if (!s.testMode && process.env.APP_ORIGINS?.split(',').some((o) => o.trim() === '*')) {
     lines.push('APP_ORIGINS="*" só vale no modo de teste; nenhuma origem web foi liberada por ele.');
   }
   lines.push('Usuários de demonstração (usuário / senha / acesso / empresa):');
-  for (const a of demoAccounts({ demoUser, demoPassword })) {
-    lines.push(`  ${a.usuario} / ${a.senha} / ${a.tipo_acesso} / ${a.empresa_id === 1 ? 'pizzaria-demo' : 'lanchonete-outra'}`);
+  for (const a of demoAccounts({ demoUser: s.demoUser, demoPassword: s.demoPassword })) {
+    // A password chosen in the settings is a secret: it never goes to the screen or a log.
+    const senha = a.id === 1 && a.senha !== DEFAULT_DEMO_PASSWORD ? '(a de DEMO_PASSWORD)' : a.senha;
+    lines.push(`  ${a.usuario} / ${senha} / ${a.tipo_acesso} / ${a.empresa_id === 1 ? 'pizzaria-demo' : 'lanchonete-outra'}`);
   }
   if (!server.seeded) lines.push('  (senhas valem para um banco criado com estas configurações; use --reset para recriar)');
-  console.log(lines.join('\n'));
+  return lines.join('\n');
+}
+
+async function main() {
+  const env = process.env;
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT inválida: ${env.PORT}`);
+  const settings: Settings = {
+    host: env.HOST || '127.0.0.1',
+    dbFile: env.DB_FILE || defaultDbFile(),
+    testMode: env.TEST_MODE === '1',
+    demoUser: env.DEMO_USER || DEFAULT_DEMO_USER,
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    shopOrdersEveryMs: parseDuration('DEMO_SHOP_ORDERS_EVERY', env.DEMO_SHOP_ORDERS_EVERY),
+  };
+  const ttl = env.TOKEN_TTL_SECONDS ? Number(env.TOKEN_TTL_SECONDS) : undefined;
+
+  const server = await startServer({
+    port,
+    host: settings.host,
+    dbFile: settings.dbFile,
+    testMode: settings.testMode,
+    tokenSecret: env.TOKEN_SECRET,
+    appOrigins: env.APP_ORIGINS,
+    publicUrl: env.PUBLIC_URL,
+    tokenTtlSeconds: ttl && ttl > 0 ? ttl : undefined,
+    demoUser: settings.demoUser,
+    demoPassword: settings.demoPassword,
+    // `npm run server -- --reset` reaches us only as npm's config variable, not as an argument.
+    reset: process.argv.includes('--reset') || env.npm_config_reset === 'true' || env.RESET === '1',
+    logger: env.LOG_LEVEL || 'warn',
+    limits: limitSettings(env),
+    demoShopOrdersEveryMs: settings.shopOrdersEveryMs ?? undefined,
+  });
+  console.log(banner(server, settings));
 
   const stop = () => {
     server.close().then(

@@ -40,21 +40,35 @@ export function formatLocal(d: Date): string {
   );
 }
 
-/** Parses a "YYYY-MM-DD HH:mm:ss" local-time text back into a Date (or null). */
-export function parseLocal(s: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(s);
-  if (!m) return null;
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]);
+/**
+ * The change time of a record: the server's clock, to the second, and never ahead of it. Changes
+ * within one second share the text; `pedidos.alteracao_seq` orders them.
+ */
+export function changeTime(now = new Date()): string {
+  return formatLocal(now);
+}
+
+/** Rows grouped by a key, each group in the rows' order. */
+export function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
+  const m = new Map<K, T[]>();
+  for (const r of rows) {
+    const k = key(r);
+    const list = m.get(k);
+    if (list) list.push(r);
+    else m.set(k, [r]);
+  }
+  return m;
 }
 
 /**
- * The next change time of a record: now, but always at least one second after the previous value,
- * so that every change moves `data_alteracao` even when two changes fall in the same second.
+ * A period setting: "500ms", "90s", "2m", "1h", or a bare number of seconds. "", "0" and "off"
+ * turn it off (null). Answers milliseconds, at least 100.
  */
-export function nextChangeTime(previous: string | null, now = new Date()): string {
-  const prev = previous ? parseLocal(previous) : null;
-  if (prev && prev.getTime() >= now.getTime() - (now.getTime() % 1000)) {
-    return formatLocal(new Date(prev.getTime() + 1000));
-  }
-  return formatLocal(now);
+export function parseDuration(name: string, v: string | undefined): number | null {
+  const t = (v ?? '').trim().toLowerCase();
+  if (t === '' || t === '0' || t === 'off') return null;
+  const m = /^(\d+(?:\.\d+)?)\s*(ms|s|m|h)?$/.exec(t);
+  const ms = m ? Number(m[1]) * { ms: 1, s: 1000, m: 60_000, h: 3_600_000 }[(m[2] ?? 's') as 'ms' | 's' | 'm' | 'h'] : NaN;
+  if (!Number.isFinite(ms) || ms < 100) throw new Error(`${name} inválido: ${v} (use por exemplo "90s" ou "2m").`);
+  return Math.round(ms);
 }

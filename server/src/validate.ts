@@ -118,3 +118,10 @@ export function readNumberText(v: unknown, campo: string): string {
   }
   throw badRequest(`O campo ${campo} deve ser um número inteiro.`);
 }
+
+/** The `ativo` filter of a lookup: "S", "N", or absent (null). */
+export function readAtivo(q: Obj): 'S' | 'N' | null {
+  if (!has(q, 'ativo')) return null;
+  if (q.ativo === 'S' || q.ativo === 'N') return q.ativo;
+  throw badRequest('O parâmetro ativo deve ser "S" ou "N".');
+}

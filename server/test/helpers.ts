@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
@@ -54,4 +55,49 @@ export async function start(opts: Partial<ServerOptions> = {}): Promise<TestServ
     return r.body;
   };
   return { server, url: server.url, api, dbFile, call, login, close: () => server.close() };
+}
+
+export interface ServerProcess {
+  url: string;
+  /** Everything it printed so far (stdout and stderr). */
+  output: () => string;
+  stop: () => Promise<void>;
+}
+
+/**
+ * Runs the server as the command line does (src/index.ts in its own process) and waits for the
+ * whole start-up text. The settings come from `env`; PORT 0 and loopback unless given.
+ */
+export function spawnServer(env: Record<string, string>): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'index.ts')], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let text = '';
+  const exited = new Promise<void>((r) => child.once('exit', () => r()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      void stop();
+      reject(new Error(`o servidor não terminou de iniciar: ${text}`));
+    }, 30_000);
+    const read = (d: Buffer) => {
+      text += d.toString();
+      const m = /Servidor ouvindo em (http:\/\/\S+)/.exec(text);
+      // The banner is one write; its last line names the second business.
+      if (m && /lanchonete-outra\n/.test(text)) {
+        clearTimeout(timer);
+        resolve({ url: m[1], output: () => text, stop });
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`o servidor parou ao iniciar (código ${code}): ${text}`));
+    });
+  });
 }

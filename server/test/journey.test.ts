@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { formatLocal } from '../src/util';
 import { start, type TestServer } from './helpers';
 
 const ORDER_MEMBERS = [
@@ -159,7 +160,7 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
     assert.equal(accepted.status, 200);
     assertOrderShape(accepted.body);
     assert.equal(accepted.body.status_pedido, 'Em preparo');
-    assert.ok(accepted.body.data_alteracao > novo.data_alteracao, 'data_alteracao avança');
+    assert.ok(accepted.body.data_alteracao >= novo.data_alteracao, 'data_alteracao não volta');
     assert.deepEqual(accepted.body.itens, novo.itens);
 
     // 8b. update: items edited, one added (item_id ""), one removed; payments reduced to three texts
@@ -197,7 +198,7 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
       { pagamento_id: dinheiro.id, pagamento_nome: 'Dinheiro', valor: '50.00', pago: '100.00', total: '50.00' },
       { pagamento_id: cartaoP.id, pagamento_nome: cartaoP.nome, valor: '12.50', pago: '0.00', total: (12.5 * (1 + Number(cartaoP.valor_acrescimo) / 100)).toFixed(2) },
     ]);
-    assert.ok(u.data_alteracao > held.data_alteracao);
+    assert.ok(u.data_alteracao >= held.data_alteracao);
 
     // 8c. changing the exit type as the editor does: numbers 0 for bairro, payment method and fee
     const consumo = await s.call('PUT', '/pedidos', {
@@ -237,12 +238,12 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
     const names = (m: any) => m.body.flatMap((c: any) => c.produtos.map((p: any) => p.nome));
     assert.ok(names(menu1).includes('Pudim'));
     assert.ok(names(menu2).includes('Pudim de pote') && !names(menu2).includes('Pudim'));
-    // pictures follow the address the app used to reach the server
+    // pictures are linked at the server's own address, whatever name the app used to reach it
     const viaLocalhost = await fetch(`${s.url.replace('127.0.0.1', 'localhost')}/index.php/cardapio/produtos?url=pizzaria-demo`, {
       headers: { authorization: `Bearer ${token}` },
     });
     const pics = ((await viaLocalhost.json()) as any[]).flatMap((c) => c.produtos).map((p) => p.url_imagem).filter(Boolean);
-    assert.ok(pics.length > 0 && pics.every((u: string) => u.startsWith(s.url.replace('127.0.0.1', 'localhost'))));
+    assert.ok(pics.length > 0 && pics.every((u: string) => u.startsWith(`${s.url}/imagens/`)));
 
     const list1 = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body;
     const put = await s.call('PUT', '/pedidos', { token, body: { ...list1[3], status_pedido: 'Finalizado', atualizou_itens: false, notificar_whatsapp: true } });
@@ -261,6 +262,28 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
       assert.match(gz.headers.get('vary') ?? '', /Accept-Encoding/);
       assert.deepEqual(await gz.json(), await plain.json());
     }
+  });
+
+  void it('keeps change times at the clock through a burst of edits, in the order they were made', async () => {
+    const { token_jwt: token } = await s.login();
+    const [a, b] = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body as any[];
+    const seq = (id: string) => (s.server.db.prepare('SELECT alteracao_seq AS n FROM pedidos WHERE id = ?').get(id) as { n: number }).n;
+    const seen: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      const o = i % 2 ? a : b;
+      const r = await s.call('PUT', '/pedidos', { token, body: { id: o.id, observacao: `edição ${i}` } });
+      assert.equal(r.status, 200);
+      assert.ok(r.body.data_alteracao <= formatLocal(new Date()), `${r.body.data_alteracao} à frente do relógio`);
+      seen.push(seq(o.id));
+    }
+    assert.deepEqual(seen, [...seen].sort((x, y) => x - y));
+    assert.equal(new Set(seen).size, 50);
+    const created = await s.call('POST', '/pedidos', {
+      token,
+      body: { empresa_id: 1, nome: 'Depois', tipo_saida: 'Retirada', itens: [{ produto_id: 10, descricao: 'Pudim', quantidade: 1, preco_unitario: 12 }] },
+    });
+    assert.ok(seq(created.body.id) > seen[49]);
+    assert.equal(created.body.data_alteracao, created.body.data_cadastro);
   });
 
   void it('keeps lines not sent when atualizou_itens is false, and removes them when it is true', async () => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { signToken } from '../src/auth';
 import { SECRET, start, type TestServer } from './helpers';
@@ -186,6 +187,70 @@ void describe('refusals', () => {
     const countsAfter = s.server.db.prepare('SELECT (SELECT COUNT(*) FROM pedidos) p, (SELECT COUNT(*) FROM usuarios) u, (SELECT COUNT(*) FROM produtos) pr').get() as any;
     assert.deepEqual(countsAfter, { ...(countsBefore as any), p: (countsBefore as any).p + nasty.length });
     assert.equal((await s.call('GET', '/usuarios/verificar-sessao', { token })).status, 200);
+  });
+
+  void it('links pictures at the public address whatever Host the request names, and sends the protective headers', async () => {
+    /** A GET with a Host header of our choosing (fetch would send the real one). */
+    const get = (base: string, p: string, host: string, token?: string) =>
+      new Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }>((resolve, reject) => {
+        const u = new URL(p, base);
+        const headers: Record<string, string> = { host };
+        if (token) headers.authorization = `Bearer ${token}`;
+        http
+          .get({ hostname: u.hostname, port: u.port, path: u.pathname + u.search, headers }, (res) => {
+            let text = '';
+            res.on('data', (d) => (text += d));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+          })
+          .on('error', reject);
+      });
+    const pictures = (text: string) => [...text.matchAll(/https?:\/\/[^"<> ]+\/imagens\/[^"<> ]+\.png/g)].map((m) => m[0]);
+    const forged = 'atacante.example:666';
+
+    const login = await fetch(`${s.api}/usuarios/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ usuario: 'demo', senha: 'demo1234' }),
+    });
+    assert.equal(login.headers.get('cache-control'), 'no-store');
+    assert.equal(login.headers.get('x-content-type-options'), 'nosniff');
+    assert.ok(((await login.json()) as any).empresa.url_imagem.startsWith(`${s.url}/imagens/`));
+
+    const menu = await get(s.url, '/index.php/cardapio/produtos?url=pizzaria-demo', forged, demo.token_jwt);
+    assert.equal(menu.status, 200);
+    const links = pictures(menu.text);
+    assert.ok(links.length > 0 && links.every((l) => l.startsWith(`${s.url}/imagens/`)), links[0]);
+    const shop = await get(s.url, '/loja/pizzaria-demo', forged);
+    assert.ok(pictures(shop.text).length > 0 && pictures(shop.text).every((l) => l.startsWith(`${s.url}/imagens/`)));
+    assert.ok(!shop.text.includes('atacante'));
+    const orders = await fetch(`${s.api}/pedidos?empresa_id=1`, { headers: { authorization: `Bearer ${demo.token_jwt}` } });
+    assert.equal(orders.headers.get('cache-control'), 'no-store');
+    const refused = await fetch(`${s.api}/pedidos?empresa_id=1`);
+    assert.deepEqual([refused.status, refused.headers.get('cache-control'), refused.headers.get('x-content-type-options')], [401, 'no-store', 'nosniff']);
+    assert.equal((await fetch(`${s.url}/imagens/pizza-grande.png`)).headers.get('x-content-type-options'), 'nosniff');
+
+    for (const p of ['/site', '/site/downloads', '/loja/pizzaria-demo', '/loja/nao-existe']) {
+      const r = await fetch(`${s.url}${p}`);
+      const csp = r.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /default-src 'none'/, p);
+      assert.match(csp, /frame-ancestors 'none'/, p);
+      assert.doesNotMatch(csp, /script-src/, p);
+      assert.equal(r.headers.get('x-frame-options'), 'DENY', p);
+      assert.equal(r.headers.get('x-content-type-options'), 'nosniff', p);
+    }
+
+    // the public address comes from the setting; a bad one stops the start
+    const pub = await start({ publicUrl: 'https://fotos.example:8443/' });
+    try {
+      const t = (await pub.login()).token_jwt;
+      const menu = await get(pub.url, '/index.php/cardapio/produtos?url=pizzaria-demo', forged, t);
+      assert.ok(pictures(menu.text).every((l) => l.startsWith('https://fotos.example:8443/imagens/')));
+      const csp = (await fetch(`${pub.url}/loja/pizzaria-demo`)).headers.get('content-security-policy') ?? '';
+      assert.match(csp, /img-src 'self' https:\/\/fotos\.example:8443;/);
+    } finally {
+      await pub.close();
+    }
+    await assert.rejects(start({ publicUrl: 'fotos.example' }), /PUBLIC_URL inválida/);
   });
 
   void it('answers CORS only to the configured app origins', async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { formatLocal } from '../src/util';
 import { start, type TestServer } from './helpers';
 
 const newOrder = {
@@ -38,7 +39,7 @@ void describe('test mode', () => {
   void it('is off by default', async () => {
     const off = await start();
     try {
-      for (const p of ['/__test__/reset', '/__test__/fault', '/__test__/state']) {
+      for (const p of ['/__test__/reset', '/__test__/fault', '/__test__/state', '/__test__/shop-order']) {
         assert.equal((await off.call('POST', p, { body: { scenario: 'empty' } })).status, 404);
       }
       assert.equal((await off.call('GET', '/__test__/requests')).status, 404);
@@ -153,6 +154,93 @@ void describe('test mode', () => {
     assert.equal(post.headers.authorization, true);
     assert.deepEqual([get.route, get.authorization, get.headers.authorization], ['/parametros', false, undefined]);
     assert.ok(!JSON.stringify(r.body).includes(token));
+  });
+
+  void it('keeps the request log bounded and answering, whatever bodies were sent', async () => {
+    await s.call('POST', '/__test__/clear-requests', { body: {} });
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    const wideDeep = { empresa_id: 1, a: JSON.parse(`${'{"b":'.repeat(60)}1${'}'.repeat(60)}`) };
+    const big = { empresa_id: 1, nome: 'ç'.repeat(200 * 1024), itens: Array.from({ length: 5000 }, (_, i) => ({ i })) };
+    assert.equal((await s.call('POST', '/pedidos', { token, raw: deep })).status, 400);
+    assert.equal((await s.call('POST', '/pedidos', { token, body: wideDeep })).status, 400);
+    assert.equal((await s.call('POST', '/pedidos', { token, body: big })).status, 400);
+    assert.equal((await s.call('POST', '/pedidos', { token, body: newOrder })).status, 201);
+    const r = await s.call('GET', '/__test__/requests?limit=10');
+    assert.equal(r.status, 200);
+    const [d, w, b, ok] = r.body;
+    for (const e of [d, w, b]) {
+      assert.equal(e.bodyTruncated, true);
+      assert.ok(JSON.stringify(e.body).length < 70 * 1024, `${JSON.stringify(e.body).length} caracteres guardados`);
+    }
+    let level = w.body.a;
+    for (let i = 1; i < 31; i++) level = level.b;
+    assert.equal(level.b, '…');
+    assert.ok(b.body.nome.startsWith('çç') && b.body.nome.endsWith('…'));
+    assert.deepEqual([ok.bodyTruncated, ok.body], [false, newOrder]);
+
+    // at most 1,000 calls are kept, the oldest dropped first
+    for (let i = 0; i < 1005; i++) await s.call('GET', '/parametros');
+    const all = (await s.call('GET', '/__test__/requests?limit=1000')).body as any[];
+    assert.equal(all.length, 1000);
+    assert.ok(all.every((e) => e.route === '/parametros'));
+  });
+
+  void it('places shop orders as a customer would, chosen or as asked', async () => {
+    await s.call('POST', '/__test__/reset', { body: { scenario: 'demo' } });
+    const before = formatLocal(new Date());
+    const r = await s.call('POST', '/__test__/shop-order', { body: {} });
+    assert.equal(r.status, 201, JSON.stringify(r.body));
+    const list = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body as any[];
+    assert.equal(list[0].id, r.body.id);
+    assert.deepEqual(list[0], r.body.pedido);
+    const o = r.body.pedido;
+    assert.deepEqual([o.status_pedido, o.tipo_entrada, o.atendente_id, o.empresa_id, o.comanda, o.mesa], ['Pendente', 'LOJA', '', '1', '', '']);
+    assert.ok(o.nome.length > 0 && /^\d{11}$/.test(o.telefone));
+    assert.ok(o.data_cadastro >= before && o.data_cadastro <= formatLocal(new Date()) && o.data_alteracao === o.data_cadastro);
+    assert.ok(o.itens.length >= 1 && o.itens.every((i: any) => Number(i.total) > 0));
+    assert.equal(o.total, (Number(o.subtotal) + Number(o.taxa_entrega)).toFixed(2));
+    assert.equal(o.tipo_saida === 'Entrega', o.bairro_id !== '' && o.endereco !== '');
+
+    // as asked: required complements are the first ones, priced by the group's rule
+    const asked = await s.call('POST', '/__test__/shop-order', {
+      body: {
+        cliente: 'Joana Prado', telefone: '11999990000', tipo_saida: 'Entrega', bairro_id: 2, observacao: 'Portão azul',
+        itens: [{ produto_id: 1, quantidade: 2 }, { produto_id: 6, observacao: 'sem salada' }, { produto_id: 10 }],
+      },
+    });
+    assert.equal(asked.status, 201, JSON.stringify(asked.body));
+    const p = asked.body.pedido;
+    assert.deepEqual(
+      p.itens.map((i: any) => [i.descricao, i.quantidade, i.preco_unitario, i.total, i.observacao]),
+      [
+        ['Pizza Grande (Sabores: Calabresa)', '2', '39.90', '79.80', ''],
+        ['Monte seu lanche (Pão: Pão francês) (Recheios: Frango desfiado)', '1', '21.00', '21.00', 'sem salada'],
+        ['Pudim', '1', '12.00', '12.00', ''],
+      ],
+    );
+    assert.deepEqual(
+      [p.nome, p.telefone, p.bairro_nome, p.taxa_entrega, p.subtotal, p.total, p.observacao],
+      ['Joana Prado', '11999990000', 'Jardim América', '7.50', '112.80', '120.30', 'Portão azul'],
+    );
+
+    const refused: [string, unknown][] = [
+      ['empresa inexistente', { empresa_id: 99 }],
+      ['produto de outra empresa', { itens: [{ produto_id: 12 }] }],
+      ['sem itens', { itens: [] }],
+      ['quantidade zero', { itens: [{ produto_id: 10, quantidade: 0 }] }],
+      ['saída estranha', { tipo_saida: 'Drone' }],
+      ['bairro inativo', { bairro_id: 4 }],
+      ['corpo não objeto', [1]],
+    ];
+    for (const [name, body] of refused) {
+      const x = await s.call('POST', '/__test__/shop-order', { body });
+      assert.equal(x.status, 400, `${name}: ${JSON.stringify(x.body)}`);
+      assert.equal(typeof x.body.message, 'string');
+    }
+    await s.call('POST', '/__test__/reset', { body: { scenario: 'empty' } });
+    const none = await s.call('POST', '/__test__/shop-order', { body: {} });
+    assert.deepEqual([none.status, none.body.message], [400, 'O cardápio desta empresa não tem produtos.']);
+    await s.call('POST', '/__test__/reset', { body: { scenario: 'demo' } });
   });
 
   void it('sets the business state and the required app version', async () => {

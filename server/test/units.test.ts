@@ -3,7 +3,6 @@ import zlib from 'node:zlib';
 import { describe, it } from 'node:test';
 import { hashPassword, signToken, verifyPassword, verifyToken } from '../src/auth';
 import { drawPicture } from '../src/png';
-import { nextChangeTime } from '../src/util';
 import { readMoney } from '../src/validate';
 import { normalizeRoute } from '../src/testing';
 
@@ -44,16 +43,6 @@ void describe('money from the app', () => {
     ];
     for (const [v, cents] of cases) assert.equal(readMoney(v, 'x'), cents, String(v));
     for (const bad of ['abc', 'R$', '1e3', '-1', -0.01, {}, [], true]) assert.throws(() => readMoney(bad, 'x'), String(bad));
-  });
-});
-
-void describe('change time', () => {
-  void it('moves forward even for two changes within one second', () => {
-    const now = new Date(2026, 5, 1, 10, 0, 0, 400);
-    assert.equal(nextChangeTime('2026-06-01 09:00:00', now), '2026-06-01 10:00:00');
-    assert.equal(nextChangeTime('2026-06-01 10:00:00', now), '2026-06-01 10:00:01');
-    assert.equal(nextChangeTime('2026-06-01 10:00:05', now), '2026-06-01 10:00:06');
-    assert.equal(nextChangeTime(null, now), '2026-06-01 10:00:00');
   });
 });
 
