@@ -1,9 +1,7 @@
 import {
-  Keyboard,
   ScrollView as RNScrollView,
   Text as RNText,
   TextInput as RNTextInput,
-  TouchableWithoutFeedback,
   View as RNView,
   StyleSheet,
   type ScrollViewProps as RNScrollViewProps,
@@ -15,6 +13,7 @@ import type { Ref } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scale } from 'react-native-size-matters';
 
+import { FecharTecladoAoTocar } from './FecharTecladoAoTocar';
 import { useThemeColor } from './theme';
 
 export interface ThemeProps {
@@ -65,7 +64,7 @@ export function Container({ style, lightColor, darkColor, ...rest }: ViewProps) 
 export function ScrollView({ style, lightColor, darkColor, children, ...rest }: ScrollViewProps) {
   const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <FecharTecladoAoTocar>
       <RNView style={[styles.fill, { backgroundColor }]}>
         <RNScrollView
           showsVerticalScrollIndicator={false}
@@ -76,7 +75,7 @@ export function ScrollView({ style, lightColor, darkColor, children, ...rest }: 
           {children}
         </RNScrollView>
       </RNView>
-    </TouchableWithoutFeedback>
+    </FecharTecladoAoTocar>
   );
 }
 

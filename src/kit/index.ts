@@ -10,3 +10,4 @@ export * from './AlertHost';
 export * from './images';
 export * as Icons from './icons';
 export * from './AtualizarWeb';
+export * from './FecharTecladoAoTocar';
