@@ -101,3 +101,42 @@ test('order editor: the street of a delivery', async ({ page }) => {
   await abrirPedido(page, 13);
   await digitar(page, 'campo-logradouro', 'Av. Central, 900');
 });
+
+// The option list fades out after a choice; the field pressed meanwhile must keep the focus and
+// every keystroke, also those typed while the list is still fading.
+test.describe('typing right after a choice', () => {
+  async function escolherEDigitar(page: Page, select: string, opcao: string, alvo: string, texto: string, esperado: string) {
+    await campo(page, select).click();
+    await page.getByRole('dialog').getByText(opcao, { exact: true }).click();
+    await campo(page, alvo).click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(texto, { delay: 40 });
+    await expect(campo(page, alvo)).toHaveValue(esperado);
+    // A focus handed back late to the select box would take the next keystroke.
+    await page.waitForTimeout(700);
+    await expect(campo(page, alvo)).toBeFocused();
+    await expect(campo(page, select)).toContainText(opcao);
+  }
+
+  test('cart: the phone after the exit type', async ({ page }) => {
+    await entrar(page);
+    await campo(page, 'produto-10').click();
+    await page.waitForURL(/\/detalhe-produto(\?|#|$)/);
+    await campo(page, 'adicionar').click();
+    await campo(page, 'botao-carrinho').click();
+    await page.waitForURL(/\/carrinho(\?|#|$)/);
+    await campo(page, 'select-tipo-saida').click();
+    await fotos(page, 'opcoes-tipo-saida');
+    await page.getByTestId('select-tipo-saida-fechar').click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await escolherEDigitar(page, 'select-tipo-saida', 'Retirada', 'campo-telefone', '11987654321', '(11) 98765-4321');
+    await escolherEDigitar(page, 'select-status', 'Em preparo', 'campo-nome', 'Ana Paula', 'Ana Paula');
+  });
+
+  test('order editor: the customer after the exit type, the discount after the status', async ({ page }) => {
+    await entrar(page);
+    await abrirPedido(page, 10);
+    await escolherEDigitar(page, 'tipo-retirada', 'Retirada', 'campo-cliente', 'Renata Gomes', 'Renata Gomes');
+    await escolherEDigitar(page, 'status-pedido', 'Pronto para retirada', 'campo-desconto', '150', 'R$ 1,50');
+  });
+});

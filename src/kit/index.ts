@@ -11,3 +11,4 @@ export * from './images';
 export * as Icons from './icons';
 export * from './AtualizarWeb';
 export * from './FecharTecladoAoTocar';
+export * from './CamadaModal';
