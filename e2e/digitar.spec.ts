@@ -139,4 +139,20 @@ test.describe('typing right after a choice', () => {
     await escolherEDigitar(page, 'tipo-retirada', 'Retirada', 'campo-cliente', 'Renata Gomes', 'Renata Gomes');
     await escolherEDigitar(page, 'status-pedido', 'Pronto para retirada', 'campo-desconto', '150', 'R$ 1,50');
   });
+
+  test('order editor: the surcharge right after the payment sheet closed', async ({ page }) => {
+    await entrar(page);
+    await abrirPedido(page, 10);
+    await campo(page, 'adicionar-pagamento').click();
+    await page.getByTestId('adicionar-pagamento-opcao-1').click();
+    await digitar(page, 'sheet-valor-pago', '2000', 'R$ 20,00');
+    await page.getByTestId('sheet-confirmar').click();
+    // The sheet is still sliding away.
+    await campo(page, 'campo-acrescimo').click();
+    await page.keyboard.type('275', { delay: 40 });
+    await expect(campo(page, 'campo-acrescimo')).toHaveValue('R$ 2,75');
+    await page.waitForTimeout(700);
+    await expect(campo(page, 'campo-acrescimo')).toBeFocused();
+    await expect(campo(page, 'pagamento-adicionado-0')).toBeVisible();
+  });
 });

@@ -5,9 +5,11 @@ import type { CamadaModalProps } from './CamadaModal.native';
 
 export type { CamadaModalProps };
 
-const FADE_MS = 250;
+const DURACAO_MS = 250;
+const ENTRADA = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const SAIDA = 'cubic-bezier(0.47, 0, 0.745, 0.715)';
 
-// Without the Web Animations API the layer simply shows and goes, unfaded.
+// Without the Web Animations API the layer simply shows and goes, unanimated.
 const FADE_POSSIVEL = typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
 
 /**
@@ -16,7 +18,7 @@ const FADE_POSSIVEL = typeof Element !== 'undefined' && typeof Element.prototype
  * (a select box, say), so the keystrokes meant for the field pressed right after a choice were
  * lost. This layer never moves the focus; while it fades out it lets presses through.
  */
-export function CamadaModal({ visivel, onRequestClose, children }: CamadaModalProps) {
+export function CamadaModal({ visivel, animacao = 'fade', onRequestClose, children }: CamadaModalProps) {
   const camada = useRef<HTMLDivElement>(null);
   const [saindo, setSaindo] = useState(false);
   const [visivelAntes, setVisivelAntes] = useState(visivel);
@@ -29,14 +31,16 @@ export function CamadaModal({ visivel, onRequestClose, children }: CamadaModalPr
   useLayoutEffect(() => {
     const el = camada.current;
     if (!el || !FADE_POSSIVEL) return undefined;
-    const fade = el.animate([{ opacity: visivel ? 0 : 1 }, { opacity: visivel ? 1 : 0 }], {
-      duration: FADE_MS,
-      easing: visivel ? 'cubic-bezier(0.215, 0.61, 0.355, 1)' : 'cubic-bezier(0.47, 0, 0.745, 0.715)',
+    const fora: Keyframe = animacao === 'slide' ? { transform: 'translateY(100%)' } : { opacity: 0 };
+    const dentro: Keyframe = animacao === 'slide' ? { transform: 'translateY(0%)' } : { opacity: 1 };
+    const movimento = el.animate(visivel ? [fora, dentro] : [dentro, fora], {
+      duration: DURACAO_MS,
+      easing: visivel ? ENTRADA : SAIDA,
       fill: 'forwards',
     });
-    if (!visivel) fade.onfinish = () => setSaindo(false);
-    return () => fade.cancel();
-  }, [visivel, desenhada]);
+    if (!visivel) movimento.onfinish = () => setSaindo(false);
+    return () => movimento.cancel();
+  }, [visivel, desenhada, animacao]);
 
   useEffect(() => {
     if (!visivel || !onRequestClose) return undefined;
