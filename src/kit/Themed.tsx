@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import type { Ref } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scale } from 'react-native-size-matters';
 
+import { scale } from './escala';
 import { FecharTecladoAoTocar } from './FecharTecladoAoTocar';
 import { useThemeColor } from './theme';
 

@@ -12,3 +12,4 @@ export * as Icons from './icons';
 export * from './AtualizarWeb';
 export * from './FecharTecladoAoTocar';
 export * from './CamadaModal';
+export { scale } from './escala';
