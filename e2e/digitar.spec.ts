@@ -36,6 +36,7 @@ test('login: both fields take what is typed after a press', async ({ page }) => 
   await esperarPronto(page);
   await digitar(page, 'login-usuario', 'demo');
   await digitar(page, 'login-senha', 'demo1234');
+  await fotos(page, 'digitar-login');
   await page.keyboard.press('Enter');
   await page.waitForURL(/\/cardapio(\?|#|$)/);
 });
@@ -89,6 +90,7 @@ test('order editor: its fields, the payment sheet and the composition of a new i
   await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
   await digitar(page, 'observacao', 'duas colheres');
   await digitar(page, 'quantidade', '2');
+  await fotos(page, 'digitar-composicao');
   await campo(page, 'adicionar').click();
   await page.waitForURL(/\/pedido(\?|#|$)/);
   await expect(page.getByText('duas colheres').filter({ visible: true })).toBeVisible();
