@@ -175,17 +175,11 @@ test('picker and composition for an open order: the item lands in the editor, th
   await page.waitForURL(/\/produtos(\?|#|$)/);
   await expect(visivel(page.getByText('Voltar', { exact: true }))).toBeVisible();
   await expect(visivel(page.getByText('Cardápio', { exact: true }))).toBeVisible();
-  // Every category opens with its up chevron; a closed one shows the down chevron.
+  // Every category opens with its up chevron; a closed one shows the down chevron. The list
+  // draws its rows in batches: wait for all five categories of the demo menu before counting.
   const abertas = visivel(page.locator('[data-testid^="chevron-aberta-"]'));
-  // The list draws its sections over a few frames: count once the number has settled.
-  await expect
-    .poll(async () => {
-      const antes = await abertas.count();
-      await page.waitForTimeout(300);
-      return antes > 1 && antes === (await abertas.count());
-    })
-    .toBe(true);
-  const total = await abertas.count();
+  const total = 5;
+  await expect(abertas).toHaveCount(total);
   await visivel(page.getByText('PIZZAS')).click();
   await expect(visivel(page.locator('[data-testid^="chevron-fechada-"]'))).toHaveCount(1);
   await expect(abertas).toHaveCount(total - 1);

@@ -33,6 +33,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   column: { width: '100%', maxWidth: 600, gap: 8 },
   title: { fontSize: 20, fontWeight: 'bold' },
-  group: { gap: 8, marginTop: 16, marginBottom: 24 },
+  // The column's gap of 8 adds to these: 16 below the text above, 24 above the link.
+  group: { gap: 8, marginTop: 16 - 8, marginBottom: 24 - 8 },
   link: { fontWeight: '600' },
 });

@@ -1,9 +1,7 @@
 import {
-  Keyboard,
   ScrollView as RNScrollView,
   Text as RNText,
   TextInput as RNTextInput,
-  TouchableWithoutFeedback,
   View as RNView,
   StyleSheet,
   type ScrollViewProps as RNScrollViewProps,
@@ -14,8 +12,9 @@ import {
 } from 'react-native';
 import type { Ref } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scale } from 'react-native-size-matters';
 
+import { scale } from './escala';
+import { FecharTecladoAoTocar } from './FecharTecladoAoTocar';
 import { useThemeColor } from './theme';
 
 export interface ThemeProps {
@@ -66,7 +65,7 @@ export function Container({ style, lightColor, darkColor, ...rest }: ViewProps) 
 export function ScrollView({ style, lightColor, darkColor, children, ...rest }: ScrollViewProps) {
   const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <FecharTecladoAoTocar>
       <RNView style={[styles.fill, { backgroundColor }]}>
         <RNScrollView
           showsVerticalScrollIndicator={false}
@@ -77,7 +76,7 @@ export function ScrollView({ style, lightColor, darkColor, children, ...rest }: 
           {children}
         </RNScrollView>
       </RNView>
-    </TouchableWithoutFeedback>
+    </FecharTecladoAoTocar>
   );
 }
 

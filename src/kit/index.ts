@@ -10,3 +10,6 @@ export * from './AlertHost';
 export * from './images';
 export * as Icons from './icons';
 export * from './AtualizarWeb';
+export * from './FecharTecladoAoTocar';
+export * from './CamadaModal';
+export { scale } from './escala';

@@ -2,10 +2,9 @@ import { useFocusEffect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { scale } from 'react-native-size-matters';
 
 import { useFetchIsAutenticado } from '@/api/sessao';
-import { Colors, useAparencia } from '@/kit';
+import { Colors, scale, useAparencia } from '@/kit';
 import { IconeCardapio, IconeComandas, IconeConta, IconeMesas, IconePedidos } from '@/kit/icons';
 import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';

@@ -1,10 +1,11 @@
 import { AxiosError } from 'axios';
 import { router, Stack, type Href } from 'expo-router';
-import { renderRouter, screen, waitFor, act, fireEvent } from 'expo-router/testing-library';
-import { Linking, Text } from 'react-native';
+import { renderRouter, screen, waitFor, act, fireEvent, within } from 'expo-router/testing-library';
+import { BackHandler, Linking, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
+import { TitleScreenComponente } from '@/kit/TitleScreenComponente';
 import { queryClient } from '@/api/query-client';
 import { sessaoKeys } from '@/api/sessao';
 import { useAlertaStore } from '@/kit/alert';
@@ -234,6 +235,61 @@ describe('update check', () => {
     useAtendenteStore.setState({ atendente: comToken });
     await montar('/cardapio');
     expect(await screen.findByText('Atualização Disponível')).toBeOnTheScreen();
+    expect(screen.getByText('tela do cardapio')).toBeOnTheScreen();
+  });
+});
+
+describe('going back on phones', () => {
+  // Android's back key goes through the router's own handler; it must walk the stack exactly as
+  // the screens' "Voltar" does, down to the tab area, which then shows the menu tab.
+  const telaDaPilha = (nome: string) =>
+    function Tela() {
+      return (
+        <View testID={`tela-${nome}`}>
+          <TitleScreenComponente title={nome} />
+        </View>
+      );
+    };
+  const pilha = {
+    ...rotas,
+    pedido: telaDaPilha('pedido'),
+    produtos: telaDaPilha('produtos'),
+    'detalhe-produto-pedido': telaDaPilha('detalhe-produto-pedido'),
+  };
+
+  it.each(['"Voltar"', 'the back key'])('%s walks from the item composition down to the menu tab', async (modo) => {
+    let teclaVoltar: (() => boolean | null | undefined) | undefined;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_evento, fn) => {
+      teclaVoltar = () => fn({} as Parameters<typeof fn>[0]);
+      return { remove: jest.fn() };
+    });
+    // A minute on: the moment in which an earlier test's screen chose the orders tab is over.
+    const agora = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => agora() + 60_000);
+    servidor();
+    useAtendenteStore.setState({ atendente: comToken });
+    const client = criarQueryClient();
+    const r = await renderRouter(pilha, {
+      initialUrl: '/cardapio',
+      wrapper: ({ children }) => <Providers client={client}>{children}</Providers>,
+    });
+    expect(await screen.findByText('tela do cardapio')).toBeOnTheScreen();
+    // The editor is opened from the orders tab.
+    await act(async () => router.navigate('/pedidos' as Href));
+    expect(await screen.findByText('tela de pedidos')).toBeOnTheScreen();
+    for (const rota of ['/pedido', '/produtos', '/detalhe-produto-pedido']) {
+      await act(async () => router.push(rota as Href));
+    }
+    expect(r.getPathname()).toBe('/detalhe-produto-pedido');
+
+    const paradas: string[] = [];
+    for (const tela of ['detalhe-produto-pedido', 'produtos', 'pedido']) {
+      if (modo === '"Voltar"') await fireEvent.press(within(screen.getByTestId(`tela-${tela}`)).getByText('Voltar'));
+      else await act(async () => void teclaVoltar?.());
+      await act(async () => {});
+      paradas.push(r.getPathname());
+    }
+    expect(paradas).toEqual(['/produtos', '/pedido', '/cardapio']);
     expect(screen.getByText('tela do cardapio')).toBeOnTheScreen();
   });
 });

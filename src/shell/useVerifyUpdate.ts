@@ -9,6 +9,7 @@ import { log } from '@/platform/log';
 import { settings, VERSAO_APP } from '@/platform/settings';
 import { useAtendenteStore, type Atendente } from '@/session/atendente-store';
 
+import { quandoHistoricoAssentar } from './historico';
 import { abaEscolhidaPelaTela } from './navegacao';
 import { ROTA_CARDAPIO } from './rotas';
 
@@ -38,8 +39,10 @@ export interface OpcoesVerificacao {
 }
 
 function irParaCardapio(descerAteAbas: boolean): void {
-  if (descerAteAbas && router.canDismiss()) router.dismissTo(ROTA_CARDAPIO);
-  else router.replace(ROTA_CARDAPIO);
+  quandoHistoricoAssentar(() => {
+    if (descerAteAbas && router.canDismiss()) router.dismissTo(ROTA_CARDAPIO);
+    else router.replace(ROTA_CARDAPIO);
+  });
 }
 
 /** One run of the check: the alert for another required version, else a signed-in attendant goes to the menu. */

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { useController } from 'react-hook-form';
-import { FlatList, Modal, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 
+import { CamadaModal } from '../CamadaModal';
 import { ChevDown, Close } from '../icons';
 import { Text } from '../Themed';
 import { useColorTheme } from '../theme';
@@ -88,7 +89,7 @@ function ListaOpcoes({ aberta, items, rotulo, onEscolher, onFechar, testID }: Li
   const { colorBackground, colorBorder, colorError } = useColorTheme();
   return (
     // A tap on the backdrop or the back key closes nothing: only the close control or a choice.
-    <Modal transparent animationType="fade" visible={aberta} onRequestClose={() => {}}>
+    <CamadaModal visivel={aberta}>
       <RNView style={styles.fundo} testID={testID ? `${testID}-fundo` : undefined}>
         <RNView role="dialog" aria-label={SELECIONE} style={[styles.painel, { backgroundColor: colorBackground }]}>
           <RNView style={[styles.cabeca, { borderBottomColor: colorBorder }]}>
@@ -121,7 +122,7 @@ function ListaOpcoes({ aberta, items, rotulo, onEscolher, onFechar, testID }: Li
           />
         </RNView>
       </RNView>
-    </Modal>
+    </CamadaModal>
   );
 }
 

@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View as RNView,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -20,7 +12,7 @@ import {
 } from '@/domain/catalogo';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerContagem } from '@/domain/numeros';
-import { Text, TextInput, ThemedSafeView, TitleScreenComponente, useColorTheme } from '@/kit';
+import { FecharTecladoAoTocar, Text, TextInput, ThemedSafeView, TitleScreenComponente, useColorTheme } from '@/kit';
 import { InputSemController } from '@/kit/form';
 import { Check, Minus, Plus, Trash } from '@/kit/icons';
 
@@ -63,7 +55,7 @@ export function DetalheView({
   return (
     <KeyboardAvoidingView behavior={comportamentoTeclado} style={[styles.tela, { backgroundColor: cores.colorBackground }]}>
       <ThemedSafeView contentContainerStyle={styles.corpo} keyboardDismissMode="on-drag" testID="detalhe-corpo">
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <FecharTecladoAoTocar>
           <RNView style={styles.conteudo}>
             <TitleScreenComponente title={TITULO[variante]} />
 
@@ -105,7 +97,7 @@ export function DetalheView({
               />
             </RNView>
           </RNView>
-        </TouchableWithoutFeedback>
+        </FecharTecladoAoTocar>
       </ThemedSafeView>
 
       <RNView

@@ -1,6 +1,5 @@
 import {
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   ScrollView as RNScrollView,
   StyleSheet,
@@ -8,7 +7,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icons, Text, useColorTheme } from '@/kit';
+import { CamadaModal, Icons, Text, useColorTheme } from '@/kit';
 import { InputSemController } from '@/kit/form';
 
 import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
@@ -42,7 +41,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
   const nome = props.nomeMetodo ? props.nomeMetodo : 'o método de pagamento';
 
   return (
-    <Modal transparent visible={props.aberto} animationType="slide" onRequestClose={props.onFechar}>
+    <CamadaModal visivel={props.aberto} animacao="slide" onRequestClose={props.onFechar}>
       <KeyboardAvoidingView behavior={comportamentoTeclado} style={styles.fill}>
         {/* The free space above the sheet closes it, like a swipe down would. */}
         <Pressable style={styles.fill} onPress={props.onFechar} accessible={false} testID="sheet-pagamento-fundo" />
@@ -118,7 +117,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
           </RNScrollView>
         </RNView>
       </KeyboardAvoidingView>
-    </Modal>
+    </CamadaModal>
   );
 }
 

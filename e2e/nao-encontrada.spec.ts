@@ -1,0 +1,33 @@
+import type { Locator } from '@playwright/test';
+
+import { entrar, expect, fotos, test } from './harness';
+
+async function caixa(l: Locator): Promise<{ topo: number; base: number }> {
+  const c = await l.boundingBox();
+  if (!c) throw new Error('não desenhado');
+  return { topo: c.y, base: c.y + c.height };
+}
+
+test('the empty-state view keeps 8 between its lines, 16 above the hints and 24 above the link', async ({ page, fault }) => {
+  // No catalogue: the menu shows the empty state.
+  await fault({ path: '/cardapio/produtos', status: 500, body: { message: 'fora do ar' }, times: 4 });
+  await entrar(page);
+  const titulo = await caixa(page.getByText('Página Não Encontrada'));
+  const texto = await caixa(page.getByText(/^Desculpe, a página que você está procurando/));
+  const dicas = [
+    await caixa(page.getByText('O que você pode fazer agora:')),
+    await caixa(page.getByText('• Voltar à página inicial e explorar outras seções.')),
+    await caixa(page.getByText('• Verificar se o URL está correto.')),
+  ];
+  const link = await caixa(page.getByRole('link', { name: 'Voltar para pagina inicial' }));
+
+  const espacos = {
+    'title to text': texto.topo - titulo.base,
+    'text to hints': dicas[0].topo - texto.base,
+    'between hints': [dicas[1].topo - dicas[0].base, dicas[2].topo - dicas[1].base],
+    'hints to link': link.topo - dicas[2].base,
+  };
+  const arredondado = JSON.parse(JSON.stringify(espacos, (_k, v) => (typeof v === 'number' ? Math.round(v) : v)));
+  expect(arredondado).toEqual({ 'title to text': 8, 'text to hints': 16, 'between hints': [8, 8], 'hints to link': 24 });
+  await fotos(page, 'nao-encontrada');
+});

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { Modal } from 'react-native';
+
+export interface CamadaModalProps {
+  visivel: boolean;
+  /** "fade" (the default) or "slide", up from the bottom of the screen. */
+  animacao?: 'fade' | 'slide';
+  /** The back key (and Escape on the web); without it they close nothing. */
+  onRequestClose?: () => void;
+  children: ReactNode;
+}
+
+/** A transparent layer over the whole screen that fades (or slides) in and out. */
+export function CamadaModal({ visivel, animacao = 'fade', onRequestClose, children }: CamadaModalProps) {
+  return (
+    <Modal transparent animationType={animacao} visible={visivel} onRequestClose={onRequestClose ?? (() => {})}>
+      {children}
+    </Modal>
+  );
+}
