@@ -1,5 +1,6 @@
 // Web bundle size: the app's export against a bare one-screen expo-router app exported the same
-// way from the same node_modules. Prints gzipped JS sizes and their ratio.
+// way from the same node_modules. The app's export is checked to hold the address it was built
+// for. Prints gzipped JS sizes and their ratio.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -8,6 +9,11 @@ import { gzipSync } from 'node:zlib';
 const root = resolve(import.meta.dirname, '../..');
 const out = join(root, 'bench/out/bundle');
 const bare = join(out, 'bare-app');
+
+// The browser tests' placeholder host (e2e/harness/constantes.ts), so the build shares their
+// cached transforms. Not the app's fallback address, which every bundle holds anyway.
+const API = 'http://127.0.0.1:65531';
+const appEnv = { EXPO_PUBLIC_API_URL: API, EXPO_PUBLIC_SITE_URL: `${API}/site`, EXPO_PUBLIC_SHOP_URL: `${API}/loja` };
 
 function jsFiles(dir) {
   const acc = [];
@@ -30,13 +36,21 @@ function measure(dist) {
   return { raw, gz };
 }
 
-function exportWeb(projectDir, dist) {
+function exportWeb(projectDir, dist, env = {}) {
   rmSync(dist, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+}
+
+function checkAddress(dist) {
+  execFileSync(
+    'npx',
+    ['tsx', 'scripts/verificar-endereco.ts', dist, '--api', appEnv.EXPO_PUBLIC_API_URL, '--site', appEnv.EXPO_PUBLIC_SITE_URL, '--shop', appEnv.EXPO_PUBLIC_SHOP_URL],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
 }
 
 rmSync(bare, { recursive: true, force: true });
@@ -53,7 +67,8 @@ writeFileSync(
 writeFileSync(join(bare, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
 
 exportWeb(bare, join(out, 'bare-dist'));
-exportWeb(root, join(out, 'app-dist'));
+exportWeb(root, join(out, 'app-dist'), appEnv);
+checkAddress(join(out, 'app-dist'));
 
 const b = measure(join(out, 'bare-dist'));
 const a = measure(join(out, 'app-dist'));

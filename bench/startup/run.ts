@@ -10,21 +10,23 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startServer } from '../../server/src/app';
-import { envDoBuild } from '../../e2e/harness/build';
+import { envDoBuild, exportarWeb } from '../../e2e/harness/build';
 import { lancarChromium } from '../../e2e/harness/chromium';
 import { API_MARCADOR } from '../../e2e/harness/constantes';
+import { publicosDe, trocarEndereco, verificarExport, verificarServido } from '../../e2e/harness/endereco';
 import { servirEstatico } from '../../e2e/harness/estatico';
 
 const raiz = resolve(__dirname, '../..');
 const saida = join(raiz, 'bench/out/startup');
 const runs = Number(process.argv[2] ?? 9);
 
-function exportar(projeto: string, dist: string, env: NodeJS.ProcessEnv) {
+/** The bare app has no address to check; the app's export goes through the harness, which does. */
+function exportarNu(projeto: string, dist: string) {
   rmSync(dist, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: projeto,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
 }
 
@@ -76,11 +78,13 @@ async function medir(browser: Browser, url: string, condicao: string): Promise<n
 async function main() {
   mkdirSync(saida, { recursive: true });
   const distNu = join(saida, 'bare-dist');
-  exportar(appNu(), distNu, process.env);
+  exportarNu(appNu(), distNu);
+  const env = envDoBuild();
   let distApp = process.env.BENCH_APP_DIST;
-  if (!distApp) {
+  if (distApp) await verificarExport(distApp, { publicos: publicosDe(env) });
+  else {
     distApp = join(saida, 'app-dist');
-    exportar(raiz, distApp, envDoBuild());
+    await exportarWeb(distApp, env, 'startup');
   }
 
   const pastaDb = mkdtempSync(join(os.tmpdir(), 'atendente-bench-'));
@@ -89,6 +93,14 @@ async function main() {
   const webNu = await servirEstatico({ raiz: distNu });
   const api = await startServer({ port: 0, host: '127.0.0.1', dbFile: join(pastaDb, 'b.db'), appOrigins: [webApp.url], logger: false });
   trocas.push([API_MARCADOR, api.url]);
+  const fechar = () => Promise.all([webApp.close(), webNu.close(), api.close()]);
+  // The page must call this server: the bundle as served holds its address, not the placeholder.
+  try {
+    await verificarServido(webApp.url, distApp, { publicos: trocarEndereco(publicosDe(env), API_MARCADOR, api.url), alheios: [API_MARCADOR] });
+  } catch (err) {
+    await fechar();
+    throw err;
+  }
 
   const browser = await lancarChromium();
 
@@ -105,7 +117,7 @@ async function main() {
   }
 
   await browser.close();
-  await Promise.all([webApp.close(), webNu.close(), api.close()]);
+  await fechar();
   rmSync(pastaDb, { recursive: true, force: true });
 
   const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
