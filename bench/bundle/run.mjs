@@ -1,50 +1,107 @@
-// Web bundle size: the app's export against a bare one-screen expo-router app exported the same
-// way from the same node_modules. Prints gzipped JS sizes and their ratio.
+// Bundle size: the app's exports against a bare one-screen expo-router app exported the same way
+// from the same node_modules (its package.json names this repo's versions of what it uses):
+//  - web: gzipped JS;
+//  - Android and iOS: the Hermes bytecode (.hbc) that `expo export -p android|ios` writes.
+// Each of the app's exports is checked to hold the address it was built for. Prints the sizes,
+// then the three ratios last.
+//   node bench/bundle/run.mjs
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(import.meta.dirname, '../..');
 const out = join(root, 'bench/out/bundle');
 const bare = join(out, 'bare-app');
+const PLATFORMS = ['web', 'android', 'ios'];
 
-function jsFiles(dir) {
+// The browser tests' placeholder host (e2e/harness/constantes.ts), so the web build shares their
+// cached transforms. Not the app's fallback address, which every bundle holds anyway: finding this
+// one shows the bytecode was built for it.
+const API = 'http://127.0.0.1:65531';
+const appEnv = { EXPO_PUBLIC_API_URL: API, EXPO_PUBLIC_SITE_URL: `${API}/site`, EXPO_PUBLIC_SHOP_URL: `${API}/loja` };
+
+// What a bare expo-router app depends on, at the versions this repo pins.
+const BARE_DEPS = [
+  'expo',
+  'expo-constants',
+  'expo-linking',
+  'expo-router',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-native-web',
+];
+
+function files(dir, ext) {
   const acc = [];
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
-    if (statSync(p).isDirectory()) acc.push(...jsFiles(p));
-    else if (name.endsWith('.js')) acc.push(p);
+    if (statSync(p).isDirectory()) acc.push(...files(p, ext));
+    else if (name.endsWith(ext)) acc.push(p);
   }
   return acc;
 }
 
-function measure(dist) {
+/** Web: raw and gzipped JS. Phones: the bytecode files' size. */
+function measure(dist, platform) {
+  const dir = join(dist, '_expo/static/js', platform);
+  if (!existsSync(dir)) throw new Error(`${dir}: the export wrote no bundle for ${platform}`);
+  const list = files(dir, platform === 'web' ? '.js' : '.hbc');
+  if (list.length === 0) throw new Error(`${dir}: no ${platform === 'web' ? '.js' : '.hbc'} file`);
   let raw = 0;
   let gz = 0;
-  for (const f of jsFiles(join(dist, '_expo'))) {
+  for (const f of list) {
     const buf = readFileSync(f);
     raw += buf.length;
-    gz += gzipSync(buf, { level: 9 }).length;
+    if (platform === 'web') gz += gzipSync(buf, { level: 9 }).length;
   }
-  return { raw, gz };
+  return { raw, gz, files: list.length };
 }
 
-function exportWeb(projectDir, dist) {
+function exportFor(projectDir, dist, platform, env = {}) {
   rmSync(dist, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', dist], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
 }
 
+function checkAddress(dist) {
+  execFileSync(
+    'npx',
+    ['tsx', 'scripts/verificar-endereco.ts', dist, '--api', appEnv.EXPO_PUBLIC_API_URL, '--site', appEnv.EXPO_PUBLIC_SITE_URL, '--shop', appEnv.EXPO_PUBLIC_SHOP_URL],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const dependencies = Object.fromEntries(
+  BARE_DEPS.map((name) => {
+    const version = pkg.dependencies[name];
+    if (!version) throw new Error(`package.json has no ${name}: the bare app could not match this app`);
+    return [name, version];
+  }),
+);
+
 rmSync(bare, { recursive: true, force: true });
 mkdirSync(join(bare, 'app'), { recursive: true });
-writeFileSync(join(bare, 'package.json'), JSON.stringify({ name: 'bare-app', private: true, main: 'expo-router/entry' }));
+writeFileSync(join(bare, 'package.json'), JSON.stringify({ name: 'bare-app', private: true, main: 'expo-router/entry', dependencies }, null, 2));
 writeFileSync(
   join(bare, 'app.json'),
-  JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }),
+  JSON.stringify({
+    expo: {
+      name: 'bare',
+      slug: 'bare',
+      web: { output: 'single', bundler: 'metro' },
+      ios: { bundleIdentifier: 'app.bare' },
+      android: { package: 'app.bare' },
+      plugins: ['expo-router'],
+    },
+  }),
 );
 writeFileSync(
   join(bare, 'app/index.tsx'),
@@ -52,12 +109,24 @@ writeFileSync(
 );
 writeFileSync(join(bare, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
 
-exportWeb(bare, join(out, 'bare-dist'));
-exportWeb(root, join(out, 'app-dist'));
+const sizes = {};
+for (const platform of PLATFORMS) {
+  const bareDist = join(out, `bare-dist-${platform}`);
+  const appDist = join(out, `app-dist-${platform}`);
+  exportFor(bare, bareDist, platform);
+  exportFor(root, appDist, platform, appEnv);
+  checkAddress(appDist);
+  sizes[platform] = { bare: measure(bareDist, platform), app: measure(appDist, platform) };
+}
 
-const b = measure(join(out, 'bare-dist'));
-const a = measure(join(out, 'app-dist'));
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(`bare expo-router app: ${kb(b.raw)} KB raw, ${kb(b.gz)} KB gzipped`);
-console.log(`this app:             ${kb(a.raw)} KB raw, ${kb(a.gz)} KB gzipped`);
-console.log(`ratio (gzipped): ${(a.gz / b.gz).toFixed(2)} (budget 1.60)`);
+const ratio = (a, b) => (a / b).toFixed(2);
+const { web, android, ios } = sizes;
+console.log(`web, bare expo-router app: ${kb(web.bare.raw)} KB raw, ${kb(web.bare.gz)} KB gzipped`);
+console.log(`web, this app:             ${kb(web.app.raw)} KB raw, ${kb(web.app.gz)} KB gzipped`);
+for (const [name, s] of [['android', android], ['ios', ios]]) {
+  console.log(`${name}, Hermes bytecode: bare ${kb(s.bare.raw)} KB, this app ${kb(s.app.raw)} KB`);
+}
+console.log(`ratio web (gzipped JS): ${ratio(web.app.gz, web.bare.gz)} (budget 1.60)`);
+console.log(`ratio android (Hermes bytecode): ${ratio(android.app.raw, android.bare.raw)}`);
+console.log(`ratio ios (Hermes bytecode): ${ratio(ios.app.raw, ios.bare.raw)}`);

@@ -1,6 +1,7 @@
-// Cold start of the production web export in headless Chromium: from navigation to the welcome
-// screen's "Entrar" being enabled (the version read answered), against a bare one-screen
-// expo-router app exported and served the same way. Prints the medians and their ratio last.
+// Cold start of the production web export in headless Chromium: from navigation to the frame that
+// paints the welcome screen's "Entrar" enabled (the version read answered), against a bare
+// one-screen expo-router app exported and served the same way. The clock runs in the page and
+// stops after that frame. Prints the medians, then the ratio and its spread last.
 //   npx tsx bench/startup/run.ts [runs=9]      BENCH_APP_DIST=<dir> reuses an export of `npm run e2e:build`
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,21 +11,23 @@ import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startServer } from '../../server/src/app';
-import { envDoBuild } from '../../e2e/harness/build';
+import { envDoBuild, exportarWeb } from '../../e2e/harness/build';
 import { lancarChromium } from '../../e2e/harness/chromium';
 import { API_MARCADOR } from '../../e2e/harness/constantes';
+import { publicosDe, trocarEndereco, verificarExport, verificarServido } from '../../e2e/harness/endereco';
 import { servirEstatico } from '../../e2e/harness/estatico';
 
 const raiz = resolve(__dirname, '../..');
 const saida = join(raiz, 'bench/out/startup');
 const runs = Number(process.argv[2] ?? 9);
 
-function exportar(projeto: string, dist: string, env: NodeJS.ProcessEnv) {
+/** The bare app has no address to check; the app's export goes through the harness, which does. */
+function exportarNu(projeto: string, dist: string) {
   rmSync(dist, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: projeto,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
 }
 
@@ -45,30 +48,69 @@ function appNu(): string {
   return dir;
 }
 
-const mediana = (xs: number[]) => {
+const mediana = (xs: number[]) => quantil(xs, 0.5);
+
+/** Linear interpolation between the closest ranks. */
+function quantil(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+  const pos = (s.length - 1) * q;
+  const i = Math.floor(pos);
+  return i + 1 < s.length ? s[i] + (s[i + 1] - s[i]) * (pos - i) : s[i];
+}
+
+interface Medida {
+  /** The target seen in the page, enabled and laid out (ms since navigation). */
+  visto: number;
+  /** After the frame that painted it. */
+  pintado: number;
+}
 
 /**
- * Milliseconds from navigation start until `condicao` first holds in the page, as seen by a
- * MutationObserver installed before any page script runs (no polling granularity in the figure).
+ * Times from navigation start, taken in the page: when the element returned by `alvo` (a page
+ * expression) is first in the DOM with a box and visible, and when the frame showing it has been
+ * painted. A mutation observer installed before any page script notes the first; a task queued
+ * from the next animation frame runs after that frame's paint and notes the second. Styles and
+ * fonts can change a box without a DOM mutation, so each frame looks as well.
  */
-async function medir(browser: Browser, url: string, condicao: string): Promise<number> {
+async function medir(browser: Browser, url: string, alvo: string): Promise<Medida> {
   // A fresh context per run: empty HTTP cache and storage, as on a first visit.
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // Plain text: a function would be rewritten by the TypeScript loader with helpers the page lacks.
   await ctx.addInitScript({
     content: `(() => {
-      const ver = () => { if (window.__pronto === undefined && document.body && (${condicao})) window.__pronto = performance.now(); };
+      const achar = () => {
+        if (!document.body) return false;
+        const el = (${alvo});
+        if (!el) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      };
+      let esperando = false;
+      const ver = () => {
+        if (window.__pintado !== undefined || esperando || !achar()) return;
+        if (window.__visto === undefined) window.__visto = performance.now();
+        esperando = true;
+        requestAnimationFrame(() => {
+          esperando = false;
+          // Gone again before the frame (a re-render): wait for it to come back.
+          if (!achar()) { window.__visto = undefined; return; }
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => { window.__pintado = performance.now(); };
+          ch.port2.postMessage(0);
+        });
+      };
       new MutationObserver(ver).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      const quadro = () => { ver(); if (window.__pintado === undefined) requestAnimationFrame(quadro); };
+      requestAnimationFrame(quadro);
     })();`,
   });
   const page = await ctx.newPage();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as unknown as { __pronto?: number }).__pronto !== undefined, undefined, { timeout: 60_000 });
-  const t = await page.evaluate(() => (window as unknown as { __pronto: number }).__pronto);
+  await page.waitForFunction(() => (window as unknown as { __pintado?: number }).__pintado !== undefined, undefined, { timeout: 60_000 });
+  const t = await page.evaluate(() => {
+    const w = window as unknown as { __visto: number; __pintado: number };
+    return { visto: w.__visto, pintado: w.__pintado };
+  });
   await ctx.close();
   return t;
 }
@@ -76,11 +118,13 @@ async function medir(browser: Browser, url: string, condicao: string): Promise<n
 async function main() {
   mkdirSync(saida, { recursive: true });
   const distNu = join(saida, 'bare-dist');
-  exportar(appNu(), distNu, process.env);
+  exportarNu(appNu(), distNu);
+  const env = envDoBuild();
   let distApp = process.env.BENCH_APP_DIST;
-  if (!distApp) {
+  if (distApp) await verificarExport(distApp, { publicos: publicosDe(env) });
+  else {
     distApp = join(saida, 'app-dist');
-    exportar(raiz, distApp, envDoBuild());
+    await exportarWeb(distApp, env, 'startup');
   }
 
   const pastaDb = mkdtempSync(join(os.tmpdir(), 'atendente-bench-'));
@@ -89,36 +133,55 @@ async function main() {
   const webNu = await servirEstatico({ raiz: distNu });
   const api = await startServer({ port: 0, host: '127.0.0.1', dbFile: join(pastaDb, 'b.db'), appOrigins: [webApp.url], logger: false });
   trocas.push([API_MARCADOR, api.url]);
+  const fechar = () => Promise.all([webApp.close(), webNu.close(), api.close()]);
+  // The page must call this server: the bundle as served holds its address, not the placeholder.
+  try {
+    await verificarServido(webApp.url, distApp, { publicos: trocarEndereco(publicosDe(env), API_MARCADOR, api.url), alheios: [API_MARCADOR] });
+  } catch (err) {
+    await fechar();
+    throw err;
+  }
 
   const browser = await lancarChromium();
 
-  const seletorApp = `document.querySelector('html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])') !== null`;
-  const seletorNu = `document.body.textContent.includes('Entrar')`;
+  const alvoApp = `(() => {
+    const el = document.querySelector('html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])');
+    return el && el.textContent.trim() === 'Entrar' ? el : null;
+  })()`;
+  const alvoNu = `[...document.querySelectorAll('#root div')].find((d) => d.childElementCount === 0 && d.textContent === 'Entrar') ?? null`;
   // One warm-up each (the OS file cache, Chromium's own start), then alternate.
-  await medir(browser, webApp.url, seletorApp);
-  await medir(browser, webNu.url, seletorNu);
-  const tApp: number[] = [];
-  const tNu: number[] = [];
+  await medir(browser, webApp.url, alvoApp);
+  await medir(browser, webNu.url, alvoNu);
+  const mApp: Medida[] = [];
+  const mNu: Medida[] = [];
   for (let i = 0; i < runs; i++) {
-    tNu.push(await medir(browser, webNu.url, seletorNu));
-    tApp.push(await medir(browser, webApp.url, seletorApp));
+    mNu.push(await medir(browser, webNu.url, alvoNu));
+    mApp.push(await medir(browser, webApp.url, alvoApp));
   }
 
   await browser.close();
-  await Promise.all([webApp.close(), webNu.close(), api.close()]);
+  await fechar();
   rmSync(pastaDb, { recursive: true, force: true });
 
+  const tApp = mApp.map((m) => m.pintado);
+  const tNu = mNu.map((m) => m.pintado);
   const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
-  console.log(`runs: ${runs} (after one warm-up each)`);
-  console.log(`bare expo-router app, "Entrar" in the page (ms since navigation): ${fmt(tNu)}`);
-  console.log(`this app, welcome "Entrar" enabled (ms since navigation):      ${fmt(tApp)}`);
+  const atraso = (ms: Medida[]) => mediana(ms.map((m) => m.pintado - m.visto)).toFixed(1);
+  console.log(`runs: ${runs} (after one warm-up each); ms since navigation to the frame painted with "Entrar"`);
+  console.log(`bare expo-router app, "Entrar" shown:  ${fmt(tNu)}`);
+  console.log(`this app, welcome "Entrar" enabled:    ${fmt(tApp)}`);
+  console.log(`from "Entrar" in the page to its frame painted (median): bare ${atraso(mNu)} ms, app ${atraso(mApp)} ms`);
   console.log(`median bare: ${mediana(tNu).toFixed(0)} ms`);
   console.log(`median app:  ${mediana(tApp).toFixed(0)} ms`);
+  console.log(`ratio (median app / median bare): ${(mediana(tApp) / mediana(tNu)).toFixed(2)}`);
   // Each pair ran back to back, so the pair's ratio is less exposed to the machine's load swings.
   const razoes = tApp.map((t, i) => t / tNu[i]);
   console.log(`ratio per pair: ${razoes.map((r) => r.toFixed(2)).join(' ')}`);
-  console.log(`ratio (median app / median bare): ${(mediana(tApp) / mediana(tNu)).toFixed(2)}`);
   console.log(`ratio (median of pairs): ${mediana(razoes).toFixed(2)} (goal 1.30)`);
+  console.log(
+    `spread of pair ratios: middle half ${quantil(razoes, 0.25).toFixed(2)}–${quantil(razoes, 0.75).toFixed(2)}, ` +
+      `all ${Math.min(...razoes).toFixed(2)}–${Math.max(...razoes).toFixed(2)}`,
+  );
 }
 
 main().catch((err: unknown) => {

@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import { startServer } from '../../server/src/app';
 
+import { envDoBuild } from './build';
 import { API_MARCADOR } from './constantes';
+import { publicosDe, trocarEndereco, verificarServido } from './endereco';
 import { servirEstatico } from './estatico';
 
 export interface Ambiente {
@@ -40,13 +42,24 @@ export async function subirAmbiente(dist: string): Promise<Ambiente> {
     throw err;
   }
   trocas.push([API_MARCADOR, api.url]);
+  const fechar = async () => {
+    await web.close();
+    await api.close();
+    rmSync(pasta, { recursive: true, force: true });
+  };
+  // The page must call this worker's server: the bundle as served holds its address, not the placeholder.
+  try {
+    await verificarServido(web.url, dist, {
+      publicos: trocarEndereco(publicosDe(envDoBuild()), API_MARCADOR, api.url),
+      alheios: [API_MARCADOR],
+    });
+  } catch (err) {
+    await fechar();
+    throw err;
+  }
   return {
     apiUrl: api.url,
     webUrl: web.url,
-    close: async () => {
-      await web.close();
-      await api.close();
-      rmSync(pasta, { recursive: true, force: true });
-    },
+    close: fechar,
   };
 }

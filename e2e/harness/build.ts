@@ -1,9 +1,10 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, promises as fs } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { API_MARCADOR, RAIZ } from './constantes';
+import { publicosDe, verificarExport } from './endereco';
 
 /** The env that makes the export talk to the placeholder API host (swapped per worker). */
 export function envDoBuild(): NodeJS.ProcessEnv {
@@ -16,19 +17,6 @@ export function envDoBuild(): NodeJS.ProcessEnv {
   };
 }
 
-async function contemMarcador(dist: string): Promise<boolean> {
-  const pilha = [dist];
-  while (pilha.length) {
-    const d = pilha.pop()!;
-    for (const e of await fs.readdir(d, { withFileTypes: true })) {
-      const p = path.join(d, e.name);
-      if (e.isDirectory()) pilha.push(p);
-      else if (e.name.endsWith('.js') && (await fs.readFile(p, 'utf8')).includes(API_MARCADOR)) return true;
-    }
-  }
-  return false;
-}
-
 /** Builds the web export into a fresh temp folder (or checks the one named by E2E_DIST). */
 export async function prepararDist(): Promise<string> {
   const reuso = process.env.E2E_DIST;
@@ -37,8 +25,10 @@ export async function prepararDist(): Promise<string> {
     if (!existsSync(path.join(dist, 'index.html'))) {
       throw new Error(`E2E_DIST=${reuso}: não há index.html ali. Gere com: npm run e2e:build -- ${reuso}`);
     }
-    if (!(await contemMarcador(dist))) {
-      throw new Error(`E2E_DIST=${reuso} não foi gerado para os testes (falta o endereço ${API_MARCADOR}). Gere com: npm run e2e:build -- ${reuso}`);
+    try {
+      await verificarExport(dist, { publicos: publicosDe(envDoBuild()) });
+    } catch (err) {
+      throw new Error(`E2E_DIST=${reuso} não foi gerado para os testes. Gere com: npm run e2e:build -- ${reuso}\n${(err as Error).message}`);
     }
     return dist;
   }
@@ -47,13 +37,18 @@ export async function prepararDist(): Promise<string> {
   return dist;
 }
 
-export async function exportarWeb(dist: string): Promise<void> {
+/**
+ * Exports the web app into `dist` with `env` (the tests' placeholder host by default) and checks
+ * that the bundle holds that env's EXPO_PUBLIC_* addresses and no other. No --clear: the Metro
+ * config keys the transform cache on those values, and the check would catch a stale module.
+ */
+export async function exportarWeb(dist: string, env: NodeJS.ProcessEnv = envDoBuild(), rotulo = 'e2e'): Promise<void> {
   const inicio = Date.now();
-  process.stdout.write(`[e2e] gerando o export web em ${dist}...\n`);
+  process.stdout.write(`[${rotulo}] gerando o export web em ${dist} (API ${env.EXPO_PUBLIC_API_URL})...\n`);
   await new Promise<void>((resolve, reject) => {
-    const filho = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
+    const filho = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
       cwd: RAIZ,
-      env: envDoBuild(),
+      env: { ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let saida = '';
@@ -65,6 +60,6 @@ export async function exportarWeb(dist: string): Promise<void> {
       else reject(new Error(`expo export falhou (código ${code}):\n${saida.slice(-4000)}`));
     });
   });
-  if (!(await contemMarcador(dist))) throw new Error(`O export em ${dist} não contém ${API_MARCADOR}: o endereço da API não foi embutido.`);
-  process.stdout.write(`[e2e] export pronto em ${((Date.now() - inicio) / 1000).toFixed(0)} s\n`);
+  await verificarExport(dist, { publicos: publicosDe(env) });
+  process.stdout.write(`[${rotulo}] export pronto em ${((Date.now() - inicio) / 1000).toFixed(0)} s\n`);
 }
