@@ -1,10 +1,10 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 
 import { removerToken } from '@/api/client';
 import { queryClient as clienteDoApp } from '@/api/query-client';
 import { loginAtendente, sessaoKeys } from '@/api/sessao';
 import { log } from '@/platform/log';
+import { irParaLogin } from '@/platform/navegacao';
 
 import { useAtendenteStore } from './atendente-store';
 import { registrarPushNotificationsAsync } from './push';
@@ -31,7 +31,7 @@ export function SignOut(client: QueryClient = clienteDoApp): void {
   // The old answer of the session check belongs to the session that ended: the next sign-in
   // must be judged by a fresh check, not by the failure or refusal that ended this one.
   passo('Falha ao descartar a verificação de sessão.', () => client.removeQueries({ queryKey: sessaoKeys.verificar() }));
-  passo('Falha ao ir para o login.', () => router.replace('/login'));
+  passo('Falha ao ir para o login.', irParaLogin);
 }
 
 export function useAuth() {

@@ -1,16 +1,15 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { DarkTheme, DefaultTheme, router, Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
 import { useEffect } from 'react';
 
-import { definirToken } from '@/api/client';
 import { queryClient } from '@/api/query-client';
 import { AlertHost, useAparencia } from '@/kit';
 import { log } from '@/platform/log';
+import { irParaCardapio } from '@/platform/navegacao';
 import { useAtendenteStore, useSessaoHidratada, type Atendente } from '@/session/atendente-store';
 import { notificacoes } from '@/session/notificacoes';
 
 import { marcarPronto } from './marcarPronto';
-import { ROTA_CARDAPIO } from './rotas';
 
 function useOuvirNotificacoes(): void {
   useEffect(
@@ -28,7 +27,7 @@ function tokenDe(atendente: Atendente | null): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-/** A restored or newly stored attendant with a token goes to the menu; the header follows the record. */
+/** A restored or newly stored attendant with a token goes to the menu (the header follows the record by itself). */
 function useReagirAoAtendente(): void {
   const atendente = useAtendenteStore((s) => s.atendente);
   const hidratado = useSessaoHidratada();
@@ -36,9 +35,7 @@ function useReagirAoAtendente(): void {
 
   useEffect(() => {
     if (!navegadorPronto) return;
-    const token = tokenDe(atendente);
-    if (token !== null) router.replace(ROTA_CARDAPIO);
-    definirToken(token);
+    if (tokenDe(atendente) !== null) irParaCardapio();
   }, [atendente, navegadorPronto]);
 
   useEffect(() => {

@@ -9,6 +9,7 @@ import { TitleScreenComponente } from '@/kit/TitleScreenComponente';
 import { queryClient } from '@/api/query-client';
 import { sessaoKeys } from '@/api/sessao';
 import { useAlertaStore } from '@/kit/alert';
+import { irParaAbaPedidos } from '@/platform/navegacao';
 import { settings } from '@/platform/settings';
 import Onboarding from '@/app/index';
 import { aguardarHidratacao, useAtendenteStore, type Atendente } from '@/session/atendente-store';
@@ -16,7 +17,6 @@ import { criarQueryClient, Providers, resetarStores } from '@/test/render';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { sessaoRecusada } from './sessaoGuard';
-import { irParaAbaPedidos } from './navegacao';
 import { TabLayout } from './TabLayout';
 
 jest.mock('expo-notifications', () => ({
@@ -193,6 +193,11 @@ describe('update check', () => {
     await waitFor(() => expect(r.getPathname()).toBe('/pedidos'));
     await act(async () => {});
     expect(r.getPathname()).toBe('/pedidos');
+    // The choice ends when the tab area loses focus: coming back to it, the menu tab rule applies.
+    await act(() => router.push('/login' as Href));
+    await waitFor(() => expect(r.getPathname()).toBe('/login'));
+    await act(() => router.back());
+    await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
   });
 
   it('current version and nobody signed in: the welcome screen stays; "Entrar" waits for the version read', async () => {
@@ -263,9 +268,6 @@ describe('going back on phones', () => {
       teclaVoltar = () => fn({} as Parameters<typeof fn>[0]);
       return { remove: jest.fn() };
     });
-    // A minute on: the moment in which an earlier test's screen chose the orders tab is over.
-    const agora = Date.now.bind(Date);
-    jest.spyOn(Date, 'now').mockImplementation(() => agora() + 60_000);
     servidor();
     useAtendenteStore.setState({ atendente: comToken });
     const client = criarQueryClient();

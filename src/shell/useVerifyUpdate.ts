@@ -1,17 +1,14 @@
-import { router, useFocusEffect } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
-import { definirToken } from '@/api/client';
 import { useFetchIsAtualizado } from '@/api/versao';
 import { Alerta, useAlertaStore } from '@/kit/alert';
 import { log } from '@/platform/log';
+import { esquecerAbaEscolhida, irParaCardapio } from '@/platform/navegacao';
 import { settings, VERSAO_APP } from '@/platform/settings';
 import { useAtendenteStore, type Atendente } from '@/session/atendente-store';
 
-import { quandoHistoricoAssentar } from './historico';
-import { abaEscolhidaPelaTela } from './navegacao';
-import { ROTA_CARDAPIO } from './rotas';
 
 export const TITULO_ATUALIZACAO = 'Atualização Disponível';
 export const MENSAGEM_ATUALIZACAO = 'Uma nova versão do aplicativo está disponível! Atualize para evitar possíveis erros.';
@@ -38,13 +35,6 @@ export interface OpcoesVerificacao {
   descerAteAbas?: boolean;
 }
 
-function irParaCardapio(descerAteAbas: boolean): void {
-  quandoHistoricoAssentar(() => {
-    if (descerAteAbas && router.canDismiss()) router.dismissTo(ROTA_CARDAPIO);
-    else router.replace(ROTA_CARDAPIO);
-  });
-}
-
 /** One run of the check: the alert for another required version, else a signed-in attendant goes to the menu. */
 export function verificarAtualizacao(
   resposta: { versao_app_atendente?: unknown } | null | undefined,
@@ -57,11 +47,9 @@ export function verificarAtualizacao(
     mostrarAlertaAtualizacao();
     return;
   }
+  // The header follows the stored record by itself (session store); here only the place changes.
   const token = atendente?.token_jwt;
-  if (typeof token === 'string' && token !== '') {
-    if (!abaEscolhidaPelaTela()) irParaCardapio(descerAteAbas);
-    definirToken(token);
-  }
+  if (typeof token === 'string' && token !== '') irParaCardapio({ descerAteAbas, salvoAbaEscolhida: true });
 }
 
 /**
@@ -78,6 +66,8 @@ export function useVerifyUpdate(opcoes: OpcoesVerificacao = {}) {
       verificarAtualizacao(data, atendente, { descerAteAbas });
     }, [data, atendente, descerAteAbas]),
   );
+  // Leaving the screen ends a tab chosen by another screen (only a blur runs this cleanup).
+  useFocusEffect(useCallback(() => esquecerAbaEscolhida, []));
 
   return { isLoading };
 }

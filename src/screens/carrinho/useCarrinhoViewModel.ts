@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useFocusEffect, type Href } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
@@ -10,7 +10,7 @@ import { listarPedidos, pedidosKeys } from '@/api/pedidos';
 import { alertaSimples } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
-import { irParaAba } from '@/shell/navegacao';
+import { irParaAbaCardapio, irParaAbaPedidos } from '@/platform/navegacao';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 
 import { montarCorpoPedido } from './corpo-pedido';
@@ -153,10 +153,10 @@ export function useCarrinhoViewModel() {
     }
   };
 
-  const sair = (rota: '/(tabs)/cardapio' | '/(tabs)/pedidos') => {
+  const sair = (irParaAba: () => void) => {
     setStatusPedido(null);
     resetCarrinho();
-    irParaAba(rota as Href);
+    irParaAba();
   };
 
   return {
@@ -170,11 +170,11 @@ export function useCarrinhoViewModel() {
     onSubmit,
     isLoadingPedido,
     statusPedido,
-    IrParaCardapio: () => sair('/(tabs)/cardapio'),
+    IrParaCardapio: () => sair(irParaAbaCardapio),
     // Back to the tab area's own menu tab (pushing the tab route would stack a second tab area,
     // with every tab drawn twice); the cart stays as it is.
-    adicionarItens: () => irParaAba('/(tabs)/cardapio' as Href),
-    IrParaPedidos: () => sair('/(tabs)/pedidos'),
+    adicionarItens: irParaAbaCardapio,
+    IrParaPedidos: () => sair(irParaAbaPedidos),
   };
 }
 

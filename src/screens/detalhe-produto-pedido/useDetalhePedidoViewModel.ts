@@ -1,6 +1,5 @@
-import { router } from 'expo-router';
-
 import { arredondarDuasCasas, textoDecimalCurto, textoDuasCasas } from '@/domain/numeros';
+import { substituirPorEditor } from '@/platform/navegacao';
 import { useComposicaoViewModel, type ItemComposto } from '@/screens/detalhe-produto/useComposicaoViewModel';
 import { usePedidoStore } from '@/stores/pedido-store';
 
@@ -15,7 +14,7 @@ export function adicionarAoPedido({ produto, descricao, preco, quantidade, obser
     total: textoDuasCasas(arredondarDuasCasas(preco)),
     observacao,
   });
-  router.replace('/pedido');
+  substituirPorEditor();
 }
 
 /** The composition for an open order: never touches the cart of a new order. */

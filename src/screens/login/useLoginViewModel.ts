@@ -1,13 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { definirToken } from '@/api/client';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { useAtendenteStore, type Atendente, type Credenciais } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
-import { ROTA_CARDAPIO } from '@/shell/rotas';
+import { irParaCardapio } from '@/platform/navegacao';
 
 import type { CampoFocavel } from './LoginView';
 
@@ -22,9 +20,9 @@ export function useLoginViewModel() {
   const login = useMutation({
     mutationFn: (c: Credenciais) => SignIn(c),
     onSuccess: (atendente: Atendente) => {
-      definirToken(atendente?.token_jwt);
+      // Storing the record sets the bearer header at once (session store).
       setAtendente(atendente);
-      router.replace(ROTA_CARDAPIO);
+      irParaCardapio();
     },
     onError: (err: Error) => {
       Alerta.alert('Ops, parece que algo deu errado!', err.message, [{ text: 'Tentar novamente' }]);

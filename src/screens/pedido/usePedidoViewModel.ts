@@ -10,7 +10,7 @@ import { useFetchEntregadores } from '@/api/entregadores';
 import { useFetchPagamentos } from '@/api/pagamentos';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
-import { irParaAbaPedidos } from '@/shell/navegacao';
+import { irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { usePedidoStore } from '@/stores/pedido-store';
 
@@ -192,8 +192,7 @@ export function usePedidoViewModel() {
     );
     enviarComStatus(mutateAsync, 'Cancelado');
     pedidoCancelado = usePedidoStore.getState().pedido;
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/pedidos');
+    voltarOuIrParaPedidos();
   }, [semItens, focado, pedido, mutateAsync]);
 
   return {

@@ -1,11 +1,10 @@
-import { router } from 'expo-router';
 
 import { useVerifyUpdate } from '@/shell/useVerifyUpdate';
-import { ROTA_LOGIN } from '@/shell/rotas';
+import { irParaLogin } from '@/platform/navegacao';
 
 /** The welcome screen keeps no state: it runs the update check and goes on to the login screen. */
 export function useOnboarding() {
   // Reached over the tab area (through a link to "/"), it goes back down to that area.
   const { isLoading } = useVerifyUpdate({ descerAteAbas: true });
-  return { isLoading, onEntrar: () => router.replace(ROTA_LOGIN) };
+  return { isLoading, onEntrar: irParaLogin };
 }

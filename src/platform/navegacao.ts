@@ -1,0 +1,85 @@
+import { router, type Href } from 'expo-router';
+
+import { quandoHistoricoAssentar } from './historico';
+
+// Every move between the app's places, in one module: screens, the shell and the session say
+// where to go; how to get there (replace, unwind to the tab area, wait for the web history) is
+// decided here.
+
+// The route files live in src/app; the casts keep the type check independent of them.
+export const ROTA_CARDAPIO = '/(tabs)/cardapio' as Href;
+export const ROTA_PEDIDOS = '/(tabs)/pedidos' as Href;
+export const ROTA_LOGIN = '/login' as Href;
+export const ROTA_EDITOR = '/pedido' as Href;
+
+// The tab area's update check puts the menu tab on top each time the area regains focus. A screen
+// that deliberately leaves for a tab (the orders tab after a send) says so; the choice holds until
+// the tab area loses focus again.
+let abaEscolhidaPelaTela = false;
+
+/**
+ * Unwinds the stack to the tab area and shows the given tab there (a plain replace from a stack
+ * screen would put a second tab area over the first, with a "Voltar" into it).
+ */
+export function irParaAba(rota: Href): void {
+  abaEscolhidaPelaTela = true;
+  if (router.canDismiss()) router.dismissAll();
+  router.navigate(rota);
+}
+
+export function irParaAbaPedidos(): void {
+  irParaAba(ROTA_PEDIDOS);
+}
+
+export function irParaAbaCardapio(): void {
+  irParaAba(ROTA_CARDAPIO);
+}
+
+/** The tab area lost focus: the next time it gains it, the menu tab rule applies again. */
+export function esquecerAbaEscolhida(): void {
+  abaEscolhidaPelaTela = false;
+}
+
+export interface OpcoesCardapio {
+  /**
+   * The caller may sit over a tab area (the welcome screen reached through the empty state's
+   * link, say): it goes back down to that area instead of replacing itself with a second one.
+   */
+  descerAteAbas?: boolean;
+  /**
+   * The update check on focus: wait for the browser's history to record a Back first, and then
+   * stay where a screen chose to go meanwhile (a send that ends while the tab area regains focus).
+   */
+  salvoAbaEscolhida?: boolean;
+}
+
+/** The menu tab replaces the current screen. */
+export function irParaCardapio({ descerAteAbas = false, salvoAbaEscolhida = false }: OpcoesCardapio = {}): void {
+  const ir = () => {
+    if (descerAteAbas && router.canDismiss()) router.dismissTo(ROTA_CARDAPIO);
+    else router.replace(ROTA_CARDAPIO);
+  };
+  if (!salvoAbaEscolhida) {
+    ir();
+    return;
+  }
+  if (abaEscolhidaPelaTela) return;
+  quandoHistoricoAssentar(() => {
+    if (!abaEscolhidaPelaTela) ir();
+  });
+}
+
+export function irParaLogin(): void {
+  router.replace(ROTA_LOGIN);
+}
+
+/** The editor replaces the current screen (the composition of an item for an open order). */
+export function substituirPorEditor(): void {
+  router.replace(ROTA_EDITOR);
+}
+
+/** Leaves a stacked screen: back when there is somewhere to go back to, else the orders tab. */
+export function voltarOuIrParaPedidos(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace(ROTA_PEDIDOS);
+}
