@@ -1,12 +1,11 @@
-import { openBrowserAsync } from 'expo-web-browser';
 import { Pressable, type GestureResponderEvent } from 'react-native';
 
 import { log } from '@/platform/log';
 
 import type { ExternalLinkProps } from './ExternalLink';
 
-// On the web the link is a real anchor (its address readable and copyable); the press still opens
-// it through the in-app browser module, in a new tab, instead of leaving the app.
+// On the web the link is a real anchor (its address readable and copyable); the press opens it in
+// a new tab instead of leaving the app (the browser's own window, without the in-app browser module).
 export function ExternalLink({ href, children, ...rest }: ExternalLinkProps) {
   const ancora = { href, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } } as object;
   return (
@@ -15,7 +14,11 @@ export function ExternalLink({ href, children, ...rest }: ExternalLinkProps) {
       {...ancora}
       onPress={(e: GestureResponderEvent) => {
         e.preventDefault();
-        openBrowserAsync(href).catch((err: unknown) => log.error('Falha ao abrir endereço', href, err));
+        try {
+          window.open(href, '_blank', 'noopener,noreferrer');
+        } catch (err) {
+          log.error('Falha ao abrir endereço', href, err);
+        }
       }}
       {...rest}
     >

@@ -1,5 +1,5 @@
 // The editor's money rules, kept pure so that the view-model and the tests share one copy.
-import { randomUUID } from 'expo-crypto';
+import { novoUuid } from '@/platform/uuid';
 
 import { limparMascaraRealParaNumero } from '@/domain/formatacao';
 import { textoDecimalCurto } from '@/domain/numeros';
@@ -63,7 +63,7 @@ export function pagamentosIniciais(pedido: PedidoLido | null | undefined): Pagam
   if (!Array.isArray(lista)) return [];
   return lista.map((p: Record<string, unknown>) => ({
     ...p,
-    uuid: randomUUID(),
+    uuid: novoUuid(),
     nome: typeof p?.pagamento_nome === 'string' ? p.pagamento_nome : '',
     pagamento_id: p?.pagamento_id,
     valor: numeroDoTexto(p?.valor),
@@ -135,5 +135,5 @@ export function montarCorpo(
 export function novoPagamento(metodo: MetodoPagamento, valorPago: string, trocoNecessario: string): PagamentoSelecionado {
   const valor = limparMascaraRealParaNumero(valorPago);
   const pago = ehDinheiro(metodo) ? limparMascaraRealParaNumero(trocoNecessario) : 0;
-  return { uuid: randomUUID(), nome: metodo.nome, pagamento_id: metodo.id, valor, pago, total: aplicarAcrescimo(valor, metodo) };
+  return { uuid: novoUuid(), nome: metodo.nome, pagamento_id: metodo.id, valor, pago, total: aplicarAcrescimo(valor, metodo) };
 }
