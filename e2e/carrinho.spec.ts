@@ -1,16 +1,22 @@
 import type { Page } from '@playwright/test';
 
-import { alerta, entrar, expect, fotos, responderAlerta, test, type Requisicao } from './harness';
-
-const NBSP = '\u00A0';
-const CHAVE_CARRINHO = 'carrinho_pizzaria-demo';
-
-/** Taps a product of the menu and adds it, without complements, from its detail screen. */
-async function adicionarProduto(page: Page, nome: string): Promise<void> {
-  await page.getByText(nome, { exact: true }).first().click();
-  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  await page.waitForURL(/\/cardapio(\?|#|$)/);
-}
+import {
+  abrirCarrinho,
+  adicionarProduto,
+  alerta,
+  carrinhoGuardado,
+  carrinhoGuardadoTexto,
+  chamadas,
+  entrar,
+  escolher,
+  expect,
+  fotos,
+  NBSP,
+  pedidosDoServidor,
+  responderAlerta,
+  test,
+  type Requisicao,
+} from './harness';
 
 /** Signs in, adds the products and opens the cart through the menu's cart button. */
 async function carrinhoCom(page: Page, produtos: string[]): Promise<void> {
@@ -19,27 +25,7 @@ async function carrinhoCom(page: Page, produtos: string[]): Promise<void> {
   await abrirCarrinho(page);
 }
 
-async function abrirCarrinho(page: Page): Promise<void> {
-  await page.getByTestId('botao-carrinho').click();
-  await page.waitForURL(/\/carrinho(\?|#|$)/);
-  await expect(page.getByText('Itens adicionados')).toBeVisible();
-}
-
-async function escolher(page: Page, select: string, opcao: string): Promise<void> {
-  await page.getByTestId(select).click();
-  await page.getByRole('dialog').getByText(opcao, { exact: true }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
-}
-
-const carrinhoGuardado = (page: Page) => page.evaluate((k) => window.localStorage.getItem(k), CHAVE_CARRINHO);
-
-const postsDePedido = (lista: Requisicao[]) => lista.filter((r) => r.method === 'POST' && r.route === '/pedidos');
-
-/** The orders the server holds for the demo business, read straight from its API. */
-async function pedidosDoServidor(api: (p: string, o?: object) => Promise<{ body: unknown }>, token: string) {
-  const r = await api('/pedidos?empresa_id=1', { token });
-  return r.body as { id: string; nome: string; tipo_saida: string; itens: { descricao: string }[] }[];
-}
+const postsDePedido = (lista: Requisicao[]) => chamadas(lista, '/pedidos', 'POST');
 
 test('a delivery order with street, neighbourhood and fee sends the exact body', async ({ page, requests }) => {
   await carrinhoCom(page, ['X-Salada', 'Pudim']);
@@ -65,7 +51,7 @@ test('a delivery order with street, neighbourhood and fee sends the exact body',
   await expect(page.getByTestId('carrinho-total')).toHaveText(`R$${NBSP}39,90`);
   await fotos(page, 'carrinho-entrega', { fullPage: true });
 
-  const guardado = JSON.parse((await carrinhoGuardado(page)) ?? 'null') as { itens: unknown[] };
+  const guardado = (await carrinhoGuardado(page))!;
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
   await expect(page.getByText('Sucesso')).toBeVisible();
   const posts = postsDePedido(await requests());
@@ -234,7 +220,7 @@ test('a send that hits the time limit and is stored later is found when sent aga
   );
   await responderAlerta(page, 'OK');
   // ...and stores the order only after the app gave up waiting (and after its first look).
-  const { itens } = JSON.parse((await carrinhoGuardado(page)) ?? '{}') as { itens: unknown[] };
+  const { itens } = JSON.parse((await carrinhoGuardadoTexto(page)) ?? '{}') as { itens: unknown[] };
   const tardio = await api('/pedidos', {
     token: atendente.token_jwt,
     method: 'POST',
@@ -265,7 +251,7 @@ test('a send that hits the time limit and is stored later is found when sent aga
 test('"Visualizar pedidos" empties the stored cart and shows the orders', async ({ page }) => {
   await carrinhoCom(page, ['Pudim']);
   await page.getByTestId('campo-nome').fill('Lia');
-  expect(await carrinhoGuardado(page)).not.toBeNull();
+  expect(await carrinhoGuardadoTexto(page)).not.toBeNull();
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
   await page.getByRole('button', { name: 'Visualizar pedidos' }).click();
   await expect(page.getByText('Acompanhe e gerencie todos os pedidos em tempo real.')).toBeVisible();
@@ -273,7 +259,7 @@ test('"Visualizar pedidos" empties the stored cart and shows the orders', async 
   await expect(page).toHaveURL(/\/pedidos$/);
   await page.waitForTimeout(2500);
   await expect(page.getByText('Acompanhe e gerencie todos os pedidos em tempo real.')).toBeVisible();
-  await expect.poll(() => carrinhoGuardado(page)).toBeNull();
+  await expect.poll(() => carrinhoGuardadoTexto(page)).toBeNull();
   await expect(page.getByText('Lia').first()).toBeVisible();
   await page.getByRole('tab', { name: /Cardapio/ }).click();
   await expect(page.getByTestId('botao-carrinho')).toHaveCount(0);
@@ -315,7 +301,7 @@ test('sending while offline fails at once; back online, nothing is sent by itsel
   await expect(page.getByText('Sucesso')).toHaveCount(0);
   await expect(page.getByText('1 - Pudim')).toBeVisible();
   await expect(page.getByTestId('campo-nome')).toHaveValue('Sem Rede');
-  const guardado = JSON.parse((await carrinhoGuardado(page)) ?? 'null') as { itens: unknown[] } | null;
+  const guardado = await carrinhoGuardado(page);
   expect(guardado?.itens).toHaveLength(1);
 
   // Only a new press sends it, once.

@@ -1,36 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { alerta, entrar, expect, fotos, responderAlerta, test } from './harness';
+import { abrirPedido, alerta, entrar, escolherIndice, expect, fotos, pedidosDoServidor, responderAlerta, sabor, test, textoDe, visivel, type PedidoServidor } from './harness';
 
 // Demo orders used here: 14 and 15 are pending; 10 is "Em preparo" (Consumo, Calzone R$ 34,90 +
 // Pudim R$ 12,00); 11 is "Em preparo" with a single item of quantity 1.
-
-type PedidoServidor = Record<string, unknown> & {
-  itens: Record<string, string>[];
-  pagamentos: Record<string, string>[];
-};
-
-async function abrirPedido(page: Page, id: number): Promise<void> {
-  await entrar(page);
-  await page.getByRole('tab', { name: /Pedidos/ }).click();
-  await page.getByTestId(`pedido-${id}`).click();
-  await page.waitForURL(/\/pedido(\?|#|$)/);
-  await expect(page.getByText(`Detalhes do Pedido nº ${id}`)).toBeVisible();
-}
-
-async function escolher(page: Page, chooser: string, indice: number): Promise<void> {
-  await page.getByTestId(chooser).click();
-  await page.getByTestId(`${chooser}-opcao-${indice}`).click();
-  await expect(page.getByTestId(`${chooser}-opcao-${indice}`)).toBeHidden();
-}
-
-/** Screens under the top one stay in the page, hidden: look only at what shows. */
-const visivel = (l: Locator) => l.filter({ visible: true });
-
-/** Normalises the no-break space of formatted money so texts compare with plain blanks. */
-async function textoDe(page: Page, testID: string): Promise<string> {
-  return ((await page.getByTestId(testID).textContent()) ?? '').replace(/\u00a0/g, ' ');
-}
 
 test.describe('order editor', () => {
   let lerPedido: (id: number) => Promise<PedidoServidor>;
@@ -38,15 +9,14 @@ test.describe('order editor', () => {
   test.beforeEach(async ({ api, loginApi }) => {
     const { token_jwt } = await loginApi();
     lerPedido = async (id) => {
-      const r = await api<PedidoServidor[]>('/pedidos?empresa_id=1', { token: token_jwt });
-      expect(r.status).toBe(200);
-      const p = r.body.find((o) => o.id === String(id));
+      const p = (await pedidosDoServidor(api, token_jwt)).find((o) => o.id === String(id));
       expect(p).toBeDefined();
       return p!;
     };
   });
 
   test('accepting a pending order puts it "Em preparo" and brings the orders tab back', async ({ page, requests }) => {
+    await entrar(page);
     await abrirPedido(page, 14);
     await expect(page.getByRole('button', { name: 'Recusar pedido' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
@@ -68,6 +38,7 @@ test.describe('order editor', () => {
   });
 
   test('refusing goes through its alert; "Cancelar" sends nothing', async ({ page, requests }) => {
+    await entrar(page);
     await abrirPedido(page, 15);
     await page.getByRole('button', { name: 'Recusar pedido' }).click();
     await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Recusar Pedido');
@@ -82,11 +53,12 @@ test.describe('order editor', () => {
   });
 
   test('a card payment with a "P" surcharge and a cash payment with change are stored', async ({ page, requests }) => {
+    await entrar(page);
     await abrirPedido(page, 10);
-    expect(await textoDe(page, 'valor-subtotal')).toBe('R$ 46,90');
+    expect(await textoDe(page.getByTestId('valor-subtotal'))).toBe('R$ 46,90');
 
     // "Cartão de crédito" adds 5 %.
-    await escolher(page, 'adicionar-pagamento', 1);
+    await escolherIndice(page, 'adicionar-pagamento', 1);
     await expect(page.getByText('Informe o valor para Cartão de crédito.')).toBeVisible();
     await expect(page.getByTestId('sheet-confirmar')).toBeDisabled();
     await page.getByTestId('sheet-valor-pago').fill('2000');
@@ -94,11 +66,11 @@ test.describe('order editor', () => {
     await fotos(page, 'editor-sheet-cartao');
     await page.getByTestId('sheet-confirmar').click();
     await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
-    expect(await textoDe(page, 'pagamento-adicionado-0')).toContain('R$ 21,00');
-    expect(await textoDe(page, 'valor-restante')).toBe('R$ 26,90');
+    expect(await textoDe(page.getByTestId('pagamento-adicionado-0'))).toContain('R$ 21,00');
+    expect(await textoDe(page.getByTestId('valor-restante'))).toBe('R$ 26,90');
 
     // Cash for the rest, handed over as R$ 50,00.
-    await escolher(page, 'adicionar-pagamento', 0);
+    await escolherIndice(page, 'adicionar-pagamento', 0);
     await expect(page.getByText('Informe o valor para Dinheiro.')).toBeVisible();
     await page.getByTestId('sheet-valor-pago').fill('2690');
     await expect(page.getByTestId('sheet-confirmar')).toBeDisabled();
@@ -109,8 +81,8 @@ test.describe('order editor', () => {
     await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
 
     await expect(page.getByTestId('valor-restante')).toHaveCount(0);
-    expect(await textoDe(page, 'valor-total-taxas')).toBe('R$ 47,90');
-    expect(await textoDe(page, 'total-quantidade-itens')).toBe('/2 itens');
+    expect(await textoDe(page.getByTestId('valor-total-taxas'))).toBe('R$ 47,90');
+    expect(await textoDe(page.getByTestId('total-quantidade-itens'))).toBe('/2 itens');
     await fotos(page, 'editor-pagamentos');
 
     await page.getByRole('button', { name: 'Salvar' }).click();
@@ -136,9 +108,10 @@ test.describe('order editor', () => {
   });
 
   test('changing the exit type to "Entrega" with a delivery person and a neighbourhood', async ({ page }) => {
+    await entrar(page);
     await abrirPedido(page, 10);
     await expect(page.getByTestId('campo-comanda')).toBeVisible();
-    await escolher(page, 'tipo-retirada', 1);
+    await escolherIndice(page, 'tipo-retirada', 1);
     await expect(page.getByTestId('tipo-retirada')).toContainText('Entrega');
     await expect(page.getByTestId('campo-comanda')).toHaveCount(0);
     await expect(page.getByText('Informações de endereço')).toBeVisible();
@@ -170,16 +143,17 @@ test.describe('order editor', () => {
   });
 
   test('two more units of an item change its line price and the subtotal', async ({ page, requests }) => {
+    await entrar(page);
     await abrirPedido(page, 10);
-    expect(await textoDe(page, 'pedido-item-0-preco')).toBe('R$ 34,90');
+    expect(await textoDe(page.getByTestId('pedido-item-0-preco'))).toBe('R$ 34,90');
     await expect(page.getByTestId('pedido-item-0-excluir')).toBeVisible();
     await page.getByTestId('pedido-item-0-mais').click();
     await page.getByTestId('pedido-item-0-mais').click();
     await expect(page.getByTestId('pedido-item-0-quantidade')).toHaveText('3');
     await expect(page.getByTestId('pedido-item-0-menos')).toBeVisible();
-    expect(await textoDe(page, 'pedido-item-0-preco')).toBe('R$ 104,70');
-    expect(await textoDe(page, 'pedido-item-1-preco')).toBe('R$ 12,00');
-    expect(await textoDe(page, 'valor-subtotal')).toBe('R$ 116,70');
+    expect(await textoDe(page.getByTestId('pedido-item-0-preco'))).toBe('R$ 104,70');
+    expect(await textoDe(page.getByTestId('pedido-item-1-preco'))).toBe('R$ 12,00');
+    expect(await textoDe(page.getByTestId('valor-subtotal'))).toBe('R$ 116,70');
 
     await page.getByRole('button', { name: 'Salvar' }).click();
     await responderAlerta(page, 'Sim');
@@ -191,13 +165,14 @@ test.describe('order editor', () => {
   });
 
   test('an item composed through the picker joins the order with its price and is stored', async ({ page, requests }) => {
+    await entrar(page);
     await abrirPedido(page, 10);
     await page.getByTestId('pedido-item-0-mais').click();
     await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
     await page.waitForURL(/\/produtos(\?|#|$)/);
     await visivel(page.getByRole('button', { name: /Pizza Broto/ })).click();
     await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
-    await page.getByTestId(/^grupo-/).first().getByRole('checkbox', { name: 'Calabresa', exact: true }).click();
+    await sabor(page, 'Calabresa').click();
     await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
 
     // A new showing of the editor, with the third line.
@@ -225,6 +200,7 @@ test.describe('order editor', () => {
   });
 
   test('removing the last item cancels the order once', async ({ page, requests }) => {
+    await entrar(page);
     await abrirPedido(page, 11);
     await page.getByTestId('pedido-item-0-excluir').click();
     await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Pedido Cancelado');
@@ -243,12 +219,13 @@ test.describe('order editor', () => {
   });
 
   test('emptying an order in an editor stacked over another cancels it once', async ({ page, requests }) => {
+    await entrar(page);
     await abrirPedido(page, 11);
     await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
     await page.waitForURL(/\/produtos(\?|#|$)/);
     await visivel(page.getByRole('button', { name: /Pizza Broto/ })).click();
     await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
-    await page.getByTestId(/^grupo-/).first().getByRole('checkbox', { name: 'Calabresa', exact: true }).click();
+    await sabor(page, 'Calabresa').click();
     await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
     // The first editor stays below this new showing, still alive.
     await page.waitForURL(/\/pedido(\?|#|$)/);
@@ -271,6 +248,7 @@ test.describe('order editor', () => {
 
   test('saving while offline fails at once and keeps the edits; back online, nothing is sent by itself', async ({ page, context, requests }) => {
     const antes = await lerPedido(10);
+    await entrar(page);
     await abrirPedido(page, 10);
     await page.getByTestId('campo-desconto').fill('');
     await page.getByTestId('campo-desconto').pressSequentially('500');
@@ -295,6 +273,7 @@ test.describe('order editor', () => {
   });
 
   test('a failed update keeps the editor and shows why; the veil blocks the screen meanwhile', async ({ page, fault, clearFaults }) => {
+    await entrar(page);
     await abrirPedido(page, 10);
     await page.getByTestId('campo-desconto').fill('500');
     await expect(page.getByTestId('campo-desconto')).toHaveValue('R$ 5,00');

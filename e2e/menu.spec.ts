@@ -1,34 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { alerta, entrar, esperarPronto, expect, fotos, responderAlerta, test } from './harness';
-
-const NBSP = '\u00A0';
-const brl = (t: string) => `R$${NBSP}${t}`;
-const CHAVE_CARRINHO = 'carrinho_pizzaria-demo';
-
-interface ItemSalvo {
-  produto_id: number;
-  descricao: string;
-  quantidade: number;
-  preco_unitario: number;
-  total: number;
-  observacao: string;
-}
-
-async function carrinhoSalvo(page: Page): Promise<{ itens: ItemSalvo[]; subtotal: number; url_empresa: string; empresa_id: number } | null> {
-  const texto = await page.evaluate((k) => window.localStorage.getItem(k), CHAVE_CARRINHO);
-  return texto ? JSON.parse(texto) : null;
-}
+import { alerta, brl, carrinhoGuardado, entrar, esperarPronto, expect, fotos, responderAlerta, sabor, test, visivel } from './harness';
 
 /** The product cards drawn right now, by test id. */
 async function cartoes(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="produto-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
 }
-
-/** Screens under the top one stay in the page, hidden: look only at what shows. */
-const visivel = (l: Locator) => l.filter({ visible: true });
-
-const sabor = (page: Page, nome: string) => page.getByTestId(/^grupo-/).first().getByRole('checkbox', { name: nome, exact: true });
 
 test('menu: categories, the pizza with its limits, the composed item in the stored cart', async ({ page }) => {
   await entrar(page);
@@ -98,9 +75,9 @@ test('menu: categories, the pizza with its limits, the composed item in the stor
   await page.waitForURL(/\/cardapio(\?|#|$)/);
   await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('1');
   await expect
-    .poll(async () => (await carrinhoSalvo(page))?.itens.length)
+    .poll(async () => (await carrinhoGuardado(page))?.itens.length)
     .toBe(1);
-  const salvo = (await carrinhoSalvo(page))!;
+  const salvo = (await carrinhoGuardado(page))!;
   expect(salvo).toMatchObject({ url_empresa: 'pizzaria-demo', empresa_id: 1, subtotal: 49.95 });
   expect(salvo.itens[0]).toEqual({
     produto_id: expect.any(Number),
@@ -120,13 +97,13 @@ test('menu: categories, the pizza with its limits, the composed item in the stor
   await page.waitForURL(/\/cardapio(\?|#|$)/);
   await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('2');
   await fotos(page, 'cardapio-com-carrinho');
-  await expect.poll(async () => (await carrinhoSalvo(page))?.itens.length).toBe(2);
+  await expect.poll(async () => (await carrinhoGuardado(page))?.itens.length).toBe(2);
 
   // After a reload the cart is still stored for the business.
   await page.reload();
   await esperarPronto(page);
   await expect(page.getByText('PIZZAS')).toBeVisible();
-  const depois = (await carrinhoSalvo(page))!;
+  const depois = (await carrinhoGuardado(page))!;
   expect(depois.itens.map((i) => [i.descricao, i.quantidade, i.total])).toEqual([
     ['Pizza Grande (Sabores: Calabresa, Margherita) (Borda recheada: Cheddar)', 1, 49.95],
     ['X-Salada ', 2, 45.8],
@@ -150,7 +127,7 @@ test('detail: quantity 0 adds nothing and says why; the discard button leaves th
   await page.getByRole('button', { name: 'Descartar' }).click();
   await page.waitForURL(/\/cardapio(\?|#|$)/);
   await expect(page.getByTestId('botao-carrinho')).toHaveCount(0);
-  expect(await carrinhoSalvo(page)).toBeNull();
+  expect(await carrinhoGuardado(page)).toBeNull();
 });
 
 test('pull to refresh on the web: an unchanged menu keeps a closed category closed', async ({ page, requests }) => {
@@ -207,7 +184,7 @@ test('picker and composition for an open order: the item lands in the editor, th
   await expect(visivel(page.getByTestId('pedido-item-2'))).toContainText('Pizza Broto (Sabores: Calabresa, Margherita) (Borda: Cheddar)');
   await expect(visivel(page.getByTestId('pedido-item-2-quantidade'))).toHaveText('2');
   await expect(visivel(page.getByTestId('pedido-item-2-preco'))).toHaveText(brl('73,90'));
-  expect(await carrinhoSalvo(page)).toBeNull();
+  expect(await carrinhoGuardado(page)).toBeNull();
 });
 
 test('option list of a select: fades in over a dimmed screen, ignores the backdrop, closes by its control', async ({ page }) => {

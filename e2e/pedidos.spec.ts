@@ -1,78 +1,26 @@
-import type { Page } from '@playwright/test';
-
-import { alerta, entrar, expect, fotos, responderAlerta, test } from './harness';
-
-type PedidoServidor = Record<string, unknown> & { id: string; status_pedido: string; nome: string; total: string };
-
-// Status colours as the browser computes them.
-const CORES: Record<string, string> = {
-  Pendente: 'rgb(255, 165, 0)',
-  'Em preparo': 'rgb(255, 215, 0)',
-  'Pronto para retirada': 'rgb(0, 191, 255)',
-  'Pronto para consumo': 'rgb(50, 205, 50)',
-  'Saiu para entrega': 'rgb(30, 144, 255)',
-  Entregue: 'rgb(34, 139, 34)',
-  Finalizado: 'rgb(106, 90, 205)',
-  Cancelado: 'rgb(255, 69, 0)',
-  Recusado: 'rgb(139, 0, 0)',
-};
-const FORA_DOS_QUADROS = ['Entregue', 'Pendente', 'Recusado', 'Cancelado', 'Finalizado'];
-
-/** A field read as a number the way the boards read it: "" and null are 0, absent or not a number NaN. */
-function comoNumero(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' || v === null) return Number(v);
-  return NaN;
-}
-
-/** What a board should show, written independently of the app: filter, then a stable sort by mesa. */
-function esperadoNoQuadro(lista: PedidoServidor[], tipo: 'comanda' | 'mesa'): string[] {
-  const mantidos = lista.filter((p) => {
-    if (FORA_DOS_QUADROS.includes(p.status_pedido)) return false;
-    const c = comoNumero(p.comanda);
-    return tipo === 'comanda' ? c > 0 : c === 0 && comoNumero(p.mesa) > 0;
-  });
-  const chave = (p: PedidoServidor) => {
-    const m = comoNumero(p.mesa);
-    return Number.isNaN(m) ? Infinity : m;
-  };
-  return mantidos
-    .map((p, i) => ({ p, i }))
-    .sort((a, b) => chave(a.p) - chave(b.p) || a.i - b.i)
-    .map(({ p }) => p.id);
-}
-
-/** Tile ids in screen order, inside one tab's screen (the web keeps visited tabs in the page). */
-async function idsNaTela(page: Page, tela: 'pedidos' | 'comandas' | 'mesas'): Promise<string[]> {
-  const prefixo = tela === 'pedidos' ? 'pedido' : 'quadro';
-  return page
-    .getByTestId(`tela-${tela}`)
-    .locator(`[data-testid^="${prefixo}-"]`)
-    .evaluateAll((els, pre) => els.map((e) => e.getAttribute('data-testid')!).filter((t) => /^[a-z]+-[^-]+$/.test(t)).map((t) => t.slice(pre.length + 1)), prefixo);
-}
-
-async function borda(page: Page, testID: string): Promise<[string, string]> {
-  return page.getByTestId(testID).evaluate((el) => {
-    const s = getComputedStyle(el);
-    return [s.borderTopColor, s.borderTopWidth] as [string, string];
-  });
-}
-
-const veu = (page: Page, tela: string) => page.getByTestId(`veu-${tela}`);
-
-async function abrirAba(page: Page, nome: 'Pedidos' | 'Comandas' | 'Mesas') {
-  await page.getByRole('tab', { name: new RegExp(nome) }).click();
-  await expect(page.getByText(nome, { exact: true }).first()).toBeVisible();
-}
+import {
+  abrirAba,
+  alerta,
+  borda,
+  CORES_STATUS,
+  entrar,
+  esperadoNoQuadro,
+  expect,
+  fotos,
+  idsNaTela,
+  pedidosDoServidor,
+  responderAlerta,
+  test,
+  veu,
+  type PedidoServidor,
+} from './harness';
 
 test.describe('orders tab and boards', () => {
   let servidor: PedidoServidor[];
 
   test.beforeEach(async ({ api, loginApi }) => {
     const { token_jwt } = await loginApi();
-    const r = await api<PedidoServidor[]>('/pedidos?empresa_id=1', { token: token_jwt });
-    expect(r.status).toBe(200);
-    servidor = r.body;
+    servidor = await pedidosDoServidor(api, token_jwt);
     expect(servidor.length).toBeGreaterThan(5);
   });
 
@@ -88,7 +36,7 @@ test.describe('orders tab and boards', () => {
       await expect(tile).toContainText(`Pedido Nº${p.id}`);
       await expect(tile).toContainText(p.nome);
       await expect(tile).toContainText(p.status_pedido);
-      expect(await borda(page, `pedido-${p.id}`)).toEqual([CORES[p.status_pedido], '2px']);
+      expect(await borda(page, `pedido-${p.id}`)).toEqual([CORES_STATUS[p.status_pedido], '2px']);
     }
     // Money as the pt-BR currency form, no-break space after "R$".
     const [primeiro] = servidor;
@@ -178,7 +126,7 @@ test.describe('orders tab and boards', () => {
       await expect(page.getByTestId(`quadro-${id}-numero`)).toHaveText(String(p.comanda));
       // The server's local "YYYY-MM-DD HH:mm:ss": the tile shows its clock time.
       await expect(page.getByTestId(`quadro-${id}-hora`)).toHaveText(String(p.data_alteracao).slice(11, 19));
-      expect(await borda(page, `quadro-${id}`)).toEqual([CORES[p.status_pedido], '2px']);
+      expect(await borda(page, `quadro-${id}`)).toEqual([CORES_STATUS[p.status_pedido], '2px']);
     }
     await fotos(page, 'comandas-quadro');
 
@@ -189,7 +137,7 @@ test.describe('orders tab and boards', () => {
       const p = servidor.find((x) => x.id === id)!;
       await expect(page.getByTestId(`quadro-${id}`)).toContainText('Nº da mesa:');
       await expect(page.getByTestId(`quadro-${id}-numero`)).toHaveText(String(p.mesa));
-      expect(await borda(page, `quadro-${id}`)).toEqual([CORES[p.status_pedido], '1px']);
+      expect(await borda(page, `quadro-${id}`)).toEqual([CORES_STATUS[p.status_pedido], '1px']);
     }
     await fotos(page, 'mesas-quadro');
     // The boards show the cached list: showing them fetched nothing.

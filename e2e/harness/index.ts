@@ -3,7 +3,9 @@ import { test as base, expect } from '@playwright/test';
 import { subirAmbiente, type Ambiente } from './ambiente';
 import { controles, type Controles } from './servidor';
 
+export * from './cardapio';
 export * from './pagina';
+export * from './pedidos';
 export type { Cenario, EstadoServidor, Falha, Requisicao, RespostaApi, OpcoesApi } from './servidor';
 export { expect };
 
@@ -40,6 +42,12 @@ export const test = base.extend<FixturesTeste, FixturesWorker>({
     { scope: 'worker' },
   ],
   baseURL: async ({ ambiente }, usar) => usar(ambiente.webUrl),
+  // A late refetch may still be held by a journey's route handler (alterarResposta) when the test
+  // ends: the handlers are released before the page closes.
+  page: async ({ page }, usar) => {
+    await usar(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  },
   cenario: ['demo', { option: true }],
   _reinicio: [
     async ({ ambiente, cenario }, usar) => {
