@@ -108,3 +108,15 @@ test('after one Back from the editor, the editor opened again still goes back in
   await page.goBack();
   await conferir(page, MENU);
 });
+
+test('the editor of the first listed order, left open a while, goes back to the menu tab with "Voltar"', async ({ page }) => {
+  await entrar(page);
+  await page.getByRole('tab', { name: /Pedidos/ }).click();
+  await page.waitForURL(/\/pedidos$/);
+  await page.locator('[data-testid^="pedido-"]').first().click();
+  await page.waitForURL(/\/pedido(\?|#|$)/);
+  await page.waitForTimeout(2500);
+  await page.getByTestId('voltar').filter({ visible: true }).click();
+  await page.waitForURL(/\/cardapio$/);
+  await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+});
