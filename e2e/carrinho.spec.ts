@@ -176,11 +176,9 @@ test('a connection dropped after the server stored the order shows that order an
   page,
   fault,
   requests,
-  api,
-  loginApi,
+  lerPedidos,
 }) => {
-  const { token_jwt } = await loginApi();
-  const antes = await pedidosDoServidor(api, token_jwt);
+  const antes = await lerPedidos();
   await carrinhoCom(page, ['Pudim', 'Água mineral']);
   await page.getByTestId('campo-nome').fill('Cliente Sem Sinal');
   await escolher(page, 'select-tipo-saida', 'Retirada');
@@ -189,7 +187,7 @@ test('a connection dropped after the server stored the order shows that order an
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
   await expect(page.getByText('Sucesso')).toBeVisible();
 
-  const depois = await pedidosDoServidor(api, token_jwt);
+  const depois = await lerPedidos();
   const novos = depois.filter((p) => !antes.some((a) => a.id === p.id));
   expect(novos).toHaveLength(1);
   expect(novos[0]).toMatchObject({ nome: 'Cliente Sem Sinal', tipo_saida: 'Retirada' });
@@ -280,9 +278,8 @@ test('the item delete control removes only its row; an emptied cart leads back t
   await page.waitForURL(/\/cardapio(\?|#|$)/);
 });
 
-test('sending while offline fails at once; back online, nothing is sent by itself and the cart stays', async ({ page, context, requests, api, loginApi }) => {
-  const { token_jwt } = await loginApi();
-  const antes = await pedidosDoServidor(api, token_jwt);
+test('sending while offline fails at once; back online, nothing is sent by itself and the cart stays', async ({ page, context, requests, lerPedidos }) => {
+  const antes = await lerPedidos();
   await carrinhoCom(page, ['Pudim']);
   await page.getByTestId('campo-nome').pressSequentially('Sem Rede');
 
@@ -299,7 +296,7 @@ test('sending while offline fails at once; back online, nothing is sent by itsel
   await context.setOffline(false);
   await page.waitForTimeout(3000);
   expect(postsDePedido(await requests())).toHaveLength(0);
-  expect(await pedidosDoServidor(api, token_jwt)).toHaveLength(antes.length);
+  expect(await lerPedidos()).toHaveLength(antes.length);
   await expect(alerta(page)).toHaveCount(0);
   await expect(page.getByText('Sucesso')).toHaveCount(0);
   await expect(page.getByText('1 - Pudim')).toBeVisible();

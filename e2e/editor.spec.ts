@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   abrirAbaPedidos,
   abrirPedido,
@@ -11,7 +13,6 @@ import {
   fotos,
   NBSP,
   opcoesDe,
-  pedidosDoServidor,
   putsDePedido,
   responderAlerta,
   responderAtualizacoes,
@@ -25,16 +26,26 @@ import {
 
 type Registro = Record<string, unknown>;
 
+/** Through the picker, a Pizza Broto with Calabresa joins the open order; the editor shows again. */
+async function adicionarBrotoCalabresa(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
+  await page.waitForURL(/\/produtos(\?|#|$)/);
+  await visivel(page.getByRole('button', { name: /Pizza Broto/ })).click();
+  await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+  await sabor(page, 'Calabresa').click();
+  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+  await page.waitForURL(/\/pedido(\?|#|$)/);
+}
+
 // Demo orders used here: 14 and 15 are pending; 10 is "Em preparo" (Consumo, Calzone R$ 34,90 +
 // Pudim R$ 12,00); 11 is "Em preparo" with a single item of quantity 1.
 
 test.describe('order editor', () => {
   let lerPedido: (id: number) => Promise<PedidoServidor>;
 
-  test.beforeEach(async ({ api, loginApi }) => {
-    const { token_jwt } = await loginApi();
+  test.beforeEach(async ({ lerPedidos }) => {
     lerPedido = async (id) => {
-      const p = (await pedidosDoServidor(api, token_jwt)).find((o) => o.id === String(id));
+      const p = (await lerPedidos()).find((o) => o.id === String(id));
       expect(p).toBeDefined();
       return p!;
     };
@@ -153,14 +164,8 @@ test.describe('order editor', () => {
     test('emptying an order in an editor stacked over another cancels it once', async ({ page, requests }) => {
       await entrar(page);
       await abrirPedido(page, 11);
-      await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
-      await page.waitForURL(/\/produtos(\?|#|$)/);
-      await visivel(page.getByRole('button', { name: /Pizza Broto/ })).click();
-      await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
-      await sabor(page, 'Calabresa').click();
-      await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+      await adicionarBrotoCalabresa(page);
       // The first editor stays below this new showing, still alive.
-      await page.waitForURL(/\/pedido(\?|#|$)/);
       await expect(visivel(page.getByTestId('pedido-item-1'))).toContainText('Pizza Broto (Sabores: Calabresa)');
 
       await visivel(page.getByTestId('pedido-item-1-excluir')).click();
@@ -591,15 +596,8 @@ test.describe('order editor', () => {
       await entrar(page);
       await abrirPedido(page, 10);
       await page.getByTestId('pedido-item-0-mais').click();
-      await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
-      await page.waitForURL(/\/produtos(\?|#|$)/);
-      await visivel(page.getByRole('button', { name: /Pizza Broto/ })).click();
-      await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
-      await sabor(page, 'Calabresa').click();
-      await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
-
+      await adicionarBrotoCalabresa(page);
       // A new showing of the editor, with the third line.
-      await page.waitForURL(/\/pedido(\?|#|$)/);
       const item = visivel(page.getByTestId('pedido-item-2'));
       await expect(item).toContainText('Pizza Broto (Sabores: Calabresa)');
       await expect(visivel(page.getByTestId('pedido-item-2-quantidade'))).toHaveText('1');

@@ -10,7 +10,6 @@ import {
   expect,
   fotos,
   idsNaTela,
-  pedidosDoServidor,
   putsDePedido,
   responderAlerta,
   test,
@@ -22,9 +21,8 @@ import {
 test.describe('orders tab', () => {
   let servidor: PedidoServidor[];
 
-  test.beforeEach(async ({ api, loginApi }) => {
-    const { token_jwt } = await loginApi();
-    servidor = await pedidosDoServidor(api, token_jwt);
+  test.beforeEach(async ({ lerPedidos }) => {
+    servidor = await lerPedidos();
     expect(servidor.length).toBeGreaterThan(5);
   });
 
