@@ -1,16 +1,25 @@
 import type { Page } from '@playwright/test';
 
-import { alerta, entrar, expect, fotos, responderAlerta, test, type Requisicao } from './harness';
-
-const NBSP = '\u00A0';
-const CHAVE_CARRINHO = 'carrinho_pizzaria-demo';
-
-/** Taps a product of the menu and adds it, without complements, from its detail screen. */
-async function adicionarProduto(page: Page, nome: string): Promise<void> {
-  await page.getByText(nome, { exact: true }).first().click();
-  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  await page.waitForURL(/\/cardapio(\?|#|$)/);
-}
+import {
+  abrirCarrinho,
+  adicionarProduto,
+  alerta,
+  brl,
+  carrinhoGuardado,
+  carrinhoGuardadoTexto,
+  chamadas,
+  entrar,
+  escolher,
+  esperarPronto,
+  expect,
+  fotos,
+  NBSP,
+  pedidosDoServidor,
+  responderAlerta,
+  test,
+  visivel,
+  type Requisicao,
+} from './harness';
 
 /** Signs in, adds the products and opens the cart through the menu's cart button. */
 async function carrinhoCom(page: Page, produtos: string[]): Promise<void> {
@@ -19,27 +28,7 @@ async function carrinhoCom(page: Page, produtos: string[]): Promise<void> {
   await abrirCarrinho(page);
 }
 
-async function abrirCarrinho(page: Page): Promise<void> {
-  await page.getByTestId('botao-carrinho').click();
-  await page.waitForURL(/\/carrinho(\?|#|$)/);
-  await expect(page.getByText('Itens adicionados')).toBeVisible();
-}
-
-async function escolher(page: Page, select: string, opcao: string): Promise<void> {
-  await page.getByTestId(select).click();
-  await page.getByRole('dialog').getByText(opcao, { exact: true }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
-}
-
-const carrinhoGuardado = (page: Page) => page.evaluate((k) => window.localStorage.getItem(k), CHAVE_CARRINHO);
-
-const postsDePedido = (lista: Requisicao[]) => lista.filter((r) => r.method === 'POST' && r.route === '/pedidos');
-
-/** The orders the server holds for the demo business, read straight from its API. */
-async function pedidosDoServidor(api: (p: string, o?: object) => Promise<{ body: unknown }>, token: string) {
-  const r = await api('/pedidos?empresa_id=1', { token });
-  return r.body as { id: string; nome: string; tipo_saida: string; itens: { descricao: string }[] }[];
-}
+const postsDePedido = (lista: Requisicao[]) => chamadas(lista, '/pedidos', 'POST');
 
 test('a delivery order with street, neighbourhood and fee sends the exact body', async ({ page, requests }) => {
   await carrinhoCom(page, ['X-Salada', 'Pudim']);
@@ -65,7 +54,7 @@ test('a delivery order with street, neighbourhood and fee sends the exact body',
   await expect(page.getByTestId('carrinho-total')).toHaveText(`R$${NBSP}39,90`);
   await fotos(page, 'carrinho-entrega', { fullPage: true });
 
-  const guardado = JSON.parse((await carrinhoGuardado(page)) ?? 'null') as { itens: unknown[] };
+  const guardado = (await carrinhoGuardado(page))!;
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
   await expect(page.getByText('Sucesso')).toBeVisible();
   const posts = postsDePedido(await requests());
@@ -187,11 +176,9 @@ test('a connection dropped after the server stored the order shows that order an
   page,
   fault,
   requests,
-  api,
-  loginApi,
+  lerPedidos,
 }) => {
-  const { token_jwt } = await loginApi();
-  const antes = await pedidosDoServidor(api, token_jwt);
+  const antes = await lerPedidos();
   await carrinhoCom(page, ['Pudim', 'Água mineral']);
   await page.getByTestId('campo-nome').fill('Cliente Sem Sinal');
   await escolher(page, 'select-tipo-saida', 'Retirada');
@@ -200,7 +187,7 @@ test('a connection dropped after the server stored the order shows that order an
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
   await expect(page.getByText('Sucesso')).toBeVisible();
 
-  const depois = await pedidosDoServidor(api, token_jwt);
+  const depois = await lerPedidos();
   const novos = depois.filter((p) => !antes.some((a) => a.id === p.id));
   expect(novos).toHaveLength(1);
   expect(novos[0]).toMatchObject({ nome: 'Cliente Sem Sinal', tipo_saida: 'Retirada' });
@@ -234,7 +221,7 @@ test('a send that hits the time limit and is stored later is found when sent aga
   );
   await responderAlerta(page, 'OK');
   // ...and stores the order only after the app gave up waiting (and after its first look).
-  const { itens } = JSON.parse((await carrinhoGuardado(page)) ?? '{}') as { itens: unknown[] };
+  const { itens } = JSON.parse((await carrinhoGuardadoTexto(page)) ?? '{}') as { itens: unknown[] };
   const tardio = await api('/pedidos', {
     token: atendente.token_jwt,
     method: 'POST',
@@ -265,7 +252,7 @@ test('a send that hits the time limit and is stored later is found when sent aga
 test('"Visualizar pedidos" empties the stored cart and shows the orders', async ({ page }) => {
   await carrinhoCom(page, ['Pudim']);
   await page.getByTestId('campo-nome').fill('Lia');
-  expect(await carrinhoGuardado(page)).not.toBeNull();
+  expect(await carrinhoGuardadoTexto(page)).not.toBeNull();
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
   await page.getByRole('button', { name: 'Visualizar pedidos' }).click();
   await expect(page.getByText('Acompanhe e gerencie todos os pedidos em tempo real.')).toBeVisible();
@@ -273,7 +260,7 @@ test('"Visualizar pedidos" empties the stored cart and shows the orders', async 
   await expect(page).toHaveURL(/\/pedidos$/);
   await page.waitForTimeout(2500);
   await expect(page.getByText('Acompanhe e gerencie todos os pedidos em tempo real.')).toBeVisible();
-  await expect.poll(() => carrinhoGuardado(page)).toBeNull();
+  await expect.poll(() => carrinhoGuardadoTexto(page)).toBeNull();
   await expect(page.getByText('Lia').first()).toBeVisible();
   await page.getByRole('tab', { name: /Cardapio/ }).click();
   await expect(page.getByTestId('botao-carrinho')).toHaveCount(0);
@@ -291,9 +278,8 @@ test('the item delete control removes only its row; an emptied cart leads back t
   await page.waitForURL(/\/cardapio(\?|#|$)/);
 });
 
-test('sending while offline fails at once; back online, nothing is sent by itself and the cart stays', async ({ page, context, requests, api, loginApi }) => {
-  const { token_jwt } = await loginApi();
-  const antes = await pedidosDoServidor(api, token_jwt);
+test('sending while offline fails at once; back online, nothing is sent by itself and the cart stays', async ({ page, context, requests, lerPedidos }) => {
+  const antes = await lerPedidos();
   await carrinhoCom(page, ['Pudim']);
   await page.getByTestId('campo-nome').pressSequentially('Sem Rede');
 
@@ -310,16 +296,379 @@ test('sending while offline fails at once; back online, nothing is sent by itsel
   await context.setOffline(false);
   await page.waitForTimeout(3000);
   expect(postsDePedido(await requests())).toHaveLength(0);
-  expect(await pedidosDoServidor(api, token_jwt)).toHaveLength(antes.length);
+  expect(await lerPedidos()).toHaveLength(antes.length);
   await expect(alerta(page)).toHaveCount(0);
   await expect(page.getByText('Sucesso')).toHaveCount(0);
   await expect(page.getByText('1 - Pudim')).toBeVisible();
   await expect(page.getByTestId('campo-nome')).toHaveValue('Sem Rede');
-  const guardado = JSON.parse((await carrinhoGuardado(page)) ?? 'null') as { itens: unknown[] } | null;
+  const guardado = await carrinhoGuardado(page);
   expect(guardado?.itens).toHaveLength(1);
 
   // Only a new press sends it, once.
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
   await expect(page.getByText('Sucesso')).toBeVisible();
   expect(postsDePedido(await requests())).toHaveLength(1);
+});
+
+test.describe('checkout form', () => {
+  test('hidden fields keep their values; the status survives an exit type that does not offer it', async ({ page, requests }) => {
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await abrirCarrinho(page);
+    await expect(page.getByText('Pizzaria Demo', { exact: true })).toBeVisible();
+    await expect(page.getByText('Restaurante', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('carrinho-contagem')).toHaveText('/1 item');
+
+    // An empty name is refused; a name of blanks passes.
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Nome é obrigatório!')).toBeVisible();
+    await page.getByTestId('campo-nome').fill('   ');
+    await expect(page.getByText('Nome é obrigatório!')).toHaveCount(0);
+
+    await page.getByTestId('campo-comanda').fill('7');
+    await page.getByTestId('campo-comanda').fill('');
+    await page.getByTestId('campo-mesa').fill('5');
+    await escolher(page, 'select-status', 'Pronto para consumo');
+    await expect(page.getByTestId('select-status')).toContainText('Pronto para consumo');
+
+    await escolher(page, 'select-tipo-saida', 'Entrega');
+    await expect(page.getByTestId('select-status')).toContainText('Selecione uma opção');
+    await expect(page.getByTestId('campo-mesa')).toHaveCount(0);
+    await page.getByTestId('campo-endereco').fill('Rua A, 1');
+    await escolher(page, 'select-bairro', `Centro (taxa: ${brl('5,00')})`);
+    await expect(page.getByText('Taxa de entrega')).toBeVisible();
+    await expect(page.getByTestId('carrinho-taxa')).toHaveText(brl('5,00'));
+    await expect(page.getByTestId('carrinho-total')).toHaveText(brl('17,00'));
+    await fotos(page, 'carrinho-campos-ocultos', { fullPage: true });
+
+    await escolher(page, 'select-tipo-saida', 'Retirada');
+    await expect(page.getByText('Informações de endereço')).toHaveCount(0);
+    await expect(page.getByText('Taxa de entrega')).toHaveCount(0);
+    await expect(page.getByTestId('carrinho-total')).toHaveText(brl('12,00'));
+    await expect(page.getByTestId('select-status')).toContainText('Selecione uma opção');
+
+    // The blanks pass the form (this server then refuses them: its answer decides).
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect.poll(async () => postsDePedido(await requests()).map((r) => (r.body as { nome: string }).nome)).toEqual(['   ']);
+    if (await alerta(page).isVisible()) await responderAlerta(page, 'OK');
+    await page.getByTestId('campo-nome').fill('Oculto');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Sucesso')).toBeVisible();
+    const post = postsDePedido(await requests()).at(-1)!;
+    expect(post.body).toMatchObject({
+      nome: 'Oculto',
+      telefone: '',
+      endereco: 'Rua A, 1',
+      bairro_id: 0,
+      tipo_entrada: 'APP',
+      tipo_saida: 'Retirada',
+      comanda: 0,
+      mesa: '5',
+      status_pedido: 'Pronto para consumo',
+    });
+    for (const fora of ['taxa_entrega', 'subtotal', 'total', 'taxaBairro']) expect(post.body).not.toHaveProperty(fora);
+  });
+
+  test('reopening the cart starts with "Consumo" again; the status chosen before stays', async ({ page }) => {
+    await entrar(page);
+    await adicionarProduto(page, 'Água mineral');
+    await abrirCarrinho(page);
+    await escolher(page, 'select-tipo-saida', 'Entrega');
+    await escolher(page, 'select-status', 'Em preparo');
+    await expect.poll(async () => (await carrinhoGuardado(page))?.tipo_saida).toBe('Entrega');
+    await page.getByTestId('voltar').filter({ visible: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await abrirCarrinho(page);
+    await expect(page.getByTestId('select-tipo-saida')).toContainText('Consumo');
+    await expect(page.getByTestId('campo-comanda')).toBeVisible();
+    await expect(page.getByTestId('select-status')).toContainText('Em preparo');
+    await expect.poll(async () => (await carrinhoGuardado(page))?.tipo_saida).toBe('Consumo');
+    expect((await carrinhoGuardado(page))!.status_pedido).toBe('Em preparo');
+  });
+
+  test('after success the system back keeps the cart; sending it again makes a second order', async ({ page, requests }) => {
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await abrirCarrinho(page);
+    await page.getByTestId('campo-nome').fill('Duas vezes');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    const primeiro = await page.getByTestId('pedido-criado').textContent();
+    expect(primeiro).toMatch(/^Pedido nº \d+ enviado para preparo!$/);
+    await page.goBack();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await expect(page.getByTestId('botao-carrinho-quantidade').filter({ visible: true })).toHaveText('1');
+    await abrirCarrinho(page);
+    await expect(page.getByText('1 - Pudim')).toBeVisible();
+    await page.getByTestId('campo-nome').fill('Duas vezes');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    const segundo = await page.getByTestId('pedido-criado').filter({ visible: true }).textContent();
+    expect(segundo).toMatch(/^Pedido nº \d+ enviado para preparo!$/);
+    expect(segundo).not.toBe(primeiro);
+    expect(postsDePedido(await requests())).toHaveLength(2);
+  });
+
+  test('the phone mask fills as typed and never keeps a twelfth digit; sent as digits', async ({ page, requests }) => {
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await abrirCarrinho(page);
+    const tel = page.getByTestId('campo-telefone');
+    const vistos: string[] = [];
+    for (const d of '11987654321') {
+      await tel.press(d);
+      vistos.push(await tel.inputValue());
+    }
+    expect(vistos).toEqual([
+      '1',
+      '11',
+      '(11) 9',
+      '(11) 98',
+      '(11) 987',
+      '(11) 9876',
+      '(11) 98765',
+      '(11) 987654',
+      '(11) 9876543',
+      '(11) 9876-5432',
+      '(11) 98765-4321',
+    ]);
+    await tel.press('0');
+    await expect(tel).toHaveValue('(11) 98765-4321');
+    await page.getByTestId('campo-nome').fill('Fone');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Sucesso')).toBeVisible();
+    expect(postsDePedido(await requests())[0].body).toMatchObject({ telefone: '11987654321' });
+  });
+
+  test('neighbourhood fees of 0 are named in the list; a text id counts as chosen and goes out as a number', async ({ page, fault, requests }) => {
+    await fault({
+      path: '/bairros',
+      method: 'GET',
+      status: 200,
+      times: 5,
+      body: [
+        { id: '1', nome: 'Centro', taxa: 0 },
+        { id: 2, nome: 'Praia', taxa: '0' },
+        { id: 3, nome: 'Longe', taxa: '12.5' },
+      ],
+    });
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await abrirCarrinho(page);
+    await escolher(page, 'select-tipo-saida', 'Entrega');
+    await page.getByTestId('select-bairro').click();
+    const lista = page.getByRole('dialog');
+    await expect(lista.getByRole('button').filter({ hasText: 'taxa' })).toHaveText([
+      `Centro (taxa: ${brl('0,00')})`,
+      `Praia (taxa: ${brl('0,00')})`,
+      `Longe (taxa: ${brl('12,50')})`,
+    ]);
+    await lista.getByText('Longe', { exact: false }).click();
+    await expect(page.getByTestId('carrinho-taxa')).toHaveText(brl('12,50'));
+    await escolher(page, 'select-bairro', `Centro (taxa: ${brl('0,00')})`);
+    await expect(page.getByTestId('select-bairro')).toContainText('Centro');
+    await expect(page.getByText('Taxa de entrega')).toHaveCount(0);
+    await page.getByTestId('campo-nome').fill('Bairro texto');
+    await page.getByTestId('campo-endereco').fill('Rua B');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Sucesso')).toBeVisible();
+    expect(postsDePedido(await requests())[0].body).toMatchObject({ bairro_id: 1, tipo_saida: 'Entrega', endereco: 'Rua B' });
+  });
+
+  test('a send refused without a message shows a text and keeps everything', async ({ page, fault }) => {
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await abrirCarrinho(page);
+    await page.getByTestId('campo-nome').fill('Sem texto');
+    await fault({ path: '/pedidos', method: 'POST', status: 500, body: { erro: true } });
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(alerta(page).getByTestId('alerta-mensagem')).not.toHaveText('');
+    await expect(alerta(page).getByRole('button')).toHaveText(['OK']);
+    await responderAlerta(page, 'OK');
+    await expect(page.getByTestId('campo-nome')).toHaveValue('Sem texto');
+    await expect(page.getByText('1 - Pudim')).toBeVisible();
+  });
+
+  test('status options follow the exit type, in table order; the exit types carry no fee', async ({ page }) => {
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await abrirCarrinho(page);
+    const opcoes = async (select: string) => {
+      await page.getByTestId(select).click();
+      const textos = await page.getByRole('dialog').locator(`[data-testid^="${select}-opcao-"]`).allTextContents();
+      await page.getByTestId(`${select}-fechar`).click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+      return textos;
+    };
+    expect(await opcoes('select-tipo-saida')).toEqual(['Consumo', 'Entrega', 'Retirada']);
+    const fim = ['Cancelado', 'Recusado'];
+    expect(await opcoes('select-status')).toEqual(['Pendente', 'Em preparo', 'Pronto para consumo', 'Finalizado', ...fim]);
+    await escolher(page, 'select-tipo-saida', 'Entrega');
+    expect(await opcoes('select-status')).toEqual(['Pendente', 'Em preparo', 'Saiu para entrega', 'Entregue', ...fim]);
+    await escolher(page, 'select-tipo-saida', 'Retirada');
+    expect(await opcoes('select-status')).toEqual(['Pendente', 'Em preparo', 'Pronto para retirada', 'Finalizado', ...fim]);
+  });
+
+  test('no neighbourhood list: the select offers nothing, shows its placeholder, and a delivery can not be sent', async ({ page, fault, requests }) => {
+    await fault({ path: '/bairros', method: 'GET', status: 500, body: { message: 'sem bairros' }, times: 4 });
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await abrirCarrinho(page);
+    await escolher(page, 'select-tipo-saida', 'Entrega');
+    await expect(page.getByTestId('select-bairro')).toContainText('Selecione uma opção');
+    await page.getByTestId('select-bairro').click();
+    await expect(page.getByRole('dialog').locator('[data-testid^="select-bairro-opcao-"]')).toHaveCount(0);
+    await page.getByTestId('select-bairro-fechar').click();
+    await page.getByTestId('campo-nome').fill('Sem bairro');
+    await page.getByTestId('campo-endereco').fill('Rua C');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Bairro é obrigatório para entrega')).toBeVisible();
+    await expect(page.getByText('sem bairros')).toHaveCount(0);
+    await expect(alerta(page)).toHaveCount(0);
+    expect(postsDePedido(await requests())).toHaveLength(0);
+  });
+
+  test('option list of a select: fades in over a dimmed screen, ignores the backdrop, closes by its control', async ({ page }) => {
+    await entrar(page);
+    await page.getByText('X-Salada', { exact: true }).click();
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await page.getByTestId('botao-carrinho').click();
+    await page.waitForURL(/\/carrinho(\?|#|$)/);
+
+    const caixa = visivel(page.getByTestId('select-tipo-saida'));
+    await caixa.click();
+    const lista = page.getByRole('dialog', { name: 'Selecione uma opção' });
+    await expect(lista).toBeVisible();
+    await expect(lista.getByText('Selecione uma opção')).toBeVisible();
+    await fotos(page, 'lista-opcoes');
+    // A tap on the dimmed backdrop, outside the panel, leaves the list open.
+    await page.mouse.click(195, 20);
+    await expect(lista).toBeVisible();
+    await page.getByTestId('select-tipo-saida-fechar').click();
+    await expect(lista).toBeHidden();
+    await caixa.click();
+    await page.getByTestId('select-tipo-saida-opcao-1').click();
+    await expect(lista).toBeHidden();
+  });
+});
+
+test.describe('the cart held and the cart stored', () => {
+  test('the cart without a cart: empty row, zero totals, no count', async ({ page }) => {
+    await page.goto('/carrinho');
+    await esperarPronto(page);
+    await expect(page.getByText('Adicione itens ao seu carrinho')).toBeVisible();
+    await expect(page.getByTestId('carrinho-subtotal')).toHaveText(brl('0,00'));
+    await expect(page.getByTestId('carrinho-total')).toHaveText(brl('0,00'));
+    await expect(page.getByTestId('carrinho-contagem')).toHaveCount(0);
+    await expect(page.getByTestId('select-tipo-saida')).toContainText('Consumo');
+    await expect(page.getByTestId('select-status')).toContainText('Pendente');
+    await fotos(page, 'carrinho-sem-carrinho');
+  });
+
+  test('after a restart the stored cart is not in memory: no cart button, and a new item starts a new cart', async ({ page }) => {
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await adicionarProduto(page, 'Água mineral');
+    await expect.poll(async () => (await carrinhoGuardado(page))?.itens?.length).toBe(2);
+    await page.reload();
+    await esperarPronto(page);
+    await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+    await expect(page.getByTestId('botao-carrinho')).toHaveCount(0);
+    await adicionarProduto(page, 'X-Salada');
+    await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('1');
+    await expect.poll(async () => (await carrinhoGuardado(page))?.itens?.map((i: { descricao: string }) => i.descricao)).toEqual(['X-Salada ']);
+    await abrirCarrinho(page);
+    await expect(page.getByTestId('carrinho-contagem')).toHaveText('/1 item');
+    await expect(page.getByTestId('carrinho-subtotal')).toHaveText(brl('22,90'));
+  });
+
+  test('carts of two businesses: the cart held is used whatever business it records; each stored under its own key', async ({ page }) => {
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await page.getByTestId('conta-sair').click();
+    await responderAlerta(page, 'Sair');
+    await page.waitForURL(/\/login$/);
+    await page.getByPlaceholder('Digite seu usuário').fill('outra');
+    await page.getByPlaceholder('Digite sua senha').fill('outra1234');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.waitForURL(/\/cardapio$/);
+    const visivel = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+    await expect(visivel('Coxinha')).toBeVisible();
+    await expect(page.getByTestId('botao-carrinho-quantidade').filter({ visible: true })).toHaveText('1');
+
+    await visivel('Coxinha').click();
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).filter({ visible: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await expect.poll(async () => (await carrinhoGuardado(page))?.itens?.length).toBe(2);
+    expect(await carrinhoGuardado(page, 'lanchonete-outra')).toBeNull();
+
+    // The cart screen loads this business's stored cart: there is none.
+    await page.getByTestId('botao-carrinho').filter({ visible: true }).click();
+    await page.waitForURL(/\/carrinho(\?|#|$)/);
+    await expect(page.getByText('Adicione itens ao seu carrinho').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Lanchonete Outra', { exact: true }).filter({ visible: true })).toBeVisible();
+    await page.getByTestId('voltar').filter({ visible: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await expect(page.getByTestId('botao-carrinho').filter({ visible: true })).toHaveCount(0);
+
+    await visivel('Misto quente').click();
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).filter({ visible: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await expect.poll(async () => (await carrinhoGuardado(page, 'lanchonete-outra'))?.itens?.length).toBe(1);
+    expect(await carrinhoGuardado(page, 'lanchonete-outra')).toMatchObject({ empresa_id: 2, url_empresa: 'lanchonete-outra', subtotal: 12 });
+    expect((await carrinhoGuardado(page))!.itens).toHaveLength(2);
+  });
+
+  test('an emptied cart leads to the menu, and a new item from there is sent and shown on the orders tab', async ({ page }) => {
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await abrirCarrinho(page);
+    await page.getByTestId('remover-item-0').click();
+    await expect(page.getByTestId('carrinho-contagem')).toHaveText('/0 item');
+    await expect(page.getByTestId('carrinho-total')).toHaveText(brl('0,00'));
+    await page.getByText('Adicione itens ao seu carrinho').click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await expect(page.getByTestId('botao-carrinho').filter({ visible: true })).toHaveCount(0);
+    const visivel = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+    await visivel('X-Salada').click();
+    await page.waitForURL(/\/detalhe-produto(\?|#|$)/);
+    await page.getByRole('button', { name: 'Adicionar', exact: true }).filter({ visible: true }).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    await page.getByTestId('botao-carrinho').filter({ visible: true }).click();
+    await page.waitForURL(/\/carrinho(\?|#|$)/);
+    const tela = page.getByTestId('carrinho-rolagem').filter({ visible: true });
+    await expect(tela.getByText('1 - X-Salada')).toBeVisible();
+    await tela.getByTestId('campo-nome').fill('Depois de esvaziar');
+    await page.getByTestId('enviar-pedido').filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Visualizar pedidos' }).filter({ visible: true }).click();
+    await page.waitForURL(/\/pedidos$/);
+    await expect(page.getByText('Depois de esvaziar').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByTestId('voltar').filter({ visible: true })).toHaveCount(0);
+  });
+});
+
+test('a double press of "Enviar pedido" sends one order', async ({ page, fault, requests }) => {
+  await entrar(page);
+  await adicionarProduto(page, 'Pudim');
+  await abrirCarrinho(page);
+  await page.getByTestId('campo-nome').fill('Duplo');
+  await fault({ path: '/pedidos', method: 'POST', delayMs: 1500 });
+  await page.getByRole('button', { name: 'Enviar pedido' }).dblclick();
+  await page.getByTestId('enviar-pedido').click({ force: true }).catch(() => undefined);
+  await expect(page.getByText('Sucesso')).toBeVisible();
+  expect(postsDePedido(await requests())).toHaveLength(1);
+});
+
+test('themed colours in dark appearance: text and background of the cart screen', async ({ page }) => {
+  await entrar(page);
+  await adicionarProduto(page, 'Pudim');
+  await abrirCarrinho(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const titulo = page.getByText('Pedido', { exact: true }).filter({ visible: true });
+  await expect.poll(() => titulo.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(229, 231, 235)');
+  await expect
+    .poll(() => page.getByTestId('carrinho-rolagem').evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe('rgb(25, 25, 25)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => titulo.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(25, 25, 25)');
 });

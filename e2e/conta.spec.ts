@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alerta, entrar, expect, fotos, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
+import { alerta, chamadas, entrar, expect, fotos, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
 
 // Colours of the business picture's border, as the browser computes them.
 const VERDE = 'rgb(74, 222, 128)';
@@ -219,4 +219,57 @@ test('closing while offline fails at once with the connection text; back online,
   await page.waitForTimeout(3000);
   expect((await requests()).filter((r) => r.route === ROTA_FECHAR)).toHaveLength(0);
   await expect(statusTexto(page)).toHaveText('Aberto');
+});
+
+test('two quick presses of the close control start two calls, each decided by the status held', async ({ page, fault, requests }) => {
+  await entrar(page);
+  await page.getByRole('tab', { name: /Conta/ }).click();
+  await expect(page.getByTestId('conta-status-valor')).toHaveText('Aberto');
+  await fault({ path: '/empresas/fechar-temporariamente', method: 'PATCH', delayMs: 1000, times: 2 });
+  const controle = page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' });
+  await controle.click();
+  await controle.click();
+  await expect.poll(async () => chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH').map((r) => r.body)).toEqual([
+    { empresa_id: 1, fechado_temp: 'S' },
+    { empresa_id: 1, fechado_temp: 'S' },
+  ]);
+  await expect(alerta(page).first().getByTestId('alerta-titulo')).toHaveText('Empresa fechada');
+  await responderAlerta(page, 'OK');
+  if ((await alerta(page).count()) > 0) await responderAlerta(page, 'OK');
+  await expect(page.getByTestId('conta-status-valor')).toHaveText('Fechado temporariamente');
+});
+
+test.describe('account with odd statuses', () => {
+  test('a status outside the table: empty row, neutral border in both appearances, the control sends "N"', async ({ page, fault, requests }) => {
+    await fault({ path: '/empresas/estado', method: 'GET', status: 200, body: { estado: 's' }, times: 3 });
+    await entrar(page);
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await expect(page.getByTestId('titulo-carregando')).toHaveCount(0);
+    await expect(page.getByTestId('conta-status-valor')).toHaveText('');
+    const borda = () => page.getByTestId('conta-imagem').evaluate((el) => getComputedStyle(el).borderTopColor);
+    await expect.poll(borda).toBe('rgb(229, 231, 235)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(borda).toBe('rgb(75, 85, 99)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    const controle = page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' });
+    await expect(controle).not.toBeChecked();
+    await controle.click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Empresa aberta');
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Sua empresa está aberta novamente.');
+    const [patch] = chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH');
+    expect(patch.body).toEqual({ empresa_id: 1, fechado_temp: 'N' });
+  });
+
+  test('a failed status read: control unticked and its press sends "N"', async ({ page, fault, requests }) => {
+    await fault({ path: '/empresas/estado', method: 'GET', status: 500, body: { message: 'x' }, times: 2 });
+    await entrar(page);
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await expect(page.getByTestId('titulo-carregando')).toHaveCount(0);
+    await expect(page.getByTestId('conta-status-valor')).toHaveText('');
+    await expect(alerta(page)).toHaveCount(0);
+    await page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' }).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Empresa aberta');
+    const [patch] = chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH');
+    expect(patch.body).toEqual({ empresa_id: 1, fechado_temp: 'N' });
+  });
 });

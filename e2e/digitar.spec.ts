@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { entrar, esperarPronto, expect, fotos, test } from './harness';
+import { abrirPedido, entrar, escolher, esperarPronto, expect, fotos, test, visivel } from './harness';
 
 // Every field is pressed with the mouse and then typed into with the keyboard, the way an
 // attendant does it: a field that loses its focus right after the press takes no keystroke.
 
-/** Screens under the top one stay in the page, hidden: look only at what shows. */
-const campo = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
+/** A field of the screen on top, by its test id. */
+const campo = (page: Page, testID: string): Locator => visivel(page.getByTestId(testID));
 
 /** Presses the field, replaces its text by typing, and checks what it shows. */
 async function digitar(page: Page, testID: string, texto: string, esperado = texto): Promise<void> {
@@ -16,19 +16,6 @@ async function digitar(page: Page, testID: string, texto: string, esperado = tex
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(texto);
   await expect(alvo).toHaveValue(esperado);
-}
-
-async function escolher(page: Page, select: string, opcao: string): Promise<void> {
-  await campo(page, select).click();
-  await page.getByRole('dialog').getByText(opcao, { exact: true }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
-}
-
-async function abrirPedido(page: Page, id: number): Promise<void> {
-  await page.getByRole('tab', { name: /Pedidos/ }).click();
-  await page.getByTestId(`pedido-${id}`).click();
-  await page.waitForURL(/\/pedido(\?|#|$)/);
-  await expect(page.getByText(`Detalhes do Pedido nº ${id}`)).toBeVisible();
 }
 
 test('login: both fields take what is typed after a press', async ({ page }) => {

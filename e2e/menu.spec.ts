@@ -1,34 +1,30 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { alerta, entrar, esperarPronto, expect, fotos, responderAlerta, test } from './harness';
+import {
+  abrirCarrinho,
+  adicionarProduto,
+  alerta,
+  brl,
+  CATALOGO_TESTE,
+  carrinhoGuardado,
+  chamadas,
+  entrar,
+  entrarComo,
+  esperarPronto,
+  expect,
+  fotos,
+  responderAlerta,
+  sabor,
+  sessaoSalva,
+  test,
+} from './harness';
 
-const NBSP = '\u00A0';
-const brl = (t: string) => `R$${NBSP}${t}`;
-const CHAVE_CARRINHO = 'carrinho_pizzaria-demo';
-
-interface ItemSalvo {
-  produto_id: number;
-  descricao: string;
-  quantidade: number;
-  preco_unitario: number;
-  total: number;
-  observacao: string;
-}
-
-async function carrinhoSalvo(page: Page): Promise<{ itens: ItemSalvo[]; subtotal: number; url_empresa: string; empresa_id: number } | null> {
-  const texto = await page.evaluate((k) => window.localStorage.getItem(k), CHAVE_CARRINHO);
-  return texto ? JSON.parse(texto) : null;
-}
+type Registro = Record<string, unknown> & { token_jwt: string; empresa: Record<string, unknown> };
 
 /** The product cards drawn right now, by test id. */
 async function cartoes(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="produto-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
 }
-
-/** Screens under the top one stay in the page, hidden: look only at what shows. */
-const visivel = (l: Locator) => l.filter({ visible: true });
-
-const sabor = (page: Page, nome: string) => page.getByTestId(/^grupo-/).first().getByRole('checkbox', { name: nome, exact: true });
 
 test('menu: categories, the pizza with its limits, the composed item in the stored cart', async ({ page }) => {
   await entrar(page);
@@ -98,9 +94,9 @@ test('menu: categories, the pizza with its limits, the composed item in the stor
   await page.waitForURL(/\/cardapio(\?|#|$)/);
   await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('1');
   await expect
-    .poll(async () => (await carrinhoSalvo(page))?.itens.length)
+    .poll(async () => (await carrinhoGuardado(page))?.itens.length)
     .toBe(1);
-  const salvo = (await carrinhoSalvo(page))!;
+  const salvo = (await carrinhoGuardado(page))!;
   expect(salvo).toMatchObject({ url_empresa: 'pizzaria-demo', empresa_id: 1, subtotal: 49.95 });
   expect(salvo.itens[0]).toEqual({
     produto_id: expect.any(Number),
@@ -120,13 +116,13 @@ test('menu: categories, the pizza with its limits, the composed item in the stor
   await page.waitForURL(/\/cardapio(\?|#|$)/);
   await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('2');
   await fotos(page, 'cardapio-com-carrinho');
-  await expect.poll(async () => (await carrinhoSalvo(page))?.itens.length).toBe(2);
+  await expect.poll(async () => (await carrinhoGuardado(page))?.itens.length).toBe(2);
 
   // After a reload the cart is still stored for the business.
   await page.reload();
   await esperarPronto(page);
   await expect(page.getByText('PIZZAS')).toBeVisible();
-  const depois = (await carrinhoSalvo(page))!;
+  const depois = (await carrinhoGuardado(page))!;
   expect(depois.itens.map((i) => [i.descricao, i.quantidade, i.total])).toEqual([
     ['Pizza Grande (Sabores: Calabresa, Margherita) (Borda recheada: Cheddar)', 1, 49.95],
     ['X-Salada ', 2, 45.8],
@@ -134,102 +130,141 @@ test('menu: categories, the pizza with its limits, the composed item in the stor
   expect(depois.subtotal).toBeCloseTo(95.75, 10);
 });
 
-test('detail: quantity 0 adds nothing and says why; the discard button leaves the cart alone', async ({ page }) => {
-  await entrar(page);
-  await page.getByText('X-Salada', { exact: true }).click();
-  await page.waitForURL(/\/detalhe-produto(\?|#|$)/);
-  await page.getByTestId('quantidade').fill('');
-  await expect(page.getByTestId('total-produto')).toHaveText(brl('0,00'));
-  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Quantidade inválida');
-  await responderAlerta(page, 'OK');
-  await page.getByTestId('quantidade').fill('3');
-  await expect(page.getByTestId('total-produto')).toHaveText(brl('68,70'));
-  await page.getByRole('button', { name: 'Diminuir' }).click();
-  await page.getByRole('button', { name: 'Diminuir' }).click();
-  await page.getByRole('button', { name: 'Descartar' }).click();
-  await page.waitForURL(/\/cardapio(\?|#|$)/);
-  await expect(page.getByTestId('botao-carrinho')).toHaveCount(0);
-  expect(await carrinhoSalvo(page)).toBeNull();
+test.describe('list state', () => {
+  test('pull to refresh on the web: an unchanged menu keeps a closed category closed', async ({ page, requests }) => {
+    await entrar(page);
+    await page.getByText('BEBIDAS').click();
+    await expect(page.getByText('Expandir Todas')).toBeVisible();
+    const antes = (await requests()).filter((r) => r.route === '/cardapio/produtos').length;
+    await page.getByTestId('atualizar-cardapio').click();
+    await expect.poll(async () => (await requests()).filter((r) => r.route === '/cardapio/produtos').length).toBe(antes + 1);
+    await expect(page.getByText('Expandir Todas')).toBeVisible();
+  });
+
+  test('a refresh that brings a changed catalogue opens every category again', async ({ page, fault, api, loginApi }) => {
+    const { token_jwt } = await loginApi();
+    const real = (await api('/cardapio/produtos?url=pizzaria-demo', { token: token_jwt })).body as { nome: string; produtos: { nome: string }[] }[];
+    const mudado = structuredClone(real);
+    mudado[0].produtos[0].nome = 'Pizza Gigante';
+    await fault({ path: '/cardapio/produtos', method: 'GET', status: 200, body: mudado, times: 1 });
+    await entrar(page);
+    await expect(page.getByText('Pizza Gigante', { exact: true })).toBeVisible();
+    await page.getByText('BEBIDAS').click();
+    await page.getByText('LANCHES').click();
+    await expect(page.getByText('Expandir Todas')).toBeVisible();
+    await page.getByTestId('atualizar-cardapio').click();
+    await expect(page.getByText('Pizza Grande', { exact: true })).toBeVisible();
+    await expect(page.getByText('Esconder Todas')).toBeVisible();
+    await expect(page.getByText('Água mineral', { exact: true })).toBeVisible();
+  });
+
+  test.describe('empty catalogue', () => {
+    test.use({ cenario: 'empty' });
+    test('an empty list shows the header with "Esconder Todas"; pressing it keeps the list empty', async ({ page }) => {
+      await entrar(page);
+      await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+      await expect(page.getByText('Esconder Todas')).toBeVisible();
+      await page.getByText('Esconder Todas').click();
+      await expect(page.getByText('Esconder Todas')).toBeVisible();
+      await expect(page.locator('[data-testid^="categoria-"]')).toHaveCount(0);
+    });
+  });
+
+  test('while the first read runs there is no cart button, even with a cart held', async ({ page, fault }) => {
+    await entrar(page);
+    await adicionarProduto(page, 'Pudim');
+    await adicionarProduto(page, 'Pudim');
+    await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('2');
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await page.getByTestId('conta-sair').click();
+    await responderAlerta(page, 'Sair');
+    await page.waitForURL(/\/login$/);
+    // Another business: its catalogue is read for the first time, slowly.
+    await fault({ path: '/cardapio/produtos', method: 'GET', delayMs: 2500 });
+    await page.getByPlaceholder('Digite seu usuário').fill('outra');
+    await page.getByPlaceholder('Digite sua senha').fill('outra1234');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.waitForURL(/\/cardapio$/);
+    await expect(page.getByTestId('carregando-cardapio').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('botao-carrinho').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText('Visualize todos os itens').filter({ visible: true })).toBeVisible({ timeout: 10_000 });
+    // The cart in memory, whatever business it records, is still the one shown.
+    await expect(page.getByTestId('botao-carrinho-quantidade').filter({ visible: true })).toHaveText('2');
+  });
 });
 
-test('pull to refresh on the web: an unchanged menu keeps a closed category closed', async ({ page, requests }) => {
-  await entrar(page);
-  await page.getByText('BEBIDAS').click();
-  await expect(page.getByText('Expandir Todas')).toBeVisible();
-  const antes = (await requests()).filter((r) => r.route === '/cardapio/produtos').length;
-  await page.getByTestId('atualizar-cardapio').click();
-  await expect.poll(async () => (await requests()).filter((r) => r.route === '/cardapio/produtos').length).toBe(antes + 1);
-  await expect(page.getByText('Expandir Todas')).toBeVisible();
+test.describe('a catalogue with corner-case prices', () => {
+  test.beforeEach(async ({ fault }) => {
+    await fault({ path: '/cardapio/produtos', method: 'GET', status: 200, body: CATALOGO_TESTE, times: 50 });
+  });
+
+  test('menu cards: "somente" and the grouped price; no picture box without an address', async ({ page }) => {
+    await entrar(page);
+    const caro = page.getByTestId('produto-105');
+    await expect(caro).toContainText('somente');
+    await expect(caro).toContainText(brl('1.234,50'));
+    await expect(caro.locator('[data-testid^="imagem-"]')).toHaveCount(0);
+    await expect(page.getByTestId('produto-101')).toContainText('a partir');
+    await expect(page.getByTestId('produto-101')).toContainText(brl('1,00'));
+  });
 });
 
-test('picker and composition for an open order: the item lands in the editor, the cart is untouched', async ({ page }) => {
-  await entrar(page);
-  await page.getByRole('tab', { name: /Pedidos/ }).click();
-  await page.getByTestId('pedido-10').click();
-  // The editor takes the composition's place, above the picker (which stays under it).
-  await page.waitForURL(/\/pedido(\?|#|$)/);
-  await expect(visivel(page.getByTestId('pedido-item-2'))).toHaveCount(0);
-  await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
+test.describe('the business segment, and an attendant record with text ids', () => {
+  test('"Comércio" titles the menu "Catálogo"; text ids go out as held, the cart holds numbers', async ({
+    page,
+    fault,
+    loginApi,
+    requests,
+  }) => {
+    const real = (await loginApi()) as Registro;
+    const registro = {
+      ...real,
+      id: String(real.id),
+      empresa_id: '1',
+      membro_extra: { a: [1, 'b'] },
+      empresa: { ...real.empresa, segmento: 'Comércio', outro: 'x' },
+    };
+    await entrarComo(page, fault, registro);
+    // The record is kept whole, members the app does not read included.
+    await expect
+      .poll(async () => JSON.parse((await sessaoSalva(page)) ?? '{"state":{}}').state.atendente)
+      .toMatchObject({ id: String(real.id), empresa_id: '1', membro_extra: { a: [1, 'b'] }, empresa: { outro: 'x', segmento: 'Comércio' } });
+    await expect(page.getByText('Catálogo', { exact: true })).toBeVisible();
+    await adicionarProduto(page, 'Pudim');
+    await expect.poll(async () => (await carrinhoGuardado(page))?.empresa_id).toBe(1);
+    await abrirCarrinho(page);
+    await expect(page.getByText('Comércio', { exact: true })).toBeVisible();
+    await page.getByTestId('campo-nome').fill('Texto');
+    await page.getByRole('button', { name: 'Enviar pedido' }).click();
+    await expect(page.getByText('Sucesso')).toBeVisible();
+    const [post] = chamadas(await requests(), '/pedidos', 'POST');
+    expect(post.body).toMatchObject({ empresa_id: '1', usuario_id: String(real.id) });
+    const bairros = chamadas(await requests(), '/bairros', 'GET');
+    expect(bairros[0].query).toMatchObject({ ativo: 'S', empresa_id: '1' });
 
-  await page.waitForURL(/\/produtos(\?|#|$)/);
-  await expect(visivel(page.getByText('Voltar', { exact: true }))).toBeVisible();
-  await expect(visivel(page.getByText('Cardápio', { exact: true }))).toBeVisible();
-  // Every category opens with its up chevron; a closed one shows the down chevron. The list
-  // draws its rows in batches: wait for all five categories of the demo menu before counting.
-  const abertas = visivel(page.locator('[data-testid^="chevron-aberta-"]'));
-  const total = 5;
-  await expect(abertas).toHaveCount(total);
-  await visivel(page.getByText('PIZZAS')).click();
-  await expect(visivel(page.locator('[data-testid^="chevron-fechada-"]'))).toHaveCount(1);
-  await expect(abertas).toHaveCount(total - 1);
-  await visivel(page.getByText('PIZZAS')).click();
-  await expect(abertas).toHaveCount(total);
-  // The picker draws a picture box for every card, also without a picture (Pizza Broto).
-  const broto = visivel(page.getByRole('button', { name: /Pizza Broto/ }));
-  await expect(broto.locator('[data-testid^="imagem-"]')).toHaveCount(1);
-  await fotos(page, 'produtos');
+    await page.getByRole('button', { name: 'Novo pedido' }).click();
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await expect(page.getByTestId('titulo-carregando')).toHaveCount(0);
+    await expect(page.getByTestId('conta-status-valor')).toHaveText('Aberto');
+    await page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' }).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Empresa fechada');
+    const [patch] = chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH');
+    expect(patch.body).toEqual({ empresa_id: '1', fechado_temp: 'S' });
+    await responderAlerta(page, 'OK');
+  });
 
-  await broto.click();
-  await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
-  await expect(visivel(page.getByText('Detalhes do produto', { exact: true }))).toBeVisible();
-  await sabor(page, 'Calabresa').click();
-  await sabor(page, 'Margherita').click();
-  await page.getByRole('checkbox', { name: 'Cheddar', exact: true }).click();
-  await page.getByRole('button', { name: 'Aumentar' }).click();
-  // (29.90 + 31.00) / 2 + 6.50 = 36.95, twice.
-  await expect(page.getByTestId('total-produto')).toHaveText(brl('73,90'));
-  await fotos(page, 'detalhe-produto-pedido');
-  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
-
-  // The editor takes the composition's place, above the picker (which stays under it).
-  await page.waitForURL(/\/pedido(\?|#|$)/);
-  await expect(visivel(page.getByTestId('pedido-item-2'))).toContainText('Pizza Broto (Sabores: Calabresa, Margherita) (Borda: Cheddar)');
-  await expect(visivel(page.getByTestId('pedido-item-2-quantidade'))).toHaveText('2');
-  await expect(visivel(page.getByTestId('pedido-item-2-preco'))).toHaveText(brl('73,90'));
-  expect(await carrinhoSalvo(page)).toBeNull();
-});
-
-test('option list of a select: fades in over a dimmed screen, ignores the backdrop, closes by its control', async ({ page }) => {
-  await entrar(page);
-  await page.getByText('X-Salada', { exact: true }).click();
-  await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
-  await page.waitForURL(/\/cardapio(\?|#|$)/);
-  await page.getByTestId('botao-carrinho').click();
-  await page.waitForURL(/\/carrinho(\?|#|$)/);
-
-  const caixa = visivel(page.getByTestId('select-tipo-saida'));
-  await caixa.click();
-  const lista = page.getByRole('dialog', { name: 'Selecione uma opção' });
-  await expect(lista).toBeVisible();
-  await expect(lista.getByText('Selecione uma opção')).toBeVisible();
-  await fotos(page, 'lista-opcoes');
-  // A tap on the dimmed backdrop, outside the panel, leaves the list open.
-  await page.mouse.click(195, 20);
-  await expect(lista).toBeVisible();
-  await page.getByTestId('select-tipo-saida-fechar').click();
-  await expect(lista).toBeHidden();
-  await caixa.click();
-  await page.getByTestId('select-tipo-saida-opcao-1').click();
-  await expect(lista).toBeHidden();
+  for (const [segmento, titulo] of [
+    ['Mercado', 'Produtos'],
+    ['Farmácia', 'Produtos'],
+    ['comércio', 'Cardápio'],
+    [undefined, 'Cardápio'],
+  ] as const) {
+    test(`segment ${String(segmento)} titles the menu "${titulo}"`, async ({ page, fault, loginApi }) => {
+      const real = (await loginApi()) as Registro;
+      const { segmento: _s, ...empresa } = real.empresa;
+      await entrarComo(page, fault, { ...real, empresa: segmento === undefined ? empresa : { ...empresa, segmento } });
+      await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+      await expect(page.getByText(titulo, { exact: true })).toBeVisible();
+    });
+  }
 });

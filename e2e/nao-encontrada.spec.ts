@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { entrar, expect, fotos, test } from './harness';
+import { chamadas, entrar, expect, fotos, test } from './harness';
 
 async function caixa(l: Locator): Promise<{ topo: number; base: number }> {
   const c = await l.boundingBox();
@@ -30,4 +30,25 @@ test('the empty-state view keeps 8 between its lines, 16 above the hints and 24 
   const arredondado = JSON.parse(JSON.stringify(espacos, (_k, v) => (typeof v === 'number' ? Math.round(v) : v)));
   expect(arredondado).toEqual({ 'title to text': 8, 'text to hints': 16, 'between hints': [8, 8], 'hints to link': 24 });
   await fotos(page, 'nao-encontrada');
+});
+
+test('no catalogue: the empty-state view; its link to "/" leads straight back to the menu tab', async ({ page, fault, clearFaults, requests }) => {
+  await fault({ path: '/cardapio/produtos', status: 500, body: { message: 'fora do ar' }, times: 4 });
+  await entrar(page);
+  await expect(page.getByText('Página Não Encontrada')).toBeVisible();
+  await expect(page.getByText('O que você pode fazer agora:')).toBeVisible();
+  await expect(page.getByText('• Voltar à página inicial e explorar outras seções.')).toBeVisible();
+  await expect(page.getByText('• Verificar se o URL está correto.')).toBeVisible();
+  await expect(page.getByText('fora do ar')).toHaveCount(0);
+  await expect(page.getByTestId('botao-carrinho')).toHaveCount(0);
+  await fotos(page, 'nao-encontrada-textos');
+  await clearFaults();
+  const antes = chamadas(await requests(), '/cardapio/produtos').length;
+  await page.getByText('Voltar para pagina inicial').click();
+  await page.waitForURL(/\/cardapio$/);
+  // The menu shown there reads the catalogue again and now lists it.
+  // One tab area: the welcome screen went back down to it instead of stacking a second one.
+  await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Cardapio/ })).toHaveCount(1);
+  expect(chamadas(await requests(), '/cardapio/produtos').length).toBeGreaterThan(antes);
 });

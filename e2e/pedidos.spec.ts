@@ -1,78 +1,28 @@
-import type { Page } from '@playwright/test';
+import {
+  abrirAba,
+  abrirAbaPedidos,
+  alerta,
+  alterarPedidos,
+  borda,
+  CORES_STATUS,
+  entrar,
+  esperadoNoQuadro,
+  expect,
+  fotos,
+  idsNaTela,
+  putsDePedido,
+  responderAlerta,
+  test,
+  veu,
+  visivel,
+  type PedidoServidor,
+} from './harness';
 
-import { alerta, entrar, expect, fotos, responderAlerta, test } from './harness';
-
-type PedidoServidor = Record<string, unknown> & { id: string; status_pedido: string; nome: string; total: string };
-
-// Status colours as the browser computes them.
-const CORES: Record<string, string> = {
-  Pendente: 'rgb(255, 165, 0)',
-  'Em preparo': 'rgb(255, 215, 0)',
-  'Pronto para retirada': 'rgb(0, 191, 255)',
-  'Pronto para consumo': 'rgb(50, 205, 50)',
-  'Saiu para entrega': 'rgb(30, 144, 255)',
-  Entregue: 'rgb(34, 139, 34)',
-  Finalizado: 'rgb(106, 90, 205)',
-  Cancelado: 'rgb(255, 69, 0)',
-  Recusado: 'rgb(139, 0, 0)',
-};
-const FORA_DOS_QUADROS = ['Entregue', 'Pendente', 'Recusado', 'Cancelado', 'Finalizado'];
-
-/** A field read as a number the way the boards read it: "" and null are 0, absent or not a number NaN. */
-function comoNumero(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' || v === null) return Number(v);
-  return NaN;
-}
-
-/** What a board should show, written independently of the app: filter, then a stable sort by mesa. */
-function esperadoNoQuadro(lista: PedidoServidor[], tipo: 'comanda' | 'mesa'): string[] {
-  const mantidos = lista.filter((p) => {
-    if (FORA_DOS_QUADROS.includes(p.status_pedido)) return false;
-    const c = comoNumero(p.comanda);
-    return tipo === 'comanda' ? c > 0 : c === 0 && comoNumero(p.mesa) > 0;
-  });
-  const chave = (p: PedidoServidor) => {
-    const m = comoNumero(p.mesa);
-    return Number.isNaN(m) ? Infinity : m;
-  };
-  return mantidos
-    .map((p, i) => ({ p, i }))
-    .sort((a, b) => chave(a.p) - chave(b.p) || a.i - b.i)
-    .map(({ p }) => p.id);
-}
-
-/** Tile ids in screen order, inside one tab's screen (the web keeps visited tabs in the page). */
-async function idsNaTela(page: Page, tela: 'pedidos' | 'comandas' | 'mesas'): Promise<string[]> {
-  const prefixo = tela === 'pedidos' ? 'pedido' : 'quadro';
-  return page
-    .getByTestId(`tela-${tela}`)
-    .locator(`[data-testid^="${prefixo}-"]`)
-    .evaluateAll((els, pre) => els.map((e) => e.getAttribute('data-testid')!).filter((t) => /^[a-z]+-[^-]+$/.test(t)).map((t) => t.slice(pre.length + 1)), prefixo);
-}
-
-async function borda(page: Page, testID: string): Promise<[string, string]> {
-  return page.getByTestId(testID).evaluate((el) => {
-    const s = getComputedStyle(el);
-    return [s.borderTopColor, s.borderTopWidth] as [string, string];
-  });
-}
-
-const veu = (page: Page, tela: string) => page.getByTestId(`veu-${tela}`);
-
-async function abrirAba(page: Page, nome: 'Pedidos' | 'Comandas' | 'Mesas') {
-  await page.getByRole('tab', { name: new RegExp(nome) }).click();
-  await expect(page.getByText(nome, { exact: true }).first()).toBeVisible();
-}
-
-test.describe('orders tab and boards', () => {
+test.describe('orders tab', () => {
   let servidor: PedidoServidor[];
 
-  test.beforeEach(async ({ api, loginApi }) => {
-    const { token_jwt } = await loginApi();
-    const r = await api<PedidoServidor[]>('/pedidos?empresa_id=1', { token: token_jwt });
-    expect(r.status).toBe(200);
-    servidor = r.body;
+  test.beforeEach(async ({ lerPedidos }) => {
+    servidor = await lerPedidos();
     expect(servidor.length).toBeGreaterThan(5);
   });
 
@@ -88,7 +38,7 @@ test.describe('orders tab and boards', () => {
       await expect(tile).toContainText(`Pedido Nº${p.id}`);
       await expect(tile).toContainText(p.nome);
       await expect(tile).toContainText(p.status_pedido);
-      expect(await borda(page, `pedido-${p.id}`)).toEqual([CORES[p.status_pedido], '2px']);
+      expect(await borda(page, `pedido-${p.id}`)).toEqual([CORES_STATUS[p.status_pedido], '2px']);
     }
     // Money as the pt-BR currency form, no-break space after "R$".
     const [primeiro] = servidor;
@@ -156,61 +106,6 @@ test.describe('orders tab and boards', () => {
     expect(escritas.filter((r) => r.route === '/pedidos')).toEqual([]);
   });
 
-  test('the boards show exactly their demo orders in the sorted order, and leave the orders tab as it was', async ({ page, requests }) => {
-    const comandas = esperadoNoQuadro(servidor, 'comanda');
-    const mesas = esperadoNoQuadro(servidor, 'mesa');
-    expect(comandas.length).toBeGreaterThan(1);
-    expect(mesas.length).toBeGreaterThan(1);
-
-    await entrar(page);
-    await abrirAba(page, 'Pedidos');
-    await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual(servidor.map((p) => p.id));
-    const antes = (await requests()).filter((r) => r.route === '/pedidos').length;
-
-    await abrirAba(page, 'Comandas');
-    await expect(page.getByText('Controle os itens consumidos de forma simples e organizada.')).toBeVisible();
-    await expect.poll(() => idsNaTela(page, 'comandas')).toEqual(comandas);
-    for (const id of comandas) {
-      const p = servidor.find((x) => x.id === id)!;
-      const tile = page.getByTestId(`quadro-${id}`);
-      await expect(tile).toContainText(`Pedido Nº${id}`);
-      await expect(tile).toContainText('Nº da comanda:');
-      await expect(page.getByTestId(`quadro-${id}-numero`)).toHaveText(String(p.comanda));
-      // The server's local "YYYY-MM-DD HH:mm:ss": the tile shows its clock time.
-      await expect(page.getByTestId(`quadro-${id}-hora`)).toHaveText(String(p.data_alteracao).slice(11, 19));
-      expect(await borda(page, `quadro-${id}`)).toEqual([CORES[p.status_pedido], '2px']);
-    }
-    await fotos(page, 'comandas-quadro');
-
-    await abrirAba(page, 'Mesas');
-    await expect(page.getByText('Visualize e gerencie a ocupação e os pedidos das mesas.')).toBeVisible();
-    await expect.poll(() => idsNaTela(page, 'mesas')).toEqual(mesas);
-    for (const id of mesas) {
-      const p = servidor.find((x) => x.id === id)!;
-      await expect(page.getByTestId(`quadro-${id}`)).toContainText('Nº da mesa:');
-      await expect(page.getByTestId(`quadro-${id}-numero`)).toHaveText(String(p.mesa));
-      expect(await borda(page, `quadro-${id}`)).toEqual([CORES[p.status_pedido], '1px']);
-    }
-    await fotos(page, 'mesas-quadro');
-    // The boards show the cached list: showing them fetched nothing.
-    expect((await requests()).filter((r) => r.route === '/pedidos').length).toBe(antes);
-
-    // Back on the orders tab: fetched again on focus, in the server's order as before.
-    await abrirAba(page, 'Pedidos');
-    await expect.poll(async () => (await requests()).filter((r) => r.route === '/pedidos').length).toBe(antes + 1);
-    await expect(veu(page, 'pedidos')).toHaveCount(0);
-    await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual(servidor.map((p) => p.id));
-  });
-
-  test('a board tile opens /pedido with that order', async ({ page }) => {
-    const [id] = esperadoNoQuadro(servidor, 'comanda');
-    await entrar(page);
-    await abrirAba(page, 'Comandas');
-    await page.getByTestId(`quadro-${id}`).click();
-    await page.waitForURL(/\/pedido(\?|#|$)/);
-    await expect(page.getByText(`Detalhes do Pedido nº ${id}`)).toBeVisible();
-  });
-
   test('a failed refetch keeps the last list, with no message', async ({ page, fault, requests }) => {
     test.setTimeout(90_000);
     await entrar(page);
@@ -236,6 +131,42 @@ test.describe('orders tab and boards', () => {
     await expect(veu(page, 'comandas')).toHaveCount(0, { timeout: 20_000 });
     await expect.poll(() => idsNaTela(page, 'comandas')).toEqual(esperadoNoQuadro(servidor, 'comanda'));
     await expect(alerta(page)).toHaveCount(0);
+  });
+
+  test('an unknown or lower-case status is grey, opens in the editor, and stays on the boards', async ({ page, requests }) => {
+    await alterarPedidos(page, (lista) =>
+      lista.map((p) => (p.id === '9' ? { ...p, status_pedido: 'Aguardando' } : p.id === '14' ? { ...p, status_pedido: 'pendente' } : p)),
+    );
+    await entrar(page);
+    await abrirAbaPedidos(page);
+    for (const id of ['9', '14']) {
+      const cor = await page.getByTestId(`pedido-${id}`).evaluate((el) => getComputedStyle(el).borderTopColor);
+      expect(cor).toBe('rgb(211, 211, 211)');
+    }
+    await page.getByTestId('pedido-14').click();
+    await page.waitForURL(/\/pedido(\?|#|$)/);
+    // Not exactly "Pendente": no accept or refuse.
+    await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
+    await expect(page.getByTestId('status-pedido')).toContainText('Selecione uma opção');
+    // Back to the tab area: its update check puts the menu tab on top; nothing was sent.
+    await visivel(page.getByText('Voltar', { exact: true })).click();
+    await page.waitForURL(/\/cardapio(\?|#|$)/);
+    expect(await putsDePedido(requests)).toEqual([]);
+
+    await page.getByRole('tab', { name: /Comandas/ }).click();
+    await expect(page.getByTestId('quadro-9')).toContainText('Aguardando');
+    await expect(page.getByTestId('quadro-14')).toContainText('pendente');
+  });
+
+  test('the first read of the orders list veils the tab until it answers', async ({ page, fault }) => {
+    await entrar(page);
+    await fault({ method: 'GET', path: '/pedidos', delayMs: 1500 });
+    await page.getByRole('tab', { name: /Pedidos/ }).click();
+    await expect(page.getByTestId('veu-pedidos')).toBeVisible();
+    await expect(page.getByTestId('pedidos-vazio')).toBeVisible();
+    await expect(page.getByTestId('veu-pedidos')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('pedido-15')).toBeVisible();
+    await expect(page.getByTestId('pedidos-vazio')).toHaveCount(0);
   });
 });
 

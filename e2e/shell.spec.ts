@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alerta, entrar, esperarPronto, expect, fotos, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
+import { alerta, chamadas, entrar, esperarPronto, expect, fotos, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
 
 const rotaLogin = (r: Requisicao) => r.route === '/usuarios/login';
 
@@ -89,6 +89,58 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('button', { name: 'Entrando...' })).toBeVisible();
     await fotos(page, 'shell-login-ocupado');
     await page.waitForURL(/\/cardapio$/);
+  });
+
+  test('only the user name filled: the call goes out with an empty password, no "Atenção"', async ({ page, requests }) => {
+    await page.goto('/login');
+    await esperarPronto(page);
+    await page.getByPlaceholder('Digite seu usuário').fill('Demo');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, parece que algo deu errado!');
+    await expect(page.getByPlaceholder('Digite seu usuário')).toHaveValue('');
+    const [login] = chamadas(await requests(), '/usuarios/login', 'POST');
+    // Sent exactly as typed: the capital stays although the field shows lower case.
+    expect(login.body).toEqual({ usuario: 'Demo', senha: '', device_token_push: null });
+    await responderAlerta(page, 'Tentar novamente');
+  });
+
+  test('a refusal without "retorno" still shows a text', async ({ page, fault }) => {
+    await fault({ path: '/usuarios/login', method: 'POST', status: 500, body: { erro: 1 } });
+    await page.goto('/login');
+    await esperarPronto(page);
+    await page.getByPlaceholder('Digite seu usuário').fill('demo');
+    await page.getByPlaceholder('Digite sua senha').fill('demo1234');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, parece que algo deu errado!');
+    await expect(alerta(page).getByTestId('alerta-mensagem')).not.toHaveText('');
+    await expect(alerta(page).getByRole('button')).toHaveText(['Tentar novamente']);
+  });
+
+  test('the user field’s return key moves to the password, and sends nothing', async ({ page, requests }) => {
+    await page.goto('/login');
+    await esperarPronto(page);
+    await page.getByPlaceholder('Digite seu usuário').fill('demo');
+    await page.getByPlaceholder('Digite seu usuário').press('Enter');
+    await expect(page.getByPlaceholder('Digite sua senha')).toBeFocused();
+    await expect(page.getByPlaceholder('Digite seu usuário')).toHaveValue('demo');
+    await page.keyboard.type('demo1234');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/cardapio$/);
+    expect(chamadas(await requests(), '/usuarios/login')).toHaveLength(1);
+  });
+
+  test('"Entrar" on the welcome screen replaces it: back from the login screen does not return there', async ({ page }) => {
+    await page.goto('/');
+    await esperarPronto(page);
+    await expect(page.getByText('Ao aplicativo do atendente, aqui você pode realizar todo fluxo de atendimento do seu estabelecimento')).toBeVisible();
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.waitForURL('**/login');
+    const tamanho = await page.evaluate(() => window.history.length);
+    // One history entry for the first page and none added: the welcome screen's entry was replaced.
+    expect(tamanho).toBeLessThanOrEqual(2);
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Seja bem-vindo', { exact: true }).filter({ visible: true })).toHaveCount(0);
   });
 });
 
@@ -237,6 +289,32 @@ test.describe('session', () => {
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     await page.waitForURL(/\/cardapio$/);
   });
+
+  test('a sign-in answer without a token enters, and the tab area signs out at once', async ({ page, fault, loginApi }) => {
+    const { token_jwt: _t, ...semToken } = await loginApi();
+    await fault({ path: '/usuarios/login', method: 'POST', status: 200, body: semToken });
+    await page.goto('/login');
+    await esperarPronto(page);
+    await page.getByPlaceholder('Digite seu usuário').fill('demo');
+    await page.getByPlaceholder('Digite sua senha').fill('demo1234');
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await page.waitForURL(/\/login$/);
+    await expect(page.getByPlaceholder('Digite seu usuário')).toBeVisible();
+    await expect.poll(async () => JSON.parse((await sessaoSalva(page)) ?? '{"state":{}}').state.atendente ?? null).toBeNull();
+  });
+
+  for (const status of ['false', 0, null]) {
+    test(`a session answer whose status is ${JSON.stringify(status)} keeps the attendant in`, async ({ page, fault, requests }) => {
+      await entrar(page);
+      await fault({ path: '/usuarios/verificar-sessao', status: 200, body: { status }, times: 5 });
+      await page.reload();
+      await esperarPronto(page);
+      await expect.poll(async () => chamadas(await requests(), '/usuarios/verificar-sessao').length).toBeGreaterThanOrEqual(2);
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/\/cardapio$/);
+      await expect(page.getByRole('tab', { name: /Cardapio/ })).toBeVisible();
+    });
+  }
 });
 
 test.describe('update check', () => {
@@ -283,5 +361,112 @@ test.describe('update check', () => {
     await expect(botao).toBeEnabled({ timeout: 10_000 });
     await botao.click();
     await page.waitForURL('**/login');
+  });
+
+  for (const [caso, versao] of [
+    ['a newer version', '1.2.0'],
+    ['no version member', null],
+    ['a version with a trailing blank', '1.1.0 '],
+  ] as const) {
+    test(`${caso}: the alert on the welcome screen`, async ({ page, serverState }) => {
+      await serverState({ versao_app_atendente: versao });
+      await page.goto('/');
+      await esperarPronto(page);
+      await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Atualização Disponível');
+      await expect(alerta(page).getByRole('button')).toHaveText(['Atualizar Agora']);
+    });
+  }
+
+  test('a stored attendant with an outdated version still lands on the menu tab, where the alert shows', async ({ page, serverState }) => {
+    await entrar(page);
+    await serverState({ versao_app_atendente: '1.0.9' });
+    await page.reload();
+    await esperarPronto(page);
+    await page.waitForURL(/\/cardapio$/);
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Atualização Disponível');
+    // Once only, although both the welcome screen and the tab area ran the check.
+    await expect(alerta(page)).toHaveCount(1);
+    const aberta = page.context().waitForEvent('page');
+    await responderAlerta(page, 'Atualizar Agora');
+    await (await aberta).close();
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+  });
+
+  test('a failed version read: no alert, "Entrar" works', async ({ page, fault }) => {
+    await fault({ path: '/parametros', status: 500, body: { message: 'x' }, times: 3 });
+    await page.goto('/');
+    await esperarPronto(page);
+    const botao = page.getByRole('button', { name: 'Entrar', exact: true });
+    await expect(botao).toBeEnabled({ timeout: 10_000 });
+    await expect(alerta(page)).toHaveCount(0);
+    await botao.click();
+    await page.waitForURL('**/login');
+    await fotos(page, 'login-sem-versao');
+  });
+
+  test('a stored attendant reaches the menu tab without waiting for a slow version read', async ({ page, fault, serverState }) => {
+    await entrar(page);
+    await serverState({ versao_app_atendente: '0.9.0' });
+    await fault({ path: '/parametros', delayMs: 4000 });
+    await page.reload();
+    await esperarPronto(page);
+    await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+    // Had the start waited for the (outdated) answer, its alert would be up by now.
+    await expect(alerta(page)).toHaveCount(0);
+    // The outdated answer arrives later, while the tab area has focus: the alert shows then.
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Atualização Disponível', { timeout: 8000 });
+  });
+});
+
+test.describe('tab area', () => {
+  test('five tabs in order; the active one is amber in both appearances', async ({ page }) => {
+    await entrar(page);
+    const abas = page.getByRole('tab');
+    await expect(abas).toHaveText([/Pedidos/, /Cardapio/, /Comandas/, /Mesas/, /Conta/]);
+    const xs = await abas.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+    expect([...xs].sort((a, b) => a - b)).toEqual(xs);
+    for (const esquema of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: esquema });
+      const cor = await page
+        .getByRole('tab', { name: /Cardapio/ })
+        .getByText('Cardapio', { exact: true })
+        .evaluate((el) => getComputedStyle(el).color);
+      expect(cor).toBe('rgb(251, 191, 36)');
+      const traco = await page
+        .getByRole('tab', { name: /Cardapio/ })
+        .locator('svg')
+        .first()
+        .evaluate((el) => {
+          const c = el.getAttribute('stroke') ?? el.querySelector('[stroke]')?.getAttribute('stroke') ?? getComputedStyle(el).color;
+          return c.toLowerCase();
+        });
+      expect(['#fbbf24', 'rgb(251, 191, 36)']).toContain(traco);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+  });
+});
+
+/** The address of the login logo's picture as the page draws it. */
+const enderecoLogo = (page: Page) =>
+  page.getByTestId('login-logo').evaluate((el) => {
+    const img = el.querySelector('img');
+    return img?.getAttribute('src') ?? getComputedStyle(el.querySelector('div') ?? el).backgroundImage;
+  });
+
+test.describe('login logo', () => {
+  test.use({ colorScheme: 'dark' });
+  test('chosen by the appearance at load; a later switch keeps it', async ({ page }) => {
+    await page.goto('/login');
+    await esperarPronto(page);
+    const escuro = await enderecoLogo(page);
+    expect(escuro).toContain('logo-escuro');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(300);
+    expect(await enderecoLogo(page)).toBe(escuro);
+    // A fresh load in light appearance takes the other one.
+    await page.reload();
+    await esperarPronto(page);
+    expect(await enderecoLogo(page)).toContain('logo-claro');
   });
 });

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { entrar, expect, fotos, test } from './harness';
+import { entrar, expect, fotos, test, visivel } from './harness';
 
 // The browser's Back on a stack screen must do what the screen's own "Voltar" does. Each route
 // below is walked back to the tab area both ways, and every stop is checked: the address, the
 // screen that shows, and that the page is still the app (not the blank page before it).
 
-/** Screens under the top one stay in the page, hidden: look only at what shows. */
-const visivel = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+/** An element of the screen on top, by its test id. */
+const naTela = (page: Page, testID: string) => visivel(page.getByTestId(testID));
 
 interface Parada {
   rota: RegExp;
@@ -26,14 +26,14 @@ async function abrirDetalhe(page: Page): Promise<void> {
 
 async function abrirEditorPelaAba(page: Page, aba: RegExp, tile: string): Promise<void> {
   await page.getByRole('tab', { name: aba }).click();
-  await visivel(page, tile).click();
+  await naTela(page, tile).click();
   await page.waitForURL(/\/pedido(\?|#|$)/);
   await expect(page.getByText(EDITOR_10.marca).filter({ visible: true })).toBeVisible();
 }
 
 async function abrirComposicao(page: Page): Promise<void> {
   await abrirEditorPelaAba(page, /Pedidos/, 'pedido-10');
-  await visivel(page, 'adicionar-mais-itens').click();
+  await naTela(page, 'adicionar-mais-itens').click();
   await page.waitForURL(/\/produtos(\?|#|$)/);
   await page.getByText('Pudim', { exact: true }).filter({ visible: true }).first().click();
   await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
@@ -52,9 +52,9 @@ const caminhos: Caminho[] = [
     nome: 'cart',
     ir: async (page) => {
       await abrirDetalhe(page);
-      await visivel(page, 'adicionar').click();
+      await naTela(page, 'adicionar').click();
       await page.waitForURL(/\/cardapio(\?|#|$)/);
-      await visivel(page, 'botao-carrinho').click();
+      await naTela(page, 'botao-carrinho').click();
       await page.waitForURL(/\/carrinho(\?|#|$)/);
     },
     paradas: [MENU],
@@ -68,7 +68,7 @@ const caminhos: Caminho[] = [
     nome: 'editor after an item was composed',
     ir: async (page) => {
       await abrirComposicao(page);
-      await visivel(page, 'adicionar').click();
+      await naTela(page, 'adicionar').click();
       await page.waitForURL(/\/pedido(\?|#|$)/);
     },
     paradas: [PICKER, EDITOR_10, MENU],
@@ -89,7 +89,7 @@ for (const modo of ['"Voltar"', 'the browser\'s Back'] as const) {
         await entrar(page);
         await caminho.ir(page);
         for (const parada of caminho.paradas) {
-          if (modo === '"Voltar"') await visivel(page, 'voltar').click();
+          if (modo === '"Voltar"') await naTela(page, 'voltar').click();
           else await page.goBack();
           await conferir(page, parada);
         }
@@ -107,4 +107,16 @@ test('after one Back from the editor, the editor opened again still goes back in
   await abrirEditorPelaAba(page, /Pedidos/, 'pedido-10');
   await page.goBack();
   await conferir(page, MENU);
+});
+
+test('the editor of the first listed order, left open a while, goes back to the menu tab with "Voltar"', async ({ page }) => {
+  await entrar(page);
+  await page.getByRole('tab', { name: /Pedidos/ }).click();
+  await page.waitForURL(/\/pedidos$/);
+  await page.locator('[data-testid^="pedido-"]').first().click();
+  await page.waitForURL(/\/pedido(\?|#|$)/);
+  await page.waitForTimeout(2500);
+  await page.getByTestId('voltar').filter({ visible: true }).click();
+  await page.waitForURL(/\/cardapio$/);
+  await expect(page.getByText('Visualize todos os itens')).toBeVisible();
 });

@@ -1,9 +1,12 @@
 import { test as base, expect } from '@playwright/test';
 
 import { subirAmbiente, type Ambiente } from './ambiente';
+import { pedidosDoServidor, type PedidoServidor } from './pedidos';
 import { controles, type Controles } from './servidor';
 
+export * from './cardapio';
 export * from './pagina';
+export * from './pedidos';
 export type { Cenario, EstadoServidor, Falha, Requisicao, RespostaApi, OpcoesApi } from './servidor';
 export { expect };
 
@@ -18,6 +21,11 @@ interface FixturesTeste {
   api: Controles['api'];
   /** Signs in against the API directly (no browser) and gives the answer's record. */
   loginApi: (usuario?: string, senha?: string) => Promise<{ token_jwt: string; [k: string]: unknown }>;
+  /**
+   * Reads the demo business's orders from the API. Signs in through the API once, before the test
+   * (never in its middle), and reads with that token at each call.
+   */
+  lerPedidos: () => Promise<PedidoServidor[]>;
   /** Scenario seeded before the test; change with test.use({ cenario: 'empty' }). */
   cenario: Parameters<Controles['reset']>[0];
   _reinicio: void;
@@ -40,6 +48,12 @@ export const test = base.extend<FixturesTeste, FixturesWorker>({
     { scope: 'worker' },
   ],
   baseURL: async ({ ambiente }, usar) => usar(ambiente.webUrl),
+  // A late refetch may still be held by a journey's route handler (alterarResposta) when the test
+  // ends: the handlers are released before the page closes.
+  page: async ({ page }, usar) => {
+    await usar(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  },
   cenario: ['demo', { option: true }],
   _reinicio: [
     async ({ ambiente, cenario }, usar) => {
@@ -62,5 +76,10 @@ export const test = base.extend<FixturesTeste, FixturesWorker>({
       if (r.status !== 200) throw new Error(`login ${usuario} -> ${r.status}: ${JSON.stringify(r.body)}`);
       return r.body;
     });
+  },
+  lerPedidos: async ({ api, loginApi, _reinicio }, usar) => {
+    void _reinicio; // after the reseed
+    const { token_jwt } = await loginApi();
+    await usar(() => pedidosDoServidor(api, token_jwt));
   },
 });

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 import { PASTA_FOTOS } from './constantes';
+import type { Requisicao } from './servidor';
 
 export const SEM_PERMISSAO_PUSH = 'Falha ao obter permissões de notificação!';
 
@@ -67,4 +68,71 @@ export async function fotos(page: Page, nome: string, opts: { fullPage?: boolean
 /** The attendant record stored in the page (the persisted entry, as text), or null. */
 export async function sessaoSalva(page: Page): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('atendente-storage'));
+}
+
+/** The no-break space the app's money format puts after "R$". */
+export const NBSP = '\u00A0';
+
+/** Money as the app writes it: brl('12,50') is "R$ 12,50" with a no-break space. */
+export const brl = (valor: string): string => `R$${NBSP}${valor}`;
+
+/** Screens under the top one stay in the page, hidden: look only at what shows. */
+export const visivel = (l: Locator): Locator => l.filter({ visible: true });
+
+/** The element's text with the no-break spaces of money made plain blanks. */
+export async function textoDe(l: Locator): Promise<string> {
+  return ((await l.textContent()) ?? '').replace(/\u00a0/g, ' ');
+}
+
+/** The logged requests of one route, of one method when given. */
+export function chamadas(lista: Requisicao[], rota: string, metodo?: string): Requisicao[] {
+  return lista.filter((r) => r.route === rota && (!metodo || r.method === metodo));
+}
+
+/** Opens a select by its test id and presses the option with that exact text. */
+export async function escolher(page: Page, select: string, opcao: string): Promise<void> {
+  await visivel(page.getByTestId(select)).click();
+  await page.getByRole('dialog').getByText(opcao, { exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+}
+
+/** Opens a select by its test id and presses its option number `indice` (from 0). */
+export async function escolherIndice(page: Page, select: string, indice: number): Promise<void> {
+  await visivel(page.getByTestId(select)).click();
+  await page.getByTestId(`${select}-opcao-${indice}`).click();
+  await expect(page.getByTestId(`${select}-opcao-${indice}`)).toBeHidden();
+}
+
+/** The option texts of a select, read with its list open; the list is closed again. */
+export async function opcoesDe(page: Page, select: string): Promise<string[]> {
+  await visivel(page.getByTestId(select)).click();
+  const lista = page.locator(`[data-testid^="${select}-opcao-"]`);
+  await expect(lista.first()).toBeVisible();
+  const textos = await lista.allTextContents();
+  await page.getByTestId(`${select}-fechar`).click();
+  await expect(lista.first()).toBeHidden();
+  return textos;
+}
+
+/**
+ * Serves the server's answer of every GET matching `padrao`, changed by `mudar`: the app sees
+ * what another server might send. The routes are released when the test ends (see index.ts).
+ */
+export async function alterarResposta(page: Page, padrao: RegExp, mudar: (corpo: unknown) => unknown): Promise<void> {
+  await page.route(padrao, async (route: Route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    let r;
+    let corpo: unknown;
+    try {
+      r = await route.fetch();
+      corpo = await r.json();
+    } catch {
+      // The test ended (page closing) while a late refetch was on its way: nothing left to change.
+      return route.abort().catch(() => undefined);
+    }
+    const headers = { ...r.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({ status: r.status(), headers, json: mudar(corpo) }).catch(() => undefined);
+  });
 }
