@@ -1,26 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 
+import type { EmpresaId, Entregador } from '@/domain/registros';
+
 import { buscarJson } from './client';
-
-/** A delivery person as the server lists it; the editor uses `id` and `nome`, the rest passes through. */
-export interface Entregador {
-  id: number | string;
-  nome: string;
-  [campo: string]: unknown;
-}
-
-export type EmpresaId = number | string | null | undefined;
 
 export const entregadoresKeys = {
   all: ['entregadores'] as const,
-  byParam: (empresaId: EmpresaId) => ['entregadores', empresaId] as const,
+  byParam: (empresaId: EmpresaId | null | undefined) => ['entregadores', empresaId] as const,
 };
 
-export function buscarEntregadores(empresaId: EmpresaId): Promise<Entregador[]> {
+export function buscarEntregadores(empresaId: EmpresaId | null | undefined): Promise<Entregador[]> {
   return buscarJson<Entregador[]>('/entregadores?empresa_id=' + encodeURIComponent(String(empresaId ?? '')));
 }
 
-export function useFetchEntregadores(empresaId: EmpresaId) {
+export function useFetchEntregadores(empresaId: EmpresaId | null | undefined) {
   return useQuery({
     queryKey: entregadoresKeys.byParam(empresaId),
     queryFn: () => buscarEntregadores(empresaId),

@@ -1,11 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { Pedido } from '@/stores/pedido-store';
+import type { EmpresaId, Pedido } from '@/domain/registros';
 
 import { buscarJson } from './client';
-
-/** The business id exactly as the attendant record holds it, or '' when there is none. */
-export type EmpresaId = number | string;
 
 export const pedidosKeys = {
   all: ['pedidos'] as const,

@@ -1,10 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { Categoria } from '@/domain/catalogo';
+import type { Categoria } from '@/domain/registros';
 
 import { buscarJson } from './client';
-
-export type { Categoria, Complemento, GrupoComplemento, Produto } from '@/domain/catalogo';
 
 export const produtosKeys = {
   all: ['produtos'] as const,

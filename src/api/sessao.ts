@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
-import type { Atendente, Credenciais } from '@/session/tipos';
+import type { Atendente, CorpoLogin, Credenciais } from '@/domain/registros';
 
 import { api, corpoJson, paraErroApi } from './client';
 
@@ -44,11 +44,8 @@ export function useFetchIsAutenticado() {
 /** POST /usuarios/login; a refusal fails with the server's `retorno` text. */
 export async function loginAtendente(credenciais: Credenciais, deviceTokenPush: string | null): Promise<Atendente> {
   try {
-    const res = await api.post<Atendente>('/usuarios/login', {
-      usuario: credenciais.usuario,
-      senha: credenciais.senha,
-      device_token_push: deviceTokenPush,
-    });
+    const corpo: CorpoLogin = { usuario: credenciais.usuario, senha: credenciais.senha, device_token_push: deviceTokenPush };
+    const res = await api.post<Atendente>('/usuarios/login', corpo);
     return corpoJson(res.data, res.status);
   } catch (err) {
     throw paraErroApi(err, 'retorno');

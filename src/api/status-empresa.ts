@@ -1,15 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
+import type { CorpoFechamento, EmpresaId, FechadoTemp, StatusEmpresa } from '@/domain/registros';
+
 import { api, buscarJson, paraErroApi, SEM_LER_RESPOSTA } from './client';
-
-/** What GET /empresas/estado answers; only `estado` is read ("S", "N", "T" or anything else). */
-export interface StatusEmpresa {
-  estado?: unknown;
-  [campo: string]: unknown;
-}
-
-/** The business id exactly as the attendant record holds it, or '' when there is none. */
-export type EmpresaId = number | string;
 
 export const statusEmpresaKeys = {
   all: ['status-empresa'] as const,
@@ -30,16 +23,14 @@ export function useFetchStatusEmpresa(empresaId: EmpresaId | null | undefined) {
   });
 }
 
-/** "S" closes the business temporarily for online orders, "N" opens it again. */
-export type FechadoTemp = 'S' | 'N';
-
 /**
  * Sent straight on the client, never through the cache; the answer's body is not read.
  * Fails with an ErroApi carrying the server's `message` (or our own text when there is none).
  */
 export async function fecharEmpresaTemporariamente(empresaId: EmpresaId, fechadoTemp: FechadoTemp): Promise<void> {
   try {
-    await api.patch('empresas/fechar-temporariamente', { empresa_id: empresaId, fechado_temp: fechadoTemp }, SEM_LER_RESPOSTA);
+    const corpo: CorpoFechamento = { empresa_id: empresaId, fechado_temp: fechadoTemp };
+    await api.patch('empresas/fechar-temporariamente', corpo, SEM_LER_RESPOSTA);
   } catch (err) {
     throw paraErroApi(err);
   }

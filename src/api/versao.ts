@@ -1,11 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { buscarJson } from './client';
+import type { RespostaParametros } from '@/domain/registros';
 
-export interface RespostaParametros {
-  versao_app_atendente?: unknown;
-  [membro: string]: unknown;
-}
+import { buscarJson } from './client';
 
 export const versaoKeys = {
   verificar: () => ['verificar-versão'] as const,

@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 import { removerToken } from '@/api/client';
 import { queryClient as clienteDoApp } from '@/api/query-client';
 import { loginAtendente, sessaoKeys } from '@/api/sessao';
+import type { Atendente, Credenciais } from '@/domain/registros';
 import { log } from '@/platform/log';
 
 import { useAtendenteStore } from './atendente-store';
 import { registrarPushNotificationsAsync } from './push';
-import type { Atendente, Credenciais } from './tipos';
 
 /** Push registration first (it may wait for the permission dialog), then the login call. */
 export async function SignIn(credenciais: Credenciais): Promise<Atendente> {

@@ -4,9 +4,10 @@ import { useEffect } from 'react';
 
 import { definirToken } from '@/api/client';
 import { queryClient } from '@/api/query-client';
+import type { Atendente } from '@/domain/registros';
 import { AlertHost, useAparencia } from '@/kit';
 import { log } from '@/platform/log';
-import { useAtendenteStore, useSessaoHidratada, type Atendente } from '@/session/atendente-store';
+import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
 import { notificacoes } from '@/session/notificacoes';
 
 import { marcarPronto } from './marcarPronto';

@@ -1,4 +1,4 @@
-import type { Atendente } from '@/session/atendente-store';
+import type { Atendente } from '@/domain/registros';
 
 /** The session guard's four conditions, in order: true when the attendant must be signed out. */
 export function sessaoRecusada(

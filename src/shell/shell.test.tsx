@@ -5,13 +5,14 @@ import { BackHandler, Linking, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
+import type { Atendente } from '@/domain/registros';
 import { TitleScreenComponente } from '@/kit/TitleScreenComponente';
 import { queryClient } from '@/api/query-client';
 import { sessaoKeys } from '@/api/sessao';
 import { useAlertaStore } from '@/kit/alert';
 import { settings } from '@/platform/settings';
 import Onboarding from '@/app/index';
-import { aguardarHidratacao, useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
 import { criarQueryClient, Providers, resetarStores } from '@/test/render';
 
 import { RootLayoutNav } from './RootLayoutNav';

@@ -4,10 +4,11 @@ import { Linking } from 'react-native';
 
 import { definirToken } from '@/api/client';
 import { useFetchIsAtualizado } from '@/api/versao';
+import type { Atendente } from '@/domain/registros';
 import { Alerta, useAlertaStore } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { settings, VERSAO_APP } from '@/platform/settings';
-import { useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { useAtendenteStore } from '@/session/atendente-store';
 
 import { quandoHistoricoAssentar } from './historico';
 import { abaEscolhidaPelaTela } from './navegacao';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { ItemNovoPedido } from '@/domain/registros';
 import { log } from '@/platform/log';
 
 import {
@@ -7,7 +8,6 @@ import {
   novoCarrinho,
   resetCarrinhoStore,
   useCarrinhoStore,
-  type ItemCarrinho,
 } from './carrinho-store';
 
 // A storage whose speed and failures each test controls: `atraso` gives the delay of each write.
@@ -46,7 +46,7 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 });
 
 
-const item = (produto_id: number, total: number, descricao = `Produto ${produto_id}`): ItemCarrinho => ({
+const item = (produto_id: number, total: number, descricao = `Produto ${produto_id}`): ItemNovoPedido => ({
   produto_id,
   descricao,
   quantidade: 1,

@@ -1,17 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
+import type { ItemNovoPedido } from '@/domain/registros';
 import { log } from '@/platform/log';
-
-/** One line of the cart; sent unchanged as an item of the new order. */
-export interface ItemCarrinho {
-  produto_id: number;
-  descricao: string;
-  quantidade: number;
-  preco_unitario: number;
-  total: number;
-  observacao: string;
-}
 
 /** The cart of a new order, stored on the device under "carrinho_" + url_empresa. */
 export interface Carrinho {
@@ -32,7 +23,7 @@ export interface Carrinho {
   status_pedido: string;
   comanda: number;
   mesa: number;
-  itens: ItemCarrinho[];
+  itens: ItemNovoPedido[];
   empresa_id: number;
   atendente_id: number;
   tipo_entrada: string;
@@ -80,7 +71,7 @@ export function chaveCarrinho(url_empresa: string | undefined | null): string {
 interface EstadoCarrinho {
   carrinho: Carrinho | null;
   setCarrinho: (carrinho: Carrinho) => void;
-  adicionarItem: (item: ItemCarrinho) => void;
+  adicionarItem: (item: ItemNovoPedido) => void;
   /** Removes the one row at position `indice` of `itens`. */
   removerItem: (indice: number) => void;
   atualizarCarrinho: (campos: Partial<Carrinho>) => void;
@@ -117,7 +108,7 @@ export async function aguardarGravacoesCarrinho(): Promise<void> {
   }
 }
 
-function comSomas(carrinho: Carrinho, itens: ItemCarrinho[]): Carrinho {
+function comSomas(carrinho: Carrinho, itens: ItemNovoPedido[]): Carrinho {
   let subtotal = 0;
   for (const item of itens) subtotal += item.total;
   return { ...carrinho, itens, subtotal, total: subtotal + carrinho.taxa_entrega };

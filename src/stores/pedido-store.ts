@@ -2,72 +2,7 @@ import { create } from 'zustand';
 
 import { limparMascaraRealParaNumero } from '@/domain/formatacao';
 import { lerInteiroInicial, textoDuasCasas } from '@/domain/numeros';
-
-/** A line of an order as the server sends it; unknown members travel back unchanged. */
-export interface ItemPedido {
-  /** "" for lines added here until the server has stored them. */
-  item_id: string;
-  produto_id: number | string;
-  descricao: string;
-  /** Whole-number text. */
-  quantidade: string;
-  /** Decimal text, complements included. */
-  preco_unitario: string;
-  /** Decimal text; the store's totals never read it. */
-  total: string;
-  observacao: string;
-  [campo: string]: unknown;
-}
-
-/** A payment already registered on an order, as the server sends it. */
-export interface PagamentoPedido {
-  pagamento_id: number | string;
-  pagamento_nome: string;
-  valor: string;
-  pago: string | number;
-  total: string;
-  [campo: string]: unknown;
-}
-
-/**
- * The server's order, kept whole: numbers, identifiers and flags stay texts
- * and are sent back in the form in which they came.
- */
-export interface Pedido {
-  id: string;
-  empresa_id: string;
-  cliente_id: string;
-  atendente_id: string;
-  entregador_id: string | number;
-  pagamento_id: string | number;
-  bairro_id: string | number;
-  endereco: string;
-  nome: string;
-  telefone: string;
-  status_pedido: string;
-  tipo_entrada: string;
-  tipo_saida: string;
-  data_cadastro: string;
-  data_alteracao: string;
-  /** Money text ("R$ 1.234,56" or "1234.56"), read as cents. */
-  desconto: string;
-  acrescimo: string;
-  subtotal: string;
-  total: string;
-  /** Plain decimal text, or the number 0. */
-  taxa_entrega: string | number;
-  pago: string;
-  observacao: string;
-  mesa: string;
-  comanda: string;
-  bairro_nome: string | null;
-  pagamento_nome: string;
-  atendente_nome: string;
-  entregador_nome: string | null;
-  itens: ItemPedido[];
-  pagamentos?: PagamentoPedido[];
-  [campo: string]: unknown;
-}
+import type { ItemPedido, Pedido } from '@/domain/registros';
 
 // Built once per process start: both dates are that moment.
 const criadoEm = new Date().toISOString();

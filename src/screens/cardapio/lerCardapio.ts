@@ -1,4 +1,4 @@
-import type { Categoria, Produto } from '@/domain/catalogo';
+import type { Categoria, Produto } from '@/domain/registros';
 
 function ehRegistro(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

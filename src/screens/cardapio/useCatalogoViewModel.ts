@@ -2,7 +2,7 @@ import { router, useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFetchProdutos } from '@/api/produtos';
-import type { Categoria, Id, Produto } from '@/domain/catalogo';
+import type { Categoria, Id, Produto } from '@/domain/registros';
 import { EscolherTituloSegmento } from '@/domain/segmento';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useCarrinhoStore } from '@/stores/carrinho-store';

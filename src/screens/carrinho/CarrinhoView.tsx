@@ -3,12 +3,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerDinheiro } from '@/domain/numeros';
+import type { ItemNovoPedido } from '@/domain/registros';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import { Button, imagens, ScrollView, Text, ThemedView, TitleScreenComponente, useColorTheme } from '@/kit';
 import { DropdownSelect, DropdownSelectSemController, Input, type Opcao } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
-import { useCarrinhoStore, type ItemCarrinho } from '@/stores/carrinho-store';
+import { useCarrinhoStore } from '@/stores/carrinho-store';
 
 import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 import type { CarrinhoViewModel } from './useCarrinhoViewModel';
@@ -24,7 +25,7 @@ function Secao({ titulo }: { titulo: string }) {
   return <Text style={styles.secao}>{titulo}</Text>;
 }
 
-function LinhaItem({ item, indice, onRemover }: { item: ItemCarrinho; indice: number; onRemover: (i: number) => void }) {
+function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: number; onRemover: (i: number) => void }) {
   const { colorBorder, colorError } = useColorTheme();
   return (
     <RNView style={[styles.item, { borderColor: colorBorder }]} testID={`item-carrinho-${indice}`}>

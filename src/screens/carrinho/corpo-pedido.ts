@@ -1,11 +1,8 @@
-import type { NovoPedido } from '@/api/criar-pedido';
 import { limparMascaraTelefone } from '@/domain/formatacao';
-import type { Atendente } from '@/session/atendente-store';
+import type { Atendente, NovoPedido } from '@/domain/registros';
 import type { Carrinho } from '@/stores/carrinho-store';
 
 import type { FormCarrinho } from './esquema';
-
-export type CorpoNovoPedido = NovoPedido;
 
 /** The ticket as a decimal number: "" is 0; never filled or not a number is null. */
 function lerComanda(comanda: unknown): number | null {
@@ -27,12 +24,12 @@ export function montarCorpoPedido(
   valores: FormCarrinho,
   atendente: Atendente | null,
   carrinho: Carrinho | null,
-): CorpoNovoPedido {
-  const corpo: CorpoNovoPedido = {
+): NovoPedido {
+  const corpo: NovoPedido = {
     empresa_id: atendente?.empresa_id,
     nome: valores.nome ?? '',
     telefone: limparMascaraTelefone(valores.telefone),
-  } as CorpoNovoPedido;
+  } as NovoPedido;
   if (valores.endereco !== undefined) corpo.endereco = valores.endereco;
   corpo.bairro_id = lerBairroId(valores.bairro_id);
   corpo.usuario_id = atendente?.id;

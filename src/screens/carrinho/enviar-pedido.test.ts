@@ -1,11 +1,11 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { api, ErroApi, SEM_RESPOSTA, TEMPO_ESGOTADO } from '@/api/client';
+import type { NovoPedido } from '@/domain/registros';
 
-import type { CorpoNovoPedido } from './corpo-pedido';
 import { enviarPedidoSemDuplicar } from './enviar-pedido';
 
-const corpo: CorpoNovoPedido = {
+const corpo: NovoPedido = {
   empresa_id: 1,
   nome: 'Ana',
   telefone: '',

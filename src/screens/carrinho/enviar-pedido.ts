@@ -1,12 +1,12 @@
 import { ErroApi, paraErroApi } from '@/api/client';
-import { criarPedido, type PedidoCriado } from '@/api/criar-pedido';
+import { criarPedido } from '@/api/criar-pedido';
 import { listarPedidos } from '@/api/pedidos';
+import type { NovoPedido, PedidoCriado } from '@/domain/registros';
 
-import type { CorpoNovoPedido } from './corpo-pedido';
 import { procurarPedidoCriado } from './pedido-ja-criado';
 
 export interface Envio {
-  corpo: CorpoNovoPedido;
+  corpo: NovoPedido;
   /** The greatest order id known before the first send of this order, when a list was at hand. */
   maiorIdAntes?: number;
   /** An earlier send of this same order got no answer: look for it before sending again. */

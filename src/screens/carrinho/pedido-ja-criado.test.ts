@@ -1,7 +1,8 @@
-import type { CorpoNovoPedido } from './corpo-pedido';
+import type { NovoPedido } from '@/domain/registros';
+
 import { lerDataCadastro, limiteIdAntes, maiorIdPedido, procurarPedidoCriado } from './pedido-ja-criado';
 
-const corpo: CorpoNovoPedido = {
+const corpo: NovoPedido = {
   empresa_id: 1,
   nome: 'Ana',
   telefone: '',

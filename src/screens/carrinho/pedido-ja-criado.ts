@@ -1,4 +1,4 @@
-import type { CorpoNovoPedido } from './corpo-pedido';
+import type { NovoPedido } from '@/domain/registros';
 
 // After a send that got no answer (time limit, dropped connection) the server may have stored
 // the order anyway. Before anything is sent again, the business's orders are searched for it.
@@ -82,7 +82,7 @@ export interface Referencia {
  * newest such order when there are several. Without a list read before the send nothing is ever
  * taken for it: an identical earlier order (the same table asking again, say) can't be told apart.
  */
-export function procurarPedidoCriado<T = Registro>(pedidos: unknown, corpo: CorpoNovoPedido, ref: Referencia): T | undefined {
+export function procurarPedidoCriado<T = Registro>(pedidos: unknown, corpo: NovoPedido, ref: Referencia): T | undefined {
   if (!Array.isArray(pedidos) || ref.maiorIdAntes === undefined) return undefined;
   let achado: Registro | undefined;
   let idAchado = -Infinity;
@@ -107,6 +107,6 @@ export function procurarPedidoCriado<T = Registro>(pedidos: unknown, corpo: Corp
 }
 
 /** What identifies an order for the search above: two sends with the same key are one order. */
-export function assinaturaPedido(corpo: CorpoNovoPedido): string {
+export function assinaturaPedido(corpo: NovoPedido): string {
   return JSON.stringify([texto(corpo.empresa_id), texto(corpo.nome), texto(corpo.tipo_saida), chavesDosItens(corpo.itens)]);
 }

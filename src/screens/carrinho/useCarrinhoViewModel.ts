@@ -5,8 +5,8 @@ import { useForm, useWatch } from 'react-hook-form';
 
 import { paraErroApi } from '@/api/client';
 import { useFetchBairros } from '@/api/bairros';
-import type { PedidoCriado } from '@/api/criar-pedido';
 import { listarPedidos, pedidosKeys } from '@/api/pedidos';
+import type { PedidoCriado } from '@/domain/registros';
 import { alertaSimples } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';

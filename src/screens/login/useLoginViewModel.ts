@@ -3,9 +3,10 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { definirToken } from '@/api/client';
+import type { Atendente, Credenciais } from '@/domain/registros';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
-import { useAtendenteStore, type Atendente, type Credenciais } from '@/session/atendente-store';
+import { useAtendenteStore } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
 import { ROTA_CARDAPIO } from '@/shell/rotas';
 

@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import { textoDecimalCurto } from '@/domain/numeros';
+import type { ItemPedido } from '@/domain/registros';
 import { Icons, Text, useColorTheme } from '@/kit';
-import { usePedidoStore, type ItemPedido } from '@/stores/pedido-store';
+import { usePedidoStore } from '@/stores/pedido-store';
 
 /** A decimal text of the order record as a number ("" and absent read 0 for the price). */
 function numero(v: unknown): number {

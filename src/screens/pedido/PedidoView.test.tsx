@@ -3,10 +3,11 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { act, type ReactNode } from 'react';
 
 import { api, ErroApi, SEM_RESPOSTA } from '@/api/client';
+import type { Pedido } from '@/domain/registros';
 import { Text } from '@/kit';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
-import { resetPedidoStore, usePedidoStore, type Pedido } from '@/stores/pedido-store';
+import { resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
 import { alertas, criarQueryClient, Providers, registrarReset, resetarStores, userEvent, waitFor, within } from '@/test/render';
 
 import { PedidoView } from './PedidoView';

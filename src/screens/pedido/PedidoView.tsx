@@ -2,15 +2,16 @@ import { ActivityIndicator, Pressable, StyleSheet, View as RNView } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatarParaBRL, mascaraParaReal } from '@/domain/formatacao';
+import type { FormaPagamento, ItemPedido } from '@/domain/registros';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import { Button, Icons, ScrollView, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { DropdownSelectSemController, InputSemController } from '@/kit/form';
-import { usePedidoStore, type ItemPedido } from '@/stores/pedido-store';
+import { usePedidoStore } from '@/stores/pedido-store';
 
 import { ItemPedidoCard } from './ItemPedidoCard';
 import { PaymentSheet } from './PaymentSheet';
 import { depoisDeFecharLista } from './plataforma';
-import { ehDinheiro, textoQuantidadeItens, valoresVisiveis, type MetodoPagamento } from './regras';
+import { ehDinheiro, textoQuantidadeItens, valoresVisiveis } from './regras';
 import type { PedidoViewModel } from './usePedidoViewModel';
 
 const TIPOS_SAIDA = tipoSaida.map((t) => ({ nome: t.nome }));
@@ -51,7 +52,7 @@ export function PedidoView(vm: PedidoViewModel) {
     atualizarPedido('pagamento_id', 0);
   }
 
-  function escolherPagamento(metodo: MetodoPagamento) {
+  function escolherPagamento(metodo: FormaPagamento) {
     atualizarPedido('pagamento_id', metodo.id);
     vm.setPagamentoAtual(metodo);
     depoisDeFecharLista(vm.abrirModal);
@@ -196,7 +197,7 @@ export function PedidoView(vm: PedidoViewModel) {
           isSplit
           value={pedido?.pagamento_id}
           onChange={() => undefined}
-          onSelect={(opcao) => escolherPagamento(opcao as MetodoPagamento)}
+          onSelect={(opcao) => escolherPagamento(opcao as FormaPagamento)}
           testID="adicionar-pagamento"
         />
 

@@ -3,15 +3,7 @@ import { randomUUID } from 'expo-crypto';
 
 import { limparMascaraRealParaNumero } from '@/domain/formatacao';
 import { textoDecimalCurto } from '@/domain/numeros';
-
-/** What the editor reads of a payment method (the server's record passes through unchanged). */
-export interface MetodoPagamento {
-  id: number | string;
-  nome: string;
-  tipo_acrescimo?: string | null;
-  valor_acrescimo?: string | number | null;
-  [campo: string]: unknown;
-}
+import type { CorpoAtualizacaoPedido, FormaPagamento, Pedido } from '@/domain/registros';
 
 /** One payment of the editor's own list; never stored in the order store. */
 export interface PagamentoSelecionado {
@@ -21,16 +13,6 @@ export interface PagamentoSelecionado {
   valor: number;
   pago: number;
   total: number;
-  [campo: string]: unknown;
-}
-
-/** The order as the editor reads it: any record; only these members are looked at. */
-export interface PedidoLido {
-  itens?: unknown;
-  pagamentos?: unknown;
-  acrescimo?: unknown;
-  desconto?: unknown;
-  taxa_entrega?: unknown;
   [campo: string]: unknown;
 }
 
@@ -50,7 +32,7 @@ export function ehDinheiro(metodo: { nome?: unknown } | null | undefined): boole
 }
 
 /** `valor` plus the method's surcharge: "P" a percentage of it, "V" a fixed amount, else none. */
-export function aplicarAcrescimo(valor: number, metodo: MetodoPagamento | null | undefined): number {
+export function aplicarAcrescimo(valor: number, metodo: FormaPagamento | null | undefined): number {
   const extra = numeroDoTexto(metodo?.valor_acrescimo);
   if (metodo?.tipo_acrescimo === 'P') return valor + (valor * extra) / 100;
   if (metodo?.tipo_acrescimo === 'V') return valor + extra;
@@ -58,7 +40,7 @@ export function aplicarAcrescimo(valor: number, metodo: MetodoPagamento | null |
 }
 
 /** The editor's starting list: the order's own payments, each with a fresh uuid and numbers. */
-export function pagamentosIniciais(pedido: PedidoLido | null | undefined): PagamentoSelecionado[] {
+export function pagamentosIniciais(pedido: Partial<Pedido> | null | undefined): PagamentoSelecionado[] {
   const lista = pedido?.pagamentos;
   if (!Array.isArray(lista)) return [];
   return lista.map((p: Record<string, unknown>) => ({
@@ -85,7 +67,7 @@ function taxaEntrega(v: unknown): number {
 }
 
 /** Payments with their surcharges, plus the order's surcharge, minus its discount, plus the delivery fee. */
-export function calcularTotalComTaxas(pedido: PedidoLido | null | undefined, lista: readonly PagamentoSelecionado[]): number {
+export function calcularTotalComTaxas(pedido: Partial<Pedido> | null | undefined, lista: readonly PagamentoSelecionado[]): number {
   const pagos = lista.reduce((soma, p) => soma + p.total, 0);
   const acrescimo = limparMascaraRealParaNumero(textoOuZero(pedido?.acrescimo));
   const desconto = limparMascaraRealParaNumero(textoOuZero(pedido?.desconto));
@@ -116,11 +98,11 @@ export function textoQuantidadeItens(n: number): string {
  * shortest decimal texts; the other sends keep the order's payments as the server gave them.
  */
 export function montarCorpo(
-  pedido: PedidoLido,
+  pedido: Pedido,
   atualizouItens: boolean,
   pagamentos?: readonly PagamentoSelecionado[],
-): Record<string, unknown> {
-  const corpo: Record<string, unknown> = { ...pedido, notificar_whatsapp: true, atualizou_itens: atualizouItens };
+): CorpoAtualizacaoPedido {
+  const corpo: CorpoAtualizacaoPedido = { ...pedido, notificar_whatsapp: true, atualizou_itens: atualizouItens };
   if (pagamentos) {
     corpo.pagamentos = pagamentos.map((p) => ({
       pagamento_id: p.pagamento_id,
@@ -132,7 +114,7 @@ export function montarCorpo(
 }
 
 /** A new payment for the sheet's method and amounts (masked texts). */
-export function novoPagamento(metodo: MetodoPagamento, valorPago: string, trocoNecessario: string): PagamentoSelecionado {
+export function novoPagamento(metodo: FormaPagamento, valorPago: string, trocoNecessario: string): PagamentoSelecionado {
   const valor = limparMascaraRealParaNumero(valorPago);
   const pago = ehDinheiro(metodo) ? limparMascaraRealParaNumero(trocoNecessario) : 0;
   return { uuid: randomUUID(), nome: metodo.nome, pagamento_id: metodo.id, valor, pago, total: aplicarAcrescimo(valor, metodo) };

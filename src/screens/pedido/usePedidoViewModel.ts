@@ -8,6 +8,7 @@ import { useFetchBairros } from '@/api/bairros';
 import { paraErroApi } from '@/api/client';
 import { useFetchEntregadores } from '@/api/entregadores';
 import { useFetchPagamentos } from '@/api/pagamentos';
+import type { CorpoAtualizacaoPedido, FormaPagamento } from '@/domain/registros';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { irParaAbaPedidos } from '@/shell/navegacao';
@@ -21,7 +22,6 @@ import {
   montarCorpo,
   novoPagamento,
   pagamentosIniciais,
-  type MetodoPagamento,
   type PagamentoSelecionado,
 } from './regras';
 
@@ -63,7 +63,7 @@ function listaOuNada<T>(dados: T[] | undefined): T[] | undefined {
 /** The record the automatic cancellation last sent (with its status already set). */
 let pedidoCancelado: unknown = null;
 
-type Enviar = (corpo: Record<string, unknown>) => Promise<unknown>;
+type Enviar = (corpo: CorpoAtualizacaoPedido) => Promise<unknown>;
 
 /** Reads the store as it is now (a status just set included), builds the body and sends it. */
 function enviarPedido(enviarCorpo: Enviar, atualizouItens: boolean, lista?: readonly PagamentoSelecionado[]): void {
@@ -96,7 +96,7 @@ export function usePedidoViewModel() {
   const [pagamentosSelecionados, setPagamentosSelecionados] = useState<PagamentoSelecionado[]>(() =>
     pagamentosIniciais(usePedidoStore.getState().pedido),
   );
-  const [pagamentoAtual, setPagamentoAtual] = useState<MetodoPagamento | null>(null);
+  const [pagamentoAtual, setPagamentoAtual] = useState<FormaPagamento | null>(null);
   const [modalAberto, setModalAberto] = useState(false);
   const [valorPago, setValorPago] = useState('');
   const [isChecked, setIsChecked] = useState(false);

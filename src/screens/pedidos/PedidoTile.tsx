@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
+import type { Pedido } from '@/domain/registros';
 import { bordaStatus } from '@/domain/statusPedido';
 import { Text, TitleText, useColorTheme } from '@/kit';
-import type { Pedido } from '@/stores/pedido-store';
 
 import { texto } from './texto';
 

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Pedido } from '@/domain/registros';
 import { Alerta, AtualizarWeb, Icons, Text, TitleScreenComponente, useColorTheme } from '@/kit';
-import type { Pedido } from '@/stores/pedido-store';
 
 import { podeAbrir } from './abrirPedido';
 import { PedidoTile } from './PedidoTile';

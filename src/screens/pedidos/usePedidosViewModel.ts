@@ -2,9 +2,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useFetchPedidos } from '@/api/pedidos';
+import type { Pedido } from '@/domain/registros';
 import { Alerta } from '@/kit';
 import { useAtendenteStore } from '@/session/atendente-store';
-import type { Pedido } from '@/stores/pedido-store';
 
 import { visualizarPedido } from './abrirPedido';
 

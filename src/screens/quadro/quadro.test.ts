@@ -1,4 +1,5 @@
-import { type Pedido, pedidoPadrao } from '@/stores/pedido-store';
+import type { Pedido } from '@/domain/registros';
+import { pedidoPadrao } from '@/stores/pedido-store';
 
 import { filtrarEOrdenar, quadroDe } from './quadro';
 

@@ -1,5 +1,5 @@
 import { lerNumeroDecimal } from '@/domain/numeros';
-import type { Pedido } from '@/stores/pedido-store';
+import type { Pedido } from '@/domain/registros';
 
 export type TipoQuadro = 'comanda' | 'mesa';
 
