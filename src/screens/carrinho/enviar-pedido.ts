@@ -1,4 +1,4 @@
-import { ErroApi, paraErroApi } from '@/api/client';
+import { paraErroApi, semResposta } from '@/api/client';
 import { criarPedido } from '@/api/criar-pedido';
 import { listarPedidos } from '@/api/pedidos';
 import type { NovoPedido, PedidoCriado } from '@/domain/registros';
@@ -32,8 +32,7 @@ export async function enviarPedidoSemDuplicar(envio: Envio): Promise<PedidoCriad
     } catch (err) {
       // Still no way to reach the server: sending now could create the order twice. A server that
       // answers but can't list its orders must not block the send forever.
-      const erro = paraErroApi(err);
-      if (erro.semResposta) throw erro;
+      if (semResposta(err)) throw paraErroApi(err);
     }
     if (achado) return achado;
   }
@@ -41,7 +40,7 @@ export async function enviarPedidoSemDuplicar(envio: Envio): Promise<PedidoCriad
     return await criarPedido(envio.corpo);
   } catch (err) {
     const erro = paraErroApi(err);
-    if (!erro.semResposta) throw erro;
+    if (!semResposta(erro)) throw erro;
     let achado: PedidoCriado | undefined;
     try {
       achado = await procurar(envio);
@@ -51,9 +50,4 @@ export async function enviarPedidoSemDuplicar(envio: Envio): Promise<PedidoCriad
     if (achado) return achado;
     throw erro;
   }
-}
-
-/** True when the outcome of the send is unknown: the server may or may not have stored it. */
-export function semRespostaDoServidor(err: unknown): boolean {
-  return err instanceof ErroApi && err.semResposta;
 }

@@ -3,7 +3,7 @@ import { useFocusEffect, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
-import { paraErroApi } from '@/api/client';
+import { paraErroApi, semResposta } from '@/api/client';
 import { useFetchBairros } from '@/api/bairros';
 import { listarPedidos, pedidosKeys } from '@/api/pedidos';
 import type { PedidoCriado } from '@/domain/registros';
@@ -14,7 +14,7 @@ import { irParaAba } from '@/shell/navegacao';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 
 import { montarCorpoPedido } from './corpo-pedido';
-import { enviarPedidoSemDuplicar, semRespostaDoServidor } from './enviar-pedido';
+import { enviarPedidoSemDuplicar } from './enviar-pedido';
 import { resolverCarrinho, type FormCarrinho } from './esquema';
 import { assinaturaPedido, limiteIdAntes } from './pedido-ja-criado';
 
@@ -144,7 +144,8 @@ export function useCarrinhoViewModel() {
       setStatusPedido(pedido !== null && typeof pedido === 'object' && !Array.isArray(pedido) ? pedido : {});
     } catch (err) {
       const erro = paraErroApi(err);
-      incerto.current = semRespostaDoServidor(erro) ? { assinatura, maiorIdAntes } : anterior;
+      // The outcome is unknown: the server may or may not have stored the order.
+      incerto.current = semResposta(erro) ? { assinatura, maiorIdAntes } : anterior;
       log.error(erro.message);
       alertaSimples(erro.message);
     } finally {

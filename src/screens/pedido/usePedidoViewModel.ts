@@ -35,8 +35,17 @@ export const ERRO_DESCONHECIDO = 'Erro desconhecido.';
  */
 export function mensagemDeFalha(err: unknown): string {
   const e = paraErroApi(err);
-  if (e.semResposta) return e.message;
-  return e.mensagemPropria ? ERRO_DESCONHECIDO : e.message;
+  switch (e.falha.tipo) {
+    case 'sem-resposta':
+    case 'tempo-esgotado':
+    case 'mensagem-do-servidor':
+      return e.message;
+    case 'falha-interna':
+      return e.falha.mensagem === undefined ? ERRO_DESCONHECIDO : e.message;
+    case 'erro-sem-mensagem':
+    case 'dados-invalidos':
+      return ERRO_DESCONHECIDO;
+  }
 }
 
 // The answer of a send is handled here, at module level, so that it still runs when the editor
