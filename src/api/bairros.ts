@@ -3,16 +3,22 @@ import { useQuery } from '@tanstack/react-query';
 import type { Bairro, EmpresaId } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { listaDeRegistros } from './leitura';
 
 export const bairrosKeys = {
   all: ['bairros'] as const,
   byParam: (empresaId: EmpresaId | null | undefined) => ['bairros', empresaId ?? ''] as const,
 };
 
-/** The active neighbourhoods of a business, in the server's order, the body unchanged. */
+/** A list of neighbourhood records (others skipped); a body that is no list is bad data. */
+export function lerBairros(corpo: unknown): Bairro[] {
+  return listaDeRegistros<Bairro>(corpo, 'bairros');
+}
+
+/** The active neighbourhoods of a business, in the server's order. */
 export function buscarBairros(empresaId: EmpresaId | null | undefined): Promise<Bairro[]> {
   // Encoded so an id text can only ever be this one parameter's value (a digit text is unchanged).
-  return buscarJson<Bairro[]>('/bairros?ativo=S&empresa_id=' + encodeURIComponent(String(empresaId ?? '')));
+  return buscarJson('/bairros?ativo=S&empresa_id=' + encodeURIComponent(String(empresaId ?? '')), lerBairros);
 }
 
 export function useFetchBairros(empresaId: EmpresaId | null | undefined) {

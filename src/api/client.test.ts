@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api, SEM_LER_RESPOSTA, buscarJson, definirToken, ErroApi, paraErroApi, removerToken, SEM_RESPOSTA, ERRO_SEM_MENSAGEM, TEMPO_ESGOTADO, RESPOSTA_INVALIDA, semResposta } from './client';
+import { api, SEM_LER_RESPOSTA, buscarJson, definirToken, ErroApi, paraErroApi, removerToken, SEM_RESPOSTA, ERRO_SEM_MENSAGEM, TEMPO_ESGOTADO, RESPOSTA_INVALIDA, semResposta, dadosInvalidos } from './client';
 
 // Jest resolves axios to its browser build; the Node build talks to a real socket.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -46,7 +46,7 @@ describe('URL rule', () => {
   });
 
   it('keeps the query string exactly as the caller wrote it', async () => {
-    await expect(buscarJson('pedidos?empresa_id=7')).rejects.toBeInstanceOf(ErroApi);
+    await expect(buscarJson('pedidos?empresa_id=7', (c) => c)).rejects.toBeInstanceOf(ErroApi);
     expect(vistos[0].url).toBe('/index.php/pedidos?empresa_id=7');
   });
 });
@@ -100,8 +100,16 @@ describe('error convention', () => {
     expect(paraErroApi(e)).toBe(e);
   });
 
-  it('hands the parsed body of a success unchanged', async () => {
-    await expect(buscarJson('ok')).resolves.toEqual([1, 2]);
+  it('hands the parsed body of a success to the reader, and a reader\'s refusal is bad data', async () => {
+    const ler = jest.fn((c: unknown) => c);
+    await expect(buscarJson('ok', ler)).resolves.toEqual([1, 2]);
+    expect(ler).toHaveBeenCalledWith([1, 2]);
+    const recusa = await buscarJson('ok', () => {
+      throw dadosInvalidos('não serve');
+    }).catch((e: unknown) => e);
+    expect(recusa).toBeInstanceOf(ErroApi);
+    expect((recusa as ErroApi).falha).toEqual({ tipo: 'dados-invalidos', motivo: 'não serve', status: undefined });
+    expect((recusa as ErroApi).message).toBe(RESPOSTA_INVALIDA);
   });
 
   it('fails a call past the time limit like one without an answer', async () => {

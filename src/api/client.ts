@@ -146,11 +146,14 @@ export function paraErroApi(err: unknown, campo: 'message' | 'retorno' = 'messag
   return new ErroApi(falhaDe(err, campo));
 }
 
-/** GET that hands back the parsed body unchanged or fails with the server's `message`. */
-export async function buscarJson<T>(path: string): Promise<T> {
+/**
+ * GET whose parsed body is read once, here, by the resource's reader; fails with the server's
+ * `message`, or with bad data when the reader finds another shape.
+ */
+export async function buscarJson<T>(path: string, ler: (corpo: unknown) => T): Promise<T> {
   try {
-    const res = await api.get<T>(path);
-    return corpoJson(res.data, res.status);
+    const res = await api.get<unknown>(path);
+    return ler(corpoJson(res.data, res.status));
   } catch (err) {
     throw paraErroApi(err);
   }

@@ -1,6 +1,12 @@
 import type { NovoPedido, PedidoCriado } from '@/domain/registros';
 
 import { api, corpoJson, paraErroApi } from './client';
+import { ehRegistro, registro } from './leitura';
+
+/** The order exists whatever the answer holds: one that is no record reads as a record without members. */
+export function lerPedidoCriado(corpo: unknown): PedidoCriado {
+  return registro<PedidoCriado>(ehRegistro(corpo) ? corpo : {}, 'pedido criado');
+}
 
 /**
  * Sends a new order; fails with an ErroApi carrying the server's `message` or our own text.
@@ -9,8 +15,8 @@ import { api, corpoJson, paraErroApi } from './client';
  */
 export async function criarPedido(corpo: NovoPedido): Promise<PedidoCriado> {
   try {
-    const res = await api.post<PedidoCriado>('/pedidos', corpo);
-    return corpoJson(res.data, res.status);
+    const res = await api.post<unknown>('/pedidos', corpo);
+    return lerPedidoCriado(corpoJson(res.data, res.status));
   } catch (err) {
     const erro = paraErroApi(err);
     if (erro.status !== undefined && erro.status >= 200 && erro.status < 300) return {};

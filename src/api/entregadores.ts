@@ -3,14 +3,20 @@ import { useQuery } from '@tanstack/react-query';
 import type { EmpresaId, Entregador } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { listaDeRegistros } from './leitura';
 
 export const entregadoresKeys = {
   all: ['entregadores'] as const,
   byParam: (empresaId: EmpresaId | null | undefined) => ['entregadores', empresaId] as const,
 };
 
+/** A list of delivery-person records (others skipped); a body that is no list is bad data. */
+export function lerEntregadores(corpo: unknown): Entregador[] {
+  return listaDeRegistros<Entregador>(corpo, 'entregadores');
+}
+
 export function buscarEntregadores(empresaId: EmpresaId | null | undefined): Promise<Entregador[]> {
-  return buscarJson<Entregador[]>('/entregadores?empresa_id=' + encodeURIComponent(String(empresaId ?? '')));
+  return buscarJson('/entregadores?empresa_id=' + encodeURIComponent(String(empresaId ?? '')), lerEntregadores);
 }
 
 export function useFetchEntregadores(empresaId: EmpresaId | null | undefined) {

@@ -3,15 +3,24 @@ import { useQuery } from '@tanstack/react-query';
 import type { EmpresaId, Pedido } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { listaDeRegistros } from './leitura';
 
 export const pedidosKeys = {
   all: ['pedidos'] as const,
   byEmpresa: (empresaId: EmpresaId) => ['pedidos', empresaId] as const,
 };
 
-/** The business's orders, in the server's order, body unchanged. */
+/**
+ * The orders list: a body that is not a list is bad data, elements that are not records are
+ * skipped. Each order is kept whole, exactly as it came: it goes back to the server in the PUT.
+ */
+export function lerPedidos(corpo: unknown): Pedido[] {
+  return listaDeRegistros<Pedido>(corpo, 'pedidos');
+}
+
+/** The business's orders, in the server's order. */
 export function listarPedidos(empresaId: EmpresaId): Promise<Pedido[]> {
-  return buscarJson<Pedido[]>('pedidos?empresa_id=' + String(empresaId));
+  return buscarJson('pedidos?empresa_id=' + String(empresaId), lerPedidos);
 }
 
 /**

@@ -1,15 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
-import type { Atendente, CorpoLogin, Credenciais } from '@/domain/registros';
+import type { Atendente, CorpoLogin, Credenciais, RespostaSessao } from '@/domain/registros';
 
 import { api, corpoJson, paraErroApi } from './client';
-
-/**
- * The session check's answer as it came: usually a record with `status`, but any body a 2xx
- * carried (an HTML page, an empty or plain text) is held as it is.
- */
-export type RespostaSessao = unknown;
+import { ehRegistro, registro, semMembroEstranho } from './leitura';
 
 export const sessaoKeys = {
   verificar: () => ['verificar-sessão'] as const,
@@ -23,13 +18,28 @@ export const sessaoKeys = {
 export async function IsAutenticado(): Promise<RespostaSessao> {
   try {
     const res = await api.get<unknown>('/usuarios/verificar-sessao');
-    return res.data ?? null;
+    return lerSessao(res.data);
   } catch (err) {
     if (isAxiosError(err) && err.response && err.response.status >= 200 && err.response.status < 300) {
-      return err.response.data ?? null;
+      return lerSessao(err.response.data);
     }
     throw paraErroApi(err);
   }
+}
+
+/**
+ * Whatever a 2xx carried is an answer: a body that is no record (a page, a text, null) says
+ * nothing, and only a `status` that is the JSON false rejects, so any other `status` is none.
+ */
+export function lerSessao(corpo: unknown): RespostaSessao {
+  return registro<RespostaSessao>(ehRegistro(corpo) ? corpo : {}, 'sessão', (r) =>
+    semMembroEstranho(r, 'status', (v) => typeof v === 'boolean'),
+  );
+}
+
+/** The login answer is the attendant's record, stored whole; anything else is bad data. */
+export function lerAtendente(corpo: unknown): Atendente {
+  return registro<Atendente>(corpo, 'login');
 }
 
 export function useFetchIsAutenticado() {
@@ -45,8 +55,8 @@ export function useFetchIsAutenticado() {
 export async function loginAtendente(credenciais: Credenciais, deviceTokenPush: string | null): Promise<Atendente> {
   try {
     const corpo: CorpoLogin = { usuario: credenciais.usuario, senha: credenciais.senha, device_token_push: deviceTokenPush };
-    const res = await api.post<Atendente>('/usuarios/login', corpo);
-    return corpoJson(res.data, res.status);
+    const res = await api.post<unknown>('/usuarios/login', corpo);
+    return lerAtendente(corpoJson(res.data, res.status));
   } catch (err) {
     throw paraErroApi(err, 'retorno');
   }

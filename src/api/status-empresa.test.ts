@@ -25,7 +25,7 @@ describe('company status calls', () => {
   });
 
   it('an id text can not add parameters of its own; the neighbourhoods read the same way', async () => {
-    const get = jest.spyOn(api, 'get').mockResolvedValue(resposta([]));
+    const get = jest.spyOn(api, 'get').mockImplementation(async (url: string) => resposta(url.startsWith('/bairros') ? [] : {}));
     await buscarStatusEmpresa('1&estado=S');
     await buscarBairros('1&ativo=N');
     await buscarBairros(3);

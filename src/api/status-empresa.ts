@@ -3,15 +3,21 @@ import { useQuery } from '@tanstack/react-query';
 import type { CorpoFechamento, EmpresaId, FechadoTemp, StatusEmpresa } from '@/domain/registros';
 
 import { api, buscarJson, paraErroApi, SEM_LER_RESPOSTA } from './client';
+import { ehTexto, registro, semMembroEstranho } from './leitura';
 
 export const statusEmpresaKeys = {
   all: ['status-empresa'] as const,
   byParam: (empresaId: EmpresaId) => ['status-empresa', empresaId] as const,
 };
 
+/** A record; an `estado` that is not a text is no state at all (the screen shows none). */
+export function lerStatusEmpresa(corpo: unknown): StatusEmpresa {
+  return registro<StatusEmpresa>(corpo, 'estado da empresa', (r) => semMembroEstranho(r, 'estado', ehTexto));
+}
+
 export function buscarStatusEmpresa(empresaId: EmpresaId): Promise<StatusEmpresa> {
   // Encoded so an id text can only ever be this one parameter's value (a digit text is unchanged).
-  return buscarJson<StatusEmpresa>('/empresas/estado?empresa_id=' + encodeURIComponent(String(empresaId)));
+  return buscarJson('/empresas/estado?empresa_id=' + encodeURIComponent(String(empresaId)), lerStatusEmpresa);
 }
 
 export function useFetchStatusEmpresa(empresaId: EmpresaId | null | undefined) {

@@ -3,14 +3,25 @@ import { useQuery } from '@tanstack/react-query';
 import type { RespostaParametros } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { ehRegistro, ehTexto, registro, semMembroEstranho } from './leitura';
 
 export const versaoKeys = {
   verificar: () => ['verificar-versão'] as const,
 };
 
+/**
+ * Any JSON answer is an answer: one that is no record (null, a list) names no version, and a
+ * version that is not a text is none either; both ask for the update like any other version.
+ */
+export function lerParametros(corpo: unknown): RespostaParametros {
+  return registro<RespostaParametros>(ehRegistro(corpo) ? corpo : {}, 'parâmetros', (r) =>
+    semMembroEstranho(r, 'versao_app_atendente', ehTexto),
+  );
+}
+
 /** GET /parametros: the attendant app's version the server requires. */
 export function IsAtualizado(): Promise<RespostaParametros> {
-  return buscarJson<RespostaParametros>('/parametros');
+  return buscarJson('/parametros', lerParametros);
 }
 
 export function useFetchIsAtualizado() {

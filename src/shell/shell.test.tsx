@@ -8,7 +8,7 @@ import { api } from '@/api/client';
 import type { Atendente } from '@/domain/registros';
 import { TitleScreenComponente } from '@/kit/TitleScreenComponente';
 import { queryClient } from '@/api/query-client';
-import { sessaoKeys } from '@/api/sessao';
+import { lerSessao, sessaoKeys } from '@/api/sessao';
 import { useAlertaStore } from '@/kit/alert';
 import { settings } from '@/platform/settings';
 import Onboarding from '@/app/index';
@@ -82,7 +82,7 @@ beforeEach(async () => {
 });
 
 describe('session guard', () => {
-  it.each<[string, boolean, Atendente | null, { status?: unknown } | undefined, boolean]>([
+  it.each<[string, boolean, Atendente | null, unknown, boolean]>([
     ['nobody stored', true, null, { status: true }, false],
     ['record without token', true, { nome: 'x' }, { status: true }, false],
     ['empty token', true, { token_jwt: '' }, { status: true }, false],
@@ -94,7 +94,8 @@ describe('session guard', () => {
     ['no status member', false, comToken, {}, false],
     ['not answered yet', false, comToken, undefined, false],
   ])('%s -> sign out: %s', (_caso, sai, atendente, resposta, falhou) => {
-    expect(sessaoRecusada(atendente, resposta, falhou)).toBe(sai);
+    // The answer as the client reads it, then judged.
+    expect(sessaoRecusada(atendente, resposta === undefined ? undefined : lerSessao(resposta), falhou)).toBe(sai);
   });
 
   it.each<[string, Atendente | null, () => Promise<unknown>]>([

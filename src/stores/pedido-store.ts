@@ -64,9 +64,18 @@ function lerDinheiroMascarado(v: unknown): number {
   return limparMascaraRealParaNumero(typeof v === 'string' ? v : String(v));
 }
 
-/** The order's lines; a member that is not a list (null, a text, a record) holds none. */
-function itensDe(pedido: Pedido): ItemPedido[] {
-  return Array.isArray(pedido.itens) ? pedido.itens : [];
+/**
+ * The order's lines. An order is held whole, as the server sent it (it goes back in the PUT), so
+ * this is the one place that reads its `itens`: a member that is not a list (null, a text, a
+ * record) holds none.
+ */
+export function itensDe(pedido: Pedido | null | undefined): ItemPedido[] {
+  return pedido && Array.isArray(pedido.itens) ? pedido.itens : [];
+}
+
+/** An order whose `itens` is an empty list; a record without the list is not an order without items. */
+export function semItens(pedido: Pedido | null | undefined): boolean {
+  return !!pedido && Array.isArray(pedido.itens) && pedido.itens.length === 0;
 }
 
 export function calcularSubtotal(pedido: Pedido | null): number {

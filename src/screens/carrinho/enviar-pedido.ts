@@ -15,7 +15,7 @@ export interface Envio {
 
 async function procurar(envio: Envio): Promise<PedidoCriado | undefined> {
   const pedidos = await listarPedidos(envio.corpo.empresa_id ?? '');
-  return procurarPedidoCriado<PedidoCriado>(pedidos, envio.corpo, { agora: Date.now(), maiorIdAntes: envio.maiorIdAntes });
+  return procurarPedidoCriado(pedidos, envio.corpo, { agora: Date.now(), maiorIdAntes: envio.maiorIdAntes });
 }
 
 /**

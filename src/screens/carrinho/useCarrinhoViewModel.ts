@@ -6,7 +6,7 @@ import { useForm, useWatch } from 'react-hook-form';
 import { paraErroApi, semResposta } from '@/api/client';
 import { useFetchBairros } from '@/api/bairros';
 import { listarPedidos, pedidosKeys } from '@/api/pedidos';
-import type { PedidoCriado } from '@/domain/registros';
+import type { Pedido, PedidoCriado } from '@/domain/registros';
 import { alertaSimples } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -41,8 +41,7 @@ export function useCarrinhoViewModel() {
   const empresaId = atendente?.empresa_id ?? '';
   const urlEmpresa = atendente?.empresa?.url_empresa ?? '';
 
-  const { data } = useFetchBairros(empresaId);
-  const bairros = Array.isArray(data) ? data : undefined;
+  const { data: bairros } = useFetchBairros(empresaId);
 
   const [taxaBairro, setTaxaBairro] = useState(0);
   const [statusPedido, setStatusPedido] = useState<PedidoCriado | null>(null);
@@ -68,7 +67,7 @@ export function useCarrinhoViewModel() {
   // clock or time zone: the cached orders list serves, or it is read when the screen opens, or,
   // when that read failed, at the send itself.
   const maiorIdAoAbrir = useRef<number | undefined>(undefined);
-  const guardarMaiorId = (lista: unknown) => {
+  const guardarMaiorId = (lista: readonly Pedido[] | undefined) => {
     const maior = limiteIdAntes(lista);
     maiorIdAoAbrir.current = maiorDe(maiorIdAoAbrir.current, maior);
   };
@@ -140,8 +139,9 @@ export function useCarrinhoViewModel() {
       }
       const pedido = await criacao.mutateAsync({ corpo, maiorIdAntes, verificarAntes: anterior !== null });
       incerto.current = null;
-      // The order exists even when its answer is no record: the success view still shows.
-      setStatusPedido(pedido !== null && typeof pedido === 'object' && !Array.isArray(pedido) ? pedido : {});
+      // The order exists even when its answer is no record (read as one without members): the
+      // success view still shows.
+      setStatusPedido(pedido);
     } catch (err) {
       const erro = paraErroApi(err);
       // The outcome is unknown: the server may or may not have stored the order.

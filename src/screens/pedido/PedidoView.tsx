@@ -2,8 +2,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View as RNView } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatarParaBRL, mascaraParaReal } from '@/domain/formatacao';
-import type { FormaPagamento, ItemPedido } from '@/domain/registros';
+import type { FormaPagamento } from '@/domain/registros';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
+import { textoDoCampo as texto } from '@/domain/textos';
 import { Button, Icons, ScrollView, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { DropdownSelectSemController, InputSemController } from '@/kit/form';
 import { usePedidoStore } from '@/stores/pedido-store';
@@ -16,10 +17,6 @@ import type { PedidoViewModel } from './usePedidoViewModel';
 
 const TIPOS_SAIDA = tipoSaida.map((t) => ({ nome: t.nome }));
 
-function texto(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
 function Secao({ titulo }: { titulo: string }) {
   return <Text style={styles.secao}>{titulo}</Text>;
 }
@@ -31,7 +28,7 @@ export function PedidoView(vm: PedidoViewModel) {
   const total = usePedidoStore((s) => s.total);
   const atualizarPedido = usePedidoStore((s) => s.atualizarPedido);
 
-  const itens: ItemPedido[] = Array.isArray(pedido?.itens) ? pedido.itens : [];
+  const { itens } = vm;
   const saida = pedido?.tipo_saida;
   const restante = vm.calculaRestante();
   const comTaxas = vm.somaTotalComTaxasDescontosEAcrescimo();

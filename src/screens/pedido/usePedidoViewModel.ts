@@ -13,7 +13,7 @@ import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { irParaAbaPedidos } from '@/shell/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
-import { usePedidoStore } from '@/stores/pedido-store';
+import { itensDe, semItens, usePedidoStore } from '@/stores/pedido-store';
 
 import {
   calcularRestante,
@@ -65,10 +65,6 @@ function aoFalhar(err: unknown): void {
   Alerta.alert(TITULO_FALHA, mensagemDeFalha(err));
 }
 
-function listaOuNada<T>(dados: T[] | undefined): T[] | undefined {
-  return Array.isArray(dados) ? dados : undefined;
-}
-
 /** The record the automatic cancellation last sent (with its status already set). */
 let pedidoCancelado: unknown = null;
 
@@ -93,10 +89,10 @@ function enviarComStatus(enviarCorpo: Enviar, status: string): void {
 export function usePedidoViewModel() {
   const atendente = useAtendenteStore((s) => s.atendente);
   const empresaId = atendente?.empresa_id ?? '';
-  // A body that is not a list offers nothing rather than breaking the choosers.
-  const bairros = listaOuNada(useFetchBairros(empresaId).data);
-  const pagamentos = listaOuNada(useFetchPagamentos(empresaId).data);
-  const entregadores = listaOuNada(useFetchEntregadores(empresaId).data);
+  // A body that is not a list is a failed read: the choosers offer nothing.
+  const bairros = useFetchBairros(empresaId).data;
+  const pagamentos = useFetchPagamentos(empresaId).data;
+  const entregadores = useFetchEntregadores(empresaId).data;
 
   const pedido = usePedidoStore((s) => s.pedido);
   const totalLoja = usePedidoStore((s) => s.total);
@@ -188,11 +184,11 @@ export function usePedidoViewModel() {
   // store: only the one on top reacts, and the record it cancelled is not cancelled again by an
   // editor that comes back on top below it. Only an empty list counts: a record without the
   // member is not an order without items.
-  const semItens = pedido !== null && pedido !== undefined && Array.isArray(pedido.itens) && pedido.itens.length === 0;
+  const vazio = semItens(pedido);
   const focado = useIsFocused();
   const jaCancelado = useRef(false);
   useEffect(() => {
-    if (!semItens || !focado || jaCancelado.current || pedido === pedidoCancelado) return;
+    if (!vazio || !focado || jaCancelado.current || pedido === pedidoCancelado) return;
     jaCancelado.current = true;
     Alerta.alert(
       'Pedido Cancelado',
@@ -203,10 +199,11 @@ export function usePedidoViewModel() {
     pedidoCancelado = usePedidoStore.getState().pedido;
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/pedidos');
-  }, [semItens, focado, pedido, mutateAsync]);
+  }, [vazio, focado, pedido, mutateAsync]);
 
   return {
     pedido,
+    itens: itensDe(pedido),
     bairros,
     pagamentos,
     entregadores,

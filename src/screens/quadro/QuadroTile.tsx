@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View as RNView } from 'react-native';
 import { formatarDataHora } from '@/domain/formatacao';
 import type { Pedido } from '@/domain/registros';
 import { bordaStatus } from '@/domain/statusPedido';
+import { textoDoMembro as texto } from '@/domain/textos';
 import { Text, TitleText, useColorTheme } from '@/kit';
-import { texto } from '@/screens/pedidos/texto';
 
 import type { TipoQuadro } from './quadro';
 

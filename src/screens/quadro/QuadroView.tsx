@@ -3,8 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Pedido } from '@/domain/registros';
+import { textoDoMembro as texto } from '@/domain/textos';
 import { AtualizarWeb, Text, TitleScreenComponente, useColorTheme } from '@/kit';
-import { texto } from '@/screens/pedidos/texto';
 import { Veu } from '@/screens/pedidos/Veu';
 
 import type { ConfigQuadro } from './config';
