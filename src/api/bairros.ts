@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { Bairro, EmpresaId } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { FRESCOR } from './frescor';
 import { listaDeRegistros } from './leitura';
 
-export const bairrosKeys = {
-  all: ['bairros'] as const,
-  byParam: (empresaId: EmpresaId | null | undefined) => ['bairros', empresaId ?? ''] as const,
-};
+export const bairrosKeys = { all: ['bairros'] as const };
 
 /** A list of neighbourhood records (others skipped); a body that is no list is bad data. */
 export function lerBairros(corpo: unknown): Bairro[] {
@@ -21,11 +19,17 @@ export function buscarBairros(empresaId: EmpresaId | null | undefined): Promise<
   return buscarJson('/bairros?ativo=S&empresa_id=' + encodeURIComponent(String(empresaId ?? '')), lerBairros);
 }
 
-export function useFetchBairros(empresaId: EmpresaId | null | undefined) {
+/** The neighbourhoods of one business, keyed by its id as held; no request without one. */
+export function bairrosQuery(empresaId: EmpresaId | null | undefined) {
   const id = empresaId ?? '';
-  return useQuery({
-    queryKey: bairrosKeys.byParam(id),
+  return queryOptions({
+    queryKey: [...bairrosKeys.all, id] as const,
     queryFn: () => buscarBairros(id),
     enabled: !!id,
+    staleTime: FRESCOR.nenhum,
   });
+}
+
+export function useFetchBairros(empresaId: EmpresaId | null | undefined) {
+  return useQuery(bairrosQuery(empresaId));
 }

@@ -1,7 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { NovoPedido, PedidoCriado } from '@/domain/registros';
 
 import { api, corpoJson, paraErroApi } from './client';
 import { ehRegistro, registro } from './leitura';
+import { pedidosKeys } from './pedidos';
+import { produtosKeys } from './produtos';
 
 /** The order exists whatever the answer holds: one that is no record reads as a record without members. */
 export function lerPedidoCriado(corpo: unknown): PedidoCriado {
@@ -22,4 +26,13 @@ export async function criarPedido(corpo: NovoPedido): Promise<PedidoCriado> {
     if (erro.status !== undefined && erro.status >= 200 && erro.status < 300) return {};
     throw erro;
   }
+}
+
+/**
+ * After a new order the catalogue and every orders list are stale. Lists no screen shows right now
+ * are fetched too: the boards don't fetch again when they mount.
+ */
+export function renovarListasAposNovoPedido(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: produtosKeys.all, refetchType: 'all' });
+  void client.invalidateQueries({ queryKey: pedidosKeys.all, refetchType: 'all' });
 }

@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { EmpresaId, Entregador } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { FRESCOR } from './frescor';
 import { listaDeRegistros } from './leitura';
 
-export const entregadoresKeys = {
-  all: ['entregadores'] as const,
-  byParam: (empresaId: EmpresaId | null | undefined) => ['entregadores', empresaId] as const,
-};
+export const entregadoresKeys = { all: ['entregadores'] as const };
 
 /** A list of delivery-person records (others skipped); a body that is no list is bad data. */
 export function lerEntregadores(corpo: unknown): Entregador[] {
@@ -19,10 +17,17 @@ export function buscarEntregadores(empresaId: EmpresaId | null | undefined): Pro
   return buscarJson('/entregadores?empresa_id=' + encodeURIComponent(String(empresaId ?? '')), lerEntregadores);
 }
 
-export function useFetchEntregadores(empresaId: EmpresaId | null | undefined) {
-  return useQuery({
-    queryKey: entregadoresKeys.byParam(empresaId),
-    queryFn: () => buscarEntregadores(empresaId),
-    enabled: !!empresaId,
+/** The delivery people of one business, keyed by its id as held; no request without one. */
+export function entregadoresQuery(empresaId: EmpresaId | null | undefined) {
+  const id = empresaId ?? '';
+  return queryOptions({
+    queryKey: [...entregadoresKeys.all, id] as const,
+    queryFn: () => buscarEntregadores(id),
+    enabled: !!id,
+    staleTime: FRESCOR.nenhum,
   });
+}
+
+export function useFetchEntregadores(empresaId: EmpresaId | null | undefined) {
+  return useQuery(entregadoresQuery(empresaId));
 }

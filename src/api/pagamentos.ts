@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { EmpresaId, FormaPagamento } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { FRESCOR } from './frescor';
 import { listaDeRegistros } from './leitura';
 
-export const pagamentosKeys = {
-  all: ['pagamentos'] as const,
-  byParam: (empresaId: EmpresaId | null | undefined) => ['pagamentos', empresaId] as const,
-};
+export const pagamentosKeys = { all: ['pagamentos'] as const };
 
 /** A list of payment-method records (others skipped); a body that is no list is bad data. */
 export function lerPagamentos(corpo: unknown): FormaPagamento[] {
@@ -19,10 +17,17 @@ export function buscarPagamentos(empresaId: EmpresaId | null | undefined): Promi
   return buscarJson('/pagamentos?ativo=S&empresa_id=' + encodeURIComponent(String(empresaId ?? '')), lerPagamentos);
 }
 
-export function useFetchPagamentos(empresaId: EmpresaId | null | undefined) {
-  return useQuery({
-    queryKey: pagamentosKeys.byParam(empresaId),
-    queryFn: () => buscarPagamentos(empresaId),
-    enabled: !!empresaId,
+/** The active payment methods of one business, keyed by its id as held; no request without one. */
+export function pagamentosQuery(empresaId: EmpresaId | null | undefined) {
+  const id = empresaId ?? '';
+  return queryOptions({
+    queryKey: [...pagamentosKeys.all, id] as const,
+    queryFn: () => buscarPagamentos(id),
+    enabled: !!id,
+    staleTime: FRESCOR.nenhum,
   });
+}
+
+export function useFetchPagamentos(empresaId: EmpresaId | null | undefined) {
+  return useQuery(pagamentosQuery(empresaId));
 }

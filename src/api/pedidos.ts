@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { EmpresaId, Pedido } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { FRESCOR } from './frescor';
 import { listaDeRegistros } from './leitura';
 
-export const pedidosKeys = {
-  all: ['pedidos'] as const,
-  byEmpresa: (empresaId: EmpresaId) => ['pedidos', empresaId] as const,
-};
+export const pedidosKeys = { all: ['pedidos'] as const };
 
 /**
  * The orders list: a body that is not a list is bad data, elements that are not records are
@@ -20,22 +18,34 @@ export function lerPedidos(corpo: unknown): Pedido[] {
 
 /** The business's orders, in the server's order. */
 export function listarPedidos(empresaId: EmpresaId): Promise<Pedido[]> {
-  return buscarJson('pedidos?empresa_id=' + String(empresaId), lerPedidos);
+  // Encoded so an id text can only ever be this one parameter's value (a digit text is unchanged).
+  return buscarJson('pedidos?empresa_id=' + encodeURIComponent(String(empresaId)), lerPedidos);
 }
 
 /**
- * The one cached list that the orders tab and both boards observe. Structural
- * sharing stays on: records that did not change keep their identity across
- * refetches, so memoised tiles skip re-rendering. `refetchOnMount: false` lets a
- * screen show the list already held without fetching it again (a list never
- * fetched is fetched all the same).
+ * The one cached list that the orders tab and both boards observe, keyed by the business id as
+ * held. Structural sharing stays on: records that did not change keep their identity across
+ * refetches, so memoised tiles skip re-rendering.
  */
-export function useFetchPedidos(empresaId: EmpresaId | null | undefined, opcoes: { refetchOnMount?: boolean } = {}) {
+export function pedidosQuery(empresaId: EmpresaId | null | undefined) {
   const id = empresaId ?? '';
-  return useQuery({
-    queryKey: pedidosKeys.byEmpresa(id),
+  return queryOptions({
+    queryKey: [...pedidosKeys.all, id] as const,
     queryFn: () => listarPedidos(id),
     enabled: !!id,
-    ...opcoes,
+    staleTime: FRESCOR.nenhum,
   });
+}
+
+/** The same list, as a send compares a new order with it: a list read this recently is not read again. */
+export function pedidosAntesDoEnvioQuery(empresaId: EmpresaId | null | undefined) {
+  return queryOptions({ ...pedidosQuery(empresaId), staleTime: FRESCOR.listaAntesDoEnvio });
+}
+
+/**
+ * `refetchOnMount: false` lets a screen show the list already held without fetching it again (a
+ * list never fetched is fetched all the same).
+ */
+export function useFetchPedidos(empresaId: EmpresaId | null | undefined, opcoes: { refetchOnMount?: boolean } = {}) {
+  return useQuery({ ...pedidosQuery(empresaId), ...opcoes });
 }

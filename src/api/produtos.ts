@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { Categoria } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { FRESCOR } from './frescor';
 import { ehRegistro, listaDeRegistros, membroLista, type Registro } from './leitura';
 
-export const produtosKeys = {
-  all: ['produtos'] as const,
-  byParam: (url_empresa: string | null | undefined) => ['produtos', url_empresa ?? ''] as const,
-};
+export const produtosKeys = { all: ['produtos'] as const };
 
 /** A category's products: a list of records, or a copy whose list holds only its records (none when it is no list). */
 function lerCategoria(c: Registro): Registro {
@@ -31,12 +29,17 @@ export function buscarProdutos(url_empresa: string): Promise<Categoria[]> {
   return buscarJson('/cardapio/produtos?url=' + encodeURIComponent(url_empresa), lerCardapio);
 }
 
-/** The cached catalogue of one business; no request without a `url_empresa`. */
-export function useFetchProdutos(url_empresa: string | null | undefined) {
+/** The cached catalogue of one business, keyed by its `url_empresa`; no request without one. */
+export function produtosQuery(url_empresa: string | null | undefined) {
   const url = url_empresa ?? '';
-  return useQuery({
-    queryKey: produtosKeys.byParam(url),
+  return queryOptions({
+    queryKey: [...produtosKeys.all, url] as const,
     queryFn: () => buscarProdutos(url),
     enabled: !!url,
+    staleTime: FRESCOR.nenhum,
   });
+}
+
+export function useFetchProdutos(url_empresa: string | null | undefined) {
+  return useQuery(produtosQuery(url_empresa));
 }

@@ -1,14 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
 import type { Atendente, CorpoLogin, Credenciais, RespostaSessao } from '@/domain/registros';
 
 import { api, corpoJson, paraErroApi } from './client';
+import { FRESCOR } from './frescor';
 import { ehRegistro, registro, semMembroEstranho } from './leitura';
-
-export const sessaoKeys = {
-  verificar: () => ['verificar-sessão'] as const,
-};
 
 /**
  * GET /usuarios/verificar-sessao with the Authorization header of the moment. Unlike the other
@@ -42,13 +39,24 @@ export function lerAtendente(corpo: unknown): Atendente {
   return registro<Atendente>(corpo, 'login');
 }
 
-export function useFetchIsAutenticado() {
-  return useQuery({
-    queryKey: sessaoKeys.verificar(),
+/** The session check, one entry for the whole app; sign-out drops it with the session it judged. */
+export function sessaoQuery() {
+  return queryOptions({
+    queryKey: ['verificar-sessão'] as const,
     queryFn: IsAutenticado,
+    staleTime: FRESCOR.nenhum,
     // A failed check signs the attendant out; retrying would only delay what the answer says.
     retry: false,
   });
+}
+
+/** Drops the check's answer: it belongs to the session that ended, the next one is judged afresh. */
+export function esquecerVerificacaoSessao(client: QueryClient): void {
+  client.removeQueries({ queryKey: sessaoQuery().queryKey });
+}
+
+export function useFetchIsAutenticado() {
+  return useQuery(sessaoQuery());
 }
 
 /** POST /usuarios/login; a refusal fails with the server's `retorno` text. */

@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { CorpoFechamento, EmpresaId, FechadoTemp, StatusEmpresa } from '@/domain/registros';
 
 import { api, buscarJson, paraErroApi, SEM_LER_RESPOSTA } from './client';
+import { FRESCOR } from './frescor';
 import { ehTexto, registro, semMembroEstranho } from './leitura';
 
-export const statusEmpresaKeys = {
-  all: ['status-empresa'] as const,
-  byParam: (empresaId: EmpresaId) => ['status-empresa', empresaId] as const,
-};
+export const statusEmpresaKeys = { all: ['status-empresa'] as const };
 
 /** A record; an `estado` that is not a text is no state at all (the screen shows none). */
 export function lerStatusEmpresa(corpo: unknown): StatusEmpresa {
@@ -20,13 +18,19 @@ export function buscarStatusEmpresa(empresaId: EmpresaId): Promise<StatusEmpresa
   return buscarJson('/empresas/estado?empresa_id=' + encodeURIComponent(String(empresaId)), lerStatusEmpresa);
 }
 
-export function useFetchStatusEmpresa(empresaId: EmpresaId | null | undefined) {
+/** The business's open or closed state, keyed by its id as held; no request without one. */
+export function statusEmpresaQuery(empresaId: EmpresaId | null | undefined) {
   const id = empresaId ?? '';
-  return useQuery({
-    queryKey: statusEmpresaKeys.byParam(id),
+  return queryOptions({
+    queryKey: [...statusEmpresaKeys.all, id] as const,
     queryFn: () => buscarStatusEmpresa(id),
     enabled: !!id,
+    staleTime: FRESCOR.nenhum,
   });
+}
+
+export function useFetchStatusEmpresa(empresaId: EmpresaId | null | undefined) {
+  return useQuery(statusEmpresaQuery(empresaId));
 }
 
 /**

@@ -1,13 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { RespostaParametros } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { FRESCOR } from './frescor';
 import { ehRegistro, ehTexto, registro, semMembroEstranho } from './leitura';
 
-export const versaoKeys = {
-  verificar: () => ['verificar-versão'] as const,
-};
 
 /**
  * Any JSON answer is an answer: one that is no record (null, a list) names no version, and a
@@ -24,11 +22,17 @@ export function IsAtualizado(): Promise<RespostaParametros> {
   return buscarJson('/parametros', lerParametros);
 }
 
-export function useFetchIsAtualizado() {
-  return useQuery({
-    queryKey: versaoKeys.verificar(),
+/** The required version, shared by the welcome screen and the tab area (and read at start-up). */
+export function versaoQuery() {
+  return queryOptions({
+    queryKey: ['verificar-versão'] as const,
     queryFn: IsAtualizado,
+    staleTime: FRESCOR.nenhum,
     // A failure only means no alert; "Entrar" must not wait through retries for it.
     retry: false,
   });
+}
+
+export function useFetchIsAtualizado() {
+  return useQuery(versaoQuery());
 }

@@ -8,7 +8,7 @@ import { api } from '@/api/client';
 import type { Atendente } from '@/domain/registros';
 import { TitleScreenComponente } from '@/kit/TitleScreenComponente';
 import { queryClient } from '@/api/query-client';
-import { lerSessao, sessaoKeys } from '@/api/sessao';
+import { lerSessao, sessaoQuery } from '@/api/sessao';
 import { useAlertaStore } from '@/kit/alert';
 import { settings } from '@/platform/settings';
 import Onboarding from '@/app/index';
@@ -132,7 +132,7 @@ describe('session guard', () => {
     expect(await screen.findByText('tela do cardapio')).toBeOnTheScreen();
     await waitFor(() => expect(get).toHaveBeenCalledWith('/usuarios/verificar-sessao'));
     // Settled: an answer held, or a failure the guard would act on.
-    await waitFor(() => expect(r.client.getQueryState(sessaoKeys.verificar())?.status).not.toBe('pending'));
+    await waitFor(() => expect(r.client.getQueryState(sessaoQuery().queryKey)?.status).not.toBe('pending'));
     // The cache tells its readers on a timer: let that and the guard's effect run.
     await act(async () => {
       jest.advanceTimersByTime(100);

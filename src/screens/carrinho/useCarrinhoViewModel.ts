@@ -5,7 +5,8 @@ import { useForm, useWatch } from 'react-hook-form';
 
 import { paraErroApi, semResposta } from '@/api/client';
 import { useFetchBairros } from '@/api/bairros';
-import { listarPedidos, pedidosKeys } from '@/api/pedidos';
+import { renovarListasAposNovoPedido } from '@/api/criar-pedido';
+import { listarPedidos, pedidosAntesDoEnvioQuery, pedidosQuery } from '@/api/pedidos';
 import type { Pedido, PedidoCriado } from '@/domain/registros';
 import { alertaSimples } from '@/kit/alert';
 import { log } from '@/platform/log';
@@ -79,7 +80,7 @@ export function useCarrinhoViewModel() {
       // A list made stale by a send (this screen's own, say) is read again, so an order sent
       // before never passes for the one a later lost send created.
       queryClient
-        .fetchQuery({ queryKey: pedidosKeys.byEmpresa(empresaId), queryFn: () => listarPedidos(empresaId), staleTime: 30_000 })
+        .fetchQuery(pedidosAntesDoEnvioQuery(empresaId))
         .then(guardarMaiorId)
         .catch((err: unknown) => log.warn('Pedidos não lidos ao abrir o carrinho', paraErroApi(err).message));
     }, [carregarCarrinho, urlEmpresa, empresaId, queryClient]),
@@ -100,12 +101,8 @@ export function useCarrinhoViewModel() {
 
   const criacao = useMutation({
     mutationFn: enviarPedidoSemDuplicar,
-    // On the mutation itself, so fresh lists are asked for even when the screen was left. Lists
-    // no screen shows right now are fetched too: the boards don't fetch again when they mount.
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: ['produtos'], refetchType: 'all' });
-      void queryClient.invalidateQueries({ queryKey: pedidosKeys.all, refetchType: 'all' });
-    },
+    // On the mutation itself, so fresh lists are asked for even when the screen was left.
+    onSuccess: () => renovarListasAposNovoPedido(queryClient),
   });
 
   const onSubmit = async (valores: FormCarrinho) => {
@@ -124,7 +121,7 @@ export function useCarrinhoViewModel() {
       if (anterior) maiorIdAntes = anterior.maiorIdAntes;
       else {
         const empresa = corpo.empresa_id ?? '';
-        maiorIdAntes = maiorDe(limiteIdAntes(queryClient.getQueryData(pedidosKeys.byEmpresa(empresa))), maiorIdAoAbrir.current);
+        maiorIdAntes = maiorDe(limiteIdAntes(queryClient.getQueryData(pedidosQuery(empresa).queryKey)), maiorIdAoAbrir.current);
         if (maiorIdAntes === undefined && empresa !== '') {
           // No list read yet: read it now, straight from the server (a cached read would wait
           // while the device is offline). Without it the order is still sent, but an order found

@@ -1,0 +1,13 @@
+/**
+ * How long a read counts as fresh, by name. The lists the screens show change on the server at any
+ * moment (other attendants, the shop), so a screen that asks again reads again.
+ */
+export const FRESCOR = {
+  /** Read again whenever a screen asks: every list and record the screens show. */
+  nenhum: 0,
+  /**
+   * The orders list a new order is compared with before it is sent: one read this recently is
+   * recent enough to tell the order a lost send created from the orders that were already there.
+   */
+  listaAntesDoEnvio: 30_000,
+} as const;
