@@ -1,7 +1,12 @@
 import { create } from 'zustand';
 
-import { limparMascaraRealParaNumero } from '@/domain/formatacao';
-import { lerInteiroInicial, textoDuasCasas } from '@/domain/numeros';
+import {
+  lerDecimalOuNaN,
+  lerDecimalVazioZero,
+  lerDinheiroMascarado,
+  lerInteiroInicialOuZero,
+  textoDuasCasas,
+} from '@/domain/numeros';
 import type { ItemPedido, Pedido } from '@/domain/registros';
 
 // Built once per process start: both dates are that moment.
@@ -44,26 +49,6 @@ function copiaDoPadrao(): Pedido {
   return { ...pedidoPadrao, itens: [] };
 }
 
-/** A decimal text or number as a number; anything unreadable is NaN so that it shows in the totals. */
-function lerDecimal(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string') return parseFloat(v);
-  return NaN;
-}
-
-function lerPreco(v: unknown): number {
-  return v === '' || v === undefined || v === null ? 0 : lerDecimal(v);
-}
-
-function lerTaxa(v: unknown): number {
-  return v === '' || v === undefined || v === null || v === 0 ? 0 : lerDecimal(v);
-}
-
-function lerDinheiroMascarado(v: unknown): number {
-  if (v === undefined || v === null) return 0;
-  return limparMascaraRealParaNumero(typeof v === 'string' ? v : String(v));
-}
-
 /**
  * The order's lines. An order is held whole, as the server sent it (it goes back in the PUT), so
  * this is the one place that reads its `itens`: a member that is not a list (null, a text, a
@@ -82,7 +67,8 @@ export function calcularSubtotal(pedido: Pedido | null): number {
   if (!pedido) return 0;
   let soma = 0;
   for (const item of itensDe(pedido)) {
-    soma += lerDecimal(item.quantidade) * lerPreco(item.preco_unitario);
+    // An unreadable quantity (an empty one too) keeps the sums not-a-number; an empty price is 0.
+    soma += lerDecimalOuNaN(item.quantidade) * lerDecimalVazioZero(item.preco_unitario);
   }
   return soma;
 }
@@ -93,18 +79,13 @@ export function calcularTotal(pedido: Pedido | null): number {
     calcularSubtotal(pedido) -
     lerDinheiroMascarado(pedido.desconto) +
     lerDinheiroMascarado(pedido.acrescimo) +
-    lerTaxa(pedido.taxa_entrega)
+    // The empty fee counts as 0 here (the editor's total with fees reads it otherwise).
+    lerDecimalVazioZero(pedido.taxa_entrega)
   );
 }
 
 function totais(pedido: Pedido | null) {
   return { subtotal: calcularSubtotal(pedido), total: calcularTotal(pedido) };
-}
-
-/** The whole-number value of a quantity; a text without leading digits counts as 0 here. */
-function quantidadeInteira(q: unknown): number {
-  const n = lerInteiroInicial(q);
-  return Number.isNaN(n) ? 0 : n;
 }
 
 interface PedidoState {
@@ -164,11 +145,11 @@ export const usePedidoStore = create<PedidoState>()((set, get) => {
     atualizarQuantidadeItem: (indice, quantidade) =>
       mudarItem(indice, (item) => ({ ...item, quantidade })),
     incrementarQuantidadeItem: (indice) =>
-      mudarItem(indice, (item) => ({ ...item, quantidade: String(quantidadeInteira(item.quantidade) + 1) })),
+      mudarItem(indice, (item) => ({ ...item, quantidade: String(lerInteiroInicialOuZero(item.quantidade) + 1) })),
     decrementarQuantidadeItem: (indice) =>
       mudarItem(indice, (item) => ({
         ...item,
-        quantidade: String(Math.max(0, quantidadeInteira(item.quantidade) - 1)),
+        quantidade: String(Math.max(0, lerInteiroInicialOuZero(item.quantidade) - 1)),
       })),
     atualizarItem: (indice, campos) => mudarItem(indice, (item) => ({ ...item, ...campos }) as ItemPedido),
     adicionarItem: (item) => {

@@ -1,19 +1,9 @@
 import { limparMascaraTelefone } from '@/domain/formatacao';
+import { lerNumeroOuNulo, lerNumeroOuZero } from '@/domain/numeros';
 import type { Atendente, NovoPedido } from '@/domain/registros';
 import type { Carrinho } from '@/stores/carrinho-store';
 
 import type { FormCarrinho } from './esquema';
-
-/** The ticket as a decimal number: "" is 0; never filled or not a number is null. */
-function lerComanda(comanda: unknown): number | null {
-  const n = typeof comanda === 'string' ? Number(comanda) : typeof comanda === 'number' ? comanda : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-function lerBairroId(id: unknown): number {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /**
  * The new order from the validated form, the attendant and the cart as they are now. A field
@@ -31,11 +21,12 @@ export function montarCorpoPedido(
     telefone: limparMascaraTelefone(valores.telefone),
   } as NovoPedido;
   if (valores.endereco !== undefined) corpo.endereco = valores.endereco;
-  corpo.bairro_id = lerBairroId(valores.bairro_id);
+  corpo.bairro_id = lerNumeroOuZero(valores.bairro_id);
   corpo.usuario_id = atendente?.id;
   corpo.tipo_entrada = 'APP';
   corpo.tipo_saida = valores.tipo_saida || 'Consumo';
-  corpo.comanda = lerComanda(valores.comanda);
+  // The ticket as a decimal number: "" is 0; never filled or not a number is null.
+  corpo.comanda = lerNumeroOuNulo(valores.comanda);
   if (valores.mesa !== undefined) corpo.mesa = valores.mesa;
   corpo.itens = carrinho ? (carrinho.itens ?? []) : [];
   if (carrinho) corpo.status_pedido = carrinho.status_pedido;

@@ -1,4 +1,5 @@
 import { ehRegistro } from '@/api/leitura';
+import { lerIdNumerico as numeroDoId } from '@/domain/numeros';
 import type { NovoPedido, Pedido } from '@/domain/registros';
 import { textoAparado as texto } from '@/domain/textos';
 
@@ -7,12 +8,6 @@ import { textoAparado as texto } from '@/domain/textos';
 
 /** Newer than every order known before the send: any time-zone difference is allowed. */
 const JANELA_FUSO_MS = 15 * 60 * 60 * 1000;
-
-function numeroDoId(id: unknown): number {
-  if (typeof id === 'number') return id;
-  if (typeof id === 'string' && /^\s*\d+\s*$/.test(id)) return Number(id);
-  return NaN;
-}
 
 /**
  * The greatest order id known from a list read before a send: 0 for a list without orders (every

@@ -1,17 +1,10 @@
 import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
-import { textoDecimalCurto } from '@/domain/numeros';
+import { lerDecimalVazioZero, textoDecimalCurto } from '@/domain/numeros';
 import type { ItemPedido } from '@/domain/registros';
 import { Icons, Text, useColorTheme } from '@/kit';
 import { usePedidoStore } from '@/stores/pedido-store';
-
-/** A decimal text of the order record as a number ("" and absent read 0 for the price). */
-function numero(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (v === '' || v === null || v === undefined) return 0;
-  return parseFloat(String(v));
-}
 
 export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: number }) {
   const { colorForeground, colorBackground, colorError, colorSuccess, colorTint, colorBorder } = useColorTheme();
@@ -20,8 +13,9 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
   const decrementar = usePedidoStore((s) => s.decrementarQuantidadeItem);
   const atualizarItem = usePedidoStore((s) => s.atualizarItem);
 
-  const quantidade = numero(item.quantidade);
-  const preco = numero(item.preco_unitario);
+  // An empty (or absent) quantity or price shows as 0 on the line.
+  const quantidade = lerDecimalVazioZero(item.quantidade);
+  const preco = lerDecimalVazioZero(item.preco_unitario);
   const observacao = typeof item.observacao === 'string' ? item.observacao : '';
 
   // The line total is rewritten from the shown quantity, unrounded (never below zero, like the quantity).
