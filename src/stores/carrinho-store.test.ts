@@ -209,6 +209,25 @@ describe('carregarCarrinho', () => {
     expect(error).toHaveBeenCalledWith('Erro ao carregar carrinho', expect.any(Error));
   });
 
+  it('sets and stores the fields a screen owns for its showing once the cart is read, and only those that differ', async () => {
+    await AsyncStorage.setItem('carrinho_a', JSON.stringify({ ...novoCarrinho(1, 'a'), tipo_saida: 'Entrega', itens: [item(1, 5)] }));
+    const antes = controle.escritas;
+    s().carregarCarrinho('a', () => ({ tipo_saida: 'Consumo' }));
+    await aguardarGravacoesCarrinho();
+    expect(s().carrinho).toMatchObject({ tipo_saida: 'Consumo', itens: [item(1, 5)] });
+    expect(JSON.parse((await AsyncStorage.getItem('carrinho_a'))!)).toEqual(s().carrinho);
+    expect(controle.escritas - antes).toBe(1);
+    // Already as the screen wants it: nothing is written.
+    s().carregarCarrinho('a', () => ({ tipo_saida: 'Consumo' }));
+    await aguardarGravacoesCarrinho();
+    expect(controle.escritas - antes).toBe(1);
+    // Nothing stored: nothing to set.
+    s().carregarCarrinho('b', () => ({ tipo_saida: 'Consumo' }));
+    await aguardarGravacoesCarrinho();
+    expect(s().carrinho).toBeNull();
+    expect(controle.escritas - antes).toBe(1);
+  });
+
   it('loads what was last written to the key, even if that write is still running', async () => {
     controle.atraso = () => 20;
     s().setCarrinho({ ...novoCarrinho(1, 'a'), itens: [item(1, 5)] });

@@ -76,7 +76,11 @@ interface EstadoCarrinho {
   removerItem: (indice: number) => void;
   atualizarCarrinho: (campos: Partial<Carrinho>) => void;
   resetCarrinho: () => void;
-  carregarCarrinho: (url_empresa: string) => void;
+  /**
+   * Reads the stored cart of a business. `ajustar` gives, once it is read, the fields a screen
+   * owns for its own showing (the checkout's exit type): those that differ are set and stored.
+   */
+  carregarCarrinho: (url_empresa: string, ajustar?: (carrinho: Carrinho) => Partial<Carrinho>) => void;
 }
 
 // AsyncStorage does not promise to apply writes to one key in the order they were started
@@ -156,7 +160,7 @@ export const useCarrinhoStore = create<EstadoCarrinho>()((set, get) => ({
     set({ carrinho: null });
   },
 
-  carregarCarrinho: (url_empresa) => {
+  carregarCarrinho: (url_empresa, ajustar) => {
     const chave = chaveCarrinho(url_empresa);
     // Behind the pending writes of that key, so a load never reads an older cart than the last one set.
     void enfileirar(chave, async () => {
@@ -167,7 +171,16 @@ export const useCarrinhoStore = create<EstadoCarrinho>()((set, get) => ({
           set({ carrinho: null });
           return;
         }
-        set({ carrinho: JSON.parse(texto) as Carrinho });
+        const lido = JSON.parse(texto) as Carrinho;
+        const campos = ajustar ? ajustar(lido) : {};
+        const mudou = Object.entries(campos).some(([campo, valor]) => valor !== Reflect.get(lido, campo));
+        if (!mudou) {
+          set({ carrinho: lido });
+          return;
+        }
+        const ajustado = { ...lido, ...campos };
+        set({ carrinho: ajustado });
+        gravar(ajustado);
       } catch (erro) {
         log.error('Erro ao carregar carrinho', erro);
         set({ carrinho: null });

@@ -1,12 +1,13 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
 import { paraErroApi, semResposta } from '@/api/client';
 import { useFetchBairros } from '@/api/bairros';
 import { renovarListasAposNovoPedido } from '@/api/criar-pedido';
 import { listarPedidos, pedidosAntesDoEnvioQuery, pedidosQuery } from '@/api/pedidos';
+import { lerDinheiro } from '@/domain/numeros';
 import type { Pedido, PedidoCriado } from '@/domain/registros';
 import { alertaSimples } from '@/kit/alert';
 import { log } from '@/platform/log';
@@ -18,6 +19,9 @@ import { montarCorpoPedido } from './corpo-pedido';
 import { enviarPedidoSemDuplicar } from './enviar-pedido';
 import { resolverCarrinho, type FormCarrinho } from './esquema';
 import { assinaturaPedido, limiteIdAntes } from './pedido-ja-criado';
+
+/** Each showing of the screen starts with this exit type. */
+const TIPO_SAIDA_INICIAL = 'Consumo';
 
 /** A send that got no answer: the same order must be looked for before it is sent again. */
 interface EnvioIncerto {
@@ -38,6 +42,7 @@ export function useCarrinhoViewModel() {
   const carregarCarrinho = useCarrinhoStore((s) => s.carregarCarrinho);
   const resetCarrinho = useCarrinhoStore((s) => s.resetCarrinho);
   const atualizarCarrinho = useCarrinhoStore((s) => s.atualizarCarrinho);
+  const removerItem = useCarrinhoStore((s) => s.removerItem);
 
   const empresaId = atendente?.empresa_id ?? '';
   const urlEmpresa = atendente?.empresa?.url_empresa ?? '';
@@ -54,9 +59,12 @@ export function useCarrinhoViewModel() {
   const {
     control,
     setValue,
+    getValues,
     handleSubmit,
     formState: { errors },
   } = useForm<FormCarrinho>({
+    // The form owns the exit type, and every showing starts with "Consumo", whatever the cart held.
+    defaultValues: { tipo_saida: TIPO_SAIDA_INICIAL },
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     // Every failing rule shows its message, not only the first one found.
@@ -75,7 +83,8 @@ export function useCarrinhoViewModel() {
 
   useFocusEffect(
     useCallback(() => {
-      carregarCarrinho(urlEmpresa);
+      // The cart stores the exit type the form holds: the one read from the device yields to it.
+      carregarCarrinho(urlEmpresa, () => ({ tipo_saida: getValues('tipo_saida') || TIPO_SAIDA_INICIAL }));
       if (empresaId === '') return;
       // A list made stale by a send (this screen's own, say) is read again, so an order sent
       // before never passes for the one a later lost send created.
@@ -83,21 +92,27 @@ export function useCarrinhoViewModel() {
         .fetchQuery(pedidosAntesDoEnvioQuery(empresaId))
         .then(guardarMaiorId)
         .catch((err: unknown) => log.warn('Pedidos não lidos ao abrir o carrinho', paraErroApi(err).message));
-    }, [carregarCarrinho, urlEmpresa, empresaId, queryClient]),
+    }, [carregarCarrinho, getValues, urlEmpresa, empresaId, queryClient]),
   );
 
-  // The form's exit type rules the screen. The stored cart may arrive after the select made its
-  // default choice: "Consumo" in the cart wins over the form, any other value yields to the form.
+  // What the exit type shows (the ticket and table fields, the address, the statuses offered)
+  // follows the form's exit type while a cart is held; with no cart there is nothing to fill in.
   const tipoSaidaForm = useWatch({ control, name: 'tipo_saida' });
-  const tipoSaidaCarrinho = carrinho?.tipo_saida;
-  useEffect(() => {
-    if (tipoSaidaCarrinho === undefined || tipoSaidaForm === undefined) return;
-    if (tipoSaidaCarrinho === 'Consumo') {
-      if (tipoSaidaForm !== 'Consumo') setValue('tipo_saida', 'Consumo');
-    } else if (tipoSaidaCarrinho !== tipoSaidaForm) {
-      atualizarCarrinho({ tipo_saida: tipoSaidaForm });
-    }
-  }, [tipoSaidaCarrinho, tipoSaidaForm, setValue, atualizarCarrinho]);
+  const tipoSaida = carrinho ? tipoSaidaForm : undefined;
+
+  /** A choice of exit type: the cart stores it; the neighbourhood and its fee start over. */
+  const escolherTipoSaida = (nome: string) => {
+    atualizarCarrinho({ tipo_saida: nome });
+    setValue('bairro_id', 0);
+    setTaxaBairro(0);
+  };
+
+  /** A chosen neighbourhood brings its fee, read as a decimal number. */
+  const escolherBairro = (taxa: unknown) => setTaxaBairro(lerDinheiro(taxa));
+
+  const escolherStatus = (status: unknown) => atualizarCarrinho({ status_pedido: String(status) });
+
+  const subtotal = carrinho?.subtotal ?? 0;
 
   const criacao = useMutation({
     mutationFn: enviarPedidoSemDuplicar,
@@ -159,10 +174,18 @@ export function useCarrinhoViewModel() {
 
   return {
     bairros,
+    carrinho,
+    itens: carrinho?.itens ?? [],
+    tipoSaida,
+    statusPedidoCarrinho: carrinho ? carrinho.status_pedido : 'Pendente',
+    subtotal,
     taxaBairro,
-    setTaxaBairro,
+    total: (carrinho ? subtotal : 0) + taxaBairro,
+    escolherTipoSaida,
+    escolherBairro,
+    escolherStatus,
+    removerItem,
     control,
-    setValue,
     handleSubmit,
     errors,
     onSubmit,

@@ -1,33 +1,25 @@
 import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
-import { lerDecimalVazioZero, textoDecimalCurto } from '@/domain/numeros';
+import { lerDecimalVazioZero } from '@/domain/numeros';
 import type { ItemPedido } from '@/domain/registros';
 import { Icons, Text, useColorTheme } from '@/kit';
-import { usePedidoStore } from '@/stores/pedido-store';
 
-export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: number }) {
+interface Props {
+  item: ItemPedido;
+  indice: number;
+  onMais: (indice: number) => void;
+  onMenos: (indice: number) => void;
+  onExcluir: (indice: number) => void;
+}
+
+export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Props) {
   const { colorForeground, colorBackground, colorError, colorSuccess, colorTint, colorBorder } = useColorTheme();
-  const excluirItem = usePedidoStore((s) => s.excluirItem);
-  const incrementar = usePedidoStore((s) => s.incrementarQuantidadeItem);
-  const decrementar = usePedidoStore((s) => s.decrementarQuantidadeItem);
-  const atualizarItem = usePedidoStore((s) => s.atualizarItem);
 
   // An empty (or absent) quantity or price shows as 0 on the line.
   const quantidade = lerDecimalVazioZero(item.quantidade);
   const preco = lerDecimalVazioZero(item.preco_unitario);
   const observacao = typeof item.observacao === 'string' ? item.observacao : '';
-
-  // The line total is rewritten from the shown quantity, unrounded (never below zero, like the quantity).
-  function menos() {
-    decrementar(indice);
-    atualizarItem(indice, { total: textoDecimalCurto(Math.max(quantidade - 1, 0) * preco) });
-  }
-
-  function mais() {
-    incrementar(indice);
-    atualizarItem(indice, { total: textoDecimalCurto((quantidade + 1) * preco) });
-  }
 
   return (
     <RNView style={[styles.card, { backgroundColor: colorForeground }]} testID={`pedido-item-${indice}`}>
@@ -47,7 +39,7 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
             <Pressable
               role="button"
               aria-label="Remover item"
-              onPress={() => excluirItem(indice)}
+              onPress={() => onExcluir(indice)}
               style={[styles.botao, { backgroundColor: colorError }]}
               testID={`pedido-item-${indice}-excluir`}
             >
@@ -57,7 +49,7 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
             <Pressable
               role="button"
               aria-label="Diminuir quantidade"
-              onPress={menos}
+              onPress={() => onMenos(indice)}
               style={[styles.botao, { borderColor: colorBorder, borderWidth: 1 }]}
               testID={`pedido-item-${indice}-menos`}
             >
@@ -70,7 +62,7 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
           <Pressable
             role="button"
             aria-label="Aumentar quantidade"
-            onPress={mais}
+            onPress={() => onMais(indice)}
             style={[styles.botao, { borderColor: colorBorder, borderWidth: 1 }]}
             testID={`pedido-item-${indice}-mais`}
           >

@@ -8,6 +8,8 @@ import { useFetchBairros } from '@/api/bairros';
 import { paraErroApi } from '@/api/client';
 import { useFetchEntregadores } from '@/api/entregadores';
 import { useFetchPagamentos } from '@/api/pagamentos';
+import { mascaraParaReal } from '@/domain/formatacao';
+import { lerDecimalVazioZero, textoDecimalCurto } from '@/domain/numeros';
 import type { CorpoAtualizacaoPedido, FormaPagamento } from '@/domain/registros';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
@@ -15,6 +17,7 @@ import { irParaAbaPedidos } from '@/shell/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { itensDe, semItens, usePedidoStore } from '@/stores/pedido-store';
 
+import { depoisDeFecharLista } from './plataforma';
 import {
   calcularRestante,
   calcularTotalComTaxas,
@@ -22,6 +25,7 @@ import {
   montarCorpo,
   novoPagamento,
   pagamentosIniciais,
+  valoresVisiveis,
   type PagamentoSelecionado,
 } from './regras';
 
@@ -86,6 +90,31 @@ function enviarComStatus(enviarCorpo: Enviar, status: string): void {
   enviarPedido(enviarCorpo, false);
 }
 
+/** The order's members that the editor's text fields write as typed. */
+export type CampoDeTexto = 'nome' | 'telefone' | 'comanda' | 'mesa' | 'endereco';
+
+function atualizar(campo: string, valor: unknown): void {
+  usePedidoStore.getState().atualizarPedido(campo, valor);
+}
+
+/** The line at `indice` as its card shows it: an empty quantity or price reads 0. */
+function linhaMostrada(indice: number): { quantidade: number; preco: number } | null {
+  const item = itensDe(usePedidoStore.getState().pedido)[indice];
+  if (!item) return null;
+  return { quantidade: lerDecimalVazioZero(item.quantidade), preco: lerDecimalVazioZero(item.preco_unitario) };
+}
+
+/** One unit more or less; the line total is rewritten from the shown quantity, unrounded (one less never below zero). */
+function mudarQuantidade(indice: number, passo: 1 | -1): void {
+  const linha = linhaMostrada(indice);
+  const loja = usePedidoStore.getState();
+  if (passo === 1) loja.incrementarQuantidadeItem(indice);
+  else loja.decrementarQuantidadeItem(indice);
+  if (!linha) return;
+  const quantidade = passo === 1 ? linha.quantidade + 1 : Math.max(linha.quantidade - 1, 0);
+  usePedidoStore.getState().atualizarItem(indice, { total: textoDecimalCurto(quantidade * linha.preco) });
+}
+
 export function usePedidoViewModel() {
   const atendente = useAtendenteStore((s) => s.atendente);
   const empresaId = atendente?.empresa_id ?? '';
@@ -140,6 +169,58 @@ export function usePedidoViewModel() {
 
   const calculaRestante = () => calcularRestante(totalLoja, pagamentosSelecionados);
   const somaTotalComTaxasDescontosEAcrescimo = () => calcularTotalComTaxas(pedido, pagamentosSelecionados);
+  const restante = calculaRestante();
+  const totalComTaxas = somaTotalComTaxasDescontosEAcrescimo();
+
+  // The choices whose rules reach past the field they set.
+
+  /** Another exit type: neighbourhood, payment method and fee start over, and so does the payment list. */
+  function escolherTipoSaida(nome: unknown) {
+    atualizar('tipo_saida', nome);
+    atualizar('bairro_id', 0);
+    setPagamentosSelecionados([]);
+    atualizar('pagamento_id', 0);
+    atualizar('taxa_entrega', 0);
+  }
+
+  /** Another neighbourhood: the payment method and the payment list start over. */
+  function escolherBairro(id: unknown) {
+    atualizar('bairro_id', id);
+    setPagamentosSelecionados([]);
+    atualizar('pagamento_id', 0);
+  }
+
+  /** A method from "Adicionar pagamento": it becomes the order's method and the sheet asks its amount. */
+  function escolherPagamento(metodo: FormaPagamento) {
+    atualizar('pagamento_id', metodo.id);
+    setPagamentoAtual(metodo);
+    depoisDeFecharLista(abrirModal);
+  }
+
+  function removerPagamento(uuid: string) {
+    setPagamentosSelecionados((lista) => lista.filter((p) => p.uuid !== uuid));
+  }
+
+  /** The "Não preciso de troco" tick; switching it on drops the change amount and its message. */
+  function alternarTroco() {
+    const ligado = !isChecked;
+    setIsChecked(ligado);
+    if (ligado) {
+      setTrocoNecessario('');
+      setErroTroco('');
+    }
+  }
+
+  /** Typing an amount stores the masked text and clears that field's message. */
+  function digitarValorPago(texto: string) {
+    setValorPago(mascaraParaReal(texto));
+    setErroValorPago('');
+  }
+
+  function digitarTroco(texto: string) {
+    setTrocoNecessario(mascaraParaReal(texto));
+    setErroTroco('');
+  }
 
   function handleCancelarPedido() {
     enviarComStatus(mutateAsync, 'Cancelado');
@@ -204,6 +285,10 @@ export function usePedidoViewModel() {
   return {
     pedido,
     itens: itensDe(pedido),
+    subtotal: totalLoja,
+    restante,
+    totalComTaxas,
+    mostrar: valoresVisiveis(restante, totalLoja, totalComTaxas),
     bairros,
     pagamentos,
     entregadores,
@@ -231,6 +316,21 @@ export function usePedidoViewModel() {
     handleRecusarPedido,
     handleCancelarPedido,
     handleAtualizarPedido,
+    escolherTipoSaida,
+    escolherBairro,
+    escolherEntregador: (id: unknown) => atualizar('entregador_id', id),
+    escolherStatus: (nome: unknown) => atualizar('status_pedido', nome),
+    escolherPagamento,
+    removerPagamento,
+    alternarTroco,
+    digitarValorPago,
+    digitarTroco,
+    editarCampo: (campo: CampoDeTexto, texto: string) => atualizar(campo, texto),
+    digitarDesconto: (texto: string) => atualizar('desconto', mascaraParaReal(texto)),
+    digitarAcrescimo: (texto: string) => atualizar('acrescimo', mascaraParaReal(texto)),
+    aumentarItem: (indice: number) => mudarQuantidade(indice, 1),
+    diminuirItem: (indice: number) => mudarQuantidade(indice, -1),
+    excluirItem: (indice: number) => usePedidoStore.getState().excluirItem(indice),
     adicionarMaisItens,
     irParaPedidos,
     isPending,
