@@ -151,7 +151,7 @@ export const usePedidoStore = create<PedidoState>()((set, get) => {
         ...item,
         quantidade: String(Math.max(0, lerInteiroInicialOuZero(item.quantidade) - 1)),
       })),
-    atualizarItem: (indice, campos) => mudarItem(indice, (item) => ({ ...item, ...campos }) as ItemPedido),
+    atualizarItem: (indice, campos) => mudarItem(indice, (item) => ({ ...item, ...campos })),
     adicionarItem: (item) => {
       const base = get().pedido ?? copiaDoPadrao();
       const comItem: Pedido = { ...base, itens: [...itensDe(base), item] };

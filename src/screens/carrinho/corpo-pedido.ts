@@ -15,20 +15,20 @@ export function montarCorpoPedido(
   atendente: Atendente | null,
   carrinho: Carrinho | null,
 ): NovoPedido {
-  const corpo: NovoPedido = {
+  // Written member by member in the wire order; the optional ones only when they were filled.
+  return {
     empresa_id: atendente?.empresa_id,
     nome: valores.nome ?? '',
     telefone: limparMascaraTelefone(valores.telefone),
-  } as NovoPedido;
-  if (valores.endereco !== undefined) corpo.endereco = valores.endereco;
-  corpo.bairro_id = lerNumeroOuZero(valores.bairro_id);
-  corpo.usuario_id = atendente?.id;
-  corpo.tipo_entrada = 'APP';
-  corpo.tipo_saida = valores.tipo_saida || 'Consumo';
-  // The ticket as a decimal number: "" is 0; never filled or not a number is null.
-  corpo.comanda = lerNumeroOuNulo(valores.comanda);
-  if (valores.mesa !== undefined) corpo.mesa = valores.mesa;
-  corpo.itens = carrinho ? (carrinho.itens ?? []) : [];
-  if (carrinho) corpo.status_pedido = carrinho.status_pedido;
-  return corpo;
+    ...(valores.endereco !== undefined && { endereco: valores.endereco }),
+    bairro_id: lerNumeroOuZero(valores.bairro_id),
+    usuario_id: atendente?.id,
+    tipo_entrada: 'APP',
+    tipo_saida: valores.tipo_saida || 'Consumo',
+    // The ticket as a decimal number: "" is 0; never filled or not a number is null.
+    comanda: lerNumeroOuNulo(valores.comanda),
+    ...(valores.mesa !== undefined && { mesa: valores.mesa }),
+    itens: carrinho ? (carrinho.itens ?? []) : [],
+    ...(carrinho && { status_pedido: carrinho.status_pedido }),
+  };
 }
