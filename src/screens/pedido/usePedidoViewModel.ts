@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { enviarPedidoAtualizado } from '@/api/atualizar-pedido';
@@ -10,24 +10,15 @@ import { useFetchEntregadores } from '@/api/entregadores';
 import { useFetchPagamentos } from '@/api/pagamentos';
 import { mascaraParaReal } from '@/domain/formatacao';
 import { lerDecimalVazioZero, textoDecimalCurto } from '@/domain/numeros';
-import type { CorpoAtualizacaoPedido, FormaPagamento } from '@/domain/registros';
+import type { CorpoAtualizacaoPedido } from '@/domain/registros';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { irParaAbaPedidos } from '@/shell/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { itensDe, semItens, usePedidoStore } from '@/stores/pedido-store';
 
-import { depoisDeFecharLista } from './plataforma';
-import {
-  calcularRestante,
-  calcularTotalComTaxas,
-  ehDinheiro,
-  montarCorpo,
-  novoPagamento,
-  pagamentosIniciais,
-  valoresVisiveis,
-  type PagamentoSelecionado,
-} from './regras';
+import { calcularRestante, calcularTotalComTaxas, montarCorpo, valoresVisiveis, type PagamentoSelecionado } from './regras';
+import { usePagamentosDoEditor } from './usePagamentosDoEditor';
 
 export const TITULO_FALHA = 'Ops, algo de errado aconteceu';
 export const ERRO_DESCONHECIDO = 'Erro desconhecido.';
@@ -115,6 +106,35 @@ function mudarQuantidade(indice: number, passo: 1 | -1): void {
   usePedidoStore.getState().atualizarItem(indice, { total: textoDecimalCurto(quantidade * linha.preco) });
 }
 
+/**
+ * The editor's writes into the order held in the store. Two choices reach past their own field:
+ * their neighbourhood, payment method and fee start over, and so does the editor's payment list.
+ */
+function acoesDoPedido(recomecarPagamentos: () => void) {
+  return {
+    escolherTipoSaida(nome: unknown) {
+      atualizar('tipo_saida', nome);
+      atualizar('bairro_id', 0);
+      recomecarPagamentos();
+      atualizar('pagamento_id', 0);
+      atualizar('taxa_entrega', 0);
+    },
+    escolherBairro(id: unknown) {
+      atualizar('bairro_id', id);
+      recomecarPagamentos();
+      atualizar('pagamento_id', 0);
+    },
+    escolherEntregador: (id: unknown) => atualizar('entregador_id', id),
+    escolherStatus: (nome: unknown) => atualizar('status_pedido', nome),
+    editarCampo: (campo: CampoDeTexto, texto: string) => atualizar(campo, texto),
+    digitarDesconto: (texto: string) => atualizar('desconto', mascaraParaReal(texto)),
+    digitarAcrescimo: (texto: string) => atualizar('acrescimo', mascaraParaReal(texto)),
+    aumentarItem: (indice: number) => mudarQuantidade(indice, 1),
+    diminuirItem: (indice: number) => mudarQuantidade(indice, -1),
+    excluirItem: (indice: number) => usePedidoStore.getState().excluirItem(indice),
+  };
+}
+
 export function usePedidoViewModel() {
   const atendente = useAtendenteStore((s) => s.atendente);
   const empresaId = atendente?.empresa_id ?? '';
@@ -125,102 +145,15 @@ export function usePedidoViewModel() {
 
   const pedido = usePedidoStore((s) => s.pedido);
   const totalLoja = usePedidoStore((s) => s.total);
-
-  // One showing of the editor starts from the order's own payments.
-  const [pagamentosSelecionados, setPagamentosSelecionados] = useState<PagamentoSelecionado[]>(() =>
-    pagamentosIniciais(usePedidoStore.getState().pedido),
-  );
-  const [pagamentoAtual, setPagamentoAtual] = useState<FormaPagamento | null>(null);
-  const [modalAberto, setModalAberto] = useState(false);
-  const [valorPago, setValorPago] = useState('');
-  const [isChecked, setIsChecked] = useState(false);
-  const [trocoNecessario, setTrocoNecessario] = useState('');
-  const [erroValorPago, setErroValorPago] = useState('');
-  const [erroTroco, setErroTroco] = useState('');
+  const folha = usePagamentosDoEditor();
+  const { pagamentosSelecionados } = folha;
 
   const { mutateAsync, isPending } = useMutation({ mutationFn: enviarPedidoAtualizado });
-
-  function abrirModal() {
-    setModalAberto(true);
-  }
-
-  function fecharModal() {
-    setModalAberto(false);
-  }
-
-  function confirmarPagamento() {
-    if (!pagamentoAtual) return;
-    if (valorPago === '') {
-      setErroValorPago('Informe o valor pago');
-      return;
-    }
-    if (ehDinheiro(pagamentoAtual) && !isChecked && trocoNecessario === '') {
-      setErroTroco('Informe o troco necessário');
-      return;
-    }
-    const novo = novoPagamento(pagamentoAtual, valorPago, trocoNecessario);
-    setPagamentosSelecionados((lista) => [...lista, novo]);
-    setModalAberto(false);
-    setValorPago('');
-    setTrocoNecessario('');
-    setErroValorPago('');
-    setErroTroco('');
-  }
 
   const calculaRestante = () => calcularRestante(totalLoja, pagamentosSelecionados);
   const somaTotalComTaxasDescontosEAcrescimo = () => calcularTotalComTaxas(pedido, pagamentosSelecionados);
   const restante = calculaRestante();
   const totalComTaxas = somaTotalComTaxasDescontosEAcrescimo();
-
-  // The choices whose rules reach past the field they set.
-
-  /** Another exit type: neighbourhood, payment method and fee start over, and so does the payment list. */
-  function escolherTipoSaida(nome: unknown) {
-    atualizar('tipo_saida', nome);
-    atualizar('bairro_id', 0);
-    setPagamentosSelecionados([]);
-    atualizar('pagamento_id', 0);
-    atualizar('taxa_entrega', 0);
-  }
-
-  /** Another neighbourhood: the payment method and the payment list start over. */
-  function escolherBairro(id: unknown) {
-    atualizar('bairro_id', id);
-    setPagamentosSelecionados([]);
-    atualizar('pagamento_id', 0);
-  }
-
-  /** A method from "Adicionar pagamento": it becomes the order's method and the sheet asks its amount. */
-  function escolherPagamento(metodo: FormaPagamento) {
-    atualizar('pagamento_id', metodo.id);
-    setPagamentoAtual(metodo);
-    depoisDeFecharLista(abrirModal);
-  }
-
-  function removerPagamento(uuid: string) {
-    setPagamentosSelecionados((lista) => lista.filter((p) => p.uuid !== uuid));
-  }
-
-  /** The "Não preciso de troco" tick; switching it on drops the change amount and its message. */
-  function alternarTroco() {
-    const ligado = !isChecked;
-    setIsChecked(ligado);
-    if (ligado) {
-      setTrocoNecessario('');
-      setErroTroco('');
-    }
-  }
-
-  /** Typing an amount stores the masked text and clears that field's message. */
-  function digitarValorPago(texto: string) {
-    setValorPago(mascaraParaReal(texto));
-    setErroValorPago('');
-  }
-
-  function digitarTroco(texto: string) {
-    setTrocoNecessario(mascaraParaReal(texto));
-    setErroTroco('');
-  }
 
   function handleCancelarPedido() {
     enviarComStatus(mutateAsync, 'Cancelado');
@@ -283,6 +216,8 @@ export function usePedidoViewModel() {
   }, [vazio, focado, pedido, mutateAsync]);
 
   return {
+    ...folha,
+    ...acoesDoPedido(() => folha.setPagamentosSelecionados([])),
     pedido,
     itens: itensDe(pedido),
     subtotal: totalLoja,
@@ -292,45 +227,12 @@ export function usePedidoViewModel() {
     bairros,
     pagamentos,
     entregadores,
-    pagamentosSelecionados,
-    setPagamentosSelecionados,
-    pagamentoAtual,
-    setPagamentoAtual,
-    modalAberto,
-    abrirModal,
-    fecharModal,
-    valorPago,
-    setValorPago,
-    trocoNecessario,
-    setTrocoNecessario,
-    isChecked,
-    setIsChecked,
-    erroValorPago,
-    setErroValorPago,
-    erroTroco,
-    setErroTroco,
-    confirmarPagamento,
     calculaRestante,
     somaTotalComTaxasDescontosEAcrescimo,
     handleAceitarPedido,
     handleRecusarPedido,
     handleCancelarPedido,
     handleAtualizarPedido,
-    escolherTipoSaida,
-    escolherBairro,
-    escolherEntregador: (id: unknown) => atualizar('entregador_id', id),
-    escolherStatus: (nome: unknown) => atualizar('status_pedido', nome),
-    escolherPagamento,
-    removerPagamento,
-    alternarTroco,
-    digitarValorPago,
-    digitarTroco,
-    editarCampo: (campo: CampoDeTexto, texto: string) => atualizar(campo, texto),
-    digitarDesconto: (texto: string) => atualizar('desconto', mascaraParaReal(texto)),
-    digitarAcrescimo: (texto: string) => atualizar('acrescimo', mascaraParaReal(texto)),
-    aumentarItem: (indice: number) => mudarQuantidade(indice, 1),
-    diminuirItem: (indice: number) => mudarQuantidade(indice, -1),
-    excluirItem: (indice: number) => usePedidoStore.getState().excluirItem(indice),
     adicionarMaisItens,
     irParaPedidos,
     isPending,
