@@ -56,8 +56,6 @@ export type Falha =
   /** Something failed on this side before or after the call; its own text when it had one. */
   | { tipo: 'falha-interna'; mensagem?: string };
 
-export type TipoFalha = Falha['tipo'];
-
 export function textoDaFalha(falha: Falha): string {
   switch (falha.tipo) {
     case 'sem-resposta':
@@ -90,7 +88,6 @@ export class ErroApi extends Error {
     return 'status' in this.falha ? this.falha.status : undefined;
   }
 }
-
 
 /** The answer is not what the call gives: the caller's reader found another shape. */
 export function dadosInvalidos(motivo: string, status?: number): ErroApi {
