@@ -1,9 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { Bairro, EmpresaId } from '@/domain/registros';
 
 import { buscarJson } from './client';
-import { FRESCOR } from './frescor';
+import { consultaPorParametro } from './consultas';
 import { listaDeRegistros } from './leitura';
 
 export const bairrosKeys = { all: ['bairros'] as const };
@@ -20,15 +20,7 @@ export function buscarBairros(empresaId: EmpresaId | null | undefined): Promise<
 }
 
 /** The neighbourhoods of one business, keyed by its id as held; no request without one. */
-export function bairrosQuery(empresaId: EmpresaId | null | undefined) {
-  const id = empresaId ?? '';
-  return queryOptions({
-    queryKey: [...bairrosKeys.all, id] as const,
-    queryFn: () => buscarBairros(id),
-    enabled: !!id,
-    staleTime: FRESCOR.nenhum,
-  });
-}
+export const bairrosQuery = consultaPorParametro(bairrosKeys.all, buscarBairros);
 
 export function useFetchBairros(empresaId: EmpresaId | null | undefined) {
   return useQuery(bairrosQuery(empresaId));

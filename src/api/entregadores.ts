@@ -1,9 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { EmpresaId, Entregador } from '@/domain/registros';
 
 import { buscarJson } from './client';
-import { FRESCOR } from './frescor';
+import { consultaPorParametro } from './consultas';
 import { listaDeRegistros } from './leitura';
 
 export const entregadoresKeys = { all: ['entregadores'] as const };
@@ -18,15 +18,7 @@ export function buscarEntregadores(empresaId: EmpresaId | null | undefined): Pro
 }
 
 /** The delivery people of one business, keyed by its id as held; no request without one. */
-export function entregadoresQuery(empresaId: EmpresaId | null | undefined) {
-  const id = empresaId ?? '';
-  return queryOptions({
-    queryKey: [...entregadoresKeys.all, id] as const,
-    queryFn: () => buscarEntregadores(id),
-    enabled: !!id,
-    staleTime: FRESCOR.nenhum,
-  });
-}
+export const entregadoresQuery = consultaPorParametro(entregadoresKeys.all, buscarEntregadores);
 
 export function useFetchEntregadores(empresaId: EmpresaId | null | undefined) {
   return useQuery(entregadoresQuery(empresaId));

@@ -1,9 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { EmpresaId, FormaPagamento } from '@/domain/registros';
 
 import { buscarJson } from './client';
-import { FRESCOR } from './frescor';
+import { consultaPorParametro } from './consultas';
 import { listaDeRegistros } from './leitura';
 
 export const pagamentosKeys = { all: ['pagamentos'] as const };
@@ -18,15 +18,7 @@ export function buscarPagamentos(empresaId: EmpresaId | null | undefined): Promi
 }
 
 /** The active payment methods of one business, keyed by its id as held; no request without one. */
-export function pagamentosQuery(empresaId: EmpresaId | null | undefined) {
-  const id = empresaId ?? '';
-  return queryOptions({
-    queryKey: [...pagamentosKeys.all, id] as const,
-    queryFn: () => buscarPagamentos(id),
-    enabled: !!id,
-    staleTime: FRESCOR.nenhum,
-  });
-}
+export const pagamentosQuery = consultaPorParametro(pagamentosKeys.all, buscarPagamentos);
 
 export function useFetchPagamentos(empresaId: EmpresaId | null | undefined) {
   return useQuery(pagamentosQuery(empresaId));

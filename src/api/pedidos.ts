@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { EmpresaId, Pedido } from '@/domain/registros';
 
 import { buscarJson } from './client';
-import { FRESCOR } from './frescor';
+import { consultaPorParametro, FRESCOR } from './consultas';
 import { listaDeRegistros } from './leitura';
 
 export const pedidosKeys = { all: ['pedidos'] as const };
@@ -27,15 +27,7 @@ export function listarPedidos(empresaId: EmpresaId): Promise<Pedido[]> {
  * held. Structural sharing stays on: records that did not change keep their identity across
  * refetches, so memoised tiles skip re-rendering.
  */
-export function pedidosQuery(empresaId: EmpresaId | null | undefined) {
-  const id = empresaId ?? '';
-  return queryOptions({
-    queryKey: [...pedidosKeys.all, id] as const,
-    queryFn: () => listarPedidos(id),
-    enabled: !!id,
-    staleTime: FRESCOR.nenhum,
-  });
-}
+export const pedidosQuery = consultaPorParametro(pedidosKeys.all, listarPedidos);
 
 /** The same list, as a send compares a new order with it: a list read this recently is not read again. */
 export function pedidosAntesDoEnvioQuery(empresaId: EmpresaId | null | undefined) {

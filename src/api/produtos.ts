@@ -1,9 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { Categoria } from '@/domain/registros';
 
 import { buscarJson } from './client';
-import { FRESCOR } from './frescor';
+import { consultaPorParametro } from './consultas';
 import { ehRegistro, listaDeRegistros, membroLista, type Registro } from './leitura';
 
 export const produtosKeys = { all: ['produtos'] as const };
@@ -30,15 +30,7 @@ export function buscarProdutos(url_empresa: string): Promise<Categoria[]> {
 }
 
 /** The cached catalogue of one business, keyed by its `url_empresa`; no request without one. */
-export function produtosQuery(url_empresa: string | null | undefined) {
-  const url = url_empresa ?? '';
-  return queryOptions({
-    queryKey: [...produtosKeys.all, url] as const,
-    queryFn: () => buscarProdutos(url),
-    enabled: !!url,
-    staleTime: FRESCOR.nenhum,
-  });
-}
+export const produtosQuery = consultaPorParametro(produtosKeys.all, buscarProdutos);
 
 export function useFetchProdutos(url_empresa: string | null | undefined) {
   return useQuery(produtosQuery(url_empresa));

@@ -4,7 +4,7 @@ import { isAxiosError } from 'axios';
 import type { Atendente, CorpoLogin, Credenciais, RespostaSessao } from '@/domain/registros';
 
 import { api, corpoJson, paraErroApi } from './client';
-import { FRESCOR } from './frescor';
+import { FRESCOR } from './consultas';
 import { ehRegistro, registro, semMembroEstranho } from './leitura';
 
 /**

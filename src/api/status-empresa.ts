@@ -1,9 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import type { CorpoFechamento, EmpresaId, FechadoTemp, StatusEmpresa } from '@/domain/registros';
 
 import { api, buscarJson, paraErroApi, SEM_LER_RESPOSTA } from './client';
-import { FRESCOR } from './frescor';
+import { consultaPorParametro } from './consultas';
 import { ehTexto, registro, semMembroEstranho } from './leitura';
 
 export const statusEmpresaKeys = { all: ['status-empresa'] as const };
@@ -19,15 +19,7 @@ export function buscarStatusEmpresa(empresaId: EmpresaId): Promise<StatusEmpresa
 }
 
 /** The business's open or closed state, keyed by its id as held; no request without one. */
-export function statusEmpresaQuery(empresaId: EmpresaId | null | undefined) {
-  const id = empresaId ?? '';
-  return queryOptions({
-    queryKey: [...statusEmpresaKeys.all, id] as const,
-    queryFn: () => buscarStatusEmpresa(id),
-    enabled: !!id,
-    staleTime: FRESCOR.nenhum,
-  });
-}
+export const statusEmpresaQuery = consultaPorParametro(statusEmpresaKeys.all, buscarStatusEmpresa);
 
 export function useFetchStatusEmpresa(empresaId: EmpresaId | null | undefined) {
   return useQuery(statusEmpresaQuery(empresaId));

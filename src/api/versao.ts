@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { RespostaParametros } from '@/domain/registros';
 
 import { buscarJson } from './client';
-import { FRESCOR } from './frescor';
+import { FRESCOR } from './consultas';
 import { ehRegistro, ehTexto, registro, semMembroEstranho } from './leitura';
 
 
