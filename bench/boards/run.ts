@@ -21,8 +21,8 @@ import { lancarChromium } from '../../e2e/harness/chromium';
 import { instalarRelogio, mediana, ms } from '../lib/pintura';
 import { prepararDist } from '../../e2e/harness/build';
 import { controles, type Cenario } from '../../e2e/harness/servidor';
+import type { Pedido } from '../../src/domain/registros';
 import { filtrarEOrdenar, type TipoQuadro } from '../../src/screens/quadro/quadro';
-import type { Pedido } from '../../src/stores/pedido-store';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PURE_RUNS = Number(process.env.BENCH_PURE_RUNS ?? 200);

@@ -1,3 +1,5 @@
+import type { CorpoAtualizacaoPedido } from '@/domain/registros';
+
 import { api, paraErroApi, SEM_LER_RESPOSTA } from './client';
 
 /**
@@ -5,7 +7,7 @@ import { api, paraErroApi, SEM_LER_RESPOSTA } from './client';
  * success (the answer is not read); fails with an ErroApi carrying the server's `message` (or our own text when
  * no answer arrived).
  */
-export async function enviarPedidoAtualizado(corpo: Record<string, unknown>): Promise<unknown> {
+export async function enviarPedidoAtualizado(corpo: CorpoAtualizacaoPedido): Promise<unknown> {
   try {
     const res = await api.put('/pedidos', corpo, SEM_LER_RESPOSTA);
     return res.data;

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 
 import { criarQueryClient } from '@/test/render';
 
-import { bairrosKeys, buscarBairros, useFetchBairros } from './bairros';
+import { bairrosQuery, buscarBairros, useFetchBairros } from './bairros';
 import { api, ErroApi } from './client';
 
 function resposta<T>(data: T, status = 200): AxiosResponse<T> {
@@ -21,8 +21,8 @@ describe('neighbourhood fetch', () => {
     await expect(buscarBairros(1)).resolves.toEqual(lista);
     await buscarBairros('12');
     expect(get.mock.calls.map((c) => c[0])).toEqual(['/bairros?ativo=S&empresa_id=1', '/bairros?ativo=S&empresa_id=12']);
-    expect(bairrosKeys.byParam('12')).toEqual(['bairros', '12']);
-    expect(bairrosKeys.byParam(3)).toEqual(['bairros', 3]);
+    expect(bairrosQuery('12').queryKey).toEqual(['bairros', '12']);
+    expect(bairrosQuery(3).queryKey).toEqual(['bairros', 3]);
   });
 
   it('fails with the server message', async () => {

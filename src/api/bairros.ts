@@ -1,34 +1,27 @@
 import { useQuery } from '@tanstack/react-query';
 
+import type { Bairro, EmpresaId } from '@/domain/registros';
+
 import { buscarJson } from './client';
+import { consultaPorParametro } from './consultas';
+import { listaDeRegistros } from './leitura';
 
-/** A neighbourhood as the server lists it; `id` and `taxa` may come as numbers or as texts. */
-export interface Bairro {
-  id: number | string;
-  nome: string;
-  taxa?: number | string | null;
-  [campo: string]: unknown;
+export const bairrosKeys = { all: ['bairros'] as const };
+
+/** A list of neighbourhood records (others skipped); a body that is no list is bad data. */
+export function lerBairros(corpo: unknown): Bairro[] {
+  return listaDeRegistros<Bairro>(corpo, 'bairros');
 }
 
-/** The business id exactly as the attendant record holds it, or '' when there is none. */
-export type EmpresaIdBairros = number | string | null | undefined;
-
-export const bairrosKeys = {
-  all: ['bairros'] as const,
-  byParam: (empresaId: EmpresaIdBairros) => ['bairros', empresaId ?? ''] as const,
-};
-
-/** The active neighbourhoods of a business, in the server's order, the body unchanged. */
-export function buscarBairros(empresaId: EmpresaIdBairros): Promise<Bairro[]> {
+/** The active neighbourhoods of a business, in the server's order. */
+export function buscarBairros(empresaId: EmpresaId | null | undefined): Promise<Bairro[]> {
   // Encoded so an id text can only ever be this one parameter's value (a digit text is unchanged).
-  return buscarJson<Bairro[]>('/bairros?ativo=S&empresa_id=' + encodeURIComponent(String(empresaId ?? '')));
+  return buscarJson('/bairros?ativo=S&empresa_id=' + encodeURIComponent(String(empresaId ?? '')), lerBairros);
 }
 
-export function useFetchBairros(empresaId: EmpresaIdBairros) {
-  const id = empresaId ?? '';
-  return useQuery({
-    queryKey: bairrosKeys.byParam(id),
-    queryFn: () => buscarBairros(id),
-    enabled: !!id,
-  });
+/** The neighbourhoods of one business, keyed by its id as held; no request without one. */
+export const bairrosQuery = consultaPorParametro(bairrosKeys.all, buscarBairros);
+
+export function useFetchBairros(empresaId: EmpresaId | null | undefined) {
+  return useQuery(bairrosQuery(empresaId));
 }

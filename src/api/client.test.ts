@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api, SEM_LER_RESPOSTA, buscarJson, definirToken, ErroApi, paraErroApi, removerToken, SEM_RESPOSTA, ERRO_SEM_MENSAGEM, TEMPO_ESGOTADO, RESPOSTA_INVALIDA } from './client';
+import { api, SEM_LER_RESPOSTA, buscarJson, definirToken, ErroApi, paraErroApi, removerToken, SEM_RESPOSTA, ERRO_SEM_MENSAGEM, TEMPO_ESGOTADO, RESPOSTA_INVALIDA, semResposta, dadosInvalidos } from './client';
 
 // Jest resolves axios to its browser build; the Node build talks to a real socket.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -46,7 +46,7 @@ describe('URL rule', () => {
   });
 
   it('keeps the query string exactly as the caller wrote it', async () => {
-    await expect(buscarJson('pedidos?empresa_id=7')).rejects.toBeInstanceOf(ErroApi);
+    await expect(buscarJson('pedidos?empresa_id=7', (c) => c)).rejects.toBeInstanceOf(ErroApi);
     expect(vistos[0].url).toBe('/index.php/pedidos?empresa_id=7');
   });
 });
@@ -76,21 +76,40 @@ describe('error convention', () => {
   };
 
   it.each`
-    path                    | campo        | text                            | semResposta
-    ${'erro'}               | ${'message'} | ${'Campo inválido'}             | ${false}
-    ${'erro-sem-mensagem'}  | ${'message'} | ${ERRO_SEM_MENSAGEM}            | ${false}
-    ${'login'}              | ${'retorno'} | ${'Usuário ou senha inválidos.'} | ${false}
-    ${'login'}              | ${'message'} | ${ERRO_SEM_MENSAGEM}            | ${false}
-    ${'nao-json'}           | ${'message'} | ${RESPOSTA_INVALIDA}            | ${false}
-    ${'cai'}                | ${'message'} | ${SEM_RESPOSTA}                 | ${true}
-  `('$path ($campo) gives "$text"', async ({ path, campo, text, semResposta }) => {
+    path                    | campo        | text                            | tipo                      | status
+    ${'erro'}               | ${'message'} | ${'Campo inválido'}             | ${'mensagem-do-servidor'} | ${422}
+    ${'erro-sem-mensagem'}  | ${'message'} | ${ERRO_SEM_MENSAGEM}            | ${'erro-sem-mensagem'}    | ${500}
+    ${'login'}              | ${'retorno'} | ${'Usuário ou senha inválidos.'} | ${'mensagem-do-servidor'} | ${401}
+    ${'login'}              | ${'message'} | ${ERRO_SEM_MENSAGEM}            | ${'erro-sem-mensagem'}    | ${401}
+    ${'nao-json'}           | ${'message'} | ${RESPOSTA_INVALIDA}            | ${'dados-invalidos'}      | ${200}
+    ${'cai'}                | ${'message'} | ${SEM_RESPOSTA}                 | ${'sem-resposta'}         | ${undefined}
+  `('$path ($campo) gives "$text"', async ({ path, campo, text, tipo, status }) => {
     const e = await falha(path, campo);
     expect(e.message).toBe(text);
-    expect(e.semResposta).toBe(semResposta);
+    expect(e.falha.tipo).toBe(tipo);
+    expect(e.status).toBe(status);
+    expect(semResposta(e)).toBe(tipo === 'sem-resposta');
   });
 
-  it('hands the parsed body of a success unchanged', async () => {
-    await expect(buscarJson('ok')).resolves.toEqual([1, 2]);
+  it('a failure on this side keeps its own text, or ours when it has none', () => {
+    expect(paraErroApi(new Error('Falhou aqui')).falha).toEqual({ tipo: 'falha-interna', mensagem: 'Falhou aqui' });
+    expect(paraErroApi(new Error('')).message).toBe(ERRO_SEM_MENSAGEM);
+    expect(paraErroApi('nada').falha).toEqual({ tipo: 'falha-interna', mensagem: undefined });
+    expect(paraErroApi('nada').message).toBe(ERRO_SEM_MENSAGEM);
+    const e = new ErroApi({ tipo: 'dados-invalidos' });
+    expect(paraErroApi(e)).toBe(e);
+  });
+
+  it('hands the parsed body of a success to the reader, and a reader\'s refusal is bad data', async () => {
+    const ler = jest.fn((c: unknown) => c);
+    await expect(buscarJson('ok', ler)).resolves.toEqual([1, 2]);
+    expect(ler).toHaveBeenCalledWith([1, 2]);
+    const recusa = await buscarJson('ok', () => {
+      throw dadosInvalidos('não serve');
+    }).catch((e: unknown) => e);
+    expect(recusa).toBeInstanceOf(ErroApi);
+    expect((recusa as ErroApi).falha).toEqual({ tipo: 'dados-invalidos', motivo: 'não serve', status: undefined });
+    expect((recusa as ErroApi).message).toBe(RESPOSTA_INVALIDA);
   });
 
   it('fails a call past the time limit like one without an answer', async () => {
@@ -99,7 +118,8 @@ describe('error convention', () => {
       (err: unknown) => paraErroApi(err),
     );
     expect(e?.message).toBe(TEMPO_ESGOTADO);
-    expect(e?.semResposta).toBe(true);
+    expect(e?.falha.tipo).toBe('tempo-esgotado');
+    expect(semResposta(e)).toBe(true);
   });
 });
 

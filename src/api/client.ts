@@ -38,22 +38,60 @@ export const TEMPO_ESGOTADO = 'O servidor demorou demais para responder. Verifiq
 export const RESPOSTA_INVALIDA = 'O servidor enviou uma resposta inválida. Tente novamente.';
 export const ERRO_SEM_MENSAGEM = 'Ocorreu um erro inesperado no servidor. Tente novamente.';
 
-/** A failed server call, with the text to show and whether any answer arrived at all. */
-export class ErroApi extends Error {
-  readonly status?: number;
-  readonly semResposta: boolean;
-  readonly body: unknown;
-  /** True when the server sent no usable text and `message` is one of ours. */
-  readonly mensagemPropria: boolean;
+/**
+ * How a call failed. The text a user sees for each kind is fixed in one place (`textoDaFalha`);
+ * callers that must tell the kinds apart switch on `tipo`.
+ */
+export type Falha =
+  /** No answer arrived at all (no network, host unreachable, connection dropped). */
+  | { tipo: 'sem-resposta' }
+  /** No answer within the client's time limit. */
+  | { tipo: 'tempo-esgotado' }
+  /** The server refused with a text of its own (`message`; sign-in: `retorno`). */
+  | { tipo: 'mensagem-do-servidor'; status: number; mensagem: string }
+  /** An error status whose body carries no usable text. */
+  | { tipo: 'erro-sem-mensagem'; status: number }
+  /** An answer that could not be read (not JSON, empty) or is not the record or list the call gives. */
+  | { tipo: 'dados-invalidos'; status?: number; motivo?: string }
+  /** Something failed on this side before or after the call; its own text when it had one. */
+  | { tipo: 'falha-interna'; mensagem?: string };
 
-  constructor(message: string, opts: { status?: number; semResposta: boolean; body?: unknown; mensagemPropria: boolean }) {
-    super(message);
-    this.name = 'ErroApi';
-    this.status = opts.status;
-    this.semResposta = opts.semResposta;
-    this.body = opts.body;
-    this.mensagemPropria = opts.mensagemPropria;
+export function textoDaFalha(falha: Falha): string {
+  switch (falha.tipo) {
+    case 'sem-resposta':
+      return SEM_RESPOSTA;
+    case 'tempo-esgotado':
+      return TEMPO_ESGOTADO;
+    case 'mensagem-do-servidor':
+      return falha.mensagem;
+    case 'erro-sem-mensagem':
+      return ERRO_SEM_MENSAGEM;
+    case 'dados-invalidos':
+      return RESPOSTA_INVALIDA;
+    case 'falha-interna':
+      return falha.mensagem ?? ERRO_SEM_MENSAGEM;
   }
+}
+
+/** A failed server call: what happened (`falha`) and the text to show (`message`). */
+export class ErroApi extends Error {
+  readonly falha: Falha;
+
+  constructor(falha: Falha) {
+    super(textoDaFalha(falha));
+    this.name = 'ErroApi';
+    this.falha = falha;
+  }
+
+  /** The answer's status, when one arrived. */
+  get status(): number | undefined {
+    return 'status' in this.falha ? this.falha.status : undefined;
+  }
+}
+
+/** The answer is not what the call gives: the caller's reader found another shape. */
+export function dadosInvalidos(motivo: string, status?: number): ErroApi {
+  return new ErroApi({ tipo: 'dados-invalidos', motivo, status });
 }
 
 function textoDoCorpo(body: unknown, campo: string): string | undefined {
@@ -66,11 +104,34 @@ function textoDoCorpo(body: unknown, campo: string): string | undefined {
     }
   }
   if (body && typeof body === 'object' && campo in body) {
-    const v = (body as Record<string, unknown>)[campo];
+    const v: unknown = Reflect.get(body, campo);
     if (typeof v === 'string' && v.trim() !== '') return v;
     if (typeof v === 'number') return String(v);
   }
   return undefined;
+}
+
+function falhaDe(err: unknown, campo: 'message' | 'retorno'): Falha {
+  if (isAxiosError(err)) {
+    if (err.response) {
+      const status = err.response.status;
+      const mensagem = textoDoCorpo(err.response.data, campo);
+      if (mensagem !== undefined) return { tipo: 'mensagem-do-servidor', status, mensagem };
+      // A success status only fails here when its body could not be parsed.
+      if (err.code === AxiosError.ERR_BAD_RESPONSE && status < 300) return { tipo: 'dados-invalidos', status, motivo: 'corpo ilegível' };
+      return { tipo: 'erro-sem-mensagem', status };
+    }
+    const tempo = err.code === AxiosError.ETIMEDOUT || err.code === AxiosError.ECONNABORTED;
+    return { tipo: tempo ? 'tempo-esgotado' : 'sem-resposta' };
+  }
+  // An Error keeps its own text (ours when it has none); anything else thrown has no text.
+  return { tipo: 'falha-interna', mensagem: err instanceof Error ? err.message || ERRO_SEM_MENSAGEM : undefined };
+}
+
+/** True when the outcome is unknown: the request may or may not have reached the server. */
+export function semResposta(err: unknown): boolean {
+  const { tipo } = paraErroApi(err).falha;
+  return tipo === 'sem-resposta' || tipo === 'tempo-esgotado';
 }
 
 /**
@@ -79,29 +140,17 @@ function textoDoCorpo(body: unknown, campo: string): string | undefined {
  */
 export function paraErroApi(err: unknown, campo: 'message' | 'retorno' = 'message'): ErroApi {
   if (err instanceof ErroApi) return err;
-  if (isAxiosError(err)) {
-    const e = err as AxiosError;
-    if (e.response) {
-      const body = e.response.data;
-      const texto = textoDoCorpo(body, campo);
-      if (texto !== undefined) {
-        return new ErroApi(texto, { status: e.response.status, semResposta: false, body, mensagemPropria: false });
-      }
-      const propria = e.code === AxiosError.ERR_BAD_RESPONSE && e.response.status < 300 ? RESPOSTA_INVALIDA : ERRO_SEM_MENSAGEM;
-      return new ErroApi(propria, { status: e.response.status, semResposta: false, body, mensagemPropria: true });
-    }
-    const tempo = e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED;
-    return new ErroApi(tempo ? TEMPO_ESGOTADO : SEM_RESPOSTA, { semResposta: true, mensagemPropria: true });
-  }
-  const message = err instanceof Error && err.message ? err.message : ERRO_SEM_MENSAGEM;
-  return new ErroApi(message, { semResposta: false, mensagemPropria: !(err instanceof Error) });
+  return new ErroApi(falhaDe(err, campo));
 }
 
-/** GET that hands back the parsed body unchanged or fails with the server's `message`. */
-export async function buscarJson<T>(path: string): Promise<T> {
+/**
+ * GET whose parsed body is read once, here, by the resource's reader; fails with the server's
+ * `message`, or with bad data when the reader finds another shape.
+ */
+export async function buscarJson<T>(path: string, ler: (corpo: unknown) => T): Promise<T> {
   try {
-    const res = await api.get<T>(path);
-    return corpoJson(res.data, res.status);
+    const res = await api.get<unknown>(path);
+    return ler(corpoJson(res.data, res.status));
   } catch (err) {
     throw paraErroApi(err);
   }
@@ -115,8 +164,6 @@ export const SEM_LER_RESPOSTA = { responseType: 'text' } as const;
 
 /** An answer whose body could not be read as JSON (an empty body included) is a failure. */
 export function corpoJson<T>(data: T, status: number): T {
-  if (typeof data === 'string' || data === undefined) {
-    throw new ErroApi(RESPOSTA_INVALIDA, { status, semResposta: false, body: data, mensagemPropria: true });
-  }
+  if (typeof data === 'string' || data === undefined) throw dadosInvalidos('corpo ilegível', status);
   return data;
 }

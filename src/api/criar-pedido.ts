@@ -1,35 +1,15 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { NovoPedido, PedidoCriado } from '@/domain/registros';
+
 import { api, corpoJson, paraErroApi } from './client';
+import { ehRegistro, registro } from './leitura';
+import { pedidosKeys } from './pedidos';
+import { produtosKeys } from './produtos';
 
-/** A line of a new order: the cart item exactly as the cart holds it. */
-export interface ItemNovoPedido {
-  produto_id: number;
-  descricao: string;
-  quantidade: number;
-  preco_unitario: number;
-  total: number;
-  observacao: string;
-}
-
-/** The body of POST /pedidos; the member order is part of the wire format. */
-export interface NovoPedido {
-  empresa_id: number | string | undefined;
-  nome: string;
-  telefone: string;
-  endereco?: string;
-  bairro_id: number;
-  usuario_id: number | string | undefined;
-  tipo_entrada: 'APP';
-  tipo_saida: string;
-  comanda: number | null;
-  mesa?: string;
-  itens: ItemNovoPedido[];
-  status_pedido?: string;
-}
-
-/** The created order as the server answers it; only `id` is read. */
-export interface PedidoCriado {
-  id?: number | string;
-  [campo: string]: unknown;
+/** The order exists whatever the answer holds: one that is no record reads as a record without members. */
+export function lerPedidoCriado(corpo: unknown): PedidoCriado {
+  return registro<PedidoCriado>(ehRegistro(corpo) ? corpo : {}, 'pedido criado');
 }
 
 /**
@@ -39,11 +19,20 @@ export interface PedidoCriado {
  */
 export async function criarPedido(corpo: NovoPedido): Promise<PedidoCriado> {
   try {
-    const res = await api.post<PedidoCriado>('/pedidos', corpo);
-    return corpoJson(res.data, res.status);
+    const res = await api.post<unknown>('/pedidos', corpo);
+    return lerPedidoCriado(corpoJson(res.data, res.status));
   } catch (err) {
     const erro = paraErroApi(err);
     if (erro.status !== undefined && erro.status >= 200 && erro.status < 300) return {};
     throw erro;
   }
+}
+
+/**
+ * After a new order the catalogue and every orders list are stale. Lists no screen shows right now
+ * are fetched too: the boards don't fetch again when they mount.
+ */
+export function renovarListasAposNovoPedido(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: produtosKeys.all, refetchType: 'all' });
+  void client.invalidateQueries({ queryKey: pedidosKeys.all, refetchType: 'all' });
 }

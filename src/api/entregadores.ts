@@ -1,29 +1,25 @@
 import { useQuery } from '@tanstack/react-query';
 
+import type { EmpresaId, Entregador } from '@/domain/registros';
+
 import { buscarJson } from './client';
+import { consultaPorParametro } from './consultas';
+import { listaDeRegistros } from './leitura';
 
-/** A delivery person as the server lists it; the editor uses `id` and `nome`, the rest passes through. */
-export interface Entregador {
-  id: number | string;
-  nome: string;
-  [campo: string]: unknown;
+export const entregadoresKeys = { all: ['entregadores'] as const };
+
+/** A list of delivery-person records (others skipped); a body that is no list is bad data. */
+export function lerEntregadores(corpo: unknown): Entregador[] {
+  return listaDeRegistros<Entregador>(corpo, 'entregadores');
 }
 
-export type EmpresaId = number | string | null | undefined;
-
-export const entregadoresKeys = {
-  all: ['entregadores'] as const,
-  byParam: (empresaId: EmpresaId) => ['entregadores', empresaId] as const,
-};
-
-export function buscarEntregadores(empresaId: EmpresaId): Promise<Entregador[]> {
-  return buscarJson<Entregador[]>('/entregadores?empresa_id=' + encodeURIComponent(String(empresaId ?? '')));
+export function buscarEntregadores(empresaId: EmpresaId | null | undefined): Promise<Entregador[]> {
+  return buscarJson('/entregadores?empresa_id=' + encodeURIComponent(String(empresaId ?? '')), lerEntregadores);
 }
 
-export function useFetchEntregadores(empresaId: EmpresaId) {
-  return useQuery({
-    queryKey: entregadoresKeys.byParam(empresaId),
-    queryFn: () => buscarEntregadores(empresaId),
-    enabled: !!empresaId,
-  });
+/** The delivery people of one business, keyed by its id as held; no request without one. */
+export const entregadoresQuery = consultaPorParametro(entregadoresKeys.all, buscarEntregadores);
+
+export function useFetchEntregadores(empresaId: EmpresaId | null | undefined) {
+  return useQuery(entregadoresQuery(empresaId));
 }

@@ -1,30 +1,25 @@
 import { useQuery } from '@tanstack/react-query';
 
+import type { EmpresaId, FormaPagamento } from '@/domain/registros';
+
 import { buscarJson } from './client';
-import type { EmpresaId } from './entregadores';
+import { consultaPorParametro } from './consultas';
+import { listaDeRegistros } from './leitura';
 
-/** A payment method with its surcharge rule ("P" percentage, "V" fixed value), as the server lists it. */
-export interface FormaPagamento {
-  id: number | string;
-  nome: string;
-  tipo_acrescimo?: string | null;
-  valor_acrescimo?: string | number | null;
-  [campo: string]: unknown;
+export const pagamentosKeys = { all: ['pagamentos'] as const };
+
+/** A list of payment-method records (others skipped); a body that is no list is bad data. */
+export function lerPagamentos(corpo: unknown): FormaPagamento[] {
+  return listaDeRegistros<FormaPagamento>(corpo, 'pagamentos');
 }
 
-export const pagamentosKeys = {
-  all: ['pagamentos'] as const,
-  byParam: (empresaId: EmpresaId) => ['pagamentos', empresaId] as const,
-};
-
-export function buscarPagamentos(empresaId: EmpresaId): Promise<FormaPagamento[]> {
-  return buscarJson<FormaPagamento[]>('/pagamentos?ativo=S&empresa_id=' + encodeURIComponent(String(empresaId ?? '')));
+export function buscarPagamentos(empresaId: EmpresaId | null | undefined): Promise<FormaPagamento[]> {
+  return buscarJson('/pagamentos?ativo=S&empresa_id=' + encodeURIComponent(String(empresaId ?? '')), lerPagamentos);
 }
 
-export function useFetchPagamentos(empresaId: EmpresaId) {
-  return useQuery({
-    queryKey: pagamentosKeys.byParam(empresaId),
-    queryFn: () => buscarPagamentos(empresaId),
-    enabled: !!empresaId,
-  });
+/** The active payment methods of one business, keyed by its id as held; no request without one. */
+export const pagamentosQuery = consultaPorParametro(pagamentosKeys.all, buscarPagamentos);
+
+export function useFetchPagamentos(empresaId: EmpresaId | null | undefined) {
+  return useQuery(pagamentosQuery(empresaId));
 }

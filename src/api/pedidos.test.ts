@@ -1,7 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
+import { criarQueryClient } from '@/test/render';
+
 import { api, ErroApi } from './client';
-import { listarPedidos, pedidosKeys } from './pedidos';
+import { listarPedidos, pedidosKeys, pedidosQuery } from './pedidos';
 
 function resposta<T>(data: T, status = 200): AxiosResponse<T> {
   return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
@@ -15,7 +17,29 @@ describe('orders list', () => {
     const get = jest.spyOn(api, 'get').mockResolvedValue(resposta(corpo));
     await expect(listarPedidos(1)).resolves.toEqual(corpo);
     await listarPedidos('12');
-    expect(get.mock.calls.map((c) => c[0])).toEqual(['pedidos?empresa_id=1', 'pedidos?empresa_id=12']);
+    // Encoded like the other reads: an id text can only ever be this one parameter's value.
+    await listarPedidos('1&status=x');
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['pedidos?empresa_id=1', 'pedidos?empresa_id=12', 'pedidos?empresa_id=1%26status%3Dx']);
+  });
+
+  it('a refetch through the query keeps the identity of every order that did not change', async () => {
+    const lista = [
+      { id: '1', nome: 'Ana', itens: [{ item_id: '9' }] },
+      { id: '2', nome: 'Bia', itens: [] },
+    ];
+    let atual = lista;
+    // Every answer is parsed anew, as the client does.
+    jest.spyOn(api, 'get').mockImplementation(async () => resposta(JSON.parse(JSON.stringify(atual))));
+    const client = criarQueryClient();
+    const chave = pedidosQuery(1).queryKey;
+    await client.fetchQuery(pedidosQuery(1));
+    const primeira = client.getQueryData(chave)!;
+    atual = [lista[0], { ...lista[1], nome: 'Bia Souza' }];
+    await client.fetchQuery(pedidosQuery(1));
+    const depois = client.getQueryData(chave)!;
+    expect(depois[1].nome).toBe('Bia Souza');
+    expect(depois[0]).toBe(primeira[0]);
+    expect(depois[1]).not.toBe(primeira[1]);
   });
 
   it('fails with the server message', async () => {
@@ -28,7 +52,7 @@ describe('orders list', () => {
 
   it('keys by the id exactly as held', () => {
     expect(pedidosKeys.all).toEqual(['pedidos']);
-    expect(pedidosKeys.byEmpresa(1)).toEqual(['pedidos', 1]);
-    expect(pedidosKeys.byEmpresa('1')).toEqual(['pedidos', '1']);
+    expect(pedidosQuery(1).queryKey).toEqual(['pedidos', 1]);
+    expect(pedidosQuery('1').queryKey).toEqual(['pedidos', '1']);
   });
 });

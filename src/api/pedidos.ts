@@ -1,35 +1,43 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import type { Pedido } from '@/stores/pedido-store';
+import type { EmpresaId, Pedido } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { consultaPorParametro, FRESCOR } from './consultas';
+import { listaDeRegistros } from './leitura';
 
-/** The business id exactly as the attendant record holds it, or '' when there is none. */
-export type EmpresaId = number | string;
+export const pedidosKeys = { all: ['pedidos'] as const };
 
-export const pedidosKeys = {
-  all: ['pedidos'] as const,
-  byEmpresa: (empresaId: EmpresaId) => ['pedidos', empresaId] as const,
-};
+/**
+ * The orders list: a body that is not a list is bad data, elements that are not records are
+ * skipped. Each order is kept whole, exactly as it came: it goes back to the server in the PUT.
+ */
+export function lerPedidos(corpo: unknown): Pedido[] {
+  return listaDeRegistros<Pedido>(corpo, 'pedidos');
+}
 
-/** The business's orders, in the server's order, body unchanged. */
+/** The business's orders, in the server's order. */
 export function listarPedidos(empresaId: EmpresaId): Promise<Pedido[]> {
-  return buscarJson<Pedido[]>('pedidos?empresa_id=' + String(empresaId));
+  // Encoded so an id text can only ever be this one parameter's value (a digit text is unchanged).
+  return buscarJson('pedidos?empresa_id=' + encodeURIComponent(String(empresaId)), lerPedidos);
 }
 
 /**
- * The one cached list that the orders tab and both boards observe. Structural
- * sharing stays on: records that did not change keep their identity across
- * refetches, so memoised tiles skip re-rendering. `refetchOnMount: false` lets a
- * screen show the list already held without fetching it again (a list never
- * fetched is fetched all the same).
+ * The one cached list that the orders tab and both boards observe, keyed by the business id as
+ * held. Structural sharing stays on: records that did not change keep their identity across
+ * refetches, so memoised tiles skip re-rendering.
+ */
+export const pedidosQuery = consultaPorParametro(pedidosKeys.all, listarPedidos);
+
+/** The same list, as a send compares a new order with it: a list read this recently is not read again. */
+export function pedidosAntesDoEnvioQuery(empresaId: EmpresaId | null | undefined) {
+  return queryOptions({ ...pedidosQuery(empresaId), staleTime: FRESCOR.listaAntesDoEnvio });
+}
+
+/**
+ * `refetchOnMount: false` lets a screen show the list already held without fetching it again (a
+ * list never fetched is fetched all the same).
  */
 export function useFetchPedidos(empresaId: EmpresaId | null | undefined, opcoes: { refetchOnMount?: boolean } = {}) {
-  const id = empresaId ?? '';
-  return useQuery({
-    queryKey: pedidosKeys.byEmpresa(id),
-    queryFn: () => listarPedidos(id),
-    enabled: !!id,
-    ...opcoes,
-  });
+  return useQuery({ ...pedidosQuery(empresaId), ...opcoes });
 }

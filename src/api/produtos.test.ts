@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { api, ErroApi } from './client';
-import { buscarProdutos, produtosKeys } from './produtos';
+import { buscarProdutos, produtosKeys, produtosQuery } from './produtos';
 
 function resposta<T>(data: T, status = 200): AxiosResponse<T> {
   return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
@@ -34,6 +34,6 @@ describe('catalogue', () => {
 
   it('keys by the business url', () => {
     expect(produtosKeys.all).toEqual(['produtos']);
-    expect(produtosKeys.byParam('pizzaria-demo')).toEqual(['produtos', 'pizzaria-demo']);
+    expect(produtosQuery('pizzaria-demo').queryKey).toEqual(['produtos', 'pizzaria-demo']);
   });
 });

@@ -1,19 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
-import type { Atendente, Credenciais } from '@/session/tipos';
+import type { Atendente, CorpoLogin, Credenciais, RespostaSessao } from '@/domain/registros';
 
 import { api, corpoJson, paraErroApi } from './client';
-
-/**
- * The session check's answer as it came: usually a record with `status`, but any body a 2xx
- * carried (an HTML page, an empty or plain text) is held as it is.
- */
-export type RespostaSessao = unknown;
-
-export const sessaoKeys = {
-  verificar: () => ['verificar-sessão'] as const,
-};
+import { FRESCOR } from './consultas';
+import { ehRegistro, registro, semMembroEstranho } from './leitura';
 
 /**
  * GET /usuarios/verificar-sessao with the Authorization header of the moment. Unlike the other
@@ -23,33 +15,56 @@ export const sessaoKeys = {
 export async function IsAutenticado(): Promise<RespostaSessao> {
   try {
     const res = await api.get<unknown>('/usuarios/verificar-sessao');
-    return res.data ?? null;
+    return lerSessao(res.data);
   } catch (err) {
     if (isAxiosError(err) && err.response && err.response.status >= 200 && err.response.status < 300) {
-      return err.response.data ?? null;
+      return lerSessao(err.response.data);
     }
     throw paraErroApi(err);
   }
 }
 
-export function useFetchIsAutenticado() {
-  return useQuery({
-    queryKey: sessaoKeys.verificar(),
+/**
+ * Whatever a 2xx carried is an answer: a body that is no record (a page, a text, null) says
+ * nothing, and only a `status` that is the JSON false rejects, so any other `status` is none.
+ */
+export function lerSessao(corpo: unknown): RespostaSessao {
+  return registro<RespostaSessao>(ehRegistro(corpo) ? corpo : {}, 'sessão', (r) =>
+    semMembroEstranho(r, 'status', (v) => typeof v === 'boolean'),
+  );
+}
+
+/** The login answer is the attendant's record, stored whole; anything else is bad data. */
+export function lerAtendente(corpo: unknown): Atendente {
+  return registro<Atendente>(corpo, 'login');
+}
+
+/** The session check, one entry for the whole app; sign-out drops it with the session it judged. */
+export function sessaoQuery() {
+  return queryOptions({
+    queryKey: ['verificar-sessão'] as const,
     queryFn: IsAutenticado,
+    staleTime: FRESCOR.nenhum,
     // A failed check signs the attendant out; retrying would only delay what the answer says.
     retry: false,
   });
 }
 
+/** Drops the check's answer: it belongs to the session that ended, the next one is judged afresh. */
+export function esquecerVerificacaoSessao(client: QueryClient): void {
+  client.removeQueries({ queryKey: sessaoQuery().queryKey });
+}
+
+export function useFetchIsAutenticado() {
+  return useQuery(sessaoQuery());
+}
+
 /** POST /usuarios/login; a refusal fails with the server's `retorno` text. */
 export async function loginAtendente(credenciais: Credenciais, deviceTokenPush: string | null): Promise<Atendente> {
   try {
-    const res = await api.post<Atendente>('/usuarios/login', {
-      usuario: credenciais.usuario,
-      senha: credenciais.senha,
-      device_token_push: deviceTokenPush,
-    });
-    return corpoJson(res.data, res.status);
+    const corpo: CorpoLogin = { usuario: credenciais.usuario, senha: credenciais.senha, device_token_push: deviceTokenPush };
+    const res = await api.post<unknown>('/usuarios/login', corpo);
+    return lerAtendente(corpoJson(res.data, res.status));
   } catch (err) {
     throw paraErroApi(err, 'retorno');
   }

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { buscarBairros } from './bairros';
 import { api, ERRO_SEM_MENSAGEM, ErroApi } from './client';
-import { buscarStatusEmpresa, fecharEmpresaTemporariamente, statusEmpresaKeys } from './status-empresa';
+import { buscarStatusEmpresa, fecharEmpresaTemporariamente, statusEmpresaQuery } from './status-empresa';
 
 function resposta<T>(data: T, status = 200): AxiosResponse<T> {
   return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
@@ -21,11 +21,11 @@ describe('company status calls', () => {
     await expect(buscarStatusEmpresa(7)).resolves.toEqual({ estado: 'T', extra: 1 });
     await buscarStatusEmpresa('12');
     expect(get.mock.calls.map((c) => c[0])).toEqual(['/empresas/estado?empresa_id=7', '/empresas/estado?empresa_id=12']);
-    expect(statusEmpresaKeys.byParam('12')).toEqual(['status-empresa', '12']);
+    expect(statusEmpresaQuery('12').queryKey).toEqual(['status-empresa', '12']);
   });
 
   it('an id text can not add parameters of its own; the neighbourhoods read the same way', async () => {
-    const get = jest.spyOn(api, 'get').mockResolvedValue(resposta([]));
+    const get = jest.spyOn(api, 'get').mockImplementation(async (url: string) => resposta(url.startsWith('/bairros') ? [] : {}));
     await buscarStatusEmpresa('1&estado=S');
     await buscarBairros('1&ativo=N');
     await buscarBairros(3);

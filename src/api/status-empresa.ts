@@ -1,37 +1,29 @@
 import { useQuery } from '@tanstack/react-query';
 
+import type { CorpoFechamento, EmpresaId, FechadoTemp, StatusEmpresa } from '@/domain/registros';
+
 import { api, buscarJson, paraErroApi, SEM_LER_RESPOSTA } from './client';
+import { consultaPorParametro } from './consultas';
+import { ehTexto, registro, semMembroEstranho } from './leitura';
 
-/** What GET /empresas/estado answers; only `estado` is read ("S", "N", "T" or anything else). */
-export interface StatusEmpresa {
-  estado?: unknown;
-  [campo: string]: unknown;
+export const statusEmpresaKeys = { all: ['status-empresa'] as const };
+
+/** A record; an `estado` that is not a text is no state at all (the screen shows none). */
+export function lerStatusEmpresa(corpo: unknown): StatusEmpresa {
+  return registro<StatusEmpresa>(corpo, 'estado da empresa', (r) => semMembroEstranho(r, 'estado', ehTexto));
 }
-
-/** The business id exactly as the attendant record holds it, or '' when there is none. */
-export type EmpresaId = number | string;
-
-export const statusEmpresaKeys = {
-  all: ['status-empresa'] as const,
-  byParam: (empresaId: EmpresaId) => ['status-empresa', empresaId] as const,
-};
 
 export function buscarStatusEmpresa(empresaId: EmpresaId): Promise<StatusEmpresa> {
   // Encoded so an id text can only ever be this one parameter's value (a digit text is unchanged).
-  return buscarJson<StatusEmpresa>('/empresas/estado?empresa_id=' + encodeURIComponent(String(empresaId)));
+  return buscarJson('/empresas/estado?empresa_id=' + encodeURIComponent(String(empresaId)), lerStatusEmpresa);
 }
+
+/** The business's open or closed state, keyed by its id as held; no request without one. */
+export const statusEmpresaQuery = consultaPorParametro(statusEmpresaKeys.all, buscarStatusEmpresa);
 
 export function useFetchStatusEmpresa(empresaId: EmpresaId | null | undefined) {
-  const id = empresaId ?? '';
-  return useQuery({
-    queryKey: statusEmpresaKeys.byParam(id),
-    queryFn: () => buscarStatusEmpresa(id),
-    enabled: !!id,
-  });
+  return useQuery(statusEmpresaQuery(empresaId));
 }
-
-/** "S" closes the business temporarily for online orders, "N" opens it again. */
-export type FechadoTemp = 'S' | 'N';
 
 /**
  * Sent straight on the client, never through the cache; the answer's body is not read.
@@ -39,7 +31,8 @@ export type FechadoTemp = 'S' | 'N';
  */
 export async function fecharEmpresaTemporariamente(empresaId: EmpresaId, fechadoTemp: FechadoTemp): Promise<void> {
   try {
-    await api.patch('empresas/fechar-temporariamente', { empresa_id: empresaId, fechado_temp: fechadoTemp }, SEM_LER_RESPOSTA);
+    const corpo: CorpoFechamento = { empresa_id: empresaId, fechado_temp: fechadoTemp };
+    await api.patch('empresas/fechar-temporariamente', corpo, SEM_LER_RESPOSTA);
   } catch (err) {
     throw paraErroApi(err);
   }

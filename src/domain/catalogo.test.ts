@@ -7,12 +7,10 @@ import {
   mostraAPartirDe,
   precoComposto,
   selecaoVazia,
-  type GrupoComplemento,
-  type Id,
-  type Produto,
   type SelecaoComplementos,
 } from './catalogo';
 import { arredondarDuasCasas } from './numeros';
+import type { GrupoComplemento, Id, Produto } from './registros';
 
 function grupo(id: Id, tipo: string, precos: string[], extra: Partial<GrupoComplemento> = {}): GrupoComplemento {
   return {

@@ -1,49 +1,7 @@
-// Catalogue records as the server sends them, and the pure rules of composing
-// an item: choosing complements within a group's limit, the composed price,
-// the check of minimums and the item description.
+// The pure rules of composing an item from the catalogue's records: choosing complements
+// within a group's limit, the composed price, the check of minimums and the item description.
 import { lerContagem, lerDinheiro } from './numeros';
-
-/** Identifiers come as JSON numbers or as digit texts and are kept as received. */
-export type Id = number | string;
-/** Money fields: decimal texts with a point (a JSON number is read the same way). */
-export type Dinheiro = string | number | null;
-/** Counts (`minimo`, `maximo`): JSON numbers or digit texts. */
-export type Contagem = number | string | null;
-
-export interface Complemento {
-  id: Id;
-  nome: string;
-  preco_venda?: Dinheiro;
-  detalhe?: string | null;
-}
-
-export interface GrupoComplemento {
-  id: Id;
-  descricao: string;
-  minimo?: Contagem;
-  maximo?: Contagem;
-  /** "Média", "Soma" or "Maior"; any other value adds nothing to the price. */
-  tipo?: string | null;
-  complementos?: Complemento[] | null;
-}
-
-export interface Produto {
-  id: Id;
-  nome: string;
-  detalhe?: string | null;
-  url_imagem?: string | null;
-  /** "S" marks a customisable product. */
-  personalizado?: string | null;
-  preco_venda?: Dinheiro;
-  preco_a_partir?: Dinheiro;
-  grupos_complementos?: GrupoComplemento[] | null;
-}
-
-export interface Categoria {
-  id: Id;
-  nome: string;
-  produtos: Produto[];
-}
+import type { Complemento, GrupoComplemento, Id, Produto } from './registros';
 
 /**
  * The complements chosen in one group, in the order of choosing. `grupoId` is

@@ -2,10 +2,10 @@ import {
   applyMask,
   formatarDataHora,
   formatarParaBRL,
-  limparMascaraRealParaNumero,
   limparMascaraTelefone,
   mascaraParaReal,
 } from './formatacao';
+import { limparMascaraRealParaNumero } from './numeros';
 
 const NB = '\u00a0';
 const ERRO = "Data inválida. Certifique-se de usar o formato 'YYYY-MM-DD HH:mm:ss'.";

@@ -153,16 +153,6 @@ export function mascaraParaReal(texto?: string | null): string {
   return 'R$ ' + agruparMilhares(d.slice(0, -2)) + ',' + d.slice(-2);
 }
 
-/**
- * A masked money text back to reais: every digit counts, read as cents
- * ("R$ 1.234,56" -> 1234.56, "5.00" -> 5, "5" -> 0.05). No digit gives 0.
- */
-export function limparMascaraRealParaNumero(texto?: string | null): number {
-  if (!texto) return 0;
-  const d = somenteDigitos(texto);
-  return d === '' ? 0 : Number(d) / 100;
-}
-
 function mascaraReal(d: string): string {
   if (d.length < 3) return 'R$ ' + d;
   return 'R$ ' + agruparMilhares(d.slice(0, -2)) + ',' + d.slice(-2);

@@ -1,5 +1,9 @@
 // Reading the numbers that the server sends as JSON numbers or as texts, and
 // writing them back as texts. No locale, no Intl: the same on every engine.
+//
+// Each reader is named for its rule, and the rules differ on purpose: every screen keeps the
+// reading its totals have always had (an empty delivery fee is 0 in the order store's total but
+// not a number in the editor's total with fees, say). One table test holds them side by side.
 
 /**
  * Money as it comes from the server: a JSON number is taken as is; a text
@@ -50,6 +54,74 @@ export function lerNumeroDecimal(v: unknown): number {
 }
 
 /**
+ * A plain decimal read as `parseFloat` reads it: a JSON number as is, a text by its leading
+ * number ("10.9abc" 10.9, "" NaN), anything else (absent included) NaN, so that an unreadable
+ * amount shows in the totals.
+ */
+export function lerDecimalOuNaN(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string') return parseFloat(v);
+  return NaN;
+}
+
+/** As `lerDecimalOuNaN`, but an absent member or the empty text is 0 (prices, the store's fee). */
+export function lerDecimalVazioZero(v: unknown): number {
+  return v === '' || v === undefined || v === null ? 0 : lerDecimalOuNaN(v);
+}
+
+/** An absent member is 0; anything else is written out and read by `parseFloat` ("" is NaN: the editor's fee). */
+export function lerDecimalAusenteZero(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (v === null || v === undefined) return 0;
+  return parseFloat(String(v));
+}
+
+/** A numeric text of a payment record: absent, blank or unreadable is 0, never NaN. */
+export function lerDecimalOuZero(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (v === null || v === undefined) return 0;
+  const s = String(v).trim();
+  if (s === '') return 0;
+  const n = parseFloat(s);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * A masked money text back to reais: every digit counts, read as cents
+ * ("R$ 1.234,56" -> 1234.56, "5.00" -> 5, "5" -> 0.05). No digit gives 0.
+ */
+export function limparMascaraRealParaNumero(texto?: string | null): number {
+  if (!texto) return 0;
+  const d = texto.replace(/\D/g, '');
+  return d === '' ? 0 : Number(d) / 100;
+}
+
+/** A money member as the masked-text rule reads it, whatever it holds; an absent one is 0. */
+export function lerDinheiroMascarado(v: unknown): number {
+  if (v === undefined || v === null) return 0;
+  return limparMascaraRealParaNumero(typeof v === 'string' ? v : String(v));
+}
+
+/** A number as `Number` reads a text ("" 0, " 3 " 3): a new order's ticket; unreadable or absent is null. */
+export function lerNumeroOuNulo(v: unknown): number | null {
+  const n = typeof v === 'string' ? Number(v) : typeof v === 'number' ? v : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A number as `Number` reads a text, a blank text and anything unreadable being 0: a chosen neighbourhood's id. */
+export function lerNumeroOuZero(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** An identifier as a number: a JSON number, or a text of digits only (blanks around allowed); else NaN. */
+export function lerIdNumerico(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v);
+  return NaN;
+}
+
+/**
  * The whole number that the leading digits of a quantity text give: "2.5"
  * reads 2, " 3" reads 3, "-1" reads -1. A text without leading digits,
  * including the empty text, gives NaN, so that a broken quantity shows up in
@@ -59,6 +131,12 @@ export function lerInteiroInicial(texto: unknown): number {
   if (typeof texto === 'number') return Number.isFinite(texto) ? Math.trunc(texto) : NaN;
   if (typeof texto !== 'string') return NaN;
   return parseInt(texto, 10);
+}
+
+/** As `lerInteiroInicial`, a quantity without leading digits counting as 0 (the quantity buttons). */
+export function lerInteiroInicialOuZero(v: unknown): number {
+  const n = lerInteiroInicial(v);
+  return Number.isNaN(n) ? 0 : n;
 }
 
 /**

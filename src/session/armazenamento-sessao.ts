@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
+import type { Atendente } from '@/domain/registros';
 import { log } from '@/platform/log';
 
 import type { CofreToken } from './cofre-token.types';
-import type { Atendente } from './tipos';
 
 export interface EstadoPersistido {
   atendente: Atendente | null;

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { aguardarHidratacao, CHAVE_SESSAO, resetAtendente, useAtendenteStore, type Atendente } from './atendente-store';
+import type { Atendente } from '@/domain/registros';
+
+import { aguardarHidratacao, CHAVE_SESSAO, resetAtendente, useAtendenteStore } from './atendente-store';
 
 const registro: Atendente = {
   token_jwt: 'tok.secreto.123',

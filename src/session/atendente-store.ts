@@ -3,12 +3,10 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { definirToken } from '@/api/client';
+import type { Atendente } from '@/domain/registros';
 
 import { criarArmazenamentoSessao, type EstadoPersistido } from './armazenamento-sessao';
 import { cofreToken } from './cofre-token';
-import type { Atendente } from './tipos';
-
-export type { Atendente, Credenciais, EmpresaAtendente } from './tipos';
 
 export const CHAVE_SESSAO = 'atendente-storage';
 

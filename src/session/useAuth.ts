@@ -2,13 +2,13 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { removerToken } from '@/api/client';
 import { queryClient as clienteDoApp } from '@/api/query-client';
-import { loginAtendente, sessaoKeys } from '@/api/sessao';
+import { esquecerVerificacaoSessao, loginAtendente } from '@/api/sessao';
+import type { Atendente, Credenciais } from '@/domain/registros';
 import { log } from '@/platform/log';
 import { irParaLogin } from '@/platform/navegacao';
 
 import { useAtendenteStore } from './atendente-store';
 import { registrarPushNotificationsAsync } from './push';
-import type { Atendente, Credenciais } from './tipos';
 
 /** Push registration first (it may wait for the permission dialog), then the login call. */
 export async function SignIn(credenciais: Credenciais): Promise<Atendente> {
@@ -30,7 +30,7 @@ export function SignOut(client: QueryClient = clienteDoApp): void {
   passo('Falha ao limpar o atendente.', () => useAtendenteStore.getState().clearAtendente());
   // The old answer of the session check belongs to the session that ended: the next sign-in
   // must be judged by a fresh check, not by the failure or refusal that ended this one.
-  passo('Falha ao descartar a verificação de sessão.', () => client.removeQueries({ queryKey: sessaoKeys.verificar() }));
+  passo('Falha ao descartar a verificação de sessão.', () => esquecerVerificacaoSessao(client));
   passo('Falha ao ir para o login.', irParaLogin);
 }
 

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/query-client';
-import { IsAtualizado, versaoKeys } from '@/api/versao';
+import { versaoQuery } from '@/api/versao';
 import { log } from '@/platform/log';
 // Importing the store starts restoring the stored attendant right away.
 import '@/session/atendente-store';
@@ -21,7 +21,7 @@ const FONTES = { SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') 
 // (the splash waits for it) and the version read (the welcome screen's "Entrar" waits for it).
 // useFonts below reuses the load in progress; a failure is reported by useFonts itself.
 loadAsync(FONTES).catch(() => undefined);
-queryClient.prefetchQuery({ queryKey: versaoKeys.verificar(), queryFn: IsAtualizado, retry: false }).catch(() => undefined);
+queryClient.prefetchQuery(versaoQuery()).catch(() => undefined);
 
 export function RootLayout() {
   const [carregadas, erro] = useFonts(FONTES);

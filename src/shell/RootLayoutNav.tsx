@@ -3,10 +3,11 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useRootNavigationState }
 import { useEffect } from 'react';
 
 import { queryClient } from '@/api/query-client';
+import type { Atendente } from '@/domain/registros';
 import { AlertHost, useAparencia } from '@/kit';
 import { log } from '@/platform/log';
 import { irParaCardapio } from '@/platform/navegacao';
-import { useAtendenteStore, useSessaoHidratada, type Atendente } from '@/session/atendente-store';
+import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
 import { notificacoes } from '@/session/notificacoes';
 
 import { marcarPronto } from './marcarPronto';

@@ -1,14 +1,14 @@
-import type { Atendente } from '@/session/atendente-store';
+import type { Atendente, RespostaSessao } from '@/domain/registros';
 
 /** The session guard's four conditions, in order: true when the attendant must be signed out. */
 export function sessaoRecusada(
   atendente: Atendente | null,
-  resposta: unknown,
+  resposta: RespostaSessao | undefined,
   falhou: boolean,
 ): boolean {
   if (!atendente) return true;
   if (typeof atendente.token_jwt !== 'string' || atendente.token_jwt === '') return true;
-  // Only a record whose `status` is the JSON false rejects; any other answer means nothing.
-  if (typeof resposta === 'object' && resposta !== null && (resposta as { status?: unknown }).status === false) return true;
+  // Only a `status` that is the JSON false rejects; the client reads any other answer as none.
+  if (resposta?.status === false) return true;
   return falhou;
 }

@@ -5,14 +5,15 @@ import { BackHandler, Linking, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
+import type { Atendente } from '@/domain/registros';
 import { TitleScreenComponente } from '@/kit/TitleScreenComponente';
 import { queryClient } from '@/api/query-client';
-import { sessaoKeys } from '@/api/sessao';
+import { lerSessao, sessaoQuery } from '@/api/sessao';
 import { useAlertaStore } from '@/kit/alert';
 import { irParaAbaPedidos } from '@/platform/navegacao';
 import { settings } from '@/platform/settings';
 import Onboarding from '@/app/index';
-import { aguardarHidratacao, useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
 import { criarQueryClient, Providers, resetarStores } from '@/test/render';
 
 import { RootLayoutNav } from './RootLayoutNav';
@@ -81,7 +82,7 @@ beforeEach(async () => {
 });
 
 describe('session guard', () => {
-  it.each<[string, boolean, Atendente | null, { status?: unknown } | undefined, boolean]>([
+  it.each<[string, boolean, Atendente | null, unknown, boolean]>([
     ['nobody stored', true, null, { status: true }, false],
     ['record without token', true, { nome: 'x' }, { status: true }, false],
     ['empty token', true, { token_jwt: '' }, { status: true }, false],
@@ -93,7 +94,8 @@ describe('session guard', () => {
     ['no status member', false, comToken, {}, false],
     ['not answered yet', false, comToken, undefined, false],
   ])('%s -> sign out: %s', (_caso, sai, atendente, resposta, falhou) => {
-    expect(sessaoRecusada(atendente, resposta, falhou)).toBe(sai);
+    // The answer as the client reads it, then judged.
+    expect(sessaoRecusada(atendente, resposta === undefined ? undefined : lerSessao(resposta), falhou)).toBe(sai);
   });
 
   it.each<[string, Atendente | null, () => Promise<unknown>]>([
@@ -130,7 +132,7 @@ describe('session guard', () => {
     expect(await screen.findByText('tela do cardapio')).toBeOnTheScreen();
     await waitFor(() => expect(get).toHaveBeenCalledWith('/usuarios/verificar-sessao'));
     // Settled: an answer held, or a failure the guard would act on.
-    await waitFor(() => expect(r.client.getQueryState(sessaoKeys.verificar())?.status).not.toBe('pending'));
+    await waitFor(() => expect(r.client.getQueryState(sessaoQuery().queryKey)?.status).not.toBe('pending'));
     // The cache tells its readers on a timer: let that and the guard's effect run.
     await act(async () => {
       jest.advanceTimersByTime(100);

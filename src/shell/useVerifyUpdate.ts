@@ -3,11 +3,12 @@ import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
 import { useFetchIsAtualizado } from '@/api/versao';
+import type { Atendente } from '@/domain/registros';
 import { Alerta, useAlertaStore } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { esquecerAbaEscolhida, irParaCardapio } from '@/platform/navegacao';
 import { settings, VERSAO_APP } from '@/platform/settings';
-import { useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { useAtendenteStore } from '@/session/atendente-store';
 
 
 export const TITULO_ATUALIZACAO = 'Atualização Disponível';

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { ItemNovoPedido } from '@/domain/registros';
 import { log } from '@/platform/log';
 
 import {
@@ -7,7 +8,6 @@ import {
   novoCarrinho,
   resetCarrinhoStore,
   useCarrinhoStore,
-  type ItemCarrinho,
 } from './carrinho-store';
 
 // A storage whose speed and failures each test controls: `atraso` gives the delay of each write.
@@ -46,7 +46,7 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 });
 
 
-const item = (produto_id: number, total: number, descricao = `Produto ${produto_id}`): ItemCarrinho => ({
+const item = (produto_id: number, total: number, descricao = `Produto ${produto_id}`): ItemNovoPedido => ({
   produto_id,
   descricao,
   quantidade: 1,
@@ -207,6 +207,25 @@ describe('carregarCarrinho', () => {
     await aguardarGravacoesCarrinho();
     expect(s().carrinho).toBeNull();
     expect(error).toHaveBeenCalledWith('Erro ao carregar carrinho', expect.any(Error));
+  });
+
+  it('sets and stores the fields a screen owns for its showing once the cart is read, and only those that differ', async () => {
+    await AsyncStorage.setItem('carrinho_a', JSON.stringify({ ...novoCarrinho(1, 'a'), tipo_saida: 'Entrega', itens: [item(1, 5)] }));
+    const antes = controle.escritas;
+    s().carregarCarrinho('a', () => ({ tipo_saida: 'Consumo' }));
+    await aguardarGravacoesCarrinho();
+    expect(s().carrinho).toMatchObject({ tipo_saida: 'Consumo', itens: [item(1, 5)] });
+    expect(JSON.parse((await AsyncStorage.getItem('carrinho_a'))!)).toEqual(s().carrinho);
+    expect(controle.escritas - antes).toBe(1);
+    // Already as the screen wants it: nothing is written.
+    s().carregarCarrinho('a', () => ({ tipo_saida: 'Consumo' }));
+    await aguardarGravacoesCarrinho();
+    expect(controle.escritas - antes).toBe(1);
+    // Nothing stored: nothing to set.
+    s().carregarCarrinho('b', () => ({ tipo_saida: 'Consumo' }));
+    await aguardarGravacoesCarrinho();
+    expect(s().carrinho).toBeNull();
+    expect(controle.escritas - antes).toBe(1);
   });
 
   it('loads what was last written to the key, even if that write is still running', async () => {

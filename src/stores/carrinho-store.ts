@@ -1,17 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
+import type { ItemNovoPedido } from '@/domain/registros';
 import { log } from '@/platform/log';
-
-/** One line of the cart; sent unchanged as an item of the new order. */
-export interface ItemCarrinho {
-  produto_id: number;
-  descricao: string;
-  quantidade: number;
-  preco_unitario: number;
-  total: number;
-  observacao: string;
-}
 
 /** The cart of a new order, stored on the device under "carrinho_" + url_empresa. */
 export interface Carrinho {
@@ -32,7 +23,7 @@ export interface Carrinho {
   status_pedido: string;
   comanda: number;
   mesa: number;
-  itens: ItemCarrinho[];
+  itens: ItemNovoPedido[];
   empresa_id: number;
   atendente_id: number;
   tipo_entrada: string;
@@ -80,12 +71,16 @@ export function chaveCarrinho(url_empresa: string | undefined | null): string {
 interface EstadoCarrinho {
   carrinho: Carrinho | null;
   setCarrinho: (carrinho: Carrinho) => void;
-  adicionarItem: (item: ItemCarrinho) => void;
+  adicionarItem: (item: ItemNovoPedido) => void;
   /** Removes the one row at position `indice` of `itens`. */
   removerItem: (indice: number) => void;
   atualizarCarrinho: (campos: Partial<Carrinho>) => void;
   resetCarrinho: () => void;
-  carregarCarrinho: (url_empresa: string) => void;
+  /**
+   * Reads the stored cart of a business. `ajustar` gives, once it is read, the fields a screen
+   * owns for its own showing (the checkout's exit type): those that differ are set and stored.
+   */
+  carregarCarrinho: (url_empresa: string, ajustar?: (carrinho: Carrinho) => Partial<Carrinho>) => void;
 }
 
 // AsyncStorage does not promise to apply writes to one key in the order they were started
@@ -117,7 +112,7 @@ export async function aguardarGravacoesCarrinho(): Promise<void> {
   }
 }
 
-function comSomas(carrinho: Carrinho, itens: ItemCarrinho[]): Carrinho {
+function comSomas(carrinho: Carrinho, itens: ItemNovoPedido[]): Carrinho {
   let subtotal = 0;
   for (const item of itens) subtotal += item.total;
   return { ...carrinho, itens, subtotal, total: subtotal + carrinho.taxa_entrega };
@@ -165,7 +160,7 @@ export const useCarrinhoStore = create<EstadoCarrinho>()((set, get) => ({
     set({ carrinho: null });
   },
 
-  carregarCarrinho: (url_empresa) => {
+  carregarCarrinho: (url_empresa, ajustar) => {
     const chave = chaveCarrinho(url_empresa);
     // Behind the pending writes of that key, so a load never reads an older cart than the last one set.
     void enfileirar(chave, async () => {
@@ -176,7 +171,16 @@ export const useCarrinhoStore = create<EstadoCarrinho>()((set, get) => ({
           set({ carrinho: null });
           return;
         }
-        set({ carrinho: JSON.parse(texto) as Carrinho });
+        const lido = JSON.parse(texto) as Carrinho;
+        const campos = ajustar ? ajustar(lido) : {};
+        const mudou = Object.entries(campos).some(([campo, valor]) => valor !== Reflect.get(lido, campo));
+        if (!mudou) {
+          set({ carrinho: lido });
+          return;
+        }
+        const ajustado = { ...lido, ...campos };
+        set({ carrinho: ajustado });
+        gravar(ajustado);
       } catch (erro) {
         log.error('Erro ao carregar carrinho', erro);
         set({ carrinho: null });

@@ -1,4 +1,6 @@
-import { type ItemPedido, type Pedido, pedidoPadrao, resetPedidoStore, usePedidoStore } from './pedido-store';
+import type { ItemPedido, Pedido } from '@/domain/registros';
+
+import { pedidoPadrao, resetPedidoStore, usePedidoStore } from './pedido-store';
 
 const st = () => usePedidoStore.getState();
 

@@ -1,73 +1,13 @@
 import { create } from 'zustand';
 
-import { limparMascaraRealParaNumero } from '@/domain/formatacao';
-import { lerInteiroInicial, textoDuasCasas } from '@/domain/numeros';
-
-/** A line of an order as the server sends it; unknown members travel back unchanged. */
-export interface ItemPedido {
-  /** "" for lines added here until the server has stored them. */
-  item_id: string;
-  produto_id: number | string;
-  descricao: string;
-  /** Whole-number text. */
-  quantidade: string;
-  /** Decimal text, complements included. */
-  preco_unitario: string;
-  /** Decimal text; the store's totals never read it. */
-  total: string;
-  observacao: string;
-  [campo: string]: unknown;
-}
-
-/** A payment already registered on an order, as the server sends it. */
-export interface PagamentoPedido {
-  pagamento_id: number | string;
-  pagamento_nome: string;
-  valor: string;
-  pago: string | number;
-  total: string;
-  [campo: string]: unknown;
-}
-
-/**
- * The server's order, kept whole: numbers, identifiers and flags stay texts
- * and are sent back in the form in which they came.
- */
-export interface Pedido {
-  id: string;
-  empresa_id: string;
-  cliente_id: string;
-  atendente_id: string;
-  entregador_id: string | number;
-  pagamento_id: string | number;
-  bairro_id: string | number;
-  endereco: string;
-  nome: string;
-  telefone: string;
-  status_pedido: string;
-  tipo_entrada: string;
-  tipo_saida: string;
-  data_cadastro: string;
-  data_alteracao: string;
-  /** Money text ("R$ 1.234,56" or "1234.56"), read as cents. */
-  desconto: string;
-  acrescimo: string;
-  subtotal: string;
-  total: string;
-  /** Plain decimal text, or the number 0. */
-  taxa_entrega: string | number;
-  pago: string;
-  observacao: string;
-  mesa: string;
-  comanda: string;
-  bairro_nome: string | null;
-  pagamento_nome: string;
-  atendente_nome: string;
-  entregador_nome: string | null;
-  itens: ItemPedido[];
-  pagamentos?: PagamentoPedido[];
-  [campo: string]: unknown;
-}
+import {
+  lerDecimalOuNaN,
+  lerDecimalVazioZero,
+  lerDinheiroMascarado,
+  lerInteiroInicialOuZero,
+  textoDuasCasas,
+} from '@/domain/numeros';
+import type { ItemPedido, Pedido } from '@/domain/registros';
 
 // Built once per process start: both dates are that moment.
 const criadoEm = new Date().toISOString();
@@ -109,36 +49,26 @@ function copiaDoPadrao(): Pedido {
   return { ...pedidoPadrao, itens: [] };
 }
 
-/** A decimal text or number as a number; anything unreadable is NaN so that it shows in the totals. */
-function lerDecimal(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string') return parseFloat(v);
-  return NaN;
+/**
+ * The order's lines. An order is held whole, as the server sent it (it goes back in the PUT), so
+ * this is the one place that reads its `itens`: a member that is not a list (null, a text, a
+ * record) holds none.
+ */
+export function itensDe(pedido: Pedido | null | undefined): ItemPedido[] {
+  return pedido && Array.isArray(pedido.itens) ? pedido.itens : [];
 }
 
-function lerPreco(v: unknown): number {
-  return v === '' || v === undefined || v === null ? 0 : lerDecimal(v);
-}
-
-function lerTaxa(v: unknown): number {
-  return v === '' || v === undefined || v === null || v === 0 ? 0 : lerDecimal(v);
-}
-
-function lerDinheiroMascarado(v: unknown): number {
-  if (v === undefined || v === null) return 0;
-  return limparMascaraRealParaNumero(typeof v === 'string' ? v : String(v));
-}
-
-/** The order's lines; a member that is not a list (null, a text, a record) holds none. */
-function itensDe(pedido: Pedido): ItemPedido[] {
-  return Array.isArray(pedido.itens) ? pedido.itens : [];
+/** An order whose `itens` is an empty list; a record without the list is not an order without items. */
+export function semItens(pedido: Pedido | null | undefined): boolean {
+  return !!pedido && Array.isArray(pedido.itens) && pedido.itens.length === 0;
 }
 
 export function calcularSubtotal(pedido: Pedido | null): number {
   if (!pedido) return 0;
   let soma = 0;
   for (const item of itensDe(pedido)) {
-    soma += lerDecimal(item.quantidade) * lerPreco(item.preco_unitario);
+    // An unreadable quantity (an empty one too) keeps the sums not-a-number; an empty price is 0.
+    soma += lerDecimalOuNaN(item.quantidade) * lerDecimalVazioZero(item.preco_unitario);
   }
   return soma;
 }
@@ -149,18 +79,13 @@ export function calcularTotal(pedido: Pedido | null): number {
     calcularSubtotal(pedido) -
     lerDinheiroMascarado(pedido.desconto) +
     lerDinheiroMascarado(pedido.acrescimo) +
-    lerTaxa(pedido.taxa_entrega)
+    // The empty fee counts as 0 here (the editor's total with fees reads it otherwise).
+    lerDecimalVazioZero(pedido.taxa_entrega)
   );
 }
 
 function totais(pedido: Pedido | null) {
   return { subtotal: calcularSubtotal(pedido), total: calcularTotal(pedido) };
-}
-
-/** The whole-number value of a quantity; a text without leading digits counts as 0 here. */
-function quantidadeInteira(q: unknown): number {
-  const n = lerInteiroInicial(q);
-  return Number.isNaN(n) ? 0 : n;
 }
 
 interface PedidoState {
@@ -220,13 +145,13 @@ export const usePedidoStore = create<PedidoState>()((set, get) => {
     atualizarQuantidadeItem: (indice, quantidade) =>
       mudarItem(indice, (item) => ({ ...item, quantidade })),
     incrementarQuantidadeItem: (indice) =>
-      mudarItem(indice, (item) => ({ ...item, quantidade: String(quantidadeInteira(item.quantidade) + 1) })),
+      mudarItem(indice, (item) => ({ ...item, quantidade: String(lerInteiroInicialOuZero(item.quantidade) + 1) })),
     decrementarQuantidadeItem: (indice) =>
       mudarItem(indice, (item) => ({
         ...item,
-        quantidade: String(Math.max(0, quantidadeInteira(item.quantidade) - 1)),
+        quantidade: String(Math.max(0, lerInteiroInicialOuZero(item.quantidade) - 1)),
       })),
-    atualizarItem: (indice, campos) => mudarItem(indice, (item) => ({ ...item, ...campos }) as ItemPedido),
+    atualizarItem: (indice, campos) => mudarItem(indice, (item) => ({ ...item, ...campos })),
     adicionarItem: (item) => {
       const base = get().pedido ?? copiaDoPadrao();
       const comItem: Pedido = { ...base, itens: [...itensDe(base), item] };

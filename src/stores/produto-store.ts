@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { Produto } from '@/domain/catalogo';
+import type { Produto } from '@/domain/registros';
 
 interface EstadoProduto {
   /** The product last tapped in a menu list, as the catalogue held it then. */

@@ -3,12 +3,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import { api } from '@/api/client';
-import type { Categoria } from '@/domain/catalogo';
+import type { Atendente, Categoria, ItemNovoPedido } from '@/domain/registros';
 import { Text } from '@/kit';
 import { ProdutosView } from '@/screens/produtos/ProdutosView';
 import { useProdutosViewModel } from '@/screens/produtos/useProdutosViewModel';
-import { resetAtendente, useAtendenteStore, type Atendente } from '@/session/atendente-store';
-import { novoCarrinho, resetCarrinhoStore, useCarrinhoStore, type ItemCarrinho } from '@/stores/carrinho-store';
+import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
+import { novoCarrinho, resetCarrinhoStore, useCarrinhoStore } from '@/stores/carrinho-store';
 import { resetProdutoStore, useProdutoStore } from '@/stores/produto-store';
 import { definirAparencia } from '@/test/aparencia';
 import { act, criarQueryClient, fireEvent, Providers, registrarReset, resetarStores, screen, waitFor } from '@/test/render';
@@ -79,12 +79,12 @@ function Produtos() {
   return <ProdutosView {...vm} />;
 }
 
-const item = (quantidade: number): ItemCarrinho => ({ produto_id: 1, descricao: 'x', quantidade, preco_unitario: 1, total: quantidade, observacao: '' });
+const item = (quantidade: number): ItemNovoPedido => ({ produto_id: 1, descricao: 'x', quantidade, preco_unitario: 1, total: quantidade, observacao: '' });
 
 async function abrir({
   atendente = ATENDENTE as Atendente | null,
   tela = 'cardapio' as 'cardapio' | 'produtos',
-  itensCarrinho = [] as ItemCarrinho[],
+  itensCarrinho = [] as ItemNovoPedido[],
 } = {}) {
   resetarStores();
   definirAparencia('light');

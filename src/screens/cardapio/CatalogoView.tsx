@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatarParaBRL } from '@/domain/formatacao';
-import type { Categoria, Id, Produto } from '@/domain/catalogo';
+import type { Categoria, Id, Produto } from '@/domain/registros';
 import { AtualizarWeb, NotFoundView, Text, ThemedView, TitleScreenComponente, useColorTheme } from '@/kit';
 import { ChevDown, ChevUp, Grip, ShoppingBasket } from '@/kit/icons';
 

@@ -1,14 +1,13 @@
 import { router, useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useFetchProdutos } from '@/api/produtos';
-import type { Categoria, Id, Produto } from '@/domain/catalogo';
+import type { Categoria, Id, Produto } from '@/domain/registros';
 import { EscolherTituloSegmento } from '@/domain/segmento';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 import { useProdutoStore } from '@/stores/produto-store';
 
-import { lerCardapio } from './lerCardapio';
 import { mesmoValor } from './mesmoValor';
 
 function idsDe(cardapio: Categoria[] | undefined): Id[] {
@@ -25,9 +24,8 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
   const quantidadeItensCarrinho = useCarrinhoStore((s) => s.carrinho?.itens?.length ?? 0);
   const setProduto = useProdutoStore((s) => s.setProduto);
 
-  const { data, refetch, isLoading, isFetching, isError } = useFetchProdutos(url_empresa);
-  // A body that is no list (null, {}) is no catalogue: the empty state, never a crash.
-  const cardapio = useMemo(() => lerCardapio(data), [data]);
+  // A body that is no list (null, {}) is no catalogue: a failed read, shown as the empty state.
+  const { data: cardapio, refetch, isLoading, isFetching, isError } = useFetchProdutos(url_empresa);
 
   const [expandedCategories, setExpandedCategories] = useState<Id[]>(() => idsDe(cardapio));
   // Bumped whenever every category opens at once: the list then starts a fresh render window

@@ -5,17 +5,11 @@ import { renderRouter, screen } from 'expo-router/testing-library';
 import { act, type ReactNode } from 'react';
 
 import { api, ERRO_SEM_MENSAGEM, SEM_RESPOSTA } from '@/api/client';
+import type { Atendente, ItemNovoPedido } from '@/domain/registros';
 import { Text } from '@/kit';
 import { log } from '@/platform/log';
-import { useAtendenteStore, type Atendente } from '@/session/atendente-store';
-import {
-  aguardarGravacoesCarrinho,
-  novoCarrinho,
-  resetCarrinhoStore,
-  useCarrinhoStore,
-  type Carrinho,
-  type ItemCarrinho,
-} from '@/stores/carrinho-store';
+import { useAtendenteStore } from '@/session/atendente-store';
+import { aguardarGravacoesCarrinho, novoCarrinho, resetCarrinhoStore, useCarrinhoStore, type Carrinho } from '@/stores/carrinho-store';
 import { alertas, criarQueryClient, fireEvent, Providers, registrarReset, resetarStores, userEvent, waitFor } from '@/test/render';
 
 import { CarrinhoView } from './CarrinhoView';
@@ -37,11 +31,11 @@ const BAIRROS = [
   { id: '1', nome: 'Centro', taxa: '5.00' },
   { id: '2', nome: 'Jardim', taxa: 7.5 },
 ];
-const PIZZA: ItemCarrinho = { produto_id: 12, descricao: 'Pizza Calabresa', quantidade: 2, preco_unitario: 30, total: 60, observacao: '' };
-const PIZZA_BORDA: ItemCarrinho = { ...PIZZA, descricao: 'Pizza Calabresa - Borda: Catupiry', quantidade: 1, preco_unitario: 35, total: 35 };
-const SUCO: ItemCarrinho = { produto_id: 5, descricao: 'Suco', quantidade: 1, preco_unitario: 8.5, total: 8.5, observacao: 'sem gelo' };
+const PIZZA: ItemNovoPedido = { produto_id: 12, descricao: 'Pizza Calabresa', quantidade: 2, preco_unitario: 30, total: 60, observacao: '' };
+const PIZZA_BORDA: ItemNovoPedido = { ...PIZZA, descricao: 'Pizza Calabresa - Borda: Catupiry', quantidade: 1, preco_unitario: 35, total: 35 };
+const SUCO: ItemNovoPedido = { produto_id: 5, descricao: 'Suco', quantidade: 1, preco_unitario: 8.5, total: 8.5, observacao: 'sem gelo' };
 
-function carrinhoCom(itens: ItemCarrinho[], campos: Partial<Carrinho> = {}): Carrinho {
+function carrinhoCom(itens: ItemNovoPedido[], campos: Partial<Carrinho> = {}): Carrinho {
   const subtotal = itens.reduce((s, i) => s + i.total, 0);
   return { ...novoCarrinho(1, 'pizzaria-demo'), itens, subtotal, total: subtotal, ...campos };
 }

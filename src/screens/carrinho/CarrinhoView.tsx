@@ -2,13 +2,12 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, StyleSheet, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatarParaBRL } from '@/domain/formatacao';
-import { lerDinheiro } from '@/domain/numeros';
+import type { ItemNovoPedido } from '@/domain/registros';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import { Button, imagens, ScrollView, Text, ThemedView, TitleScreenComponente, useColorTheme } from '@/kit';
 import { DropdownSelect, DropdownSelectSemController, Input, type Opcao } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
-import { useCarrinhoStore, type ItemCarrinho } from '@/stores/carrinho-store';
 
 import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 import type { CarrinhoViewModel } from './useCarrinhoViewModel';
@@ -24,7 +23,7 @@ function Secao({ titulo }: { titulo: string }) {
   return <Text style={styles.secao}>{titulo}</Text>;
 }
 
-function LinhaItem({ item, indice, onRemover }: { item: ItemCarrinho; indice: number; onRemover: (i: number) => void }) {
+function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: number; onRemover: (i: number) => void }) {
   const { colorBorder, colorError } = useColorTheme();
   return (
     <RNView style={[styles.item, { borderColor: colorBorder }]} testID={`item-carrinho-${indice}`}>
@@ -82,10 +81,7 @@ function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoV
 }
 
 export function CarrinhoView(vm: CarrinhoViewModel) {
-  const { bairros, taxaBairro, setTaxaBairro, control, setValue, handleSubmit, errors, onSubmit, isLoadingPedido, statusPedido } = vm;
-  const carrinho = useCarrinhoStore((s) => s.carrinho);
-  const removerItem = useCarrinhoStore((s) => s.removerItem);
-  const atualizarCarrinho = useCarrinhoStore((s) => s.atualizarCarrinho);
+  const { bairros, carrinho, itens, subtotal, taxaBairro, total, control, handleSubmit, errors, onSubmit, isLoadingPedido, statusPedido } = vm;
   const empresa = useAtendenteStore((s) => s.atendente?.empresa);
   const { colorBorder, colorSuccess, colorTint, colorText, colorForeground } = useColorTheme();
   const insets = useSafeAreaInsets();
@@ -94,10 +90,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
     return <Sucesso statusPedido={statusPedido} IrParaCardapio={vm.IrParaCardapio} IrParaPedidos={vm.IrParaPedidos} />;
   }
 
-  const itens = carrinho?.itens ?? [];
-  const tipoCarrinho = carrinho?.tipo_saida;
-  const subtotal = carrinho?.subtotal ?? 0;
-  const total = (carrinho ? subtotal : 0) + taxaBairro;
+  const tipoCarrinho = vm.tipoSaida;
 
   return (
     <ThemedView style={styles.tela}>
@@ -119,7 +112,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
 
           <Secao titulo="Itens adicionados" />
           {carrinho && itens.length > 0 ? (
-            itens.map((item, i) => <LinhaItem key={`${i}-${item.produto_id}`} item={item} indice={i} onRemover={removerItem} />)
+            itens.map((item, i) => <LinhaItem key={`${i}-${item.produto_id}`} item={item} indice={i} onRemover={vm.removerItem} />)
           ) : (
             <Pressable
               role="button"
@@ -158,24 +151,19 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
             items={OPCOES_TIPO_SAIDA}
             displayKey="nome"
             idKey="nome"
-            selectFirstByDefault
             error={errors.tipo_saida?.message}
             testID="select-tipo-saida"
-            onSelect={(opcao) => {
-              atualizarCarrinho({ tipo_saida: String(opcao.nome) });
-              setValue('bairro_id', 0);
-              setTaxaBairro(0);
-            }}
+            onSelect={(opcao) => vm.escolherTipoSaida(String(opcao.nome))}
           />
           <DropdownSelectSemController
             label="Status do pedido"
             isSplit
             selectFirstOption
-            items={filtrarStatus(true, carrinho ? carrinho.tipo_saida : 'Consumo')}
+            items={filtrarStatus(true, tipoCarrinho ?? 'Consumo')}
             displayKey="nome"
             idKey="nome"
-            value={carrinho ? carrinho.status_pedido : 'Pendente'}
-            onChange={(valor) => atualizarCarrinho({ status_pedido: String(valor) })}
+            value={vm.statusPedidoCarrinho}
+            onChange={vm.escolherStatus}
             testID="select-status"
           />
 
@@ -224,7 +212,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
                 idKey="id"
                 error={errors.bairro_id?.message}
                 testID="select-bairro"
-                onSelect={(opcao) => setTaxaBairro(lerDinheiro(opcao.taxa))}
+                onSelect={(opcao) => vm.escolherBairro(opcao.taxa)}
               />
             </>
           ) : null}

@@ -1,4 +1,4 @@
-import type { Atendente } from '@/session/atendente-store';
+import type { Atendente } from '@/domain/registros';
 import { novoCarrinho, type Carrinho } from '@/stores/carrinho-store';
 
 import { montarCorpoPedido } from './corpo-pedido';

@@ -1,22 +1,9 @@
-import type { NovoPedido } from '@/api/criar-pedido';
 import { limparMascaraTelefone } from '@/domain/formatacao';
-import type { Atendente } from '@/session/atendente-store';
+import { lerNumeroOuNulo, lerNumeroOuZero } from '@/domain/numeros';
+import type { Atendente, NovoPedido } from '@/domain/registros';
 import type { Carrinho } from '@/stores/carrinho-store';
 
 import type { FormCarrinho } from './esquema';
-
-export type CorpoNovoPedido = NovoPedido;
-
-/** The ticket as a decimal number: "" is 0; never filled or not a number is null. */
-function lerComanda(comanda: unknown): number | null {
-  const n = typeof comanda === 'string' ? Number(comanda) : typeof comanda === 'number' ? comanda : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-function lerBairroId(id: unknown): number {
-  const n = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
 
 /**
  * The new order from the validated form, the attendant and the cart as they are now. A field
@@ -27,20 +14,21 @@ export function montarCorpoPedido(
   valores: FormCarrinho,
   atendente: Atendente | null,
   carrinho: Carrinho | null,
-): CorpoNovoPedido {
-  const corpo: CorpoNovoPedido = {
+): NovoPedido {
+  // Written member by member in the wire order; the optional ones only when they were filled.
+  return {
     empresa_id: atendente?.empresa_id,
     nome: valores.nome ?? '',
     telefone: limparMascaraTelefone(valores.telefone),
-  } as CorpoNovoPedido;
-  if (valores.endereco !== undefined) corpo.endereco = valores.endereco;
-  corpo.bairro_id = lerBairroId(valores.bairro_id);
-  corpo.usuario_id = atendente?.id;
-  corpo.tipo_entrada = 'APP';
-  corpo.tipo_saida = valores.tipo_saida || 'Consumo';
-  corpo.comanda = lerComanda(valores.comanda);
-  if (valores.mesa !== undefined) corpo.mesa = valores.mesa;
-  corpo.itens = carrinho ? (carrinho.itens ?? []) : [];
-  if (carrinho) corpo.status_pedido = carrinho.status_pedido;
-  return corpo;
+    ...(valores.endereco !== undefined && { endereco: valores.endereco }),
+    bairro_id: lerNumeroOuZero(valores.bairro_id),
+    usuario_id: atendente?.id,
+    tipo_entrada: 'APP',
+    tipo_saida: valores.tipo_saida || 'Consumo',
+    // The ticket as a decimal number: "" is 0; never filled or not a number is null.
+    comanda: lerNumeroOuNulo(valores.comanda),
+    ...(valores.mesa !== undefined && { mesa: valores.mesa }),
+    itens: carrinho ? (carrinho.itens ?? []) : [],
+    ...(carrinho && { status_pedido: carrinho.status_pedido }),
+  };
 }

@@ -1,11 +1,11 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { api, ErroApi, SEM_RESPOSTA, TEMPO_ESGOTADO } from '@/api/client';
+import type { NovoPedido } from '@/domain/registros';
 
-import type { CorpoNovoPedido } from './corpo-pedido';
 import { enviarPedidoSemDuplicar } from './enviar-pedido';
 
-const corpo: CorpoNovoPedido = {
+const corpo: NovoPedido = {
   empresa_id: 1,
   nome: 'Ana',
   telefone: '',
@@ -67,7 +67,7 @@ describe('sending a new order at most once', () => {
     const get = jest.spyOn(api, 'get');
     const erro = (await enviarPedidoSemDuplicar({ corpo, verificarAntes: false }).catch((e: unknown) => e)) as ErroApi;
     expect(erro.message).toBe('Bairro inválido.');
-    expect(erro.semResposta).toBe(false);
+    expect(erro.falha).toEqual({ tipo: 'mensagem-do-servidor', status: 400, mensagem: 'Bairro inválido.' });
     expect(get).not.toHaveBeenCalled();
   });
 
@@ -91,7 +91,7 @@ describe('sending a new order at most once', () => {
     const erro = (await enviarPedidoSemDuplicar({ corpo, verificarAntes: false }).catch((e: unknown) => e)) as ErroApi;
     expect(erro).toBeInstanceOf(ErroApi);
     expect(erro.message).toBe(texto);
-    expect(erro.semResposta).toBe(true);
+    expect(erro.falha.tipo).toBe('tempo-esgotado');
   });
 
   it('a send again after a lost one looks first and sends nothing when the order is there', async () => {

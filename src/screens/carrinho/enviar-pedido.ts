@@ -1,12 +1,12 @@
-import { ErroApi, paraErroApi } from '@/api/client';
-import { criarPedido, type PedidoCriado } from '@/api/criar-pedido';
+import { paraErroApi, semResposta } from '@/api/client';
+import { criarPedido } from '@/api/criar-pedido';
 import { listarPedidos } from '@/api/pedidos';
+import type { NovoPedido, PedidoCriado } from '@/domain/registros';
 
-import type { CorpoNovoPedido } from './corpo-pedido';
 import { procurarPedidoCriado } from './pedido-ja-criado';
 
 export interface Envio {
-  corpo: CorpoNovoPedido;
+  corpo: NovoPedido;
   /** The greatest order id known before the first send of this order, when a list was at hand. */
   maiorIdAntes?: number;
   /** An earlier send of this same order got no answer: look for it before sending again. */
@@ -15,7 +15,7 @@ export interface Envio {
 
 async function procurar(envio: Envio): Promise<PedidoCriado | undefined> {
   const pedidos = await listarPedidos(envio.corpo.empresa_id ?? '');
-  return procurarPedidoCriado<PedidoCriado>(pedidos, envio.corpo, { agora: Date.now(), maiorIdAntes: envio.maiorIdAntes });
+  return procurarPedidoCriado(pedidos, envio.corpo, { agora: Date.now(), maiorIdAntes: envio.maiorIdAntes });
 }
 
 /**
@@ -32,8 +32,7 @@ export async function enviarPedidoSemDuplicar(envio: Envio): Promise<PedidoCriad
     } catch (err) {
       // Still no way to reach the server: sending now could create the order twice. A server that
       // answers but can't list its orders must not block the send forever.
-      const erro = paraErroApi(err);
-      if (erro.semResposta) throw erro;
+      if (semResposta(err)) throw paraErroApi(err);
     }
     if (achado) return achado;
   }
@@ -41,7 +40,7 @@ export async function enviarPedidoSemDuplicar(envio: Envio): Promise<PedidoCriad
     return await criarPedido(envio.corpo);
   } catch (err) {
     const erro = paraErroApi(err);
-    if (!erro.semResposta) throw erro;
+    if (!semResposta(erro)) throw erro;
     let achado: PedidoCriado | undefined;
     try {
       achado = await procurar(envio);
@@ -51,9 +50,4 @@ export async function enviarPedidoSemDuplicar(envio: Envio): Promise<PedidoCriad
     if (achado) return achado;
     throw erro;
   }
-}
-
-/** True when the outcome of the send is unknown: the server may or may not have stored it. */
-export function semRespostaDoServidor(err: unknown): boolean {
-  return err instanceof ErroApi && err.semResposta;
 }

@@ -8,8 +8,9 @@ export const MSG_ENDERECO = 'Endereço é obrigatório para entrega';
 export const MSG_BAIRRO = 'Bairro é obrigatório para entrega';
 
 /**
- * The checkout form. Every field starts undefined ("never filled"); a field the user
- * emptied holds "". Both states reach the request builder unchanged.
+ * The checkout form. Every field but the exit type starts undefined ("never filled"); a field the
+ * user emptied holds "". Both states reach the request builder unchanged. The exit type starts as
+ * "Consumo" and is owned here: the cart only stores a copy of it.
  */
 export interface FormCarrinho {
   nome?: string;

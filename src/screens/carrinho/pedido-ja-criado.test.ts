@@ -1,7 +1,10 @@
-import type { CorpoNovoPedido } from './corpo-pedido';
+import { ErroApi } from '@/api/client';
+import { lerPedidos } from '@/api/pedidos';
+import type { NovoPedido } from '@/domain/registros';
+
 import { lerDataCadastro, limiteIdAntes, maiorIdPedido, procurarPedidoCriado } from './pedido-ja-criado';
 
-const corpo: CorpoNovoPedido = {
+const corpo: NovoPedido = {
   empresa_id: 1,
   nome: 'Ana',
   telefone: '',
@@ -41,8 +44,8 @@ function pedido(id: number, campos: Record<string, unknown> = {}) {
   };
 }
 
-const achar = (lista: unknown, maiorIdAntes?: number) =>
-  procurarPedidoCriado<{ id: string }>(lista, corpo, { agora: AGORA, maiorIdAntes })?.id;
+// The list as the client reads it, then searched.
+const achar = (lista: unknown, maiorIdAntes?: number) => procurarPedidoCriado(lerPedidos(lista), corpo, { agora: AGORA, maiorIdAntes })?.id;
 
 describe('finding the order that a lost send created', () => {
   it.each<[string, unknown[], number | undefined, string | undefined]>([
@@ -71,16 +74,17 @@ describe('finding the order that a lost send created', () => {
     expect(achar(lista, maiorIdAntes)).toBe(esperado);
   });
 
-  it('finds nothing in a body that is not a list', () => {
-    expect(achar({ message: 'x' }, 0)).toBeUndefined();
+  it('a body that is not a list is bad data: nothing is ever taken for the order', () => {
+    expect(() => achar({ message: 'x' }, 0)).toThrow(ErroApi);
   });
 
   it('reads the newest id and the creation time', () => {
-    expect(maiorIdPedido([{ id: '9' }, { id: 12 }, { id: 'x' }, null])).toBe(12);
+    expect(maiorIdPedido(lerPedidos([{ id: '9' }, { id: 12 }, { id: 'x' }, null]))).toBe(12);
     expect(maiorIdPedido([])).toBeUndefined();
     expect(limiteIdAntes([])).toBe(0);
-    expect(limiteIdAntes([{ id: '9' }])).toBe(9);
-    expect(limiteIdAntes({ message: 'x' })).toBeUndefined();
+    expect(limiteIdAntes(lerPedidos([{ id: '9' }]))).toBe(9);
+    // No list read before the send.
+    expect(limiteIdAntes(undefined)).toBeUndefined();
     expect(lerDataCadastro('2026-12-23 10:00:00')).toBe(AGORA);
     expect(lerDataCadastro('2026-12-23T13:00:00Z')).toBe(Date.UTC(2026, 11, 23, 13));
     expect(lerDataCadastro('ontem')).toBeNaN();

@@ -1,4 +1,7 @@
-import type { CorpoNovoPedido } from './corpo-pedido';
+import { ehRegistro } from '@/api/leitura';
+import { lerIdNumerico as numeroDoId } from '@/domain/numeros';
+import type { NovoPedido, Pedido } from '@/domain/registros';
+import { textoAparado as texto } from '@/domain/textos';
 
 // After a send that got no answer (time limit, dropped connection) the server may have stored
 // the order anyway. Before anything is sent again, the business's orders are searched for it.
@@ -6,37 +9,20 @@ import type { CorpoNovoPedido } from './corpo-pedido';
 /** Newer than every order known before the send: any time-zone difference is allowed. */
 const JANELA_FUSO_MS = 15 * 60 * 60 * 1000;
 
-type Registro = Record<string, unknown>;
-
-function ehRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function numeroDoId(id: unknown): number {
-  if (typeof id === 'number') return id;
-  if (typeof id === 'string' && /^\s*\d+\s*$/.test(id)) return Number(id);
-  return NaN;
-}
-
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
 /**
  * The greatest order id known from a list read before a send: 0 for a list without orders (every
  * order is newer), undefined when no list was read.
  */
-export function limiteIdAntes(pedidos: unknown): number | undefined {
-  if (!Array.isArray(pedidos)) return undefined;
+export function limiteIdAntes(pedidos: readonly Pedido[] | undefined): number | undefined {
+  if (!pedidos) return undefined;
   return maiorIdPedido(pedidos) ?? 0;
 }
 
 /** The greatest order id of a list, or undefined when the list holds none. */
-export function maiorIdPedido(pedidos: unknown): number | undefined {
-  if (!Array.isArray(pedidos)) return undefined;
+export function maiorIdPedido(pedidos: readonly Pedido[]): number | undefined {
   let maior: number | undefined;
   for (const p of pedidos) {
-    const n = ehRegistro(p) ? numeroDoId(p.id) : NaN;
+    const n = numeroDoId(p.id);
     if (Number.isFinite(n) && (maior === undefined || n > maior)) maior = n;
   }
   return maior;
@@ -53,6 +39,7 @@ export function lerDataCadastro(v: unknown): number {
   return /[zZ]|[+-]\d{2}:?\d{2}$/.test(v) ? Date.parse(v) : NaN;
 }
 
+// An order is held as the server sent it: its `itens` may be no list of records at all.
 function chavesDosItens(itens: unknown): string[] | null {
   if (!Array.isArray(itens)) return null;
   const chaves: string[] = [];
@@ -82,12 +69,11 @@ export interface Referencia {
  * newest such order when there are several. Without a list read before the send nothing is ever
  * taken for it: an identical earlier order (the same table asking again, say) can't be told apart.
  */
-export function procurarPedidoCriado<T = Registro>(pedidos: unknown, corpo: CorpoNovoPedido, ref: Referencia): T | undefined {
-  if (!Array.isArray(pedidos) || ref.maiorIdAntes === undefined) return undefined;
-  let achado: Registro | undefined;
+export function procurarPedidoCriado(pedidos: readonly Pedido[], corpo: NovoPedido, ref: Referencia): Pedido | undefined {
+  if (ref.maiorIdAntes === undefined) return undefined;
+  let achado: Pedido | undefined;
   let idAchado = -Infinity;
   for (const p of pedidos) {
-    if (!ehRegistro(p)) continue;
     const id = numeroDoId(p.id);
     if (!Number.isFinite(id)) continue;
     if (p.empresa_id !== undefined && texto(p.empresa_id) !== texto(corpo.empresa_id)) continue;
@@ -103,10 +89,10 @@ export function procurarPedidoCriado<T = Registro>(pedidos: unknown, corpo: Corp
       idAchado = id;
     }
   }
-  return achado as T | undefined;
+  return achado;
 }
 
 /** What identifies an order for the search above: two sends with the same key are one order. */
-export function assinaturaPedido(corpo: CorpoNovoPedido): string {
+export function assinaturaPedido(corpo: NovoPedido): string {
   return JSON.stringify([texto(corpo.empresa_id), texto(corpo.nome), texto(corpo.tipo_saida), chavesDosItens(corpo.itens)]);
 }

@@ -1,12 +1,14 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
-import { paraErroApi } from '@/api/client';
+import { paraErroApi, semResposta } from '@/api/client';
 import { useFetchBairros } from '@/api/bairros';
-import type { PedidoCriado } from '@/api/criar-pedido';
-import { listarPedidos, pedidosKeys } from '@/api/pedidos';
+import { renovarListasAposNovoPedido } from '@/api/criar-pedido';
+import { listarPedidos, pedidosAntesDoEnvioQuery, pedidosQuery } from '@/api/pedidos';
+import { lerDinheiro } from '@/domain/numeros';
+import type { Pedido, PedidoCriado } from '@/domain/registros';
 import { alertaSimples } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -14,9 +16,12 @@ import { irParaAbaCardapio, irParaAbaPedidos } from '@/platform/navegacao';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 
 import { montarCorpoPedido } from './corpo-pedido';
-import { enviarPedidoSemDuplicar, semRespostaDoServidor } from './enviar-pedido';
+import { enviarPedidoSemDuplicar } from './enviar-pedido';
 import { resolverCarrinho, type FormCarrinho } from './esquema';
 import { assinaturaPedido, limiteIdAntes } from './pedido-ja-criado';
+
+/** Each showing of the screen starts with this exit type. */
+const TIPO_SAIDA_INICIAL = 'Consumo';
 
 /** A send that got no answer: the same order must be looked for before it is sent again. */
 interface EnvioIncerto {
@@ -37,12 +42,12 @@ export function useCarrinhoViewModel() {
   const carregarCarrinho = useCarrinhoStore((s) => s.carregarCarrinho);
   const resetCarrinho = useCarrinhoStore((s) => s.resetCarrinho);
   const atualizarCarrinho = useCarrinhoStore((s) => s.atualizarCarrinho);
+  const removerItem = useCarrinhoStore((s) => s.removerItem);
 
   const empresaId = atendente?.empresa_id ?? '';
   const urlEmpresa = atendente?.empresa?.url_empresa ?? '';
 
-  const { data } = useFetchBairros(empresaId);
-  const bairros = Array.isArray(data) ? data : undefined;
+  const { data: bairros } = useFetchBairros(empresaId);
 
   const [taxaBairro, setTaxaBairro] = useState(0);
   const [statusPedido, setStatusPedido] = useState<PedidoCriado | null>(null);
@@ -54,9 +59,12 @@ export function useCarrinhoViewModel() {
   const {
     control,
     setValue,
+    getValues,
     handleSubmit,
     formState: { errors },
   } = useForm<FormCarrinho>({
+    // The form owns the exit type, and every showing starts with "Consumo", whatever the cart held.
+    defaultValues: { tipo_saida: TIPO_SAIDA_INICIAL },
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     // Every failing rule shows its message, not only the first one found.
@@ -68,45 +76,48 @@ export function useCarrinhoViewModel() {
   // clock or time zone: the cached orders list serves, or it is read when the screen opens, or,
   // when that read failed, at the send itself.
   const maiorIdAoAbrir = useRef<number | undefined>(undefined);
-  const guardarMaiorId = (lista: unknown) => {
+  const guardarMaiorId = (lista: readonly Pedido[] | undefined) => {
     const maior = limiteIdAntes(lista);
     maiorIdAoAbrir.current = maiorDe(maiorIdAoAbrir.current, maior);
   };
 
   useFocusEffect(
     useCallback(() => {
-      carregarCarrinho(urlEmpresa);
+      // The cart stores the exit type the form holds: the one read from the device yields to it.
+      carregarCarrinho(urlEmpresa, () => ({ tipo_saida: getValues('tipo_saida') || TIPO_SAIDA_INICIAL }));
       if (empresaId === '') return;
       // A list made stale by a send (this screen's own, say) is read again, so an order sent
       // before never passes for the one a later lost send created.
       queryClient
-        .fetchQuery({ queryKey: pedidosKeys.byEmpresa(empresaId), queryFn: () => listarPedidos(empresaId), staleTime: 30_000 })
+        .fetchQuery(pedidosAntesDoEnvioQuery(empresaId))
         .then(guardarMaiorId)
         .catch((err: unknown) => log.warn('Pedidos não lidos ao abrir o carrinho', paraErroApi(err).message));
-    }, [carregarCarrinho, urlEmpresa, empresaId, queryClient]),
+    }, [carregarCarrinho, getValues, urlEmpresa, empresaId, queryClient]),
   );
 
-  // The form's exit type rules the screen. The stored cart may arrive after the select made its
-  // default choice: "Consumo" in the cart wins over the form, any other value yields to the form.
+  // What the exit type shows (the ticket and table fields, the address, the statuses offered)
+  // follows the form's exit type while a cart is held; with no cart there is nothing to fill in.
   const tipoSaidaForm = useWatch({ control, name: 'tipo_saida' });
-  const tipoSaidaCarrinho = carrinho?.tipo_saida;
-  useEffect(() => {
-    if (tipoSaidaCarrinho === undefined || tipoSaidaForm === undefined) return;
-    if (tipoSaidaCarrinho === 'Consumo') {
-      if (tipoSaidaForm !== 'Consumo') setValue('tipo_saida', 'Consumo');
-    } else if (tipoSaidaCarrinho !== tipoSaidaForm) {
-      atualizarCarrinho({ tipo_saida: tipoSaidaForm });
-    }
-  }, [tipoSaidaCarrinho, tipoSaidaForm, setValue, atualizarCarrinho]);
+  const tipoSaida = carrinho ? tipoSaidaForm : undefined;
+
+  /** A choice of exit type: the cart stores it; the neighbourhood and its fee start over. */
+  const escolherTipoSaida = (nome: string) => {
+    atualizarCarrinho({ tipo_saida: nome });
+    setValue('bairro_id', 0);
+    setTaxaBairro(0);
+  };
+
+  /** A chosen neighbourhood brings its fee, read as a decimal number. */
+  const escolherBairro = (taxa: unknown) => setTaxaBairro(lerDinheiro(taxa));
+
+  const escolherStatus = (status: unknown) => atualizarCarrinho({ status_pedido: String(status) });
+
+  const subtotal = carrinho?.subtotal ?? 0;
 
   const criacao = useMutation({
     mutationFn: enviarPedidoSemDuplicar,
-    // On the mutation itself, so fresh lists are asked for even when the screen was left. Lists
-    // no screen shows right now are fetched too: the boards don't fetch again when they mount.
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: ['produtos'], refetchType: 'all' });
-      void queryClient.invalidateQueries({ queryKey: pedidosKeys.all, refetchType: 'all' });
-    },
+    // On the mutation itself, so fresh lists are asked for even when the screen was left.
+    onSuccess: () => renovarListasAposNovoPedido(queryClient),
   });
 
   const onSubmit = async (valores: FormCarrinho) => {
@@ -125,7 +136,7 @@ export function useCarrinhoViewModel() {
       if (anterior) maiorIdAntes = anterior.maiorIdAntes;
       else {
         const empresa = corpo.empresa_id ?? '';
-        maiorIdAntes = maiorDe(limiteIdAntes(queryClient.getQueryData(pedidosKeys.byEmpresa(empresa))), maiorIdAoAbrir.current);
+        maiorIdAntes = maiorDe(limiteIdAntes(queryClient.getQueryData(pedidosQuery(empresa).queryKey)), maiorIdAoAbrir.current);
         if (maiorIdAntes === undefined && empresa !== '') {
           // No list read yet: read it now, straight from the server (a cached read would wait
           // while the device is offline). Without it the order is still sent, but an order found
@@ -140,11 +151,13 @@ export function useCarrinhoViewModel() {
       }
       const pedido = await criacao.mutateAsync({ corpo, maiorIdAntes, verificarAntes: anterior !== null });
       incerto.current = null;
-      // The order exists even when its answer is no record: the success view still shows.
-      setStatusPedido(pedido !== null && typeof pedido === 'object' && !Array.isArray(pedido) ? pedido : {});
+      // The order exists even when its answer is no record (read as one without members): the
+      // success view still shows.
+      setStatusPedido(pedido);
     } catch (err) {
       const erro = paraErroApi(err);
-      incerto.current = semRespostaDoServidor(erro) ? { assinatura, maiorIdAntes } : anterior;
+      // The outcome is unknown: the server may or may not have stored the order.
+      incerto.current = semResposta(erro) ? { assinatura, maiorIdAntes } : anterior;
       log.error(erro.message);
       alertaSimples(erro.message);
     } finally {
@@ -161,10 +174,18 @@ export function useCarrinhoViewModel() {
 
   return {
     bairros,
+    carrinho,
+    itens: carrinho?.itens ?? [],
+    tipoSaida,
+    statusPedidoCarrinho: carrinho ? carrinho.status_pedido : 'Pendente',
+    subtotal,
     taxaBairro,
-    setTaxaBairro,
+    total: (carrinho ? subtotal : 0) + taxaBairro,
+    escolherTipoSaida,
+    escolherBairro,
+    escolherStatus,
+    removerItem,
     control,
-    setValue,
     handleSubmit,
     errors,
     onSubmit,

@@ -4,8 +4,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import { api, SEM_RESPOSTA } from '@/api/client';
+import type { Atendente } from '@/domain/registros';
 import { Colors } from '@/kit';
-import { resetAtendente, useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { definirAparencia } from '@/test/aparencia';
 import {
   act,

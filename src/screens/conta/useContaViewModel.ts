@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { paraErroApi } from '@/api/client';
 import { fecharEmpresaTemporariamente, useFetchStatusEmpresa } from '@/api/status-empresa';
+import { textoDoMembro as texto } from '@/domain/textos';
 import { Alerta } from '@/kit';
 import { log } from '@/platform/log';
 import { settings, VERSAO_APP } from '@/platform/settings';
@@ -12,10 +13,6 @@ export interface EnderecoExterno {
   href: string;
   /** The address as shown: without its scheme. */
   texto: string;
-}
-
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
 function semEsquema(href: string): string {
@@ -40,7 +37,7 @@ export function useContaViewModel() {
   const empresaId = atendente?.empresa_id ?? '';
   const status = useFetchStatusEmpresa(empresaId);
   const { refetch } = status;
-  const estado = typeof status.data?.estado === 'string' ? status.data.estado : undefined;
+  const estado = status.data?.estado;
 
   // The close control's tick: "T" ticks it, and it follows every change of the held status;
   // a successful call sets it at once, before the refetch confirms it.
@@ -60,7 +57,6 @@ export function useContaViewModel() {
   };
 
   const empresa = atendente?.empresa;
-  const empresaObj = empresa && typeof empresa === 'object' ? (empresa as Record<string, unknown>) : {};
 
   const podeFechar = atendente?.tipo_acesso === 'A' && estado !== 'N';
 
@@ -103,10 +99,10 @@ export function useContaViewModel() {
 
   return {
     nome: texto(atendente?.nome),
-    nomeFantasia: texto(empresaObj.nome_fantasia),
-    segmento: texto(empresaObj.segmento),
-    urlImagem: texto(empresaObj.url_imagem),
-    loja: enderecoLoja(texto(empresaObj.url_empresa)),
+    nomeFantasia: texto(empresa?.nome_fantasia),
+    segmento: texto(empresa?.segmento),
+    urlImagem: texto(empresa?.url_imagem),
+    loja: enderecoLoja(texto(empresa?.url_empresa)),
     termosUrl: TERMOS_URL,
     privacidadeUrl: PRIVACIDADE_URL,
     versao: VERSAO_APP,

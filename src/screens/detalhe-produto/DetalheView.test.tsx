@@ -2,11 +2,12 @@ import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { precoComposto, type Produto, type SelecaoComplementos } from '@/domain/catalogo';
+import { precoComposto, type SelecaoComplementos } from '@/domain/catalogo';
+import type { Atendente, Produto } from '@/domain/registros';
 import { Text } from '@/kit';
 import { DetalhePedidoView } from '@/screens/detalhe-produto-pedido/DetalhePedidoView';
 import { adicionarAoPedido, useDetalhePedidoViewModel } from '@/screens/detalhe-produto-pedido/useDetalhePedidoViewModel';
-import { resetAtendente, useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { novoCarrinho, resetCarrinhoStore, useCarrinhoStore } from '@/stores/carrinho-store';
 import { resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
 import { resetProdutoStore, useProdutoStore } from '@/stores/produto-store';

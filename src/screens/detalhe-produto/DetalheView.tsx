@@ -2,16 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  estaSelecionado,
-  gruposDe,
-  mostraAPartirDe,
-  type Complemento,
-  type GrupoComplemento,
-  type Id,
-} from '@/domain/catalogo';
+import { estaSelecionado, gruposDe, mostraAPartirDe } from '@/domain/catalogo';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerContagem } from '@/domain/numeros';
+import type { Complemento, GrupoComplemento, Id } from '@/domain/registros';
 import { FecharTecladoAoTocar, Text, TextInput, ThemedSafeView, TitleScreenComponente, useColorTheme } from '@/kit';
 import { InputSemController } from '@/kit/form';
 import { Check, Minus, Plus, Trash } from '@/kit/icons';

@@ -1,18 +1,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import {
-  alternarComplemento,
-  descricaoItem,
-  faltaMinimo,
-  precoComposto,
-  selecaoVazia,
-  type Id,
-  type Produto,
-  type SelecaoComplementos,
-} from '@/domain/catalogo';
+import { alternarComplemento, descricaoItem, faltaMinimo, precoComposto, selecaoVazia, type SelecaoComplementos } from '@/domain/catalogo';
+import type { Atendente, Id, Produto } from '@/domain/registros';
 import { Alerta } from '@/kit';
-import { useAtendenteStore, type Atendente } from '@/session/atendente-store';
+import { useAtendenteStore } from '@/session/atendente-store';
 import { useProdutoStore } from '@/stores/produto-store';
 
 /** What an accepted "Adicionar" hands to the screen that owns the item's destination. */

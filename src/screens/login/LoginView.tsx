@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import { ActivityIndicator, Appearance, Image, StyleSheet, View as RNView } from 'react-native';
 
+import type { Credenciais } from '@/domain/registros';
 import { Button, Colors, Container, imagens, Text, TextInput, useColorTheme } from '@/kit';
-import type { Credenciais } from '@/session/atendente-store';
 
 // Chosen once, when this code is loaded; later appearance changes keep this logo.
 const isDark = Appearance.getColorScheme() === 'dark';

@@ -1,9 +1,10 @@
 import { useMutation } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
+import type { Atendente, Credenciais } from '@/domain/registros';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
-import { useAtendenteStore, type Atendente, type Credenciais } from '@/session/atendente-store';
+import { useAtendenteStore } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
 import { irParaCardapio } from '@/platform/navegacao';
 

@@ -1,38 +1,25 @@
 import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
-import { textoDecimalCurto } from '@/domain/numeros';
+import { lerDecimalVazioZero } from '@/domain/numeros';
+import type { ItemPedido } from '@/domain/registros';
 import { Icons, Text, useColorTheme } from '@/kit';
-import { usePedidoStore, type ItemPedido } from '@/stores/pedido-store';
 
-/** A decimal text of the order record as a number ("" and absent read 0 for the price). */
-function numero(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (v === '' || v === null || v === undefined) return 0;
-  return parseFloat(String(v));
+interface Props {
+  item: ItemPedido;
+  indice: number;
+  onMais: (indice: number) => void;
+  onMenos: (indice: number) => void;
+  onExcluir: (indice: number) => void;
 }
 
-export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: number }) {
+export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Props) {
   const { colorForeground, colorBackground, colorError, colorSuccess, colorTint, colorBorder } = useColorTheme();
-  const excluirItem = usePedidoStore((s) => s.excluirItem);
-  const incrementar = usePedidoStore((s) => s.incrementarQuantidadeItem);
-  const decrementar = usePedidoStore((s) => s.decrementarQuantidadeItem);
-  const atualizarItem = usePedidoStore((s) => s.atualizarItem);
 
-  const quantidade = numero(item.quantidade);
-  const preco = numero(item.preco_unitario);
+  // An empty (or absent) quantity or price shows as 0 on the line.
+  const quantidade = lerDecimalVazioZero(item.quantidade);
+  const preco = lerDecimalVazioZero(item.preco_unitario);
   const observacao = typeof item.observacao === 'string' ? item.observacao : '';
-
-  // The line total is rewritten from the shown quantity, unrounded (never below zero, like the quantity).
-  function menos() {
-    decrementar(indice);
-    atualizarItem(indice, { total: textoDecimalCurto(Math.max(quantidade - 1, 0) * preco) });
-  }
-
-  function mais() {
-    incrementar(indice);
-    atualizarItem(indice, { total: textoDecimalCurto((quantidade + 1) * preco) });
-  }
 
   return (
     <RNView style={[styles.card, { backgroundColor: colorForeground }]} testID={`pedido-item-${indice}`}>
@@ -52,7 +39,7 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
             <Pressable
               role="button"
               aria-label="Remover item"
-              onPress={() => excluirItem(indice)}
+              onPress={() => onExcluir(indice)}
               style={[styles.botao, { backgroundColor: colorError }]}
               testID={`pedido-item-${indice}-excluir`}
             >
@@ -62,7 +49,7 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
             <Pressable
               role="button"
               aria-label="Diminuir quantidade"
-              onPress={menos}
+              onPress={() => onMenos(indice)}
               style={[styles.botao, { borderColor: colorBorder, borderWidth: 1 }]}
               testID={`pedido-item-${indice}-menos`}
             >
@@ -75,7 +62,7 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
           <Pressable
             role="button"
             aria-label="Aumentar quantidade"
-            onPress={mais}
+            onPress={() => onMais(indice)}
             style={[styles.botao, { borderColor: colorBorder, borderWidth: 1 }]}
             testID={`pedido-item-${indice}-mais`}
           >

@@ -2,11 +2,12 @@ import { Stack, router } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { act, type ReactNode } from 'react';
 
-import { api, ErroApi, SEM_RESPOSTA } from '@/api/client';
+import { api, ErroApi, SEM_RESPOSTA, TEMPO_ESGOTADO } from '@/api/client';
+import type { Pedido } from '@/domain/registros';
 import { Text } from '@/kit';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
-import { resetPedidoStore, usePedidoStore, type Pedido } from '@/stores/pedido-store';
+import { resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
 import { alertas, criarQueryClient, Providers, registrarReset, resetarStores, userEvent, waitFor, within } from '@/test/render';
 
 import { PedidoView } from './PedidoView';
@@ -284,7 +285,7 @@ describe('updating an order', () => {
   test('a failed update keeps the editor and shows the server message; no answer shows our connection text', async () => {
     const { user, getPathname } = await abrirEditor(pedidoDe({ status_pedido: 'Pendente' }));
     responderPut(async () => {
-      throw new ErroApi('Pedido bloqueado pelo caixa.', { status: 409, semResposta: false, mensagemPropria: false });
+      throw new ErroApi({ tipo: 'mensagem-do-servidor', status: 409, mensagem: 'Pedido bloqueado pelo caixa.' });
     });
     await user.press(screen.getByText('Aceitar pedido'));
     await pressionarNoAlerta('Sim, aceitar', user);
@@ -298,9 +299,13 @@ describe('updating an order', () => {
   });
 
   test.each([
-    [new ErroApi('Mensagem do servidor', { status: 400, semResposta: false, mensagemPropria: false }), 'Mensagem do servidor'],
-    [new ErroApi('texto nosso', { status: 500, semResposta: false, mensagemPropria: true }), ERRO_DESCONHECIDO],
-    [new ErroApi(SEM_RESPOSTA, { semResposta: true, mensagemPropria: true }), SEM_RESPOSTA],
+    [new ErroApi({ tipo: 'mensagem-do-servidor', status: 400, mensagem: 'Mensagem do servidor' }), 'Mensagem do servidor'],
+    [new ErroApi({ tipo: 'erro-sem-mensagem', status: 500 }), ERRO_DESCONHECIDO],
+    [new ErroApi({ tipo: 'dados-invalidos', status: 200 }), ERRO_DESCONHECIDO],
+    [new ErroApi({ tipo: 'sem-resposta' }), SEM_RESPOSTA],
+    [new ErroApi({ tipo: 'tempo-esgotado' }), TEMPO_ESGOTADO],
+    [new Error('Falhou aqui'), 'Falhou aqui'],
+    ['nada', ERRO_DESCONHECIDO],
   ])('failure text %#', (erro, texto) => {
     expect(mensagemDeFalha(erro)).toBe(texto);
   });

@@ -1,23 +1,19 @@
 import { ActivityIndicator, Pressable, StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatarParaBRL, mascaraParaReal } from '@/domain/formatacao';
+import { formatarParaBRL } from '@/domain/formatacao';
+import type { FormaPagamento } from '@/domain/registros';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
+import { textoDoCampo as texto } from '@/domain/textos';
 import { Button, Icons, ScrollView, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { DropdownSelectSemController, InputSemController } from '@/kit/form';
-import { usePedidoStore, type ItemPedido } from '@/stores/pedido-store';
 
 import { ItemPedidoCard } from './ItemPedidoCard';
 import { PaymentSheet } from './PaymentSheet';
-import { depoisDeFecharLista } from './plataforma';
-import { ehDinheiro, textoQuantidadeItens, valoresVisiveis, type MetodoPagamento } from './regras';
+import { ehDinheiro, textoQuantidadeItens } from './regras';
 import type { PedidoViewModel } from './usePedidoViewModel';
 
 const TIPOS_SAIDA = tipoSaida.map((t) => ({ nome: t.nome }));
-
-function texto(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
 function Secao({ titulo }: { titulo: string }) {
   return <Text style={styles.secao}>{titulo}</Text>;
@@ -26,49 +22,11 @@ function Secao({ titulo }: { titulo: string }) {
 export function PedidoView(vm: PedidoViewModel) {
   const insets = useSafeAreaInsets();
   const { colorBackground, colorBorder, colorError, colorSuccess, colorTint } = useColorTheme();
-  const pedido = usePedidoStore((s) => s.pedido);
-  const total = usePedidoStore((s) => s.total);
-  const atualizarPedido = usePedidoStore((s) => s.atualizarPedido);
-
-  const itens: ItemPedido[] = Array.isArray(pedido?.itens) ? pedido.itens : [];
+  const { pedido, itens, restante, mostrar } = vm;
+  const total = vm.subtotal;
+  const comTaxas = vm.totalComTaxas;
   const saida = pedido?.tipo_saida;
-  const restante = vm.calculaRestante();
-  const comTaxas = vm.somaTotalComTaxasDescontosEAcrescimo();
-  const mostrar = valoresVisiveis(restante, total, comTaxas);
   const pendente = pedido?.status_pedido === 'Pendente';
-
-  function escolherTipoSaida(nome: unknown) {
-    atualizarPedido('tipo_saida', nome);
-    atualizarPedido('bairro_id', 0);
-    vm.setPagamentosSelecionados([]);
-    atualizarPedido('pagamento_id', 0);
-    atualizarPedido('taxa_entrega', 0);
-  }
-
-  function escolherBairro(id: unknown) {
-    atualizarPedido('bairro_id', id);
-    vm.setPagamentosSelecionados([]);
-    atualizarPedido('pagamento_id', 0);
-  }
-
-  function escolherPagamento(metodo: MetodoPagamento) {
-    atualizarPedido('pagamento_id', metodo.id);
-    vm.setPagamentoAtual(metodo);
-    depoisDeFecharLista(vm.abrirModal);
-  }
-
-  function removerPagamento(uuid: string) {
-    vm.setPagamentosSelecionados((lista) => lista.filter((p) => p.uuid !== uuid));
-  }
-
-  function alternarTroco() {
-    const ligado = !vm.isChecked;
-    vm.setIsChecked(ligado);
-    if (ligado) {
-      vm.setTrocoNecessario('');
-      vm.setErroTroco('');
-    }
-  }
 
   if (!pedido) {
     // Nothing held (a reload of this address on the web, say): offer the way to the orders.
@@ -90,7 +48,14 @@ export function PedidoView(vm: PedidoViewModel) {
 
         <Secao titulo="Itens do pedido" />
         {itens.map((item, indice) => (
-          <ItemPedidoCard key={`${indice}-${texto(item.item_id)}`} item={item} indice={indice} />
+          <ItemPedidoCard
+            key={`${indice}-${texto(item.item_id)}`}
+            item={item}
+            indice={indice}
+            onMais={vm.aumentarItem}
+            onMenos={vm.diminuirItem}
+            onExcluir={vm.excluirItem}
+          />
         ))}
 
         <Button
@@ -115,20 +80,20 @@ export function PedidoView(vm: PedidoViewModel) {
           idKey="nome"
           isSplit
           value={saida}
-          onChange={escolherTipoSaida}
+          onChange={vm.escolherTipoSaida}
           testID="tipo-retirada"
         />
         <InputSemController
           label="Cliente"
           value={texto(pedido?.nome)}
-          onChangeText={(t: string) => atualizarPedido('nome', t)}
+          onChangeText={(t: string) => vm.editarCampo('nome', t)}
           testID="campo-cliente"
         />
         <InputSemController
           label="Telefone"
           keyboardType="number-pad"
           value={texto(pedido?.telefone)}
-          onChangeText={(t: string) => atualizarPedido('telefone', t)}
+          onChangeText={(t: string) => vm.editarCampo('telefone', t)}
           testID="campo-telefone"
         />
 
@@ -139,7 +104,7 @@ export function PedidoView(vm: PedidoViewModel) {
                 label="Comanda"
                 keyboardType="number-pad"
                 value={texto(pedido?.comanda)}
-                onChangeText={(t: string) => atualizarPedido('comanda', t)}
+                onChangeText={(t: string) => vm.editarCampo('comanda', t)}
                 testID="campo-comanda"
               />
             </RNView>
@@ -148,7 +113,7 @@ export function PedidoView(vm: PedidoViewModel) {
                 label="Mesa"
                 keyboardType="number-pad"
                 value={texto(pedido?.mesa)}
-                onChangeText={(t: string) => atualizarPedido('mesa', t)}
+                onChangeText={(t: string) => vm.editarCampo('mesa', t)}
                 testID="campo-mesa"
               />
             </RNView>
@@ -165,13 +130,13 @@ export function PedidoView(vm: PedidoViewModel) {
               idKey="id"
               isSplit
               value={pedido?.entregador_id}
-              onChange={(id: unknown) => atualizarPedido('entregador_id', id)}
+              onChange={vm.escolherEntregador}
               testID="entregador"
             />
             <InputSemController
               label="Logradouro"
               value={texto(pedido?.endereco)}
-              onChangeText={(t: string) => atualizarPedido('endereco', t)}
+              onChangeText={(t: string) => vm.editarCampo('endereco', t)}
               testID="campo-logradouro"
             />
             <DropdownSelectSemController
@@ -181,7 +146,7 @@ export function PedidoView(vm: PedidoViewModel) {
               idKey="id"
               isSplit
               value={pedido?.bairro_id}
-              onChange={escolherBairro}
+              onChange={vm.escolherBairro}
               testID="bairro"
             />
           </>
@@ -196,7 +161,7 @@ export function PedidoView(vm: PedidoViewModel) {
           isSplit
           value={pedido?.pagamento_id}
           onChange={() => undefined}
-          onSelect={(opcao) => escolherPagamento(opcao as MetodoPagamento)}
+          onSelect={(opcao) => vm.escolherPagamento(opcao as FormaPagamento)}
           testID="adicionar-pagamento"
         />
 
@@ -212,7 +177,7 @@ export function PedidoView(vm: PedidoViewModel) {
                 <Pressable
                   role="button"
                   aria-label={`Remover pagamento ${p.nome}`}
-                  onPress={() => removerPagamento(p.uuid)}
+                  onPress={() => vm.removerPagamento(p.uuid)}
                   hitSlop={8}
                   testID={`pagamento-adicionado-${i}-excluir`}
                 >
@@ -230,7 +195,7 @@ export function PedidoView(vm: PedidoViewModel) {
               placeholder="R$ 0,00"
               keyboardType="numeric"
               value={texto(pedido?.desconto)}
-              onChangeText={(t: string) => atualizarPedido('desconto', mascaraParaReal(t))}
+              onChangeText={vm.digitarDesconto}
               testID="campo-desconto"
             />
           </RNView>
@@ -240,7 +205,7 @@ export function PedidoView(vm: PedidoViewModel) {
               placeholder="R$ 0,00"
               keyboardType="numeric"
               value={texto(pedido?.acrescimo)}
-              onChangeText={(t: string) => atualizarPedido('acrescimo', mascaraParaReal(t))}
+              onChangeText={vm.digitarAcrescimo}
               testID="campo-acrescimo"
             />
           </RNView>
@@ -253,7 +218,7 @@ export function PedidoView(vm: PedidoViewModel) {
           idKey="nome"
           isSplit
           value={pedido?.status_pedido}
-          onChange={(nome: unknown) => atualizarPedido('status_pedido', nome)}
+          onChange={vm.escolherStatus}
           testID="status-pedido"
         />
       </ScrollView>
@@ -326,18 +291,12 @@ export function PedidoView(vm: PedidoViewModel) {
         nomeMetodo={vm.pagamentoAtual?.nome}
         dinheiro={ehDinheiro(vm.pagamentoAtual)}
         valorPago={vm.valorPago}
-        onValorPago={(t) => {
-          vm.setValorPago(mascaraParaReal(t));
-          vm.setErroValorPago('');
-        }}
+        onValorPago={vm.digitarValorPago}
         erroValorPago={vm.erroValorPago}
         isChecked={vm.isChecked}
-        onAlternarTroco={alternarTroco}
+        onAlternarTroco={vm.alternarTroco}
         trocoNecessario={vm.trocoNecessario}
-        onTroco={(t) => {
-          vm.setTrocoNecessario(mascaraParaReal(t));
-          vm.setErroTroco('');
-        }}
+        onTroco={vm.digitarTroco}
         erroTroco={vm.erroTroco}
         onConfirmar={vm.confirmarPagamento}
       />

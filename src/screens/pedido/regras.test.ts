@@ -1,3 +1,6 @@
+import type { Pedido } from '@/domain/registros';
+import { pedidoPadrao } from '@/stores/pedido-store';
+
 import {
   aplicarAcrescimo,
   calcularRestante,
@@ -112,14 +115,19 @@ describe('payments and body', () => {
   });
 
   test('an update reduces payments to method, amount and change as shortest decimal texts', () => {
-    const pedido = { id: '7', status_pedido: 'Em preparo', pagamentos: [{ pagamento_id: '9' }] };
+    const pedido: Pedido = {
+      ...pedidoPadrao,
+      itens: [],
+      id: '7',
+      status_pedido: 'Em preparo',
+      pagamentos: [{ pagamento_id: '9', pagamento_nome: 'Pix', valor: '1.00', pago: '0', total: '1.00' }],
+    };
     const corpo = montarCorpo(pedido, true, [
       { uuid: 'a', nome: 'Cartão', pagamento_id: '2', valor: 12.5, pago: 0, total: 13.125 },
       { uuid: 'b', nome: 'Dinheiro', pagamento_id: 1, valor: 10, pago: 50, total: 10 },
     ]);
     expect(corpo).toEqual({
-      id: '7',
-      status_pedido: 'Em preparo',
+      ...pedido,
       notificar_whatsapp: true,
       atualizou_itens: true,
       pagamentos: [

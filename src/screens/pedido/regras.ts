@@ -1,17 +1,14 @@
 // The editor's money rules, kept pure so that the view-model and the tests share one copy.
 import { novoUuid } from '@/platform/uuid';
 
-import { limparMascaraRealParaNumero } from '@/domain/formatacao';
-import { textoDecimalCurto } from '@/domain/numeros';
-
-/** What the editor reads of a payment method (the server's record passes through unchanged). */
-export interface MetodoPagamento {
-  id: number | string;
-  nome: string;
-  tipo_acrescimo?: string | null;
-  valor_acrescimo?: string | number | null;
-  [campo: string]: unknown;
-}
+import {
+  lerDecimalAusenteZero,
+  lerDecimalOuZero,
+  lerDinheiroMascarado,
+  limparMascaraRealParaNumero,
+  textoDecimalCurto,
+} from '@/domain/numeros';
+import type { CorpoAtualizacaoPedido, FormaPagamento, Pedido } from '@/domain/registros';
 
 /** One payment of the editor's own list; never stored in the order store. */
 export interface PagamentoSelecionado {
@@ -24,41 +21,21 @@ export interface PagamentoSelecionado {
   [campo: string]: unknown;
 }
 
-/** The order as the editor reads it: any record; only these members are looked at. */
-export interface PedidoLido {
-  itens?: unknown;
-  pagamentos?: unknown;
-  acrescimo?: unknown;
-  desconto?: unknown;
-  taxa_entrega?: unknown;
-  [campo: string]: unknown;
-}
-
-/** A numeric text of the server's payment record: the empty (or absent) text is 0. */
-export function numeroDoTexto(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (v === null || v === undefined) return 0;
-  const s = String(v).trim();
-  if (s === '') return 0;
-  const n = parseFloat(s);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Cash is the method whose name, lower-cased, is exactly "dinheiro" (not one that merely contains it). */
 export function ehDinheiro(metodo: { nome?: unknown } | null | undefined): boolean {
   return typeof metodo?.nome === 'string' && metodo.nome.toLowerCase() === 'dinheiro';
 }
 
 /** `valor` plus the method's surcharge: "P" a percentage of it, "V" a fixed amount, else none. */
-export function aplicarAcrescimo(valor: number, metodo: MetodoPagamento | null | undefined): number {
-  const extra = numeroDoTexto(metodo?.valor_acrescimo);
+export function aplicarAcrescimo(valor: number, metodo: FormaPagamento | null | undefined): number {
+  const extra = lerDecimalOuZero(metodo?.valor_acrescimo);
   if (metodo?.tipo_acrescimo === 'P') return valor + (valor * extra) / 100;
   if (metodo?.tipo_acrescimo === 'V') return valor + extra;
   return valor;
 }
 
 /** The editor's starting list: the order's own payments, each with a fresh uuid and numbers. */
-export function pagamentosIniciais(pedido: PedidoLido | null | undefined): PagamentoSelecionado[] {
+export function pagamentosIniciais(pedido: Partial<Pedido> | null | undefined): PagamentoSelecionado[] {
   const lista = pedido?.pagamentos;
   if (!Array.isArray(lista)) return [];
   return lista.map((p: Record<string, unknown>) => ({
@@ -66,9 +43,9 @@ export function pagamentosIniciais(pedido: PedidoLido | null | undefined): Pagam
     uuid: novoUuid(),
     nome: typeof p?.pagamento_nome === 'string' ? p.pagamento_nome : '',
     pagamento_id: p?.pagamento_id,
-    valor: numeroDoTexto(p?.valor),
-    pago: numeroDoTexto(p?.pago),
-    total: numeroDoTexto(p?.total),
+    valor: lerDecimalOuZero(p?.valor),
+    pago: lerDecimalOuZero(p?.pago),
+    total: lerDecimalOuZero(p?.total),
   }));
 }
 
@@ -77,24 +54,13 @@ export function calcularRestante(totalLoja: number, lista: readonly PagamentoSel
   return lista.reduce((resto, p) => resto - p.valor, totalLoja);
 }
 
-/** The delivery fee as a plain decimal number: absent is 0, an empty text is not a number. */
-function taxaEntrega(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (v === null || v === undefined) return 0;
-  return parseFloat(String(v));
-}
-
 /** Payments with their surcharges, plus the order's surcharge, minus its discount, plus the delivery fee. */
-export function calcularTotalComTaxas(pedido: PedidoLido | null | undefined, lista: readonly PagamentoSelecionado[]): number {
+export function calcularTotalComTaxas(pedido: Partial<Pedido> | null | undefined, lista: readonly PagamentoSelecionado[]): number {
   const pagos = lista.reduce((soma, p) => soma + p.total, 0);
-  const acrescimo = limparMascaraRealParaNumero(textoOuZero(pedido?.acrescimo));
-  const desconto = limparMascaraRealParaNumero(textoOuZero(pedido?.desconto));
-  return pagos + acrescimo - desconto + taxaEntrega(pedido?.taxa_entrega);
-}
-
-function textoOuZero(v: unknown): string {
-  if (v === null || v === undefined) return '0';
-  return String(v);
+  const acrescimo = lerDinheiroMascarado(pedido?.acrescimo);
+  const desconto = lerDinheiroMascarado(pedido?.desconto);
+  // The fee as a plain decimal: absent is 0, but an empty text makes the total not a number.
+  return pagos + acrescimo - desconto + lerDecimalAusenteZero(pedido?.taxa_entrega);
 }
 
 /** What the bottom bar shows besides the always-present subtotal. */
@@ -116,11 +82,11 @@ export function textoQuantidadeItens(n: number): string {
  * shortest decimal texts; the other sends keep the order's payments as the server gave them.
  */
 export function montarCorpo(
-  pedido: PedidoLido,
+  pedido: Pedido,
   atualizouItens: boolean,
   pagamentos?: readonly PagamentoSelecionado[],
-): Record<string, unknown> {
-  const corpo: Record<string, unknown> = { ...pedido, notificar_whatsapp: true, atualizou_itens: atualizouItens };
+): CorpoAtualizacaoPedido {
+  const corpo: CorpoAtualizacaoPedido = { ...pedido, notificar_whatsapp: true, atualizou_itens: atualizouItens };
   if (pagamentos) {
     corpo.pagamentos = pagamentos.map((p) => ({
       pagamento_id: p.pagamento_id,
@@ -132,7 +98,7 @@ export function montarCorpo(
 }
 
 /** A new payment for the sheet's method and amounts (masked texts). */
-export function novoPagamento(metodo: MetodoPagamento, valorPago: string, trocoNecessario: string): PagamentoSelecionado {
+export function novoPagamento(metodo: FormaPagamento, valorPago: string, trocoNecessario: string): PagamentoSelecionado {
   const valor = limparMascaraRealParaNumero(valorPago);
   const pago = ehDinheiro(metodo) ? limparMascaraRealParaNumero(trocoNecessario) : 0;
   return { uuid: novoUuid(), nome: metodo.nome, pagamento_id: metodo.id, valor, pago, total: aplicarAcrescimo(valor, metodo) };

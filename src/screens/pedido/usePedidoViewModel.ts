@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { router, useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { enviarPedidoAtualizado } from '@/api/atualizar-pedido';
@@ -8,22 +8,17 @@ import { useFetchBairros } from '@/api/bairros';
 import { paraErroApi } from '@/api/client';
 import { useFetchEntregadores } from '@/api/entregadores';
 import { useFetchPagamentos } from '@/api/pagamentos';
+import { mascaraParaReal } from '@/domain/formatacao';
+import { lerDecimalVazioZero, textoDecimalCurto } from '@/domain/numeros';
+import type { CorpoAtualizacaoPedido } from '@/domain/registros';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
-import { usePedidoStore } from '@/stores/pedido-store';
+import { itensDe, semItens, usePedidoStore } from '@/stores/pedido-store';
 
-import {
-  calcularRestante,
-  calcularTotalComTaxas,
-  ehDinheiro,
-  montarCorpo,
-  novoPagamento,
-  pagamentosIniciais,
-  type MetodoPagamento,
-  type PagamentoSelecionado,
-} from './regras';
+import { calcularRestante, calcularTotalComTaxas, montarCorpo, valoresVisiveis, type PagamentoSelecionado } from './regras';
+import { usePagamentosDoEditor } from './usePagamentosDoEditor';
 
 export const TITULO_FALHA = 'Ops, algo de errado aconteceu';
 export const ERRO_DESCONHECIDO = 'Erro desconhecido.';
@@ -35,8 +30,17 @@ export const ERRO_DESCONHECIDO = 'Erro desconhecido.';
  */
 export function mensagemDeFalha(err: unknown): string {
   const e = paraErroApi(err);
-  if (e.semResposta) return e.message;
-  return e.mensagemPropria ? ERRO_DESCONHECIDO : e.message;
+  switch (e.falha.tipo) {
+    case 'sem-resposta':
+    case 'tempo-esgotado':
+    case 'mensagem-do-servidor':
+      return e.message;
+    case 'falha-interna':
+      return e.falha.mensagem === undefined ? ERRO_DESCONHECIDO : e.message;
+    case 'erro-sem-mensagem':
+    case 'dados-invalidos':
+      return ERRO_DESCONHECIDO;
+  }
 }
 
 // The answer of a send is handled here, at module level, so that it still runs when the editor
@@ -56,14 +60,10 @@ function aoFalhar(err: unknown): void {
   Alerta.alert(TITULO_FALHA, mensagemDeFalha(err));
 }
 
-function listaOuNada<T>(dados: T[] | undefined): T[] | undefined {
-  return Array.isArray(dados) ? dados : undefined;
-}
-
 /** The record the automatic cancellation last sent (with its status already set). */
 let pedidoCancelado: unknown = null;
 
-type Enviar = (corpo: Record<string, unknown>) => Promise<unknown>;
+type Enviar = (corpo: CorpoAtualizacaoPedido) => Promise<unknown>;
 
 /** Reads the store as it is now (a status just set included), builds the body and sends it. */
 function enviarPedido(enviarCorpo: Enviar, atualizouItens: boolean, lista?: readonly PagamentoSelecionado[]): void {
@@ -81,60 +81,79 @@ function enviarComStatus(enviarCorpo: Enviar, status: string): void {
   enviarPedido(enviarCorpo, false);
 }
 
+/** The order's members that the editor's text fields write as typed. */
+export type CampoDeTexto = 'nome' | 'telefone' | 'comanda' | 'mesa' | 'endereco';
+
+function atualizar(campo: string, valor: unknown): void {
+  usePedidoStore.getState().atualizarPedido(campo, valor);
+}
+
+/** The line at `indice` as its card shows it: an empty quantity or price reads 0. */
+function linhaMostrada(indice: number): { quantidade: number; preco: number } | null {
+  const item = itensDe(usePedidoStore.getState().pedido)[indice];
+  if (!item) return null;
+  return { quantidade: lerDecimalVazioZero(item.quantidade), preco: lerDecimalVazioZero(item.preco_unitario) };
+}
+
+/** One unit more or less; the line total is rewritten from the shown quantity, unrounded (one less never below zero). */
+function mudarQuantidade(indice: number, passo: 1 | -1): void {
+  const linha = linhaMostrada(indice);
+  const loja = usePedidoStore.getState();
+  if (passo === 1) loja.incrementarQuantidadeItem(indice);
+  else loja.decrementarQuantidadeItem(indice);
+  if (!linha) return;
+  const quantidade = passo === 1 ? linha.quantidade + 1 : Math.max(linha.quantidade - 1, 0);
+  usePedidoStore.getState().atualizarItem(indice, { total: textoDecimalCurto(quantidade * linha.preco) });
+}
+
+/**
+ * The editor's writes into the order held in the store. Two choices reach past their own field:
+ * their neighbourhood, payment method and fee start over, and so does the editor's payment list.
+ */
+function acoesDoPedido(recomecarPagamentos: () => void) {
+  return {
+    escolherTipoSaida(nome: unknown) {
+      atualizar('tipo_saida', nome);
+      atualizar('bairro_id', 0);
+      recomecarPagamentos();
+      atualizar('pagamento_id', 0);
+      atualizar('taxa_entrega', 0);
+    },
+    escolherBairro(id: unknown) {
+      atualizar('bairro_id', id);
+      recomecarPagamentos();
+      atualizar('pagamento_id', 0);
+    },
+    escolherEntregador: (id: unknown) => atualizar('entregador_id', id),
+    escolherStatus: (nome: unknown) => atualizar('status_pedido', nome),
+    editarCampo: (campo: CampoDeTexto, texto: string) => atualizar(campo, texto),
+    digitarDesconto: (texto: string) => atualizar('desconto', mascaraParaReal(texto)),
+    digitarAcrescimo: (texto: string) => atualizar('acrescimo', mascaraParaReal(texto)),
+    aumentarItem: (indice: number) => mudarQuantidade(indice, 1),
+    diminuirItem: (indice: number) => mudarQuantidade(indice, -1),
+    excluirItem: (indice: number) => usePedidoStore.getState().excluirItem(indice),
+  };
+}
+
 export function usePedidoViewModel() {
   const atendente = useAtendenteStore((s) => s.atendente);
   const empresaId = atendente?.empresa_id ?? '';
-  // A body that is not a list offers nothing rather than breaking the choosers.
-  const bairros = listaOuNada(useFetchBairros(empresaId).data);
-  const pagamentos = listaOuNada(useFetchPagamentos(empresaId).data);
-  const entregadores = listaOuNada(useFetchEntregadores(empresaId).data);
+  // A body that is not a list is a failed read: the choosers offer nothing.
+  const bairros = useFetchBairros(empresaId).data;
+  const pagamentos = useFetchPagamentos(empresaId).data;
+  const entregadores = useFetchEntregadores(empresaId).data;
 
   const pedido = usePedidoStore((s) => s.pedido);
   const totalLoja = usePedidoStore((s) => s.total);
-
-  // One showing of the editor starts from the order's own payments.
-  const [pagamentosSelecionados, setPagamentosSelecionados] = useState<PagamentoSelecionado[]>(() =>
-    pagamentosIniciais(usePedidoStore.getState().pedido),
-  );
-  const [pagamentoAtual, setPagamentoAtual] = useState<MetodoPagamento | null>(null);
-  const [modalAberto, setModalAberto] = useState(false);
-  const [valorPago, setValorPago] = useState('');
-  const [isChecked, setIsChecked] = useState(false);
-  const [trocoNecessario, setTrocoNecessario] = useState('');
-  const [erroValorPago, setErroValorPago] = useState('');
-  const [erroTroco, setErroTroco] = useState('');
+  const folha = usePagamentosDoEditor();
+  const { pagamentosSelecionados } = folha;
 
   const { mutateAsync, isPending } = useMutation({ mutationFn: enviarPedidoAtualizado });
 
-  function abrirModal() {
-    setModalAberto(true);
-  }
-
-  function fecharModal() {
-    setModalAberto(false);
-  }
-
-  function confirmarPagamento() {
-    if (!pagamentoAtual) return;
-    if (valorPago === '') {
-      setErroValorPago('Informe o valor pago');
-      return;
-    }
-    if (ehDinheiro(pagamentoAtual) && !isChecked && trocoNecessario === '') {
-      setErroTroco('Informe o troco necessário');
-      return;
-    }
-    const novo = novoPagamento(pagamentoAtual, valorPago, trocoNecessario);
-    setPagamentosSelecionados((lista) => [...lista, novo]);
-    setModalAberto(false);
-    setValorPago('');
-    setTrocoNecessario('');
-    setErroValorPago('');
-    setErroTroco('');
-  }
-
   const calculaRestante = () => calcularRestante(totalLoja, pagamentosSelecionados);
   const somaTotalComTaxasDescontosEAcrescimo = () => calcularTotalComTaxas(pedido, pagamentosSelecionados);
+  const restante = calculaRestante();
+  const totalComTaxas = somaTotalComTaxasDescontosEAcrescimo();
 
   function handleCancelarPedido() {
     enviarComStatus(mutateAsync, 'Cancelado');
@@ -179,11 +198,11 @@ export function usePedidoViewModel() {
   // store: only the one on top reacts, and the record it cancelled is not cancelled again by an
   // editor that comes back on top below it. Only an empty list counts: a record without the
   // member is not an order without items.
-  const semItens = pedido !== null && pedido !== undefined && Array.isArray(pedido.itens) && pedido.itens.length === 0;
+  const vazio = semItens(pedido);
   const focado = useIsFocused();
   const jaCancelado = useRef(false);
   useEffect(() => {
-    if (!semItens || !focado || jaCancelado.current || pedido === pedidoCancelado) return;
+    if (!vazio || !focado || jaCancelado.current || pedido === pedidoCancelado) return;
     jaCancelado.current = true;
     Alerta.alert(
       'Pedido Cancelado',
@@ -193,31 +212,20 @@ export function usePedidoViewModel() {
     enviarComStatus(mutateAsync, 'Cancelado');
     pedidoCancelado = usePedidoStore.getState().pedido;
     voltarOuIrParaPedidos();
-  }, [semItens, focado, pedido, mutateAsync]);
+  }, [vazio, focado, pedido, mutateAsync]);
 
   return {
+    ...folha,
+    ...acoesDoPedido(() => folha.setPagamentosSelecionados([])),
     pedido,
+    itens: itensDe(pedido),
+    subtotal: totalLoja,
+    restante,
+    totalComTaxas,
+    mostrar: valoresVisiveis(restante, totalLoja, totalComTaxas),
     bairros,
     pagamentos,
     entregadores,
-    pagamentosSelecionados,
-    setPagamentosSelecionados,
-    pagamentoAtual,
-    setPagamentoAtual,
-    modalAberto,
-    abrirModal,
-    fecharModal,
-    valorPago,
-    setValorPago,
-    trocoNecessario,
-    setTrocoNecessario,
-    isChecked,
-    setIsChecked,
-    erroValorPago,
-    setErroValorPago,
-    erroTroco,
-    setErroTroco,
-    confirmarPagamento,
     calculaRestante,
     somaTotalComTaxasDescontosEAcrescimo,
     handleAceitarPedido,

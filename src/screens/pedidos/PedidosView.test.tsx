@@ -4,9 +4,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import { api } from '@/api/client';
+import type { Atendente, Pedido } from '@/domain/registros';
 import { Colors, Text } from '@/kit';
-import { resetAtendente, useAtendenteStore, type Atendente } from '@/session/atendente-store';
-import { type Pedido, pedidoPadrao, resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
+import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
+import { pedidoPadrao, resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
 import { definirAparencia } from '@/test/aparencia';
 import {
   act,

@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Pedido } from '@/domain/registros';
+import { textoDoMembro as texto } from '@/domain/textos';
 import { Alerta, AtualizarWeb, Icons, Text, TitleScreenComponente, useColorTheme } from '@/kit';
-import type { Pedido } from '@/stores/pedido-store';
 
 import { podeAbrir } from './abrirPedido';
 import { PedidoTile } from './PedidoTile';
-import { texto } from './texto';
 import type { PedidosViewModel } from './usePedidosViewModel';
 import { Veu } from './Veu';
 

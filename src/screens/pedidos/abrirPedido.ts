@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
-import { type Pedido, usePedidoStore } from '@/stores/pedido-store';
+import type { Pedido } from '@/domain/registros';
+import { usePedidoStore } from '@/stores/pedido-store';
 
 /** Puts the order into the order store, then opens the editor. Shared by the three order tabs. */
 export function visualizarPedido(pedido: Pedido): void {

@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 import { useFetchPedidos } from '@/api/pedidos';
 import { Alerta } from '@/kit';
 import { useAtendenteStore } from '@/session/atendente-store';
-import type { Pedido } from '@/stores/pedido-store';
 
 import { visualizarPedido } from './abrirPedido';
 
@@ -18,10 +17,6 @@ export function confirmarAceitarOuRecusarPedido(): void {
       { text: 'Aceitar', style: 'destructive' },
     ],
   );
-}
-
-function ehRegistro(p: unknown): p is Pedido {
-  return typeof p === 'object' && p !== null && !Array.isArray(p);
 }
 
 export function usePedidosViewModel() {
@@ -40,9 +35,8 @@ export function usePedidosViewModel() {
   useFocusEffect(refetch);
 
   return {
-    // A body that is not a list is no list: the screen shows its empty state.
-    // Elements that are not records are skipped, never drawn into a crash.
-    pedidos: Array.isArray(query.data) ? (query.data as unknown[]).filter(ehRegistro) : undefined,
+    // A body that is not a list is a failed read: the screen shows its empty state.
+    pedidos: query.data,
     isLoading: query.isLoading,
     isRefetching: query.isRefetching,
     refetch,

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarDataHora } from '@/domain/formatacao';
+import type { Pedido } from '@/domain/registros';
 import { bordaStatus } from '@/domain/statusPedido';
+import { textoDoMembro as texto } from '@/domain/textos';
 import { Text, TitleText, useColorTheme } from '@/kit';
-import { texto } from '@/screens/pedidos/texto';
-import type { Pedido } from '@/stores/pedido-store';
 
 import type { TipoQuadro } from './quadro';
 

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Pedido } from '@/domain/registros';
+import { textoDoMembro as texto } from '@/domain/textos';
 import { AtualizarWeb, Text, TitleScreenComponente, useColorTheme } from '@/kit';
-import { texto } from '@/screens/pedidos/texto';
 import { Veu } from '@/screens/pedidos/Veu';
-import type { Pedido } from '@/stores/pedido-store';
 
 import type { ConfigQuadro } from './config';
 import { QuadroTile } from './QuadroTile';

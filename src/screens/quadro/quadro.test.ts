@@ -1,4 +1,6 @@
-import { type Pedido, pedidoPadrao } from '@/stores/pedido-store';
+import { lerPedidos } from '@/api/pedidos';
+import type { Pedido } from '@/domain/registros';
+import { pedidoPadrao } from '@/stores/pedido-store';
 
 import { filtrarEOrdenar, quadroDe } from './quadro';
 
@@ -80,9 +82,9 @@ describe('board order', () => {
     expect(r[0]).toBe(lista[1]);
   });
 
-  it('tolerates a missing list and holes in it', () => {
+  it('tolerates a missing list and holes in the list as read', () => {
     expect(filtrarEOrdenar(undefined, 'mesa')).toEqual([]);
-    expect(filtrarEOrdenar([null as unknown as Pedido, p('a', { mesa: '1' })], 'mesa')).toHaveLength(1);
+    expect(filtrarEOrdenar(lerPedidos([null, p('a', { mesa: '1' })]), 'mesa')).toHaveLength(1);
   });
 
   it('is computed once per list', () => {

@@ -1,5 +1,5 @@
 import { lerNumeroDecimal } from '@/domain/numeros';
-import type { Pedido } from '@/stores/pedido-store';
+import type { Pedido } from '@/domain/registros';
 
 export type TipoQuadro = 'comanda' | 'mesa';
 
@@ -20,12 +20,12 @@ function entra(p: Pedido, tipo: TipoQuadro): boolean {
  * after every numbered one, in list order. Each key is read once (decorate, sort, undecorate).
  */
 export function filtrarEOrdenar(lista: readonly Pedido[] | null | undefined, tipo: TipoQuadro): Pedido[] {
-  if (!Array.isArray(lista)) return [];
+  if (!lista) return [];
   const numerados: Pedido[] = [];
   const chaves: number[] = [];
   const semNumero: Pedido[] = [];
   for (const p of lista) {
-    if (!p || typeof p !== 'object' || !entra(p, tipo)) continue;
+    if (!entra(p, tipo)) continue;
     const mesa = lerNumeroDecimal(p.mesa);
     if (Number.isNaN(mesa)) semNumero.push(p);
     else {
@@ -52,7 +52,7 @@ const VAZIA: Pedido[] = [];
 
 /** The same as filtrarEOrdenar, computed once per cached list (the cache hands a new list only when it changed). */
 export function quadroDe(lista: readonly Pedido[] | null | undefined, tipo: TipoQuadro): Pedido[] {
-  if (!Array.isArray(lista)) return VAZIA;
+  if (!lista) return VAZIA;
   const memo = memos[tipo];
   let r = memo.get(lista);
   if (!r) {

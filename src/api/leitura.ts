@@ -1,0 +1,71 @@
+// Reading answers at the edge. A reader hands back the answer itself when it is well formed, so the
+// query cache's structural sharing keeps the identity of every record that did not change; it builds
+// a corrected copy only where the app tolerates an odd member, and fails with bad data where the
+// answer is not the record or list the call gives.
+
+import { dadosInvalidos } from './client';
+
+export type Registro = Record<string, unknown>;
+
+export function ehRegistro(v: unknown): v is Registro {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export const ehTexto = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * Takes a checked record for the app's record of that kind. The readers call it once they have
+ * checked what the app branches on; the other members are held as received and travel on.
+ */
+function comoRegistro<T extends object>(r: Registro): T {
+  return r as T;
+}
+
+const mesmo = (r: Registro) => r;
+
+/** A record answer, read further by `ler`; a body that is no record is bad data. */
+export function registro<T extends object>(corpo: unknown, nome: string, ler: (r: Registro) => Registro = mesmo): T {
+  if (!ehRegistro(corpo)) throw dadosInvalidos(`${nome}: a resposta não é um registro`);
+  return comoRegistro<T>(ler(corpo));
+}
+
+/** The records of a list, each read by `ler`; the same list when nothing was skipped or changed. */
+function registrosDe<T extends object>(lista: unknown[], ler: (r: Registro) => Registro): T[] {
+  let mudou = false;
+  const lidos: T[] = [];
+  for (const v of lista) {
+    if (!ehRegistro(v)) {
+      mudou = true;
+      continue;
+    }
+    const lido = ler(v);
+    if (lido !== v) mudou = true;
+    lidos.push(comoRegistro<T>(lido));
+  }
+  return mudou ? lidos : comoLista<T>(lista);
+}
+
+function comoLista<T extends object>(lista: unknown[]): T[] {
+  return lista as T[];
+}
+
+/**
+ * A list answer of records: a body that is no list is bad data; elements that are not records are
+ * skipped (the screens draw around them); each record may be read further by `ler`.
+ */
+export function listaDeRegistros<T extends object>(corpo: unknown, nome: string, ler: (r: Registro) => Registro = mesmo): T[] {
+  if (!Array.isArray(corpo)) throw dadosInvalidos(`${nome}: a resposta não é uma lista`);
+  return registrosDe<T>(corpo, ler);
+}
+
+/** A member that must be a list of records: not a list reads as none, non-records are skipped. */
+export function membroLista<T extends object>(valor: unknown): T[] {
+  return Array.isArray(valor) ? registrosDe<T>(valor, mesmo) : [];
+}
+
+/** The record without `campo` when that member is present but not of the kind `aceita` allows. */
+export function semMembroEstranho(r: Registro, campo: string, aceita: (v: unknown) => boolean): Registro {
+  if (!(campo in r) || r[campo] === undefined || aceita(r[campo])) return r;
+  const { [campo]: _fora, ...resto } = r;
+  return resto;
+}
