@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/query-client';
 import { IsAtualizado, versaoKeys } from '@/api/versao';
+import { ligarGerenciadoresDeConsulta } from '@/platform/conectividade';
 import { log } from '@/platform/log';
 // Importing the store starts restoring the stored attendant right away.
 import '@/session/atendente-store';
@@ -13,6 +14,9 @@ import { RootLayoutNav } from './RootLayoutNav';
 
 // The splash stays until the font is in. UUIDs come from expo-crypto and the welcome animation
 // from React Native's Animated: neither needs a start-up step.
+// The query cache follows the app's foreground and the device's connection from the start.
+ligarGerenciadoresDeConsulta();
+
 SplashScreen.preventAutoHideAsync().catch((err: unknown) => log.warn('Splash já escondida.', err));
 
 const FONTES = { SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') };

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alerta, AtualizarWeb, Icons, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 import type { Pedido } from '@/stores/pedido-store';
 
 import { podeAbrir } from './abrirPedido';
@@ -52,6 +53,7 @@ export function PedidosView({
         ListHeaderComponent={
           <RNView style={styles.cabecalho}>
             <TitleScreenComponente title="Pedidos" subtitle="Acompanhe e gerencie todos os pedidos em tempo real." />
+            <AtualizadoAs testID="atualizado-as-pedidos" />
             <AtualizarWeb onPress={refetch} refreshing={isRefetching} testID="atualizar-pedidos" />
           </RNView>
         }

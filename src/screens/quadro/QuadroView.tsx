@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AtualizarWeb, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { texto } from '@/screens/pedidos/texto';
+import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 import { Veu } from '@/screens/pedidos/Veu';
 import type { Pedido } from '@/stores/pedido-store';
 
@@ -53,6 +54,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
         ListHeaderComponent={
           <RNView style={styles.cabecalho}>
             <TitleScreenComponente title={config.titulo} subtitle={config.subtitulo} />
+            <AtualizadoAs testID={`atualizado-as-${config.testID}`} />
             <AtualizarWeb onPress={refetch} refreshing={isRefetching} testID={`atualizar-${config.testID}`} />
           </RNView>
         }

@@ -1,0 +1,9 @@
+/**
+ * One poll's answer before it is read as JSON. `assinatura` is equal for two answers with the
+ * same bytes, so an unchanged list is recognised without reading it again.
+ */
+export interface LeituraBruta {
+  assinatura: string;
+  /** The body read as JSON; throws an ErroApi when it is not JSON. */
+  lista(): unknown;
+}
