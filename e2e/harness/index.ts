@@ -4,7 +4,7 @@ import { subirAmbiente, type Ambiente } from './ambiente';
 import { controles, type Controles } from './servidor';
 
 export * from './pagina';
-export type { Cenario, EstadoServidor, Falha, Requisicao, RespostaApi, OpcoesApi } from './servidor';
+export type { Cenario, EstadoServidor, Falha, Requisicao, RespostaApi, OpcoesApi, PedidoDaLoja, PedidoDaLojaCriado } from './servidor';
 export { expect };
 
 interface FixturesTeste {
@@ -15,6 +15,8 @@ interface FixturesTeste {
   serverState: Controles['serverState'];
   requests: Controles['requests'];
   clearRequests: Controles['clearRequests'];
+  /** Makes an order arrive from the online shop, as a customer would place it. */
+  shopOrder: Controles['shopOrder'];
   api: Controles['api'];
   /** Signs in against the API directly (no browser) and gives the answer's record. */
   loginApi: (usuario?: string, senha?: string) => Promise<{ token_jwt: string; [k: string]: unknown }>;
@@ -54,6 +56,7 @@ export const test = base.extend<FixturesTeste, FixturesWorker>({
   serverState: async ({ ambiente }, usar) => usar(controles(ambiente.apiUrl).serverState),
   requests: async ({ ambiente }, usar) => usar(controles(ambiente.apiUrl).requests),
   clearRequests: async ({ ambiente }, usar) => usar(controles(ambiente.apiUrl).clearRequests),
+  shopOrder: async ({ ambiente }, usar) => usar(controles(ambiente.apiUrl).shopOrder),
   api: async ({ ambiente }, usar) => usar(controles(ambiente.apiUrl).api),
   loginApi: async ({ ambiente }, usar) => {
     const { api } = controles(ambiente.apiUrl);
