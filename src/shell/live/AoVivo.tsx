@@ -17,8 +17,8 @@ import { useTituloComPendentes } from './tituloPagina';
 let motorAtual: Motor | null = null;
 
 /** Reads the orders list now, when a session is live (a notification arrived, say). */
-export function lerPedidosAgora(): void {
-  void motorAtual?.lerAgora();
+export function lerPedidosAgora(): Promise<void> {
+  return motorAtual?.lerAgora() ?? Promise.resolve();
 }
 
 /** One chime and one banner for however many orders a read brought. */
