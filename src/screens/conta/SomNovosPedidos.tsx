@@ -3,6 +3,8 @@ import { StyleSheet, Switch, View as RNView } from 'react-native';
 import { Text, useColorTheme } from '@/kit';
 import { usePreferenciasStore } from '@/shell/live/preferencias';
 
+const COM_POLEGAR_BRANCO = { activeThumbColor: '#ffffff' } as object;
+
 /** The switch of the new-order chime, kept on this device; the banner and the badge stay either way. */
 export function SomNovosPedidos() {
   const cores = useColorTheme();
@@ -20,6 +22,8 @@ export function SomNovosPedidos() {
         aria-labelledby="rotulo-som-novos-pedidos"
         trackColor={{ false: cores.colorBorder, true: cores.colorTint }}
         thumbColor="#ffffff"
+        // The web's switch has its own colour for a thumb that is on (teal): white in both states.
+        {...COM_POLEGAR_BRANCO}
         testID="som-novos-pedidos"
       />
     </RNView>
