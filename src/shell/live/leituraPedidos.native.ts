@@ -10,11 +10,11 @@ export type { LeituraBruta };
  * GET pedidos as text (the same call as the orders tab's). The phone's network layer hands the
  * body over as one string; comparing it with the last one costs far less than reading it as JSON.
  */
-export async function lerPedidosBruto(empresaId: EmpresaId): Promise<LeituraBruta> {
+export async function lerPedidosBruto(empresaId: EmpresaId, conhecida: string | null = null): Promise<LeituraBruta> {
   try {
     const res = await api.get<string>('pedidos?empresa_id=' + String(empresaId), { responseType: 'text' });
     const texto = typeof res.data === 'string' ? res.data : '';
-    return { assinatura: texto, lista: () => lerJson(texto, res.status) };
+    return { assinatura: texto, lista: texto === conhecida ? null : () => lerJson(texto, res.status) };
   } catch (err) {
     throw paraErroApi(err);
   }

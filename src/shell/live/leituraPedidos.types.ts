@@ -4,6 +4,9 @@
  */
 export interface LeituraBruta {
   assinatura: string;
-  /** The body read as JSON; throws an ErroApi when it is not JSON. */
-  lista(): unknown;
+  /**
+   * The body read as JSON (throws an ErroApi when it is not JSON); null when the answer had the
+   * signature the caller already knew, and its body was not even handed over.
+   */
+  lista: (() => unknown) | null;
 }

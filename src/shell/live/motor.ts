@@ -14,7 +14,8 @@ export interface OpcoesMotor {
   intervaloMs: number;
   /** "Pendente" orders that a read brought and the previous read of the session did not have. */
   aoChegarem: (novos: Pedido[]) => void;
-  lerPedidos?: (empresaId: EmpresaId) => Promise<LeituraBruta>;
+  /** Reads the list; when its bytes have the signature `conhecida`, it may leave the body out. */
+  lerPedidos?: (empresaId: EmpresaId, conhecida: string | null) => Promise<LeituraBruta>;
   relerSessao?: (client: QueryClient) => Promise<void>;
 }
 
@@ -107,9 +108,11 @@ export function iniciarMotor(o: OpcoesMotor): Motor {
     // A read of the screens is under way: it brings the list.
     if (q?.state.fetchStatus === 'fetching') return;
     const inicio = Date.now();
+    // The last poll's bytes count as known only while the cache still holds what they gave.
+    const conhecida = q?.state.data !== undefined && q.state.data === listaDaUltimaLeitura ? ultimaAssinatura : null;
     let bruto: LeituraBruta;
     try {
-      bruto = await lerPedidos(o.empresaId);
+      bruto = await lerPedidos(o.empresaId, conhecida);
     } catch {
       // No answer or a refusal: the screens keep the list they have; the next poll tries again.
       return;
@@ -119,11 +122,14 @@ export function iniciarMotor(o: OpcoesMotor): Motor {
     // A read of the screens ended or started meanwhile: its list is at least as new.
     if (agora && (agora.state.fetchStatus === 'fetching' || agora.state.dataUpdatedAt > inicio)) return;
     const atual = agora?.state.data;
-    if (bruto.assinatura === ultimaAssinatura && atual !== undefined && atual === listaDaUltimaLeitura) {
+    const mesmaLista = atual !== undefined && atual === listaDaUltimaLeitura;
+    if (bruto.assinatura === ultimaAssinatura && mesmaLista) {
       // The same bytes as the last poll, which is still what the cache holds: only the time moves.
       client.setQueryData(chave, atual);
       return;
     }
+    // Left out as known, but the cache moved on meanwhile: the next poll reads it whole.
+    if (bruto.lista === null) return;
     let lista: unknown;
     try {
       lista = bruto.lista();
