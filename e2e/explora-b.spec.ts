@@ -788,8 +788,24 @@ test('choosing a neighbourhood empties the payments and zeroes the method, but k
   expect(enviado.pagamentos).toEqual([]);
 });
 
-test('the first read of the orders list veils the tab until it answers', async ({ page, fault }) => {
-  await entrar(page);
+/**
+ * Signs in while the session's background read of the orders list gets no list (an error status),
+ * so the list has never been read when a tab first shows it.
+ */
+async function semLeituraDeFundo(
+  fault: (f: { method?: string; path: string; status?: number }) => Promise<unknown>,
+  requests: () => Promise<{ method: string; route: string; status: number | null }[]>,
+  entrarNaConta: () => Promise<void>,
+): Promise<void> {
+  await fault({ method: 'GET', path: '/pedidos', status: 503 });
+  await entrarNaConta();
+  await expect
+    .poll(async () => (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos' && r.status === 503).length)
+    .toBe(1);
+}
+
+test('the first read of the orders list veils the tab until it answers', async ({ page, fault, requests }) => {
+  await semLeituraDeFundo(fault, requests, () => entrar(page));
   await fault({ method: 'GET', path: '/pedidos', delayMs: 1500 });
   await page.getByRole('tab', { name: /Pedidos/ }).click();
   await expect(page.getByTestId('veu-pedidos')).toBeVisible();
@@ -861,15 +877,15 @@ test('composed prices round half up to cents apart: 1.125 gives 1.13; three at 1
 });
 
 test('a board opened first fetches the list itself, without a veil', async ({ page, fault, requests }) => {
-  await entrar(page);
+  await semLeituraDeFundo(fault, requests, () => entrar(page));
   await fault({ method: 'GET', path: '/pedidos', delayMs: 1500 });
   await page.getByRole('tab', { name: /Comandas/ }).click();
   await expect(page.getByTestId('comandas-vazio')).toBeVisible();
   await expect(page.getByTestId('veu-comandas')).toHaveCount(0);
   await expect(page.getByTestId('tela-comandas').getByTestId('quadro-11')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('veu-comandas')).toHaveCount(0);
-  // One read from the page (the test's own read before it has no origin).
-  const lidas = (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos' && r.headers.origin);
+  // One read from the page answered (the test's own read before it has no origin).
+  const lidas = (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos' && r.headers.origin && r.status === 200);
   expect(lidas).toHaveLength(1);
 });
 

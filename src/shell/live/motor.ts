@@ -70,7 +70,11 @@ export function iniciarMotor(o: OpcoesMotor): Motor {
   };
 
   const pararCache = cache.subscribe((ev) => {
-    if (ev.type === 'updated' && ev.action.type === 'success' && ev.query.queryHash === hash) comparar(ev.query.state.data);
+    if (ev.type !== 'updated' || ev.query.queryHash !== hash) return;
+    if (ev.action.type === 'success') comparar(ev.query.state.data);
+    // A send marked the list stale: a mounted orders screen reads it again by itself; with none,
+    // the list held for the boards and the badge is read now rather than at the next poll.
+    else if (ev.action.type === 'invalidate' && !ev.query.isActive()) void lerAgora();
   });
 
   const pararMutacoes = client.getMutationCache().subscribe((ev) => {
