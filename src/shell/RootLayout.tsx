@@ -7,6 +7,7 @@ import { queryClient } from '@/api/query-client';
 import { IsAtualizado, versaoKeys } from '@/api/versao';
 import { ligarGerenciadoresDeConsulta } from '@/platform/conectividade';
 import { log } from '@/platform/log';
+import { protegerSessaoNoRetorno } from '@/shell/live/sessaoNoRetorno';
 // Importing the store starts restoring the stored attendant right away.
 import '@/session/atendente-store';
 
@@ -14,8 +15,10 @@ import { RootLayoutNav } from './RootLayoutNav';
 
 // The splash stays until the font is in. UUIDs come from expo-crypto and the welcome animation
 // from React Native's Animated: neither needs a start-up step.
-// The query cache follows the app's foreground and the device's connection from the start.
+// The query cache follows the app's foreground and the device's connection from the start; the
+// session check is never read again by it on a return (see sessaoNoRetorno).
 ligarGerenciadoresDeConsulta();
+protegerSessaoNoRetorno(queryClient);
 
 SplashScreen.preventAutoHideAsync().catch((err: unknown) => log.warn('Splash já escondida.', err));
 
