@@ -43,6 +43,27 @@ async function entrarEEsperarPrimeiraLeitura(page: Page, requests: (n?: number) 
   return (await badge(page))!;
 }
 
+/**
+ * Moves the page's clock on until the app's next poll has read the orders list (one interval;
+ * once more if the poll's timer was set just after the clock moved).
+ */
+async function proximaLeitura(page: Page, requests: (n?: number) => Promise<Requisicao[]>): Promise<void> {
+  const antes = leiturasDePedidos(await requests()).length;
+  for (let vez = 0; vez < 2; vez++) {
+    await page.clock.fastForward(POLL_MS);
+    const ate = Date.now() + 3_000;
+    while (Date.now() < ate) {
+      const n = leiturasDePedidos(await requests()).length;
+      if (n > antes) {
+        expect(n).toBe(antes + 1);
+        return;
+      }
+      await page.waitForTimeout(50);
+    }
+  }
+  throw new Error('no poll read the orders list');
+}
+
 /** Hides the page, as switching to another browser tab does, and shows it again. */
 async function esconderEMostrar(page: Page): Promise<void> {
   for (const estado of ['hidden', 'visible'] as const) {
@@ -68,7 +89,7 @@ test.describe('live orders', () => {
     await expect(page).toHaveTitle(`(${antes}) Pedidos`);
 
     const { id } = await shopOrder({ cliente: 'Joana Loja' });
-    await page.clock.fastForward(POLL_MS);
+    await proximaLeitura(page, requests);
 
     const aviso = page.getByTestId('aviso-novo-pedido');
     await expect(aviso).toContainText(`Novo pedido nº ${id}`);
@@ -87,7 +108,7 @@ test.describe('live orders', () => {
   test('the banner opens the order in the editor, as its tile does', async ({ page, requests, shopOrder }) => {
     await entrarEEsperarPrimeiraLeitura(page, requests);
     const { id } = await shopOrder({ cliente: 'Pedro Banner' });
-    await page.clock.fastForward(POLL_MS);
+    await proximaLeitura(page, requests);
     await page.getByTestId('aviso-novo-pedido').click();
     await page.waitForURL(/\/pedido(\?|#|$)/);
     await expect(page.getByText(`Detalhes do Pedido nº ${id}`)).toBeVisible();
@@ -105,7 +126,7 @@ test.describe('live orders', () => {
     const antes = await entrarEEsperarPrimeiraLeitura(page, requests);
     await shopOrder({ cliente: 'Primeira' });
     await shopOrder({ cliente: 'Segunda' });
-    await page.clock.fastForward(POLL_MS);
+    await proximaLeitura(page, requests);
     await expect(page.getByTestId('aviso-novo-pedido')).toContainText('2 novos pedidos');
     expect(await chimes(page)).toBe(1);
     await expect.poll(() => badge(page)).toBe(antes + 2);
@@ -134,7 +155,7 @@ test.describe('live orders', () => {
     await expect(page.getByRole('switch', { name: 'Som de novos pedidos' })).not.toBeChecked();
 
     await shopOrder({ cliente: 'Sem Som' });
-    await page.clock.fastForward(POLL_MS);
+    await proximaLeitura(page, requests);
     await expect(page.getByTestId('aviso-novo-pedido')).toContainText('Sem Som');
     expect(await chimes(page)).toBe(0);
   });

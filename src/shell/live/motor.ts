@@ -1,6 +1,7 @@
 import { focusManager, hashKey, onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { pedidosKeys, type EmpresaId } from '@/api/pedidos';
+import { sessaoKeys } from '@/api/sessao';
 import type { Pedido } from '@/stores/pedido-store';
 
 import { compararLeitura, idDoPedido } from './novosPedidos';
@@ -179,8 +180,23 @@ export function iniciarMotor(o: OpcoesMotor): Motor {
     else if (!on) desagendar();
   });
 
-  // The first read of the session: it only sets what is known (and the badge).
-  void lerAgora();
+  // The first read of the session only sets what is known (and the badge). While the session check
+  // is under way it waits for its answer: a session the server is about to refuse reads nothing.
+  const hashSessao = hashKey(sessaoKeys.verificar());
+  const conferindo = () => cache.get(hashSessao)?.state.fetchStatus === 'fetching';
+  let pararEspera = () => {};
+  if (conferindo()) {
+    agendar();
+    pararEspera = cache.subscribe((ev) => {
+      if (ev.query.queryHash !== hashSessao || conferindo()) return;
+      pararEspera();
+      const s = ev.query.state;
+      const recusada = s.status === 'error' || (typeof s.data === 'object' && s.data !== null && (s.data as { status?: unknown }).status === false);
+      if (!recusada) void lerAgora();
+    });
+  } else {
+    void lerAgora();
+  }
 
   return {
     lerAgora,
@@ -192,6 +208,7 @@ export function iniciarMotor(o: OpcoesMotor): Motor {
       pararGuarda();
       pararFoco();
       pararOnline();
+      pararEspera();
     },
   };
 }
