@@ -6,6 +6,7 @@ import {
   borda,
   CORES_STATUS,
   entrar,
+  entrarSemLeituraDeFundo,
   esperadoNoQuadro,
   expect,
   fotos,
@@ -158,8 +159,8 @@ test.describe('orders tab', () => {
     await expect(page.getByTestId('quadro-14')).toContainText('pendente');
   });
 
-  test('the first read of the orders list veils the tab until it answers', async ({ page, fault }) => {
-    await entrar(page);
+  test('the first read of the orders list veils the tab until it answers', async ({ page, fault, requests }) => {
+    await entrarSemLeituraDeFundo(() => entrar(page), fault, requests);
     await fault({ method: 'GET', path: '/pedidos', delayMs: 1500 });
     await page.getByRole('tab', { name: /Pedidos/ }).click();
     await expect(page.getByTestId('veu-pedidos')).toBeVisible();

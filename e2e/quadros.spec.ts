@@ -6,6 +6,7 @@ import {
   borda,
   CORES_STATUS,
   entrar,
+  entrarSemLeituraDeFundo,
   esperadoNoQuadro,
   expect,
   fotos,
@@ -179,15 +180,15 @@ test.describe('boards', () => {
   });
 
   test('a board opened first fetches the list itself, without a veil', async ({ page, fault, requests }) => {
-    await entrar(page);
+    await entrarSemLeituraDeFundo(() => entrar(page), fault, requests);
     await fault({ method: 'GET', path: '/pedidos', delayMs: 1500 });
     await page.getByRole('tab', { name: /Comandas/ }).click();
     await expect(page.getByTestId('comandas-vazio')).toBeVisible();
     await expect(page.getByTestId('veu-comandas')).toHaveCount(0);
     await expect(page.getByTestId('tela-comandas').getByTestId('quadro-11')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('veu-comandas')).toHaveCount(0);
-    // One read from the page (the test's own read before it has no origin).
-    const lidas = (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos' && r.headers.origin);
+    // One read from the page answered (the test's own read before it has no origin).
+    const lidas = (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos' && r.headers.origin && r.status === 200);
     expect(lidas).toHaveLength(1);
   });
 });

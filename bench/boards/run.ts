@@ -36,13 +36,21 @@ const QUADROS: { tipo: TipoQuadro; aba: RegExp; tela: string }[] = [
 
 
 async function medirNoNavegador(page: Page, webUrl: string, api: ReturnType<typeof controles>, quadro: (typeof QUADROS)[number]) {
-  // A fresh load empties the query cache; the stored session brings the tabs back.
+  // A fresh load empties the query cache; the stored session brings the tabs back. The session's
+  // background read of the orders list gets no list, so the board's own read is the list's first.
+  const falhas = async () => (await api.requests(500)).filter((r) => r.route === '/pedidos' && r.status === 503).length;
+  const falhasAntes = await falhas();
+  await api.fault({ method: 'GET', path: '/pedidos', status: 503, times: 1 });
   await page.goto(`${webUrl}/`);
   await page.locator('html[data-ready="1"]').waitFor({ state: 'attached' });
   await page.getByRole('tab', { name: /Pedidos/ }).waitFor().catch(async (e: unknown) => {
     await page.screenshot({ path: '/tmp/pedidos-e2e/bench-falha.png' });
     throw e;
   });
+  for (let i = 0; (await falhas()) === falhasAntes; i++) {
+    if (i > 500) throw new Error('the background read of the orders list did not happen');
+    await page.waitForTimeout(10);
+  }
   const antes = (await api.requests(500)).filter((r) => r.route === '/pedidos').length;
   // The list is held back a little so the (empty) board is on screen, waiting, when it arrives.
   await api.fault({ method: 'GET', path: '/pedidos', delayMs: 400, times: 1 });

@@ -7,7 +7,7 @@ import { controles, type Controles } from './servidor';
 export * from './cardapio';
 export * from './pagina';
 export * from './pedidos';
-export type { Cenario, EstadoServidor, Falha, Requisicao, RespostaApi, OpcoesApi } from './servidor';
+export type { Cenario, EstadoServidor, Falha, Requisicao, RespostaApi, OpcoesApi, PedidoDaLoja, PedidoDaLojaCriado } from './servidor';
 export { expect };
 
 interface FixturesTeste {
@@ -18,6 +18,8 @@ interface FixturesTeste {
   serverState: Controles['serverState'];
   requests: Controles['requests'];
   clearRequests: Controles['clearRequests'];
+  /** Makes an order arrive from the online shop, as a customer would place it. */
+  shopOrder: Controles['shopOrder'];
   api: Controles['api'];
   /** Signs in against the API directly (no browser) and gives the answer's record. */
   loginApi: (usuario?: string, senha?: string) => Promise<{ token_jwt: string; [k: string]: unknown }>;
@@ -68,6 +70,7 @@ export const test = base.extend<FixturesTeste, FixturesWorker>({
   serverState: async ({ ambiente }, usar) => usar(controles(ambiente.apiUrl).serverState),
   requests: async ({ ambiente }, usar) => usar(controles(ambiente.apiUrl).requests),
   clearRequests: async ({ ambiente }, usar) => usar(controles(ambiente.apiUrl).clearRequests),
+  shopOrder: async ({ ambiente }, usar) => usar(controles(ambiente.apiUrl).shopOrder),
   api: async ({ ambiente }, usar) => usar(controles(ambiente.apiUrl).api),
   loginApi: async ({ ambiente }, usar) => {
     const { api } = controles(ambiente.apiUrl);

@@ -134,3 +134,19 @@ export async function abrirAba(page: Page, nome: 'Pedidos' | 'Comandas' | 'Mesas
   await page.getByRole('tab', { name: new RegExp(nome) }).click();
   await expect(page.getByText(nome, { exact: true }).first()).toBeVisible();
 }
+
+/**
+ * Signs in while the session's own background read of the orders list gets no list (an error
+ * status), so the list has never been read when a tab first shows it.
+ */
+export async function entrarSemLeituraDeFundo(
+  entrarNaConta: () => Promise<void>,
+  fault: (f: { method?: string; path: string; status?: number }) => Promise<unknown>,
+  requests: () => Promise<Requisicao[]>,
+): Promise<void> {
+  await fault({ method: 'GET', path: '/pedidos', status: 503 });
+  await entrarNaConta();
+  await expect
+    .poll(async () => (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos' && r.status === 503).length)
+    .toBe(1);
+}

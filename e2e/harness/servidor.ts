@@ -44,6 +44,25 @@ export interface Requisicao {
   status: number | null;
 }
 
+/** An order as the online shop places it (POST /__test__/shop-order); what is left out is chosen by the server. */
+export interface PedidoDaLoja {
+  empresa_id?: number;
+  cliente?: string;
+  telefone?: string;
+  tipo_saida?: 'Entrega' | 'Retirada' | 'Consumo';
+  bairro_id?: number;
+  endereco?: string;
+  observacao?: string;
+  itens?: { produto_id: number; quantidade?: number; observacao?: string }[];
+}
+
+/** The server's answer: the new order's id (as the order record has it) and the record. */
+export interface PedidoDaLojaCriado {
+  ok: true;
+  id: string;
+  pedido: Record<string, unknown> & { id: string; nome: string; status_pedido: string };
+}
+
 export interface OpcoesApi {
   /** Sent as "Bearer " + token. */
   token?: string;
@@ -90,6 +109,8 @@ export function controles(apiUrl: string) {
     /** The last requests the app sent (oldest first). */
     requests: (limit = 200) => teste<Requisicao[]>('GET', `requests?limit=${limit}`),
     clearRequests: () => teste<unknown>('POST', 'clear-requests', {}),
+    /** A new "Pendente" order arrives from the online shop (business 1 unless told otherwise). */
+    shopOrder: (p: PedidoDaLoja = {}) => teste<PedidoDaLojaCriado>('POST', 'shop-order', p),
     /** Calls the API directly, e.g. api('/pedidos?empresa_id=1', { token }). */
     api: <T = unknown>(caminho: string, opts: OpcoesApi = {}): Promise<RespostaApi<T>> =>
       chamar<T>(

@@ -73,6 +73,11 @@ export function irParaLogin(): void {
   router.replace(ROTA_LOGIN);
 }
 
+/** The editor goes on top of the current screen (a tap on an order's tile). */
+export function abrirEditor(): void {
+  router.push(ROTA_EDITOR);
+}
+
 /** The editor replaces the current screen (the composition of an item for an open order). */
 export function substituirPorEditor(): void {
   router.replace(ROTA_EDITOR);

@@ -11,6 +11,8 @@ export interface Settings {
   shopUrl: string;
   /** Time limit of one server call, in milliseconds. */
   requestTimeoutMs: number;
+  /** How often the orders list is read while signed in and in the foreground, in milliseconds. */
+  intervaloPedidosMs: number;
 }
 
 export const DEFAULTS = {
@@ -18,6 +20,7 @@ export const DEFAULTS = {
   siteUrl: 'http://127.0.0.1:8080/site',
   shopUrl: 'http://127.0.0.1:8080/loja',
   requestTimeoutMs: 30000,
+  intervaloPedidosMs: 20000,
 } as const;
 
 export class SettingsError extends Error {}
@@ -92,6 +95,12 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   if (!Number.isFinite(timeout) || timeout <= 0) {
     throw new SettingsError(`Configuração EXPO_PUBLIC_REQUEST_TIMEOUT_MS inválida: "${timeoutRaw}" (use milissegundos, ex.: 30000).`);
   }
+  const intervaloRaw = pick(env.EXPO_PUBLIC_ORDERS_POLL_MS, String(DEFAULTS.intervaloPedidosMs));
+  const intervalo = Number(intervaloRaw);
+  // Below a second the phone would do little else than read the list.
+  if (!Number.isFinite(intervalo) || intervalo < 1000) {
+    throw new SettingsError(`Configuração EXPO_PUBLIC_ORDERS_POLL_MS inválida: "${intervaloRaw}" (use milissegundos, no mínimo 1000, ex.: 20000).`);
+  }
   const variante = lerVariante(env.EXPO_PUBLIC_APP_VARIANT);
   const endereco = (nome: string, padrao: string) => {
     const valor = checkUrl(nome, pick(env[nome], padrao));
@@ -104,6 +113,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     siteUrl: endereco('EXPO_PUBLIC_SITE_URL', DEFAULTS.siteUrl),
     shopUrl: endereco('EXPO_PUBLIC_SHOP_URL', DEFAULTS.shopUrl),
     requestTimeoutMs: timeout,
+    intervaloPedidosMs: intervalo,
   };
 }
 
@@ -113,6 +123,7 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
   EXPO_PUBLIC_SHOP_URL: process.env.EXPO_PUBLIC_SHOP_URL,
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  EXPO_PUBLIC_ORDERS_POLL_MS: process.env.EXPO_PUBLIC_ORDERS_POLL_MS,
   EXPO_PUBLIC_APP_VARIANT: process.env.EXPO_PUBLIC_APP_VARIANT,
 });
 

@@ -5,7 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/query-client';
 import { versaoQuery } from '@/api/versao';
+import { ligarGerenciadoresDeConsulta } from '@/platform/conectividade';
 import { log } from '@/platform/log';
+import { protegerSessaoNoRetorno } from '@/shell/live/sessaoNoRetorno';
 // Importing the store starts restoring the stored attendant right away.
 import '@/session/atendente-store';
 
@@ -13,6 +15,11 @@ import { RootLayoutNav } from './RootLayoutNav';
 
 // The splash stays until the font is in. UUIDs come from expo-crypto and the welcome animation
 // from React Native's Animated: neither needs a start-up step.
+// The query cache follows the app's foreground and the device's connection from the start; the
+// session check is never read again by it on a return (see sessaoNoRetorno).
+ligarGerenciadoresDeConsulta();
+protegerSessaoNoRetorno(queryClient);
+
 SplashScreen.preventAutoHideAsync().catch((err: unknown) => log.warn('Splash já escondida.', err));
 
 const FONTES = { SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf') };

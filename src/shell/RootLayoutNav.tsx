@@ -10,14 +10,23 @@ import { irParaCardapio } from '@/platform/navegacao';
 import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
 import { notificacoes } from '@/session/notificacoes';
 
+import { AoVivo, lerPedidosAgora } from './live/AoVivo';
+import { ComBarraSemConexao } from './live/ComBarraSemConexao';
+import { mostrarNotificacao, responderNotificacao } from './live/push';
 import { marcarPronto } from './marcarPronto';
 
 function useOuvirNotificacoes(): void {
   useEffect(
     () =>
       notificacoes.ouvir(
-        (n) => log.info('Notificação recebida:', n),
-        (r) => log.info('Resposta à notificação:', r),
+        (n) => {
+          log.info('Notificação recebida:', n);
+          mostrarNotificacao(queryClient, n, lerPedidosAgora);
+        },
+        (r) => {
+          log.info('Resposta à notificação:', r);
+          responderNotificacao(queryClient, r);
+        },
       ),
     [],
   );
@@ -52,6 +61,7 @@ export function RootLayoutNav() {
   return (
     <ThemeProvider value={aparencia === 'dark' ? DarkTheme : DefaultTheme}>
       <QueryClientProvider client={queryClient}>
+        <ComBarraSemConexao>
         <Stack screenOptions={{ headerShown: false }}>
           <Stack.Screen name="index" />
           <Stack.Screen name="login" />
@@ -62,6 +72,8 @@ export function RootLayoutNav() {
           <Stack.Screen name="produtos" />
           <Stack.Screen name="detalhe-produto-pedido" options={{ presentation: 'modal' }} />
         </Stack>
+        </ComBarraSemConexao>
+        <AoVivo />
         <AlertHost />
       </QueryClientProvider>
     </ThemeProvider>

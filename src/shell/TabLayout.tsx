@@ -9,6 +9,7 @@ import { IconeCardapio, IconeComandas, IconeConta, IconeMesas, IconePedidos } fr
 import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
 
+import { usePendentes } from './live/estado';
 import { sessaoRecusada } from './sessaoGuard';
 import { useVerifyUpdate } from './useVerifyUpdate';
 
@@ -26,6 +27,7 @@ function AreaDasAbas() {
   const atendente = useAtendenteStore((s) => s.atendente);
   const { data, isError } = useFetchIsAutenticado();
   const { SignOut } = useAuth();
+  const pendentes = usePendentes();
   useVerifyUpdate();
 
   useFocusEffect(
@@ -45,7 +47,15 @@ function AreaDasAbas() {
         tabBarStyle: { height: scale(64), paddingBottom: scale(16) },
       }}
     >
-      <Tabs.Screen name="pedidos" options={{ title: 'Pedidos', tabBarIcon: ({ color }) => <IconePedidos color={color} /> }} />
+      <Tabs.Screen
+        name="pedidos"
+        options={{
+          title: 'Pedidos',
+          // The waiting orders, updated by every read of the list; no badge at zero.
+          tabBarBadge: pendentes > 0 ? pendentes : undefined,
+          tabBarIcon: ({ color }) => <IconePedidos color={color} />,
+        }}
+      />
       <Tabs.Screen name="cardapio" options={{ title: 'Cardapio', tabBarIcon: ({ color }) => <IconeCardapio color={color} /> }} />
       <Tabs.Screen name="comandas" options={{ title: 'Comandas', tabBarIcon: ({ color }) => <IconeComandas color={color} /> }} />
       <Tabs.Screen name="mesas" options={{ title: 'Mesas', tabBarIcon: ({ color }) => <IconeMesas color={color} /> }} />

@@ -9,5 +9,6 @@ export function criarNotificacoesFalsas() {
     setNotificationChannelAsync: jest.fn(async () => null),
     addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
     addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    setNotificationHandler: jest.fn(),
   };
 }

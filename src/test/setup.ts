@@ -34,3 +34,14 @@ jest.mock('expo-notifications', () => require('./expo-notifications').criarNotif
 // The app's info lines (permission status, cart not found…) are expected chatter; a passing run
 // stays quiet so that a real warning stands out. Tests that check a line spy on console.info.
 console.info = () => {};
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The chime and the vibration reach native players the test runtime does not have.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({ seekTo: jest.fn(async () => undefined), play: jest.fn(), remove: jest.fn() })),
+}));
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+  notificationAsync: jest.fn(async () => undefined),
+}));

@@ -14,6 +14,7 @@ import {
 
 import { ItemPerfilComponente } from './ItemPerfilComponente';
 import { SeparadorComponente } from './SeparadorComponente';
+import { SomNovosPedidos } from './SomNovosPedidos';
 import type { ContaViewModel } from './useContaViewModel';
 
 export type ContaViewProps = ContaViewModel;
@@ -100,6 +101,10 @@ export function ContaView({
             </Pressable>
           </>
         ) : null}
+      </RNView>
+
+      <RNView style={card}>
+        <SomNovosPedidos />
       </RNView>
 
       <RNView style={card}>

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Pedido } from '@/domain/registros';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { Alerta, AtualizarWeb, Icons, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 
-import { podeAbrir } from './abrirPedido';
+import { podeAbrir } from '@/stores/abrir-pedido';
 import { PedidoTile } from './PedidoTile';
 import type { PedidosViewModel } from './usePedidosViewModel';
 import { Veu } from './Veu';
@@ -52,6 +53,7 @@ export function PedidosView({
         ListHeaderComponent={
           <RNView style={styles.cabecalho}>
             <TitleScreenComponente title="Pedidos" subtitle="Acompanhe e gerencie todos os pedidos em tempo real." />
+            <AtualizadoAs testID="atualizado-as-pedidos" />
             <AtualizarWeb onPress={refetch} refreshing={isRefetching} testID="atualizar-pedidos" />
           </RNView>
         }

@@ -5,7 +5,7 @@ import { useFetchPedidos } from '@/api/pedidos';
 import { Alerta } from '@/kit';
 import { useAtendenteStore } from '@/session/atendente-store';
 
-import { visualizarPedido } from './abrirPedido';
+import { visualizarPedido } from '@/stores/abrir-pedido';
 
 export function confirmarAceitarOuRecusarPedido(): void {
   // Accepting and refusing happen in the editor: both buttons only close the alert.

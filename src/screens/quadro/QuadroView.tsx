@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Pedido } from '@/domain/registros';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { AtualizarWeb, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 import { Veu } from '@/screens/pedidos/Veu';
 
 import type { ConfigQuadro } from './config';
@@ -53,6 +54,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
         ListHeaderComponent={
           <RNView style={styles.cabecalho}>
             <TitleScreenComponente title={config.titulo} subtitle={config.subtitulo} />
+            <AtualizadoAs testID={`atualizado-as-${config.testID}`} />
             <AtualizarWeb onPress={refetch} refreshing={isRefetching} testID={`atualizar-${config.testID}`} />
           </RNView>
         }

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useFetchPedidos } from '@/api/pedidos';
-import { visualizarPedido } from '@/screens/pedidos/abrirPedido';
+import { visualizarPedido } from '@/stores/abrir-pedido';
 import { useAtendenteStore } from '@/session/atendente-store';
 
 import { quadroDe, type TipoQuadro } from './quadro';

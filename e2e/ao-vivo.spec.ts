@@ -1,0 +1,224 @@
+import type { Page } from '@playwright/test';
+
+import { entrar, esperarPronto, expect, fotos, sessaoSalva, test, type Requisicao } from './harness';
+
+// Live orders: the orders list is read every 20 s (the build's default). The page's clock is
+// Playwright's: it runs on its own, and a journey moves it forward by one poll instead of waiting.
+
+const POLL_MS = 20_000;
+
+/** Counts the chimes the page starts: every Web Audio source started is one. */
+async function contarChimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __chimes: number };
+    w.__chimes = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<AudioBufferSourceNode['start']>) {
+      w.__chimes++;
+      return start.apply(this, args);
+    };
+  });
+}
+
+const chimes = (page: Page) => page.evaluate(() => (window as unknown as { __chimes: number }).__chimes);
+
+const leiturasDePedidos = (log: Requisicao[]) => log.filter((r) => r.method === 'GET' && r.route === '/pedidos');
+
+const abaPedidos = (page: Page) => page.getByRole('tab', { name: /Pedidos/ });
+
+/** The number on the Pedidos tab's badge, or null when there is none. */
+async function badge(page: Page): Promise<number | null> {
+  const texto = (await abaPedidos(page).innerText()).replace('Pedidos', '');
+  const m = /\d+/.exec(texto);
+  return m ? Number(m[0]) : null;
+}
+
+/** Signs in, rests on the menu tab and waits for the session's first read of the orders list. */
+async function entrarEEsperarPrimeiraLeitura(page: Page, requests: (n?: number) => Promise<Requisicao[]>) {
+  await page.clock.install();
+  await contarChimes(page);
+  await entrar(page);
+  await expect.poll(async () => leiturasDePedidos(await requests()).length).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => badge(page)).not.toBeNull();
+  return (await badge(page))!;
+}
+
+/**
+ * Moves the page's clock on until the app's next poll has read the orders list (one interval;
+ * once more if the poll's timer was set just after the clock moved).
+ */
+async function proximaLeitura(page: Page, requests: (n?: number) => Promise<Requisicao[]>): Promise<void> {
+  const antes = leiturasDePedidos(await requests()).length;
+  for (let vez = 0; vez < 2; vez++) {
+    await page.clock.fastForward(POLL_MS);
+    const ate = Date.now() + 3_000;
+    while (Date.now() < ate) {
+      const n = leiturasDePedidos(await requests()).length;
+      if (n > antes) {
+        expect(n).toBe(antes + 1);
+        return;
+      }
+      await page.waitForTimeout(50);
+    }
+  }
+  throw new Error('no poll read the orders list');
+}
+
+/** Hides the page, as switching to another browser tab does, and shows it again. */
+async function esconderEMostrar(page: Page): Promise<void> {
+  for (const estado of ['hidden', 'visible'] as const) {
+    await page.evaluate((e) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => e });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => e === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, estado);
+  }
+}
+
+test.describe('live orders', () => {
+  test('resting on the menu, a shop order shows the badge, the banner and the chime within one poll, with no touch', async ({
+    page,
+    requests,
+    shopOrder,
+  }) => {
+    const antes = await entrarEEsperarPrimeiraLeitura(page, requests);
+    // The demo has orders waiting already: the first read counts them, and alerts nothing.
+    expect(antes).toBeGreaterThan(0);
+    await expect(page.getByTestId('aviso-novo-pedido')).toHaveCount(0);
+    expect(await chimes(page)).toBe(0);
+    await expect(page).toHaveTitle(`(${antes}) Pedidos`);
+
+    const { id } = await shopOrder({ cliente: 'Joana Loja' });
+    await proximaLeitura(page, requests);
+
+    const aviso = page.getByTestId('aviso-novo-pedido');
+    await expect(aviso).toContainText(`Novo pedido nº ${id}`);
+    await expect(aviso).toContainText('Joana Loja');
+    await expect.poll(() => badge(page)).toBe(antes + 1);
+    expect(await chimes(page)).toBe(1);
+    await expect(page).toHaveTitle(`(${antes + 1}) Pedidos`);
+    await expect(page).toHaveURL(/\/cardapio/);
+    await fotos(page, 'ao-vivo-aviso');
+
+    // It goes away by itself.
+    await page.clock.fastForward(7_000);
+    await expect(aviso).toHaveCount(0);
+  });
+
+  test('the banner opens the order in the editor, as its tile does', async ({ page, requests, shopOrder }) => {
+    await entrarEEsperarPrimeiraLeitura(page, requests);
+    const { id } = await shopOrder({ cliente: 'Pedro Banner' });
+    await proximaLeitura(page, requests);
+    await page.getByTestId('aviso-novo-pedido').click();
+    await page.waitForURL(/\/pedido(\?|#|$)/);
+    await expect(page.getByText(`Detalhes do Pedido nº ${id}`)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Aceitar pedido' })).toBeVisible();
+    // The browser's Back leaves the editor for the tab area.
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: /Cardapio/ })).toBeVisible();
+  });
+
+  test('two orders at once give one banner and one chime, and the banner opens the orders tab', async ({
+    page,
+    requests,
+    shopOrder,
+  }) => {
+    const antes = await entrarEEsperarPrimeiraLeitura(page, requests);
+    await shopOrder({ cliente: 'Primeira' });
+    await shopOrder({ cliente: 'Segunda' });
+    await proximaLeitura(page, requests);
+    await expect(page.getByTestId('aviso-novo-pedido')).toContainText('2 novos pedidos');
+    expect(await chimes(page)).toBe(1);
+    await expect.poll(() => badge(page)).toBe(antes + 2);
+    await page.getByTestId('aviso-novo-pedido').click();
+    await page.waitForURL(/\/pedidos(\?|#|$)/);
+    await expect(page.getByText('Primeira')).toBeVisible();
+  });
+
+  test('the account switch silences the chime, stays off after a reload, and the banner still shows', async ({
+    page,
+    requests,
+    shopOrder,
+  }) => {
+    await entrarEEsperarPrimeiraLeitura(page, requests);
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    const chave = page.getByRole('switch', { name: 'Som de novos pedidos' });
+    await expect(chave).toBeChecked();
+    await fotos(page, 'ao-vivo-som-ligado');
+    await chave.click();
+    await expect(chave).not.toBeChecked();
+    await fotos(page, 'ao-vivo-som-desligado');
+
+    await page.reload();
+    await esperarPronto(page);
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await expect(page.getByRole('switch', { name: 'Som de novos pedidos' })).not.toBeChecked();
+
+    await shopOrder({ cliente: 'Sem Som' });
+    await proximaLeitura(page, requests);
+    await expect(page.getByTestId('aviso-novo-pedido')).toContainText('Sem Som');
+    expect(await chimes(page)).toBe(0);
+  });
+
+  test('offline shows the bar and the time of the list; online again removes it and reads again', async ({
+    page,
+    context,
+    requests,
+    clearRequests,
+  }) => {
+    await entrarEEsperarPrimeiraLeitura(page, requests);
+    await abaPedidos(page).click();
+    await expect(page.getByTestId('lista-pedidos')).toBeVisible();
+    await expect(page.getByTestId('barra-sem-conexao')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(page.getByTestId('barra-sem-conexao')).toHaveText('Sem conexão');
+    await expect(page.getByTestId('atualizado-as-pedidos')).toHaveText(/^Atualizado às \d\d:\d\d$/);
+    // The list stays.
+    await expect(page.locator('[data-testid^="pedido-"]').first()).toBeVisible();
+    await fotos(page, 'ao-vivo-sem-conexao');
+    await page.getByRole('tab', { name: /Comandas/ }).click();
+    await expect(page.getByTestId('atualizado-as-comandas')).toBeVisible();
+
+    await clearRequests();
+    await context.setOffline(false);
+    await expect(page.getByTestId('barra-sem-conexao')).toHaveCount(0);
+    await expect(page.getByTestId('atualizado-as-comandas')).toHaveCount(0);
+    await expect.poll(async () => leiturasDePedidos(await requests()).length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('returning to a hidden page reads again; a session check with no answer then keeps the session', async ({
+    page,
+    requests,
+    clearRequests,
+    fault,
+  }) => {
+    await entrarEEsperarPrimeiraLeitura(page, requests);
+    await abaPedidos(page).click();
+    await expect(page.getByTestId('lista-pedidos')).toBeVisible();
+
+    await clearRequests();
+    await esconderEMostrar(page);
+    await expect.poll(async () => leiturasDePedidos(await requests()).length).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(async () => (await requests()).filter((r) => r.route === '/usuarios/verificar-sessao').length)
+      .toBe(1);
+
+    // The Wi-Fi is still waking up: the check gets no answer. The attendant stays signed in.
+    await fault({ path: '/usuarios/verificar-sessao', drop: 'before' });
+    await clearRequests();
+    await esconderEMostrar(page);
+    await expect.poll(async () => leiturasDePedidos(await requests()).length).toBeGreaterThanOrEqual(1);
+    await page.clock.fastForward(2_000);
+    await expect(abaPedidos(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/pedidos/);
+    expect(await sessaoSalva(page)).toContain('pizzaria-demo');
+  });
+
+  test('a session check answered with false after a return signs the attendant out', async ({ page, requests, fault }) => {
+    await entrarEEsperarPrimeiraLeitura(page, requests);
+    await fault({ path: '/usuarios/verificar-sessao', status: 200, body: { status: false } });
+    await esconderEMostrar(page);
+    await page.waitForURL(/\/login(\?|#|$)/);
+  });
+});

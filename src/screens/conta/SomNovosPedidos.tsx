@@ -1,0 +1,36 @@
+import { StyleSheet, Switch, View as RNView } from 'react-native';
+
+import { Text, useColorTheme } from '@/kit';
+import { usePreferenciasStore } from '@/shell/live/preferencias';
+
+const COM_POLEGAR_BRANCO = { activeThumbColor: '#ffffff' } as object;
+
+/** The switch of the new-order chime, kept on this device; the banner and the badge stay either way. */
+export function SomNovosPedidos() {
+  const cores = useColorTheme();
+  const ligado = usePreferenciasStore((s) => s.somNovosPedidos);
+  const definir = usePreferenciasStore((s) => s.setSomNovosPedidos);
+  return (
+    <RNView style={styles.linha}>
+      <Text style={styles.texto} nativeID="rotulo-som-novos-pedidos">
+        Som de novos pedidos
+      </Text>
+      <Switch
+        value={ligado}
+        onValueChange={definir}
+        aria-label="Som de novos pedidos"
+        aria-labelledby="rotulo-som-novos-pedidos"
+        trackColor={{ false: cores.colorBorder, true: cores.colorTint }}
+        thumbColor="#ffffff"
+        // The web's switch has its own colour for a thumb that is on (teal): white in both states.
+        {...COM_POLEGAR_BRANCO}
+        testID="som-novos-pedidos"
+      />
+    </RNView>
+  );
+}
+
+const styles = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 14 },
+  texto: { fontSize: 16, flex: 1 },
+});

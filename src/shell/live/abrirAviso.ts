@@ -1,0 +1,42 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { pedidosQuery } from '@/api/pedidos';
+import { Alerta } from '@/kit';
+import { ROTA_EDITOR, substituirPorEditor } from '@/platform/navegacao';
+import { podeAbrir, visualizarPedido } from '@/stores/abrir-pedido';
+import { useAtendenteStore } from '@/session/atendente-store';
+import type { Pedido } from '@/domain/registros';
+import { usePedidoStore } from '@/stores/pedido-store';
+
+import { idDoPedido } from './novosPedidos';
+
+/** The order as the cache holds it now (it may have changed since the banner showed it). */
+function maisRecente(client: QueryClient, pedido: Pedido): Pedido {
+  const empresaId = useAtendenteStore.getState().atendente?.empresa_id ?? '';
+  const lista: unknown = client.getQueryData(pedidosQuery(empresaId).queryKey);
+  if (!Array.isArray(lista)) return pedido;
+  const id = idDoPedido(pedido);
+  const achado = (lista as unknown[]).find(
+    (p): p is Pedido => typeof p === 'object' && p !== null && idDoPedido(p as Pedido) === id,
+  );
+  return achado ?? pedido;
+}
+
+/**
+ * Opens an order from the banner or a notification exactly as a tap on its tile does (an order
+ * that was closed meanwhile gets the tile's "Ops!" alert). Over an open editor, the new order takes
+ * its place instead of stacking a second editor on the same order store.
+ */
+export function abrirPedidoAvisado(client: QueryClient, pedido: Pedido, rotaAtual?: string): void {
+  const p = maisRecente(client, pedido);
+  if (!podeAbrir(p.status_pedido)) {
+    Alerta.alert('Ops!', 'Você não pode abrir esse pedido!');
+    return;
+  }
+  if (rotaAtual === String(ROTA_EDITOR)) {
+    usePedidoStore.getState().setPedido(p);
+    substituirPorEditor();
+    return;
+  }
+  visualizarPedido(p);
+}

@@ -1,0 +1,269 @@
+import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { AxiosError } from 'axios';
+import * as Haptics from 'expo-haptics';
+import { Profiler } from 'react';
+import { Text } from 'react-native';
+
+import { api } from '@/api/client';
+import { pedidosQuery } from '@/api/pedidos';
+import { sessaoQuery } from '@/api/sessao';
+import { PedidosView } from '@/screens/pedidos/PedidosView';
+import { usePedidosViewModel } from '@/screens/pedidos/usePedidosViewModel';
+import type { Atendente, Pedido, RespostaSessao } from '@/domain/registros';
+import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
+import { pedidoPadrao } from '@/stores/pedido-store';
+import { act, criarQueryClient, registrarReset, renderApp, screen, waitFor } from '@/test/render';
+
+import { AoVivo, lerPedidosAgora } from './AoVivo';
+import { useAvisoStore } from './avisos';
+import { ComBarraSemConexao } from './ComBarraSemConexao';
+import { usePreferenciasStore } from './preferencias';
+import { relerSessaoNoRetorno } from './sessaoNoRetorno';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  usePathname: () => '/cardapio',
+  useCanGoBack: () => false,
+  // The orders tab's own focus read stays out: every read here is the poll's.
+  useFocusEffect: () => undefined,
+}));
+
+// One player is made and kept for the whole process: count the starts of the chime on it.
+jest.mock('expo-audio', () => {
+  const play = jest.fn();
+  return { __play: play, createAudioPlayer: jest.fn(() => ({ seekTo: jest.fn(async () => undefined), play })) };
+});
+const play: jest.Mock = jest.requireMock<{ __play: jest.Mock }>('expo-audio').__play;
+
+registrarReset(resetAtendente);
+registrarReset(() => {
+  useAvisoStore.setState({ aviso: null, vez: 0 });
+  usePreferenciasStore.setState({ somNovosPedidos: true });
+});
+
+const ATENDENTE: Atendente = { token_jwt: 't', id: 3, nome: 'Ana', empresa_id: 1, empresa: { url_empresa: 'x' } };
+
+function pedido(id: string, status = 'Pendente'): Pedido {
+  return { ...pedidoPadrao, id, status_pedido: status, nome: `Cliente ${id}` };
+}
+
+let servidor: Pedido[];
+let get: jest.SpyInstance;
+
+beforeEach(() => {
+  servidor = [];
+  // The poll asks for text; the answer is the list as the server writes it.
+  get = jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
+    if (url.startsWith('pedidos')) return { data: JSON.stringify(servidor), status: 200 };
+    throw new Error(`GET inesperado: ${url}`);
+  });
+  play.mockClear();
+  jest.mocked(Haptics.notificationAsync).mockClear();
+});
+
+afterEach(() => {
+  get.mockRestore();
+  onlineManager.setOnline(true);
+});
+
+const chimes = () => play.mock.calls.length;
+
+async function sessao(client?: QueryClient, extra?: React.ReactNode) {
+  const r = await renderApp(
+    <>
+      {extra}
+      <AoVivo />
+    </>,
+    { client },
+  );
+  await act(async () => useAtendenteStore.getState().setAtendente(ATENDENTE));
+  // The session's first read.
+  await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+  await act(async () => lerPedidosAgora());
+  return r;
+}
+
+async function ler(lista: Pedido[]) {
+  servidor = lista;
+  await act(async () => lerPedidosAgora());
+  // The cache tells its observers on the next turn of the event loop; the chime starts after a seek.
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+}
+
+describe('new orders: what each read brings against the previous read of the session', () => {
+  const A = pedido('1');
+  const B = pedido('2', 'Em preparo');
+  const C = pedido('3');
+  const D = pedido('4');
+
+  it.each([
+    { caso: 'the first read alerts nothing, however many are waiting', leituras: [[A, C, D]], banner: null, chime: 0 },
+    { caso: 'the same list again', leituras: [[A, B], [A, B]], banner: null, chime: 0 },
+    { caso: 'one new "Pendente" order', leituras: [[A, B], [C, A, B]], banner: ['Novo pedido nº 3', 'Cliente 3'], chime: 1 },
+    { caso: 'several new at once: one banner, one chime', leituras: [[A], [D, C, A]], banner: ['2 novos pedidos'], chime: 1 },
+    { caso: 'a new order that is not "Pendente"', leituras: [[A], [pedido('5', 'Em preparo'), A]], banner: null, chime: 0 },
+    { caso: 'an order already seen that becomes "Pendente"', leituras: [[A, B], [A, { ...B, status_pedido: 'Pendente' }]], banner: null, chime: 0 },
+    { caso: 'an order that left and came back is new again', leituras: [[A, C], [A], [A, C]], banner: ['Novo pedido nº 3'], chime: 1 },
+  ])('$caso', async ({ leituras, banner, chime }) => {
+    servidor = leituras[0];
+    await sessao();
+    for (const l of leituras.slice(1)) await ler(l);
+
+    if (banner === null) expect(screen.queryByTestId('aviso-novo-pedido')).toBeNull();
+    else for (const t of banner) expect(screen.getByTestId('aviso-novo-pedido')).toHaveTextContent(t, { exact: false });
+    expect(chimes()).toBe(chime);
+    expect(jest.mocked(Haptics.notificationAsync)).toHaveBeenCalledTimes(chime);
+  });
+
+  it('a new session starts afresh: its first read alerts nothing', async () => {
+    servidor = [A];
+    await sessao();
+    await act(async () => useAtendenteStore.getState().clearAtendente());
+    servidor = [C, A];
+    await act(async () => useAtendenteStore.getState().setAtendente({ ...ATENDENTE, token_jwt: 'outro' }));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(3));
+    await act(async () => lerPedidosAgora());
+    expect(screen.queryByTestId('aviso-novo-pedido')).toBeNull();
+    expect(chimes()).toBe(0);
+  });
+
+  it('an order this device has just created is not news to it', async () => {
+    servidor = [A];
+    const client = criarQueryClient();
+    await sessao(client);
+    await act(async () => {
+      await client.getMutationCache().build(client, { mutationFn: async () => C, gcTime: 0 }).execute(undefined);
+    });
+    await ler([C, A]);
+    expect(screen.queryByTestId('aviso-novo-pedido')).toBeNull();
+  });
+
+  it('the switch silences the chime; the banner and the vibration stay', async () => {
+    servidor = [A];
+    await sessao();
+    await act(async () => usePreferenciasStore.getState().setSomNovosPedidos(false));
+    await ler([C, A]);
+    expect(screen.getByTestId('aviso-novo-pedido')).toHaveTextContent('Novo pedido nº 3', { exact: false });
+    expect(chimes()).toBe(0);
+    expect(jest.mocked(Haptics.notificationAsync)).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read by any screen counts as a read', async () => {
+    servidor = [A];
+    const client = criarQueryClient();
+    await sessao(client);
+    await act(async () => client.setQueryData(pedidosQuery(1).queryKey, [C, A]));
+    expect(screen.getByTestId('aviso-novo-pedido')).toHaveTextContent('Novo pedido nº 3', { exact: false });
+  });
+});
+
+describe('polling', () => {
+  function TelaPedidos() {
+    const vm = usePedidosViewModel();
+    return <PedidosView {...vm} />;
+  }
+
+  it('an unchanged list draws nothing again and a poll never veils the orders tab', async () => {
+    servidor = [pedido('1'), pedido('2', 'Em preparo')];
+    const commits: string[] = [];
+    const client = criarQueryClient();
+    await sessao(
+      client,
+      <Profiler id="pedidos" onRender={(_id, fase) => commits.push(fase)}>
+        <TelaPedidos />
+      </Profiler>,
+    );
+    await waitFor(() => expect(screen.getByText('Cliente 2')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('veu-pedidos')).toBeNull());
+    const antes = commits.length;
+    let veu = false;
+    const observar = client.getQueryCache().subscribe(() => {
+      veu ||= client.getQueryCache().find({ queryKey: pedidosQuery(1).queryKey })?.state.fetchStatus === 'fetching';
+    });
+    await ler([...servidor]);
+    await ler([...servidor]);
+    observar();
+    expect(commits.length).toBe(antes);
+    expect(veu).toBe(false);
+
+    // A changed list is drawn.
+    await ler([pedido('7', 'Em preparo'), ...servidor]);
+    expect(screen.getByText('Cliente 7')).toBeTruthy();
+    expect(commits.length).toBeGreaterThan(antes);
+  });
+
+  it('a failed poll keeps the list the screens have', async () => {
+    servidor = [pedido('1')];
+    const client = criarQueryClient();
+    await sessao(client);
+    const antes = client.getQueryData(pedidosQuery(1).queryKey);
+    get.mockImplementation(async () => {
+      throw Object.assign(new AxiosError('Network Error', 'ERR_NETWORK'), { response: undefined });
+    });
+    await act(async () => lerPedidosAgora());
+    get.mockImplementation(async () => ({ data: '<html>portal</html>', status: 200 }));
+    await act(async () => lerPedidosAgora());
+    expect(client.getQueryData(pedidosQuery(1).queryKey)).toBe(antes);
+  });
+
+  it('reads nothing while offline', async () => {
+    servidor = [pedido('1')];
+    await sessao();
+    const n = get.mock.calls.length;
+    onlineManager.setOnline(false);
+    await act(async () => lerPedidosAgora());
+    expect(get).toHaveBeenCalledTimes(n);
+  });
+});
+
+describe('the session check read again after a return', () => {
+  const semResposta = () => Object.assign(new AxiosError('Network Error', 'ERR_NETWORK'), { response: undefined });
+  const comStatus = (status: number) =>
+    new AxiosError('x', 'ERR_BAD_REQUEST', undefined, {}, {
+      data: { message: 'Sessão expirada' },
+      status,
+      statusText: '',
+      headers: {},
+      config: {} as never,
+    });
+
+  async function verificacao(ler: () => Promise<RespostaSessao>) {
+    const client = criarQueryClient();
+    const obs = new QueryObserver(client, { queryKey: sessaoQuery().queryKey, queryFn: async () => ({ status: true }) });
+    const parar = obs.subscribe(() => {});
+    await waitFor(() => expect(obs.getCurrentResult().data).toEqual({ status: true }));
+    await relerSessaoNoRetorno(client, ler);
+    const r = obs.getCurrentResult();
+    parar();
+    return r;
+  }
+
+  it.each([
+    { caso: 'JSON false is held (the guard signs out)', ler: async () => ({ status: false }), data: { status: false }, isError: false, aviso: false },
+    { caso: 'an error status is held as a failure (the guard signs out)', ler: async () => Promise.reject(comStatus(401)), data: { status: true }, isError: true, aviso: false },
+    { caso: 'no answer keeps the session, with a warning', ler: async () => Promise.reject(semResposta()), data: { status: true }, isError: false, aviso: true },
+  ])('$caso', async ({ ler, data, isError, aviso }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const r = await verificacao(ler);
+    expect(r.data).toEqual(data);
+    expect(r.isError).toBe(isError);
+    expect(warn.mock.calls.some((c) => String(c[0]).startsWith('Sessão não conferida'))).toBe(aviso);
+    warn.mockRestore();
+  });
+});
+
+describe('offline bar', () => {
+  it('shows "Sem conexão" above the screens while offline, and goes away when the connection returns', async () => {
+    await renderApp(
+      <ComBarraSemConexao>
+        <Text>conteúdo</Text>
+      </ComBarraSemConexao>,
+    );
+    expect(screen.queryByText('Sem conexão')).toBeNull();
+    await act(async () => onlineManager.setOnline(false));
+    expect(screen.getByText('Sem conexão')).toBeTruthy();
+    expect(screen.getByText('conteúdo')).toBeTruthy();
+    await act(async () => onlineManager.setOnline(true));
+    expect(screen.queryByText('Sem conexão')).toBeNull();
+  });
+});
