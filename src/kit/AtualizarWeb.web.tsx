@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import type { AtualizarWebProps } from './AtualizarWeb';
 import { Text } from './Themed';
 import { useColorTheme } from './theme';
+import { borda, espaco, fonte, opacidade, raio } from './tokens';
 
 // React Native Web's RefreshControl does nothing: lists offer this control instead.
 export function AtualizarWeb({ onPress, refreshing = false, testID = 'atualizar' }: AtualizarWebProps) {
@@ -14,7 +15,7 @@ export function AtualizarWeb({ onPress, refreshing = false, testID = 'atualizar'
       aria-label="Atualizar"
       disabled={refreshing}
       onPress={onPress}
-      style={({ pressed }) => [styles.box, { borderColor: colorBorder, opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [styles.box, { borderColor: colorBorder, opacity: pressed ? opacidade.pressionadoForte : 1 }]}
     >
       {refreshing ? <ActivityIndicator size="small" color={colorIcon} /> : null}
       <Text style={styles.text}>Atualizar</Text>
@@ -27,12 +28,12 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginVertical: 8,
+    gap: espaco.xxs_xs,
+    borderWidth: borda.fina,
+    borderRadius: raio.controle,
+    paddingHorizontal: espaco.sm,
+    paddingVertical: espaco.xxs_xs,
+    marginVertical: espaco.xs,
   },
-  text: { fontSize: 14 },
+  text: { fontSize: fonte.xs },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewSt
 
 import { Text } from './Themed';
 import { useThemeColor } from './theme';
+import { espaco, opacidade, peso, raio } from './tokens';
 
 export type ButtonProps = Omit<PressableProps, 'style'> & {
   title: string;
@@ -28,10 +29,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     width: '100%',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: raio.controle,
+    paddingHorizontal: espaco.md,
+    paddingVertical: espaco.sm,
   },
-  pressed: { opacity: 0.7 },
-  label: { fontWeight: '500' },
+  pressed: { opacity: opacidade.pressionado },
+  label: { fontWeight: peso.medio },
 });

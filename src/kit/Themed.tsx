@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scale } from './escala';
 import { FecharTecladoAoTocar } from './FecharTecladoAoTocar';
 import { useThemeColor } from './theme';
+import { corFixa, espaco, fonte, LARGURA_MAXIMA, peso } from './tokens';
 
 export interface ThemeProps {
   lightColor?: string;
@@ -36,7 +37,7 @@ export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
 /** Text input whose typed text follows the appearance; callers add borders and spacing. */
 export function TextInput({ style, lightColor, darkColor, ...rest }: TextInputProps) {
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
-  return <RNTextInput placeholderTextColor="#9CA3AF" style={[{ color }, style]} {...rest} />;
+  return <RNTextInput placeholderTextColor={corFixa.apagado} style={[{ color }, style]} {...rest} />;
 }
 
 export function View({ style, lightColor, darkColor, ...rest }: ViewProps) {
@@ -54,7 +55,7 @@ export function Container({ style, lightColor, darkColor, ...rest }: ViewProps) 
     <RNView
       style={[
         styles.container,
-        { backgroundColor, marginTop: insets.top, paddingHorizontal: scale(16), paddingBottom: scale(16) },
+        { backgroundColor, marginTop: insets.top, paddingHorizontal: scale(espaco.md), paddingBottom: scale(espaco.md) },
         style,
       ]}
       {...rest}
@@ -113,8 +114,8 @@ export function NormalText(props: TextProps) {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center' },
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  scroll: { flexGrow: 1, width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
   fullSize: { height: '100%', width: '100%' },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
-  subtitle: { fontSize: 16, fontWeight: '400', textAlign: 'left' },
+  title: { fontSize: fonte.titulo, fontWeight: peso.negrito, textAlign: 'left' },
+  subtitle: { fontSize: fonte.subtitulo, fontWeight: peso.regular, textAlign: 'left' },
 });

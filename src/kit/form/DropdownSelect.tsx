@@ -9,11 +9,15 @@ import { CamadaModal } from '../CamadaModal';
 import { ChevDown, Close } from '../icons';
 import { Text } from '../Themed';
 import { useColorTheme } from '../theme';
+import { borda, corFixa, espaco, fonte, opacidade, peso, raio } from '../tokens';
 import { Rotulado } from './Input';
 
 export type Opcao = Record<string, unknown>;
 
 export const SELECIONE = 'Selecione uma opção';
+
+/** The option list's panel is narrower than a screen's column. */
+const LARGURA_PAINEL = 480;
 
 /** Nothing chosen yet: missing, the empty text, 0 or false. */
 function vazio(v: unknown): boolean {
@@ -99,7 +103,7 @@ function ListaOpcoes({ aberta, items, rotulo, onEscolher, onFechar, testID }: Li
               aria-label="Fechar"
               testID={testID ? `${testID}-fechar` : undefined}
               onPress={onFechar}
-              hitSlop={8}
+              hitSlop={espaco.xs}
             >
               <Close color={colorError} />
             </Pressable>
@@ -114,7 +118,7 @@ function ListaOpcoes({ aberta, items, rotulo, onEscolher, onFechar, testID }: Li
                 role="button"
                 testID={testID ? `${testID}-opcao-${index}` : undefined}
                 onPress={() => onEscolher(item)}
-                style={({ pressed }) => [styles.opcao, { borderBottomColor: colorBorder, opacity: pressed ? 0.6 : 1 }]}
+                style={({ pressed }) => [styles.opcao, { borderBottomColor: colorBorder, opacity: pressed ? opacidade.pressionadoForte : 1 }]}
               >
                 <Text style={styles.opcaoTexto}>{rotulo(item)}</Text>
               </Pressable>
@@ -264,32 +268,32 @@ export function DropdownSelectSemController({
 }
 
 const styles = StyleSheet.create({
-  bloco: { width: '100%', gap: 6, marginBottom: 12 },
-  label: { fontWeight: '500', fontSize: 15 },
+  bloco: { width: '100%', gap: espaco.xxs_xs, marginBottom: espaco.sm },
+  label: { fontWeight: peso.medio, fontSize: fonte.xs_sm },
   caixa: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderWidth: borda.fina,
+    borderRadius: raio.controle,
+    paddingHorizontal: espaco.sm,
+    paddingVertical: espaco.xs_sm,
     minHeight: 44,
-    gap: 8,
+    gap: espaco.xs,
   },
-  caixaTexto: { flex: 1, fontSize: 16 },
-  fundo: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  painel: { width: '100%', maxWidth: 480, borderRadius: 12, overflow: 'hidden' },
+  caixaTexto: { flex: 1, fontSize: fonte.sm },
+  fundo: { flex: 1, backgroundColor: corFixa.veuModal, alignItems: 'center', justifyContent: 'center', padding: espaco.lg },
+  painel: { width: '100%', maxWidth: LARGURA_PAINEL, borderRadius: raio.lg, overflow: 'hidden' },
   cabeca: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
+    paddingHorizontal: espaco.md,
+    paddingVertical: espaco.sm_md,
+    borderBottomWidth: borda.fina,
   },
-  titulo: { fontSize: 17, fontWeight: '600' },
+  titulo: { fontSize: fonte.sm_md, fontWeight: peso.semi },
   lista: { maxHeight: 360 },
-  opcao: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
-  opcaoTexto: { fontSize: 16 },
+  opcao: { paddingHorizontal: espaco.md, paddingVertical: espaco.sm_md, borderBottomWidth: StyleSheet.hairlineWidth },
+  opcaoTexto: { fontSize: fonte.sm },
 });

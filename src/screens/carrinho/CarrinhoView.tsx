@@ -5,6 +5,7 @@ import { formatarParaBRL } from '@/domain/formatacao';
 import { lerDinheiro } from '@/domain/numeros';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import { Button, imagens, ScrollView, Text, ThemedView, TitleScreenComponente, useColorTheme } from '@/kit';
+import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 import { DropdownSelect, DropdownSelectSemController, Input, type Opcao } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -36,10 +37,10 @@ function LinhaItem({ item, indice, onRemover }: { item: ItemCarrinho; indice: nu
         role="button"
         aria-label="Remover item"
         testID={`remover-item-${indice}`}
-        hitSlop={8}
+        hitSlop={espaco.xs}
         onPress={() => onRemover(indice)}
       >
-        <Trash color={colorError} width={20} height={20} />
+        <Trash color={colorError} width={icone.md} height={icone.md} />
       </Pressable>
     </RNView>
   );
@@ -62,7 +63,7 @@ function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoV
   const { colorBorder, colorTint } = useColorTheme();
   const insets = useSafeAreaInsets();
   return (
-    <ThemedView style={[styles.sucesso, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]} testID="carrinho-sucesso">
+    <ThemedView style={[styles.sucesso, { paddingTop: insets.top + espaco.lg, paddingBottom: insets.bottom + espaco.lg }]} testID="carrinho-sucesso">
       <Text style={styles.sucessoEmpresa}>{nomeFantasia ?? ''}</Text>
       <RNView style={styles.sucessoLinha}>
         <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
@@ -102,7 +103,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
   return (
     <ThemedView style={styles.tela}>
       <KeyboardAvoidingView behavior={comportamentoTeclado} style={styles.tela}>
-        <ScrollView contentContainerStyle={[styles.conteudo, { paddingTop: insets.top + 16 }]} testID="carrinho-rolagem">
+        <ScrollView contentContainerStyle={[styles.conteudo, { paddingTop: insets.top + espaco.md }]} testID="carrinho-rolagem">
           <TitleScreenComponente title="Pedido" />
 
           <RNView style={styles.empresa}>
@@ -230,7 +231,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
           ) : null}
         </ScrollView>
 
-        <RNView style={[styles.rodape, { borderTopColor: colorBorder, paddingBottom: insets.bottom + 12 }]}>
+        <RNView style={[styles.rodape, { borderTopColor: colorBorder, paddingBottom: insets.bottom + espaco.sm }]}>
           <RNView style={styles.somas}>
             <Text style={styles.pequeno}>Subtotal</Text>
             <Text testID="carrinho-subtotal">{formatarParaBRL(subtotal)}</Text>
@@ -262,7 +263,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
             onPress={() => void handleSubmit(onSubmit)()}
             style={({ pressed }) => [
               styles.enviar,
-              { backgroundColor: isLoadingPedido ? colorBorder : colorSuccess, opacity: pressed ? 0.7 : 1 },
+              { backgroundColor: isLoadingPedido ? colorBorder : colorSuccess, opacity: pressed ? opacidade.pressionado : 1 },
             ]}
           >
             {isLoadingPedido ? (
@@ -279,51 +280,65 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
 
 const styles = StyleSheet.create({
   tela: { flex: 1 },
-  conteudo: { paddingHorizontal: 16, paddingBottom: 24, gap: 4 },
-  empresa: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, marginBottom: 8 },
-  logo: { width: 64, height: 64, borderRadius: 8 },
-  empresaTextos: { flex: 1, gap: 2 },
-  empresaNome: { fontWeight: 'bold', fontSize: 16 },
-  secao: { textTransform: 'uppercase', opacity: 0.5, fontSize: 13, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, gap: espaco.xxs },
+  empresa: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, marginTop: espaco.sm, marginBottom: espaco.xs },
+  logo: { width: 64, height: 64, borderRadius: raio.md },
+  empresaTextos: { flex: 1, gap: espaco.xxxs },
+  empresaNome: { fontWeight: peso.negrito, fontSize: fonte.sm },
+  secao: {
+    textTransform: 'uppercase',
+    opacity: opacidade.metade,
+    fontSize: fonte.xxs_xs,
+    fontWeight: peso.semi,
+    marginTop: espaco.md,
+    marginBottom: espaco.xs,
+  },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    marginBottom: 8,
+    gap: espaco.xs_sm,
+    borderWidth: borda.fina,
+    borderRadius: raio.md,
+    paddingHorizontal: espaco.sm,
+    paddingVertical: espaco.sm,
+    marginBottom: espaco.xs,
   },
   itemDescricao: { flex: 1 },
-  itemTotal: { fontWeight: '500' },
+  itemTotal: { fontWeight: peso.medio },
   vazioTexto: { flex: 1 },
-  linhaDupla: { flexDirection: 'row', gap: 12 },
+  linhaDupla: { flexDirection: 'row', gap: espaco.sm },
   metade: { flex: 1 },
   rodape: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderTopWidth: 1,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: espaco.sm,
+    borderTopWidth: borda.fina,
+    paddingHorizontal: espaco.md,
+    paddingTop: espaco.sm,
     width: '100%',
-    maxWidth: 600,
+    maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
   },
   somas: { flex: 1 },
-  pequeno: { fontSize: 12, opacity: 0.8 },
-  totalLinha: { flexDirection: 'row', alignItems: 'baseline', gap: 2 },
-  total: { fontSize: 22, fontWeight: 'bold' },
-  contagem: { fontSize: 14 },
-  enviar: { minWidth: 150, minHeight: 48, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  enviarTexto: { fontWeight: '600', fontSize: 16 },
-  sucesso: { flex: 1, paddingHorizontal: 24, gap: 24 },
-  sucessoEmpresa: { fontSize: 24, fontWeight: 'bold' },
-  sucessoLinha: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  pequeno: { fontSize: fonte.xxs, opacity: 0.8 },
+  totalLinha: { flexDirection: 'row', alignItems: 'baseline', gap: espaco.xxxs },
+  total: { fontSize: fonte.lg_xl, fontWeight: peso.negrito },
+  contagem: { fontSize: fonte.xs },
+  enviar: {
+    minWidth: 150,
+    minHeight: 48,
+    borderRadius: raio.controle,
+    paddingHorizontal: espaco.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  enviarTexto: { fontWeight: peso.semi, fontSize: fonte.sm },
+  sucesso: { flex: 1, paddingHorizontal: espaco.lg, gap: espaco.lg },
+  sucessoEmpresa: { fontSize: fonte.xl, fontWeight: peso.negrito },
+  sucessoLinha: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
   emoticon: { width: 96, height: 96 },
-  sucessoTextos: { flex: 1, gap: 6 },
-  sucessoTitulo: { fontSize: 26, fontWeight: 'bold' },
-  sucessoMensagem: { fontSize: 16 },
-  sucessoBotoes: { gap: 12 },
+  sucessoTextos: { flex: 1, gap: espaco.xxs_xs },
+  sucessoTitulo: { fontSize: fonte.xl_xxl, fontWeight: peso.negrito },
+  sucessoMensagem: { fontSize: fonte.sm },
+  sucessoBotoes: { gap: espaco.sm },
 });

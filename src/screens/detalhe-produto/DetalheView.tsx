@@ -14,6 +14,7 @@ import { formatarParaBRL } from '@/domain/formatacao';
 import { lerContagem } from '@/domain/numeros';
 import { FecharTecladoAoTocar, Text, TextInput, ThemedSafeView, TitleScreenComponente, useColorTheme } from '@/kit';
 import { InputSemController } from '@/kit/form';
+import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 import { Check, Minus, Plus, Trash } from '@/kit/icons';
 
 import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
@@ -103,7 +104,7 @@ export function DetalheView({
       <RNView
         style={[
           styles.barra,
-          { borderTopColor: cores.colorBorder, backgroundColor: cores.colorBackground, paddingBottom: 12 + insets.bottom },
+          { borderTopColor: cores.colorBorder, backgroundColor: cores.colorBackground, paddingBottom: espaco.sm + insets.bottom },
         ]}
       >
         <Text style={styles.total} testID="total-produto" numberOfLines={1}>
@@ -116,7 +117,7 @@ export function DetalheView({
               rotulo="Descartar"
               cor={cores.colorError}
               onPress={voltar}
-              icone={<Trash color="#ffffff" width={20} height={20} />}
+              icone={<Trash color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
             />
           ) : (
             <BotaoIcone
@@ -124,7 +125,7 @@ export function DetalheView({
               rotulo="Diminuir"
               cor={cores.colorError}
               onPress={() => setQuantidadeProduto(Math.max(1, quantidadeProduto - 1))}
-              icone={<Minus color="#ffffff" width={20} height={20} />}
+              icone={<Minus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
             />
           )}
           <TextInput
@@ -144,15 +145,15 @@ export function DetalheView({
             rotulo="Aumentar"
             cor={cores.colorSuccess}
             onPress={() => setQuantidadeProduto(quantidadeProduto + 1)}
-            icone={<Plus color="#ffffff" width={20} height={20} />}
+            icone={<Plus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
           />
           <Pressable
             role="button"
             testID="adicionar"
             onPress={handleAdicionarProdutoCarrinho}
-            style={({ pressed }) => [styles.adicionar, { backgroundColor: cores.colorTint, opacity: pressed ? 0.7 : 1 }]}
+            style={({ pressed }) => [styles.adicionar, { backgroundColor: cores.colorTint, opacity: pressed ? opacidade.pressionado : 1 }]}
           >
-            <Text style={styles.adicionarTexto} lightColor="#191919" darkColor="#191919">
+            <Text style={styles.adicionarTexto} lightColor={corFixa.sobreDestaque} darkColor={corFixa.sobreDestaque}>
               Adicionar
             </Text>
           </Pressable>
@@ -181,7 +182,7 @@ function BotaoIcone({
       aria-label={rotulo}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [styles.botaoIcone, { backgroundColor: cor, opacity: pressed ? 0.7 : 1 }]}
+      style={({ pressed }) => [styles.botaoIcone, { backgroundColor: cor, opacity: pressed ? opacidade.pressionado : 1 }]}
     >
       {icone}
     </Pressable>
@@ -243,13 +244,13 @@ function LinhaComplemento({
       onPress={() => onPress(grupoId, complemento.id)}
       style={({ pressed }) => [
         styles.complemento,
-        { borderColor: marcado ? colorTint : colorBorder, backgroundColor: colorForeground, opacity: pressed ? 0.8 : 1 },
+        { borderColor: marcado ? colorTint : colorBorder, backgroundColor: colorForeground, opacity: pressed ? opacidade.pressionadoLeve : 1 },
       ]}
     >
       <RNView
         style={[styles.caixaMarca, { borderColor: marcado ? colorTint : colorIcon, backgroundColor: marcado ? colorTint : 'transparent' }]}
       >
-        {marcado ? <Check color="#191919" width={16} height={16} strokeWidth={3} /> : null}
+        {marcado ? <Check color={corFixa.sobreDestaque} width={icone.xs} height={icone.xs} strokeWidth={3} /> : null}
       </RNView>
       <RNView style={styles.complementoTexto}>
         <RNView style={styles.complementoLinha}>
@@ -265,39 +266,73 @@ function LinhaComplemento({
 const styles = StyleSheet.create({
   tela: { flex: 1 },
   corpo: { flexGrow: 1 },
-  conteudo: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  topo: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 16 },
-  imagemCaixa: { width: 100, height: 100, borderRadius: 12, overflow: 'hidden' },
+  conteudo: {
+    paddingHorizontal: espaco.md,
+    paddingTop: espaco.md,
+    paddingBottom: espaco.lg,
+    width: '100%',
+    maxWidth: LARGURA_MAXIMA,
+    alignSelf: 'center',
+  },
+  topo: { flexDirection: 'row', alignItems: 'center', gap: espaco.md, marginTop: espaco.md },
+  imagemCaixa: { width: 100, height: 100, borderRadius: raio.lg, overflow: 'hidden' },
   imagem: { width: '100%', height: '100%' },
   precoCabeca: { flex: 1 },
-  aPartirDe: { fontSize: 14, opacity: 0.7, minHeight: 18 },
-  precoGrande: { fontSize: 26, fontWeight: 'bold' },
-  nome: { fontSize: 22, fontWeight: '600', marginTop: 16 },
-  detalhe: { fontSize: 15, marginTop: 4, opacity: 0.85 },
-  grupo: { marginTop: 20, gap: 8 },
-  grupoCabeca: { gap: 2 },
-  grupoTitulo: { fontSize: 17, fontWeight: '600' },
-  obrigatorio: { fontSize: 13 },
-  complemento: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 10, padding: 12 },
-  caixaMarca: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  aPartirDe: { fontSize: fonte.xs, opacity: 0.7, minHeight: 18 },
+  precoGrande: { fontSize: fonte.xl_xxl, fontWeight: peso.negrito },
+  nome: { fontSize: fonte.lg_xl, fontWeight: peso.semi, marginTop: espaco.md },
+  detalhe: { fontSize: fonte.xs_sm, marginTop: espaco.xxs, opacity: 0.85 },
+  grupo: { marginTop: espaco.md_lg, gap: espaco.xs },
+  grupoCabeca: { gap: espaco.xxxs },
+  grupoTitulo: { fontSize: fonte.sm_md, fontWeight: peso.semi },
+  obrigatorio: { fontSize: fonte.xxs_xs },
+  complemento: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.sm,
+    borderWidth: borda.fina,
+    borderRadius: raio.md_lg,
+    padding: espaco.sm,
+  },
+  caixaMarca: {
+    width: 22,
+    height: 22,
+    borderRadius: raio.sm,
+    borderWidth: borda.media,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   complementoTexto: { flex: 1 },
-  complementoLinha: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  complementoNome: { fontWeight: '600', flexShrink: 1 },
-  complementoDetalhe: { fontSize: 12, opacity: 0.7, marginTop: 2 },
-  observacao: { marginTop: 20 },
+  complementoLinha: { flexDirection: 'row', justifyContent: 'space-between', gap: espaco.xs },
+  complementoNome: { fontWeight: peso.semi, flexShrink: 1 },
+  complementoDetalhe: { fontSize: fonte.xxs, opacity: 0.7, marginTop: espaco.xxxs },
+  observacao: { marginTop: espaco.md_lg },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    borderTopWidth: 1,
-    paddingHorizontal: 12,
-    paddingTop: 12,
+    gap: espaco.xs,
+    borderTopWidth: borda.fina,
+    paddingHorizontal: espaco.sm,
+    paddingTop: espaco.sm,
   },
-  total: { fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
-  controles: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  botaoIcone: { width: 38, height: 38, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  quantidade: { width: 44, height: 38, borderWidth: 1, borderRadius: 8, textAlign: 'center', fontSize: 16 },
-  adicionar: { paddingHorizontal: 14, height: 38, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  adicionarTexto: { fontWeight: '600' },
+  total: { fontSize: fonte.lg, fontWeight: peso.negrito, flexShrink: 1 },
+  controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xxs_xs },
+  botaoIcone: { width: 38, height: 38, borderRadius: raio.controle, alignItems: 'center', justifyContent: 'center' },
+  quantidade: {
+    width: 44,
+    height: 38,
+    borderWidth: borda.fina,
+    borderRadius: raio.controle,
+    textAlign: 'center',
+    fontSize: fonte.sm,
+  },
+  adicionar: {
+    paddingHorizontal: espaco.sm_md,
+    height: 38,
+    borderRadius: raio.controle,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  adicionarTexto: { fontWeight: peso.semi },
 });

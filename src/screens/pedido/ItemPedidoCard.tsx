@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View as RNView } from 'react-native';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { textoDecimalCurto } from '@/domain/numeros';
 import { Icons, Text, useColorTheme } from '@/kit';
+import { borda, espaco, fonte, icone, peso, raio } from '@/kit/tokens';
 import { usePedidoStore, type ItemPedido } from '@/stores/pedido-store';
 
 /** A decimal text of the order record as a number ("" and absent read 0 for the price). */
@@ -56,17 +57,17 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
               style={[styles.botao, { backgroundColor: colorError }]}
               testID={`pedido-item-${indice}-excluir`}
             >
-              <Icons.Trash color={colorBackground} width={18} height={18} />
+              <Icons.Trash color={colorBackground} width={icone.sm} height={icone.sm} />
             </Pressable>
           ) : (
             <Pressable
               role="button"
               aria-label="Diminuir quantidade"
               onPress={menos}
-              style={[styles.botao, { borderColor: colorBorder, borderWidth: 1 }]}
+              style={[styles.botao, { borderColor: colorBorder, borderWidth: borda.fina }]}
               testID={`pedido-item-${indice}-menos`}
             >
-              <Icons.Minus color={colorError} width={18} height={18} />
+              <Icons.Minus color={colorError} width={icone.sm} height={icone.sm} />
             </Pressable>
           )}
           <Text style={styles.quantidade} testID={`pedido-item-${indice}-quantidade`}>
@@ -76,10 +77,10 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
             role="button"
             aria-label="Aumentar quantidade"
             onPress={mais}
-            style={[styles.botao, { borderColor: colorBorder, borderWidth: 1 }]}
+            style={[styles.botao, { borderColor: colorBorder, borderWidth: borda.fina }]}
             testID={`pedido-item-${indice}-mais`}
           >
-            <Icons.Plus color={colorSuccess} width={18} height={18} />
+            <Icons.Plus color={colorSuccess} width={icone.sm} height={icone.sm} />
           </Pressable>
         </RNView>
       </RNView>
@@ -88,12 +89,12 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, padding: 12, gap: 6 },
-  descricao: { fontSize: 15, fontWeight: '500' },
-  rotuloObs: { fontSize: 12, fontWeight: '600' },
-  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  preco: { fontSize: 15, fontWeight: '600' },
-  controles: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  botao: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  quantidade: { minWidth: 24, textAlign: 'center', fontSize: 15, fontWeight: '600' },
+  card: { borderRadius: raio.md, padding: espaco.sm, gap: espaco.xxs_xs },
+  descricao: { fontSize: fonte.xs_sm, fontWeight: peso.medio },
+  rotuloObs: { fontSize: fonte.xxs, fontWeight: peso.semi },
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: espaco.xxs },
+  preco: { fontSize: fonte.xs_sm, fontWeight: peso.semi },
+  controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs_sm },
+  botao: { width: 34, height: 34, borderRadius: raio.controle, alignItems: 'center', justifyContent: 'center' },
+  quantidade: { minWidth: 24, textAlign: 'center', fontSize: fonte.xs_sm, fontWeight: peso.semi },
 });

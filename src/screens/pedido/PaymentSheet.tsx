@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CamadaModal, Icons, Text, useColorTheme } from '@/kit';
 import { InputSemController } from '@/kit/form';
+import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
 import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 
@@ -49,7 +50,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
           testID="sheet-pagamento"
           style={[
             styles.sheet,
-            { backgroundColor: colorBackground, borderColor: colorBorder, paddingBottom: 16 + insets.bottom },
+            { backgroundColor: colorBackground, borderColor: colorBorder, paddingBottom: espaco.md + insets.bottom },
           ]}
         >
           <RNScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.conteudo}>
@@ -59,7 +60,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
                 role="button"
                 aria-label="Fechar"
                 onPress={props.onFechar}
-                hitSlop={8}
+                hitSlop={espaco.xs}
                 testID="sheet-pagamento-fechar"
               >
                 <Icons.Close color={colorError} />
@@ -86,7 +87,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
                   testID="sheet-sem-troco"
                 >
                   <RNView style={[styles.caixa, { borderColor: props.isChecked ? colorSuccess : colorText }]}>
-                    {props.isChecked ? <Icons.Check color={colorSuccess} width={16} height={16} /> : null}
+                    {props.isChecked ? <Icons.Check color={colorSuccess} width={icone.xs} height={icone.xs} /> : null}
                   </RNView>
                   <Text>Não preciso de troco</Text>
                 </Pressable>
@@ -109,7 +110,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
               disabled={desabilitado}
               aria-disabled={desabilitado}
               onPress={props.onConfirmar}
-              style={[styles.confirmar, { backgroundColor: colorSuccess, opacity: desabilitado ? 0.5 : 1 }]}
+              style={[styles.confirmar, { backgroundColor: colorSuccess, opacity: desabilitado ? opacidade.desabilitado : 1 }]}
               testID="sheet-confirmar"
             >
               <Text style={styles.textoConfirmar}>Confirmar</Text>
@@ -125,22 +126,40 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
     width: '100%',
-    maxWidth: 600,
+    maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
     maxHeight: '85%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: raio.xl,
+    borderTopRightRadius: raio.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.2)',
+    paddingTop: espaco.md,
+    paddingHorizontal: espaco.md,
+    boxShadow: `0px -4px 16px ${corFixa.sombra}`,
   },
-  conteudo: { gap: 12 },
-  cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  titulo: { flex: 1, fontSize: 16, fontWeight: '600' },
-  linhaTroco: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 4 },
-  caixa: { width: 22, height: 22, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  confirmar: { borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-  textoConfirmar: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  conteudo: { gap: espaco.sm },
+  cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: espaco.sm },
+  titulo: { flex: 1, fontSize: fonte.sm, fontWeight: peso.semi },
+  linhaTroco: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.xs,
+    alignSelf: 'flex-start',
+    paddingVertical: espaco.xxs,
+  },
+  caixa: {
+    width: 22,
+    height: 22,
+    borderWidth: borda.media,
+    borderRadius: raio.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmar: {
+    borderRadius: raio.controle,
+    paddingVertical: espaco.sm_md,
+    alignItems: 'center',
+    marginTop: espaco.xxs,
+  },
+  textoConfirmar: { color: corFixa.sobrePreenchido, fontWeight: peso.negrito, textAlign: 'center' },
 });

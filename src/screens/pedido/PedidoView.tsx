@@ -5,6 +5,7 @@ import { formatarParaBRL, mascaraParaReal } from '@/domain/formatacao';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import { Button, Icons, ScrollView, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { DropdownSelectSemController, InputSemController } from '@/kit/form';
+import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
 import { usePedidoStore, type ItemPedido } from '@/stores/pedido-store';
 
 import { ItemPedidoCard } from './ItemPedidoCard';
@@ -213,10 +214,10 @@ export function PedidoView(vm: PedidoViewModel) {
                   role="button"
                   aria-label={`Remover pagamento ${p.nome}`}
                   onPress={() => removerPagamento(p.uuid)}
-                  hitSlop={8}
+                  hitSlop={espaco.xs}
                   testID={`pagamento-adicionado-${i}-excluir`}
                 >
-                  <Icons.Trash color={colorError} width={20} height={20} />
+                  <Icons.Trash color={colorError} width={icone.md} height={icone.md} />
                 </Pressable>
               </RNView>
             ))}
@@ -258,7 +259,7 @@ export function PedidoView(vm: PedidoViewModel) {
         />
       </ScrollView>
 
-      <RNView style={[styles.barra, { borderTopColor: colorBorder, paddingBottom: 12 + insets.bottom }]} testID="barra-pedido">
+      <RNView style={[styles.barra, { borderTopColor: colorBorder, paddingBottom: espaco.sm + insets.bottom }]} testID="barra-pedido">
         <RNView style={styles.valores}>
           {mostrar.restante ? (
             <RNView>
@@ -347,48 +348,48 @@ export function PedidoView(vm: PedidoViewModel) {
 
 const styles = StyleSheet.create({
   tela: { flex: 1 },
-  vazio: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  textoVazio: { fontSize: 16, textAlign: 'center' },
+  vazio: { alignItems: 'center', justifyContent: 'center', padding: espaco.lg, gap: espaco.md },
+  textoVazio: { fontSize: fonte.sm, textAlign: 'center' },
   botaoVazio: { maxWidth: 320 },
-  corpo: { padding: 16, gap: 12, paddingBottom: 32 },
-  secao: { textTransform: 'uppercase', fontSize: 13, fontWeight: '600', marginTop: 8, opacity: 1 },
+  corpo: { padding: espaco.md, gap: espaco.sm, paddingBottom: espaco.xl },
+  secao: { textTransform: 'uppercase', fontSize: fonte.xxs_xs, fontWeight: peso.semi, marginTop: espaco.xs, opacity: 1 },
   linhaEntre: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  negrito: { fontWeight: 'bold', fontSize: 15 },
-  lado: { flexDirection: 'row', gap: 12 },
+  negrito: { fontWeight: peso.negrito, fontSize: fonte.xs_sm },
+  lado: { flexDirection: 'row', gap: espaco.sm },
   metade: { flex: 1 },
   pagamento: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: espaco.sm,
+    borderWidth: borda.fina,
+    borderRadius: raio.md,
+    paddingHorizontal: espaco.sm,
+    paddingVertical: espaco.xs_sm,
   },
   nomePagamento: { flex: 1 },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderTopWidth: 1,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: espaco.sm,
+    borderTopWidth: borda.fina,
+    paddingHorizontal: espaco.md,
+    paddingTop: espaco.sm,
     width: '100%',
-    maxWidth: 600,
+    maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
   },
-  valores: { flex: 1, gap: 4 },
-  rotulo: { fontSize: 12 },
-  linhaTotal: { flexDirection: 'row', alignItems: 'baseline', gap: 2 },
-  totalGrande: { fontSize: 22, fontWeight: 'bold' },
-  acoes: { width: '45%', gap: 8 },
+  valores: { flex: 1, gap: espaco.xxs },
+  rotulo: { fontSize: fonte.xxs },
+  linhaTotal: { flexDirection: 'row', alignItems: 'baseline', gap: espaco.xxxs },
+  totalGrande: { fontSize: fonte.lg_xl, fontWeight: peso.negrito },
+  acoes: { width: '45%', gap: espaco.xs },
   veu: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    backgroundColor: corFixa.veuEnvio,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,

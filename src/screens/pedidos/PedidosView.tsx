@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alerta, AtualizarWeb, Icons, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import type { Pedido } from '@/stores/pedido-store';
+import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 
 import { podeAbrir } from './abrirPedido';
 import { PedidoTile } from './PedidoTile';
@@ -57,7 +58,7 @@ export function PedidosView({
         }
         ListEmptyComponent={
           <RNView style={styles.vazio} testID="pedidos-vazio">
-            <Icons.IconePedidos width={64} height={64} color={cores.colorIcon} />
+            <Icons.IconePedidos width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />
             <Text style={styles.vazioTexto}>No momento você não tem nenhuma pedido aberto!</Text>
           </RNView>
         }
@@ -72,9 +73,9 @@ export function PedidosView({
 
 const styles = StyleSheet.create({
   tela: { flex: 1 },
-  lista: { width: '100%', maxWidth: 600, alignSelf: 'center' },
-  conteudo: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
-  cabecalho: { paddingTop: 16, paddingBottom: 16 },
-  vazio: { width: 300, alignSelf: 'center', alignItems: 'center', gap: 16, marginTop: 48 },
-  vazioTexto: { textAlign: 'center', fontSize: 16 },
+  lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
+  conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
+  cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },
+  vazio: { width: LARGURA_VAZIO, alignSelf: 'center', alignItems: 'center', gap: espaco.md, marginTop: espaco.xxl },
+  vazioTexto: { textAlign: 'center', fontSize: fonte.sm },
 });

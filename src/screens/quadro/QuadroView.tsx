@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AtualizarWeb, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { texto } from '@/screens/pedidos/texto';
 import { Veu } from '@/screens/pedidos/Veu';
 import type { Pedido } from '@/stores/pedido-store';
@@ -58,7 +59,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
         }
         ListEmptyComponent={
           <RNView style={styles.vazio} testID={`${config.testID}-vazio`}>
-            <Icone width={64} height={64} color={cores.colorIcon} />
+            <Icone width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />
             <Text style={styles.vazioTexto}>{config.textoVazio}</Text>
           </RNView>
         }
@@ -74,9 +75,9 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
 
 const styles = StyleSheet.create({
   tela: { flex: 1 },
-  lista: { width: '100%', maxWidth: 600, alignSelf: 'center' },
-  conteudo: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
-  cabecalho: { paddingTop: 16, paddingBottom: 16 },
-  vazio: { width: 300, alignSelf: 'center', alignItems: 'center', gap: 16, marginTop: 48 },
-  vazioTexto: { textAlign: 'center', fontSize: 16 },
+  lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
+  conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
+  cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },
+  vazio: { width: LARGURA_VAZIO, alignSelf: 'center', alignItems: 'center', gap: espaco.md, marginTop: espaco.xxl },
+  vazioTexto: { textAlign: 'center', fontSize: fonte.sm },
 });

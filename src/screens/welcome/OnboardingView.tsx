@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, imagens, SubtitleText, Text, ThemedView } from '@/kit';
+import { espaco, fonte, peso } from '@/kit/tokens';
 
 export interface OnboardingViewProps {
   isLoading: boolean;
@@ -28,7 +29,7 @@ export function OnboardingView({ isLoading, onEntrar }: OnboardingViewProps) {
   const deslocamento = useFlutuar();
 
   return (
-    <ThemedView style={[styles.tela, { paddingBottom: insets.top + 16 }]}>
+    <ThemedView style={[styles.tela, { paddingBottom: insets.top + espaco.md }]}>
       <Animated.Image
         testID="onboarding-imagem"
         source={imagens.atendente}
@@ -47,8 +48,8 @@ export function OnboardingView({ isLoading, onEntrar }: OnboardingViewProps) {
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, padding: 24, justifyContent: 'flex-end' },
+  tela: { flex: 1, padding: espaco.lg, justifyContent: 'flex-end' },
   imagem: { width: 400, height: 400, alignSelf: 'center' },
-  textos: { gap: 8, marginBottom: 32 },
-  titulo: { fontSize: 32, fontWeight: 'bold' },
+  textos: { gap: espaco.xs, marginBottom: espaco.xl },
+  titulo: { fontSize: fonte.boasVindas, fontWeight: peso.negrito },
 });
