@@ -13,10 +13,9 @@ import {
 import type { Ref } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { scale } from './escala';
 import { FecharTecladoAoTocar } from './FecharTecladoAoTocar';
 import { useThemeColor } from './theme';
-import { corFixa, espaco, fonte, LARGURA_MAXIMA, peso } from './tokens';
+import { corFixa, fonte, LARGURA_MAXIMA, peso } from './tokens';
 
 export interface ThemeProps {
   lightColor?: string;
@@ -47,21 +46,6 @@ export function View({ style, lightColor, darkColor, ...rest }: ViewProps) {
 
 /** Plain screen container with the themed background. */
 export const ThemedView = View;
-
-export function Container({ style, lightColor, darkColor, ...rest }: ViewProps) {
-  const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
-  const insets = useSafeAreaInsets();
-  return (
-    <RNView
-      style={[
-        styles.container,
-        { backgroundColor, marginTop: insets.top, paddingHorizontal: scale(espaco.md), paddingBottom: scale(espaco.md) },
-        style,
-      ]}
-      {...rest}
-    />
-  );
-}
 
 export function ScrollView({ style, lightColor, darkColor, children, ...rest }: ScrollViewProps) {
   const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
@@ -112,7 +96,6 @@ export function NormalText(props: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center' },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
   fullSize: { height: '100%', width: '100%' },

@@ -9,11 +9,10 @@ import {
   View as RNView,
   type SectionListData,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import type { Categoria, Id, Produto } from '@/domain/catalogo';
-import { AtualizarWeb, NotFoundView, Text, ThemedView, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizarWeb, NotFoundView, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { ChevDown, ChevUp, Grip, ShoppingBasket } from '@/kit/icons';
 import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
@@ -47,7 +46,6 @@ export function CatalogoView({
   abrirCarrinho,
 }: CatalogoViewProps) {
   const cores = useColorTheme();
-  const insets = useSafeAreaInsets();
 
   const secoes = useMemo<Secao[]>(
     () =>
@@ -65,17 +63,17 @@ export function CatalogoView({
 
   if (isLoadingCardapio) {
     return (
-      <ThemedView style={styles.centro} testID={`carregando-${variante}`}>
+      <Screen preset="fixed" style={styles.centro} testID={`carregando-${variante}`}>
         <ActivityIndicator size="large" color={cores.colorIcon} />
-      </ThemedView>
+      </Screen>
     );
   }
 
   if (!cardapio) {
     return (
-      <RNView style={[styles.tela, { paddingTop: insets.top, backgroundColor: cores.colorBackground }]}>
+      <Screen preset="fixed" safeAreaEdges={['top']}>
         <NotFoundView />
-      </RNView>
+      </Screen>
     );
   }
 
@@ -100,8 +98,24 @@ export function CatalogoView({
     />
   );
 
+  const botaoCarrinho =
+    quantidadeItensCarrinho > 0 ? (
+      <Pressable
+        role="button"
+        aria-label="Carrinho"
+        testID="botao-carrinho"
+        onPress={abrirCarrinho}
+        style={[styles.botaoCarrinho, { backgroundColor: cores.colorTint }]}
+      >
+        <ShoppingBasket width={icone.lg} height={icone.lg} color={cores.colorBackground} />
+        <Text style={[styles.botaoCarrinhoTexto, { color: cores.colorBackground }]} testID="botao-carrinho-quantidade">
+          {quantidadeItensCarrinho}
+        </Text>
+      </Pressable>
+    ) : null;
+
   return (
-    <RNView style={[styles.tela, { paddingTop: insets.top, backgroundColor: cores.colorBackground }]}>
+    <Screen preset="fixed" safeAreaEdges={['top']} overlay={botaoCarrinho}>
       <SectionList<Produto, Secao>
         key={geracaoLista}
         testID={`lista-${variante}`}
@@ -119,21 +133,7 @@ export function CatalogoView({
         windowSize={7}
         refreshControl={<RefreshControl refreshing={isFetchingCardapio} onRefresh={refetchCardapio} />}
       />
-      {quantidadeItensCarrinho > 0 ? (
-        <Pressable
-          role="button"
-          aria-label="Carrinho"
-          testID="botao-carrinho"
-          onPress={abrirCarrinho}
-          style={[styles.botaoCarrinho, { backgroundColor: cores.colorTint }]}
-        >
-          <ShoppingBasket width={icone.lg} height={icone.lg} color={cores.colorBackground} />
-          <Text style={[styles.botaoCarrinhoTexto, { color: cores.colorBackground }]} testID="botao-carrinho-quantidade">
-            {quantidadeItensCarrinho}
-          </Text>
-        </Pressable>
-      ) : null}
-    </RNView>
+    </Screen>
   );
 }
 
@@ -226,7 +226,6 @@ const ALTURA_CARTAO = 104;
 const RAIO_IMAGEM = raio.lg - borda.fina;
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   conteudo: {
     paddingHorizontal: espaco.md,

@@ -1,17 +1,15 @@
-import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, StyleSheet, View as RNView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerDinheiro } from '@/domain/numeros';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
-import { Button, imagens, ScrollView, Text, ThemedView, TitleScreenComponente, useColorTheme } from '@/kit';
+import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 import { DropdownSelect, DropdownSelectSemController, Input, type Opcao } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useCarrinhoStore, type ItemCarrinho } from '@/stores/carrinho-store';
 
-import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 import type { CarrinhoViewModel } from './useCarrinhoViewModel';
 
 const OPCOES_TIPO_SAIDA = tipoSaida as unknown as Opcao[];
@@ -61,9 +59,8 @@ function textoDeSucesso(id: unknown): string {
 function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoViewModel, 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
   const nomeFantasia = useAtendenteStore((s) => s.atendente?.empresa?.nome_fantasia);
   const { colorBorder, colorTint } = useColorTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <ThemedView style={[styles.sucesso, { paddingTop: insets.top + espaco.lg, paddingBottom: insets.bottom + espaco.lg }]} testID="carrinho-sucesso">
+    <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} style={styles.sucesso} testID="carrinho-sucesso">
       <Text style={styles.sucessoEmpresa}>{nomeFantasia ?? ''}</Text>
       <RNView style={styles.sucessoLinha}>
         <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
@@ -78,7 +75,7 @@ function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoV
         <Button title="Novo pedido" style={{ backgroundColor: colorBorder }} onPress={IrParaCardapio} testID="novo-pedido" />
         <Button title="Visualizar pedidos" style={{ backgroundColor: colorTint }} onPress={IrParaPedidos} testID="visualizar-pedidos" />
       </RNView>
-    </ThemedView>
+    </Screen>
   );
 }
 
@@ -89,7 +86,6 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
   const atualizarCarrinho = useCarrinhoStore((s) => s.atualizarCarrinho);
   const empresa = useAtendenteStore((s) => s.atendente?.empresa);
   const { colorBorder, colorSuccess, colorTint, colorText, colorForeground } = useColorTheme();
-  const insets = useSafeAreaInsets();
 
   if (statusPedido) {
     return <Sucesso statusPedido={statusPedido} IrParaCardapio={vm.IrParaCardapio} IrParaPedidos={vm.IrParaPedidos} />;
@@ -100,187 +96,190 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
   const subtotal = carrinho?.subtotal ?? 0;
   const total = (carrinho ? subtotal : 0) + taxaBairro;
 
+  const rodape = (
+    <RNView style={[styles.rodape, { borderTopColor: colorBorder }]}>
+      <RNView style={styles.somas}>
+        <Text style={styles.pequeno}>Subtotal</Text>
+        <Text testID="carrinho-subtotal">{formatarParaBRL(subtotal)}</Text>
+        {taxaBairro > 0 ? (
+          <>
+            <Text style={styles.pequeno}>Taxa de entrega</Text>
+            <Text testID="carrinho-taxa">{formatarParaBRL(taxaBairro)}</Text>
+          </>
+        ) : null}
+        <Text>Total</Text>
+        <RNView style={styles.totalLinha}>
+          <Text style={styles.total} testID="carrinho-total">
+            {formatarParaBRL(total)}
+          </Text>
+          {carrinho ? (
+            <Text style={styles.contagem} testID="carrinho-contagem">
+              {textoContagem(itens.length)}
+            </Text>
+          ) : null}
+        </RNView>
+      </RNView>
+      <Pressable
+        role="button"
+        aria-label="Enviar pedido"
+        aria-busy={isLoadingPedido}
+        aria-disabled={isLoadingPedido}
+        disabled={isLoadingPedido}
+        testID="enviar-pedido"
+        onPress={() => void handleSubmit(onSubmit)()}
+        style={({ pressed }) => [
+          styles.enviar,
+          { backgroundColor: isLoadingPedido ? colorBorder : colorSuccess, opacity: pressed ? opacidade.pressionado : 1 },
+        ]}
+      >
+        {isLoadingPedido ? (
+          <ActivityIndicator color={colorText} testID="enviando-pedido" />
+        ) : (
+          <Text style={styles.enviarTexto}>Enviar pedido</Text>
+        )}
+      </Pressable>
+    </RNView>
+  );
+
   return (
-    <ThemedView style={styles.tela}>
-      <KeyboardAvoidingView behavior={comportamentoTeclado} style={styles.tela}>
-        <ScrollView contentContainerStyle={[styles.conteudo, { paddingTop: insets.top + espaco.md }]} testID="carrinho-rolagem">
-          <TitleScreenComponente title="Pedido" />
+    <Screen
+      preset="form"
+      safeAreaEdges={['top', 'bottom']}
+      contentContainerStyle={[estiloColuna, styles.conteudo]}
+      scrollViewProps={{ testID: 'carrinho-rolagem' }}
+      footer={rodape}
+    >
+      <TitleScreenComponente title="Pedido" />
 
-          <RNView style={styles.empresa}>
-            {empresa?.url_imagem ? (
-              <Image source={{ uri: empresa.url_imagem }} style={styles.logo} testID="carrinho-logo" />
-            ) : (
-              <RNView style={[styles.logo, { backgroundColor: colorForeground }]} />
-            )}
-            <RNView style={styles.empresaTextos}>
-              <Text style={styles.empresaNome}>{empresa?.nome_fantasia ?? ''}</Text>
-              <Text>{empresa?.segmento ?? ''}</Text>
-            </RNView>
+      <RNView style={styles.empresa}>
+        {empresa?.url_imagem ? (
+          <Image source={{ uri: empresa.url_imagem }} style={styles.logo} testID="carrinho-logo" />
+        ) : (
+          <RNView style={[styles.logo, { backgroundColor: colorForeground }]} />
+        )}
+        <RNView style={styles.empresaTextos}>
+          <Text style={styles.empresaNome}>{empresa?.nome_fantasia ?? ''}</Text>
+          <Text>{empresa?.segmento ?? ''}</Text>
+        </RNView>
+      </RNView>
+
+      <Secao titulo="Itens adicionados" />
+      {carrinho && itens.length > 0 ? (
+        itens.map((item, i) => <LinhaItem key={`${i}-${item.produto_id}`} item={item} indice={i} onRemover={removerItem} />)
+      ) : (
+        <Pressable
+          role="button"
+          testID="carrinho-vazio"
+          onPress={vm.adicionarItens}
+          style={[styles.item, { borderColor: colorBorder }]}
+        >
+          <ShoppingBasket color={colorTint} />
+          <Text style={styles.vazioTexto}>Adicione itens ao seu carrinho</Text>
+        </Pressable>
+      )}
+
+      <Secao titulo="Informações do pedido" />
+      <Input
+        control={control}
+        name="nome"
+        label="Nome"
+        informacao="Informe o nome de quem é o dono do pedido"
+        error={errors.nome?.message}
+        testID="campo-nome"
+      />
+      <Input
+        control={control}
+        name="telefone"
+        mask="telefone"
+        label="Número do WhatsApp"
+        keyboardType="number-pad"
+        informacao="Para notificarmos sobre seu pedido."
+        error={errors.telefone?.message}
+        testID="campo-telefone"
+      />
+      <DropdownSelect
+        control={control}
+        name="tipo_saida"
+        label="Opção de retirada"
+        items={OPCOES_TIPO_SAIDA}
+        displayKey="nome"
+        idKey="nome"
+        selectFirstByDefault
+        error={errors.tipo_saida?.message}
+        testID="select-tipo-saida"
+        onSelect={(opcao) => {
+          atualizarCarrinho({ tipo_saida: String(opcao.nome) });
+          setValue('bairro_id', 0);
+          setTaxaBairro(0);
+        }}
+      />
+      <DropdownSelectSemController
+        label="Status do pedido"
+        isSplit
+        selectFirstOption
+        items={filtrarStatus(true, carrinho ? carrinho.tipo_saida : 'Consumo')}
+        displayKey="nome"
+        idKey="nome"
+        value={carrinho ? carrinho.status_pedido : 'Pendente'}
+        onChange={(valor) => atualizarCarrinho({ status_pedido: String(valor) })}
+        testID="select-status"
+      />
+
+      {tipoCarrinho === 'Consumo' ? (
+        <RNView style={styles.linhaDupla}>
+          <RNView style={styles.metade}>
+            <Input
+              control={control}
+              name="comanda"
+              label="Nº da comanda"
+              keyboardType="number-pad"
+              error={errors.comanda?.message}
+              testID="campo-comanda"
+            />
           </RNView>
+          <RNView style={styles.metade}>
+            <Input
+              control={control}
+              name="mesa"
+              label="Nº da mesa"
+              keyboardType="number-pad"
+              error={errors.mesa?.message}
+              testID="campo-mesa"
+            />
+          </RNView>
+        </RNView>
+      ) : null}
 
-          <Secao titulo="Itens adicionados" />
-          {carrinho && itens.length > 0 ? (
-            itens.map((item, i) => <LinhaItem key={`${i}-${item.produto_id}`} item={item} indice={i} onRemover={removerItem} />)
-          ) : (
-            <Pressable
-              role="button"
-              testID="carrinho-vazio"
-              onPress={vm.adicionarItens}
-              style={[styles.item, { borderColor: colorBorder }]}
-            >
-              <ShoppingBasket color={colorTint} />
-              <Text style={styles.vazioTexto}>Adicione itens ao seu carrinho</Text>
-            </Pressable>
-          )}
-
-          <Secao titulo="Informações do pedido" />
+      {primeiraPalavra(tipoCarrinho) === 'Entrega' ? (
+        <>
+          <Secao titulo="Informações de endereço" />
           <Input
             control={control}
-            name="nome"
-            label="Nome"
-            informacao="Informe o nome de quem é o dono do pedido"
-            error={errors.nome?.message}
-            testID="campo-nome"
-          />
-          <Input
-            control={control}
-            name="telefone"
-            mask="telefone"
-            label="Número do WhatsApp"
-            keyboardType="number-pad"
-            informacao="Para notificarmos sobre seu pedido."
-            error={errors.telefone?.message}
-            testID="campo-telefone"
+            name="endereco"
+            label="Logradouro"
+            informacao="(ex.: Rua Varnelo Quistade, 123)"
+            error={errors.endereco?.message}
+            testID="campo-endereco"
           />
           <DropdownSelect
             control={control}
-            name="tipo_saida"
-            label="Opção de retirada"
-            items={OPCOES_TIPO_SAIDA}
+            name="bairro_id"
+            label="Bairro"
+            items={bairros ?? []}
             displayKey="nome"
-            idKey="nome"
-            selectFirstByDefault
-            error={errors.tipo_saida?.message}
-            testID="select-tipo-saida"
-            onSelect={(opcao) => {
-              atualizarCarrinho({ tipo_saida: String(opcao.nome) });
-              setValue('bairro_id', 0);
-              setTaxaBairro(0);
-            }}
+            idKey="id"
+            error={errors.bairro_id?.message}
+            testID="select-bairro"
+            onSelect={(opcao) => setTaxaBairro(lerDinheiro(opcao.taxa))}
           />
-          <DropdownSelectSemController
-            label="Status do pedido"
-            isSplit
-            selectFirstOption
-            items={filtrarStatus(true, carrinho ? carrinho.tipo_saida : 'Consumo')}
-            displayKey="nome"
-            idKey="nome"
-            value={carrinho ? carrinho.status_pedido : 'Pendente'}
-            onChange={(valor) => atualizarCarrinho({ status_pedido: String(valor) })}
-            testID="select-status"
-          />
-
-          {tipoCarrinho === 'Consumo' ? (
-            <RNView style={styles.linhaDupla}>
-              <RNView style={styles.metade}>
-                <Input
-                  control={control}
-                  name="comanda"
-                  label="Nº da comanda"
-                  keyboardType="number-pad"
-                  error={errors.comanda?.message}
-                  testID="campo-comanda"
-                />
-              </RNView>
-              <RNView style={styles.metade}>
-                <Input
-                  control={control}
-                  name="mesa"
-                  label="Nº da mesa"
-                  keyboardType="number-pad"
-                  error={errors.mesa?.message}
-                  testID="campo-mesa"
-                />
-              </RNView>
-            </RNView>
-          ) : null}
-
-          {primeiraPalavra(tipoCarrinho) === 'Entrega' ? (
-            <>
-              <Secao titulo="Informações de endereço" />
-              <Input
-                control={control}
-                name="endereco"
-                label="Logradouro"
-                informacao="(ex.: Rua Varnelo Quistade, 123)"
-                error={errors.endereco?.message}
-                testID="campo-endereco"
-              />
-              <DropdownSelect
-                control={control}
-                name="bairro_id"
-                label="Bairro"
-                items={bairros ?? []}
-                displayKey="nome"
-                idKey="id"
-                error={errors.bairro_id?.message}
-                testID="select-bairro"
-                onSelect={(opcao) => setTaxaBairro(lerDinheiro(opcao.taxa))}
-              />
-            </>
-          ) : null}
-        </ScrollView>
-
-        <RNView style={[styles.rodape, { borderTopColor: colorBorder, paddingBottom: insets.bottom + espaco.sm }]}>
-          <RNView style={styles.somas}>
-            <Text style={styles.pequeno}>Subtotal</Text>
-            <Text testID="carrinho-subtotal">{formatarParaBRL(subtotal)}</Text>
-            {taxaBairro > 0 ? (
-              <>
-                <Text style={styles.pequeno}>Taxa de entrega</Text>
-                <Text testID="carrinho-taxa">{formatarParaBRL(taxaBairro)}</Text>
-              </>
-            ) : null}
-            <Text>Total</Text>
-            <RNView style={styles.totalLinha}>
-              <Text style={styles.total} testID="carrinho-total">
-                {formatarParaBRL(total)}
-              </Text>
-              {carrinho ? (
-                <Text style={styles.contagem} testID="carrinho-contagem">
-                  {textoContagem(itens.length)}
-                </Text>
-              ) : null}
-            </RNView>
-          </RNView>
-          <Pressable
-            role="button"
-            aria-label="Enviar pedido"
-            aria-busy={isLoadingPedido}
-            aria-disabled={isLoadingPedido}
-            disabled={isLoadingPedido}
-            testID="enviar-pedido"
-            onPress={() => void handleSubmit(onSubmit)()}
-            style={({ pressed }) => [
-              styles.enviar,
-              { backgroundColor: isLoadingPedido ? colorBorder : colorSuccess, opacity: pressed ? opacidade.pressionado : 1 },
-            ]}
-          >
-            {isLoadingPedido ? (
-              <ActivityIndicator color={colorText} testID="enviando-pedido" />
-            ) : (
-              <Text style={styles.enviarTexto}>Enviar pedido</Text>
-            )}
-          </Pressable>
-        </RNView>
-      </KeyboardAvoidingView>
-    </ThemedView>
+        </>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, gap: espaco.xxs },
+  conteudo: { paddingHorizontal: espaco.md, paddingTop: espaco.md, paddingBottom: espaco.lg, gap: espaco.xxs },
   empresa: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, marginTop: espaco.sm, marginBottom: espaco.xs },
   logo: { width: 64, height: 64, borderRadius: raio.md },
   empresaTextos: { flex: 1, gap: espaco.xxxs },
@@ -314,7 +313,7 @@ const styles = StyleSheet.create({
     gap: espaco.sm,
     borderTopWidth: borda.fina,
     paddingHorizontal: espaco.md,
-    paddingTop: espaco.sm,
+    paddingVertical: espaco.sm,
     width: '100%',
     maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
@@ -333,7 +332,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   enviarTexto: { fontWeight: peso.semi, fontSize: fonte.sm },
-  sucesso: { flex: 1, paddingHorizontal: espaco.lg, gap: espaco.lg },
+  sucesso: { padding: espaco.lg, gap: espaco.lg },
   sucessoEmpresa: { fontSize: fonte.xl, fontWeight: peso.negrito },
   sucessoLinha: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
   emoticon: { width: 96, height: 96 },

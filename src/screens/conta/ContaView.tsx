@@ -6,8 +6,8 @@ import {
   Button,
   ExternalLink,
   Icons,
+  Screen,
   Text,
-  ThemedSafeView,
   TitleScreenComponente,
   useColorTheme,
 } from '@/kit';
@@ -44,10 +44,16 @@ export function ContaView({
   const card = [styles.card, { backgroundColor: cores.colorForeground }];
 
   return (
-    <ThemedSafeView
+    <Screen
+      preset="scroll"
+      safeAreaInContent
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={puxando} onRefresh={atualizar} tintColor={cores.colorIcon} colors={[cores.colorTint]} />}
-      testID="conta"
+      scrollViewProps={{
+        refreshControl: (
+          <RefreshControl refreshing={puxando} onRefresh={atualizar} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
+        ),
+        testID: 'conta',
+      }}
     >
       <RNView style={styles.header}>
         <TitleScreenComponente
@@ -117,7 +123,7 @@ export function ContaView({
       </RNView>
 
       <Button title="Sair" onPress={confirmLogout} style={{ backgroundColor: cores.colorError }} testID="conta-sair" />
-    </ThemedSafeView>
+    </Screen>
   );
 }
 

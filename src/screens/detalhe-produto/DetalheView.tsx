@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, StyleSheet, View as RNView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import {
   estaSelecionado,
@@ -12,12 +11,11 @@ import {
 } from '@/domain/catalogo';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerContagem } from '@/domain/numeros';
-import { FecharTecladoAoTocar, Text, TextInput, ThemedSafeView, TitleScreenComponente, useColorTheme } from '@/kit';
+import { Screen, Text, TextInput, TitleScreenComponente, useColorTheme } from '@/kit';
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 import { Check, Minus, Plus, Trash } from '@/kit/icons';
 
-import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 import type { ComposicaoViewModel } from './useComposicaoViewModel';
 
 /** "carrinho": the detail opened from the menu; "pedido": the composition for an open order. */
@@ -50,116 +48,115 @@ export function DetalheView({
   voltar,
 }: DetalheViewProps) {
   const cores = useColorTheme();
-  const insets = useSafeAreaInsets();
   const aPartirDe = mostraAPartirDe(produto);
 
-  return (
-    <KeyboardAvoidingView behavior={comportamentoTeclado} style={[styles.tela, { backgroundColor: cores.colorBackground }]}>
-      <ThemedSafeView contentContainerStyle={styles.corpo} keyboardDismissMode="on-drag" testID="detalhe-corpo">
-        <FecharTecladoAoTocar>
-          <RNView style={styles.conteudo}>
-            <TitleScreenComponente title={TITULO[variante]} />
-
-            <RNView style={styles.topo}>
-              <RNView style={[styles.imagemCaixa, { backgroundColor: cores.colorForeground }]} testID="detalhe-imagem">
-                {produto?.url_imagem ? (
-                  <Image source={{ uri: produto.url_imagem }} style={styles.imagem} resizeMode="cover" />
-                ) : null}
-              </RNView>
-              <RNView style={styles.precoCabeca}>
-                <Text style={styles.aPartirDe}>{aPartirDe ? 'a partir de' : ''}</Text>
-                <Text style={styles.precoGrande} testID="detalhe-preco">
-                  {formatarParaBRL(aPartirDe ? produto?.preco_a_partir : produto?.preco_venda)}
-                </Text>
-              </RNView>
-            </RNView>
-
-            <Text style={styles.nome}>{produto?.nome ?? ''}</Text>
-            {produto?.detalhe ? <Text style={styles.detalhe}>{produto.detalhe}</Text> : null}
-
-            {gruposDe(produto).map((grupo) => (
-              <Grupo
-                key={String(grupo.id)}
-                grupo={grupo}
-                marcado={(c) => estaSelecionado(selecionarComplementos, grupo.id, c)}
-                onPress={handleSelecionarComplementos}
-              />
-            ))}
-
-            <RNView style={styles.observacao}>
-              <InputSemController
-                label="Observação"
-                placeholder="Informe alguma observação sobre esse item"
-                multiline
-                numberOfLines={4}
-                value={observacaoProduto}
-                onChangeText={setObservacaoProduto}
-                testID="observacao"
-              />
-            </RNView>
-          </RNView>
-        </FecharTecladoAoTocar>
-      </ThemedSafeView>
-
-      <RNView
-        style={[
-          styles.barra,
-          { borderTopColor: cores.colorBorder, backgroundColor: cores.colorBackground, paddingBottom: espaco.sm + insets.bottom },
-        ]}
-      >
-        <Text style={styles.total} testID="total-produto" numberOfLines={1}>
-          {formatarParaBRL(totalProduto)}
-        </Text>
-        <RNView style={styles.controles}>
-          {quantidadeProduto === 1 ? (
-            <BotaoIcone
-              testID="descartar"
-              rotulo="Descartar"
-              cor={cores.colorError}
-              onPress={voltar}
-              icone={<Trash color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
-            />
-          ) : (
-            <BotaoIcone
-              testID="menos"
-              rotulo="Diminuir"
-              cor={cores.colorError}
-              onPress={() => setQuantidadeProduto(Math.max(1, quantidadeProduto - 1))}
-              icone={<Minus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
-            />
-          )}
-          <TextInput
-            testID="quantidade"
-            aria-label="Quantidade"
-            value={String(quantidadeProduto)}
-            onChangeText={(t) => {
-              const q = lerQuantidadeDigitada(t);
-              if (q !== null) setQuantidadeProduto(q);
-            }}
-            keyboardType="numeric"
-            maxLength={2}
-            style={[styles.quantidade, { borderColor: cores.colorBorder }]}
-          />
+  const barra = (
+    <RNView style={[styles.barra, { borderTopColor: cores.colorBorder, backgroundColor: cores.colorBackground }]}>
+      <Text style={styles.total} testID="total-produto" numberOfLines={1}>
+        {formatarParaBRL(totalProduto)}
+      </Text>
+      <RNView style={styles.controles}>
+        {quantidadeProduto === 1 ? (
           <BotaoIcone
-            testID="mais"
-            rotulo="Aumentar"
-            cor={cores.colorSuccess}
-            onPress={() => setQuantidadeProduto(quantidadeProduto + 1)}
-            icone={<Plus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
+            testID="descartar"
+            rotulo="Descartar"
+            cor={cores.colorError}
+            onPress={voltar}
+            icone={<Trash color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
           />
-          <Pressable
-            role="button"
-            testID="adicionar"
-            onPress={handleAdicionarProdutoCarrinho}
-            style={({ pressed }) => [styles.adicionar, { backgroundColor: cores.colorTint, opacity: pressed ? opacidade.pressionado : 1 }]}
-          >
-            <Text style={styles.adicionarTexto} lightColor={corFixa.sobreDestaque} darkColor={corFixa.sobreDestaque}>
-              Adicionar
+        ) : (
+          <BotaoIcone
+            testID="menos"
+            rotulo="Diminuir"
+            cor={cores.colorError}
+            onPress={() => setQuantidadeProduto(Math.max(1, quantidadeProduto - 1))}
+            icone={<Minus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
+          />
+        )}
+        <TextInput
+          testID="quantidade"
+          aria-label="Quantidade"
+          value={String(quantidadeProduto)}
+          onChangeText={(t) => {
+            const q = lerQuantidadeDigitada(t);
+            if (q !== null) setQuantidadeProduto(q);
+          }}
+          keyboardType="numeric"
+          maxLength={2}
+          style={[styles.quantidade, { borderColor: cores.colorBorder }]}
+        />
+        <BotaoIcone
+          testID="mais"
+          rotulo="Aumentar"
+          cor={cores.colorSuccess}
+          onPress={() => setQuantidadeProduto(quantidadeProduto + 1)}
+          icone={<Plus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
+        />
+        <Pressable
+          role="button"
+          testID="adicionar"
+          onPress={handleAdicionarProdutoCarrinho}
+          style={({ pressed }) => [styles.adicionar, { backgroundColor: cores.colorTint, opacity: pressed ? opacidade.pressionado : 1 }]}
+        >
+          <Text style={styles.adicionarTexto} lightColor={corFixa.sobreDestaque} darkColor={corFixa.sobreDestaque}>
+            Adicionar
+          </Text>
+        </Pressable>
+      </RNView>
+    </RNView>
+  );
+
+  return (
+    <Screen
+      preset="form"
+      safeAreaInContent
+      safeAreaEdges={['bottom']}
+      contentContainerStyle={styles.corpo}
+      scrollViewProps={{ keyboardDismissMode: 'on-drag', testID: 'detalhe-corpo' }}
+      footer={barra}
+    >
+      <RNView style={styles.conteudo}>
+        <TitleScreenComponente title={TITULO[variante]} />
+
+        <RNView style={styles.topo}>
+          <RNView style={[styles.imagemCaixa, { backgroundColor: cores.colorForeground }]} testID="detalhe-imagem">
+            {produto?.url_imagem ? (
+              <Image source={{ uri: produto.url_imagem }} style={styles.imagem} resizeMode="cover" />
+            ) : null}
+          </RNView>
+          <RNView style={styles.precoCabeca}>
+            <Text style={styles.aPartirDe}>{aPartirDe ? 'a partir de' : ''}</Text>
+            <Text style={styles.precoGrande} testID="detalhe-preco">
+              {formatarParaBRL(aPartirDe ? produto?.preco_a_partir : produto?.preco_venda)}
             </Text>
-          </Pressable>
+          </RNView>
+        </RNView>
+
+        <Text style={styles.nome}>{produto?.nome ?? ''}</Text>
+        {produto?.detalhe ? <Text style={styles.detalhe}>{produto.detalhe}</Text> : null}
+
+        {gruposDe(produto).map((grupo) => (
+          <Grupo
+            key={String(grupo.id)}
+            grupo={grupo}
+            marcado={(c) => estaSelecionado(selecionarComplementos, grupo.id, c)}
+            onPress={handleSelecionarComplementos}
+          />
+        ))}
+
+        <RNView style={styles.observacao}>
+          <InputSemController
+            label="Observação"
+            placeholder="Informe alguma observação sobre esse item"
+            multiline
+            numberOfLines={4}
+            value={observacaoProduto}
+            onChangeText={setObservacaoProduto}
+            testID="observacao"
+          />
         </RNView>
       </RNView>
-    </KeyboardAvoidingView>
+    </Screen>
   );
 }
 
@@ -264,7 +261,6 @@ function LinhaComplemento({
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
   corpo: { flexGrow: 1 },
   conteudo: {
     paddingHorizontal: espaco.md,
@@ -314,7 +310,7 @@ const styles = StyleSheet.create({
     gap: espaco.xs,
     borderTopWidth: borda.fina,
     paddingHorizontal: espaco.sm,
-    paddingTop: espaco.sm,
+    paddingVertical: espaco.sm,
   },
   total: { fontSize: fonte.lg, fontWeight: peso.negrito, flexShrink: 1 },
   controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xxs_xs },

@@ -1,17 +1,9 @@
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView as RNScrollView,
-  StyleSheet,
-  View as RNView,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView as RNScrollView, StyleSheet, View as RNView } from 'react-native';
 
-import { CamadaModal, Icons, Text, useColorTheme } from '@/kit';
+import { CamadaModal, EvitarTeclado, Icons, Text, useColorTheme, useEstiloAreaSegura } from '@/kit';
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
-import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 
 export interface PaymentSheetProps {
   aberto: boolean;
@@ -37,21 +29,18 @@ export interface PaymentSheetProps {
  */
 export function PaymentSheet(props: PaymentSheetProps) {
   const { colorBackground, colorBorder, colorError, colorSuccess, colorText } = useColorTheme();
-  const insets = useSafeAreaInsets();
+  const areaSegura = useEstiloAreaSegura(['bottom'], styles.sheet);
   const desabilitado = props.valorPago === '' || (props.dinheiro && !props.isChecked && props.trocoNecessario === '');
   const nome = props.nomeMetodo ? props.nomeMetodo : 'o método de pagamento';
 
   return (
     <CamadaModal visivel={props.aberto} animacao="slide" onRequestClose={props.onFechar}>
-      <KeyboardAvoidingView behavior={comportamentoTeclado} style={styles.fill}>
+      <EvitarTeclado style={styles.fill}>
         {/* The free space above the sheet closes it, like a swipe down would. */}
         <Pressable style={styles.fill} onPress={props.onFechar} accessible={false} testID="sheet-pagamento-fundo" />
         <RNView
           testID="sheet-pagamento"
-          style={[
-            styles.sheet,
-            { backgroundColor: colorBackground, borderColor: colorBorder, paddingBottom: espaco.md + insets.bottom },
-          ]}
+          style={[styles.sheet, { backgroundColor: colorBackground, borderColor: colorBorder }, areaSegura]}
         >
           <RNScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.conteudo}>
             <RNView style={styles.cabecalho}>
@@ -117,7 +106,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
             </Pressable>
           </RNScrollView>
         </RNView>
-      </KeyboardAvoidingView>
+      </EvitarTeclado>
     </CamadaModal>
   );
 }
@@ -133,8 +122,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: raio.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
-    paddingTop: espaco.md,
-    paddingHorizontal: espaco.md,
+    padding: espaco.md,
     boxShadow: `0px -4px 16px ${corFixa.sombra}`,
   },
   conteudo: { gap: espaco.sm },

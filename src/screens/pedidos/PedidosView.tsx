@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Alerta, AtualizarWeb, Icons, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { Alerta, AtualizarWeb, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import type { Pedido } from '@/stores/pedido-store';
 import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 
@@ -26,7 +25,6 @@ export function PedidosView({
   confirmarAceitarOuRecusarPedido,
 }: PedidosViewProps) {
   const cores = useColorTheme();
-  const insets = useSafeAreaInsets();
 
   const abrir = useCallback(
     (p: Pedido) => {
@@ -42,7 +40,12 @@ export function PedidosView({
   );
 
   return (
-    <RNView style={[styles.tela, { backgroundColor: cores.colorBackground, paddingTop: insets.top }]} testID="tela-pedidos">
+    <Screen
+      preset="fixed"
+      safeAreaEdges={['top']}
+      overlay={isLoading || isRefetching ? <Veu testID="veu-pedidos" /> : null}
+      testID="tela-pedidos"
+    >
       <FlatList
         testID="lista-pedidos"
         data={pedidos ?? []}
@@ -66,13 +69,11 @@ export function PedidosView({
           <RefreshControl refreshing={isRefetching} onRefresh={refetch} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
         }
       />
-      {isLoading || isRefetching ? <Veu testID="veu-pedidos" /> : null}
-    </RNView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
   lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
   conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AtualizarWeb, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizarWeb, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { texto } from '@/screens/pedidos/texto';
 import { Veu } from '@/screens/pedidos/Veu';
@@ -25,7 +24,6 @@ const chave = (p: Pedido, i: number) => texto(p.id) || `sem-id-${i}`;
 /** The tickets and tables boards: one drawing, the differences come in `config`. */
 export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefetching }: QuadroViewProps) {
   const cores = useColorTheme();
-  const insets = useSafeAreaInsets();
   const { tipo, rotulo, larguraBorda, Icone } = config;
 
   const renderItem = useCallback(
@@ -36,8 +34,11 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
   );
 
   return (
-    <RNView
-      style={[styles.tela, { backgroundColor: cores.colorBackground, paddingTop: insets.top }]}
+    <Screen
+      preset="fixed"
+      safeAreaEdges={['top']}
+      // Only a refetch veils the board; the first fetch does not.
+      overlay={isRefetching ? <Veu testID={`veu-${config.testID}`} /> : null}
       testID={`tela-${config.testID}`}
     >
       <FlatList
@@ -67,14 +68,11 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
           <RefreshControl refreshing={isRefetching} onRefresh={refetch} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
         }
       />
-      {/* Only a refetch veils the board; the first fetch does not. */}
-      {isRefetching ? <Veu testID={`veu-${config.testID}`} /> : null}
-    </RNView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
   lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
   conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },

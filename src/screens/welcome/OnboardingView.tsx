@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, imagens, SubtitleText, Text, ThemedView } from '@/kit';
+import { Button, imagens, Screen, SubtitleText, Text } from '@/kit';
 import { espaco, fonte, peso } from '@/kit/tokens';
 
 export interface OnboardingViewProps {
@@ -29,7 +29,8 @@ export function OnboardingView({ isLoading, onEntrar }: OnboardingViewProps) {
   const deslocamento = useFlutuar();
 
   return (
-    <ThemedView style={[styles.tela, { paddingBottom: insets.top + espaco.md }]}>
+    // Below the content, the status bar's inset (not the home indicator's) and 16.
+    <Screen preset="fixed" style={[styles.tela, { paddingBottom: insets.top + espaco.md }]}>
       <Animated.Image
         testID="onboarding-imagem"
         source={imagens.atendente}
@@ -43,12 +44,12 @@ export function OnboardingView({ isLoading, onEntrar }: OnboardingViewProps) {
         </SubtitleText>
       </RNView>
       <Button testID="onboarding-entrar" title="Entrar" disabled={isLoading} onPress={onEntrar} />
-    </ThemedView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, padding: espaco.lg, justifyContent: 'flex-end' },
+  tela: { padding: espaco.lg, justifyContent: 'flex-end' },
   imagem: { width: 400, height: 400, alignSelf: 'center' },
   textos: { gap: espaco.xs, marginBottom: espaco.xl },
   titulo: { fontSize: fonte.boasVindas, fontWeight: peso.negrito },
