@@ -1,9 +1,14 @@
-import { Modal, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { Modal, StyleSheet, View as RNView } from 'react-native';
 
 import { Alerta, useAlertaStore, type BotaoAlerta } from './alert';
+import { Button, type VarianteBotao } from './Button';
 import { Text } from './Themed';
 import { useColorTheme } from './theme';
-import { borda, corFixa, espaco, fonte, opacidade, peso, raio } from './tokens';
+import { borda, corFixa, espaco, fonte, peso, raio } from './tokens';
+
+function varianteDoBotao(b: BotaoAlerta): VarianteBotao {
+  return b.style === 'destructive' ? 'destructive' : b.style === 'cancel' ? 'neutral' : 'accent';
+}
 
 /** An alert is narrower than a screen's column. */
 const LARGURA_ALERTA = 400;
@@ -14,8 +19,6 @@ export function AlertHost() {
   const cores = useColorTheme();
   if (!atual) return null;
 
-  const corDoBotao = (b: BotaoAlerta) =>
-    b.style === 'destructive' ? cores.colorError : b.style === 'cancel' ? cores.colorBorder : cores.colorTint;
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => Alerta.dispensar(atual.id)}>
@@ -39,19 +42,14 @@ export function AlertHost() {
           ) : null}
           <RNView style={[styles.buttons, atual.buttons.length > 2 && styles.buttonsColumn]}>
             {atual.buttons.map((b, i) => (
-              <Pressable
+              <Button
                 key={`${i}-${b.text ?? ''}`}
-                role="button"
+                variant={varianteDoBotao(b)}
+                title={b.text ?? 'OK'}
                 onPress={() => Alerta.pressionar(atual.id, b)}
-                style={({ pressed }) => [
-                  styles.button,
-                  { backgroundColor: corDoBotao(b), opacity: pressed ? opacidade.pressionado : 1 },
-                ]}
-              >
-                <Text style={[styles.buttonText, b.style === 'destructive' && { color: corFixa.sobrePreenchido }]}>
-                  {b.text ?? 'OK'}
-                </Text>
-              </Pressable>
+                style={styles.button}
+                textStyle={[styles.buttonText, b.style === 'destructive' && { color: corFixa.sobrePreenchido }]}
+              />
             ))}
           </RNView>
         </RNView>
@@ -67,6 +65,6 @@ const styles = StyleSheet.create({
   message: { fontSize: fonte.xs_sm, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: espaco.xs, marginTop: espaco.xs },
   buttonsColumn: { flexDirection: 'column', alignItems: 'stretch' },
-  button: { paddingHorizontal: espaco.md, paddingVertical: espaco.xs_sm, borderRadius: raio.controle, minWidth: 72, alignItems: 'center' },
+  button: { width: 'auto', paddingVertical: espaco.xs_sm, minWidth: 72 },
   buttonText: { fontWeight: peso.semi },
 });

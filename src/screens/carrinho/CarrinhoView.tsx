@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { Image, Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerDinheiro } from '@/domain/numeros';
@@ -58,7 +58,6 @@ function textoDeSucesso(id: unknown): string {
 
 function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoViewModel, 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
   const nomeFantasia = useAtendenteStore((s) => s.atendente?.empresa?.nome_fantasia);
-  const { colorBorder, colorTint } = useColorTheme();
   return (
     <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} style={styles.sucesso} testID="carrinho-sucesso">
       <Text style={styles.sucessoEmpresa}>{nomeFantasia ?? ''}</Text>
@@ -72,8 +71,8 @@ function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoV
         </RNView>
       </RNView>
       <RNView style={styles.sucessoBotoes}>
-        <Button title="Novo pedido" style={{ backgroundColor: colorBorder }} onPress={IrParaCardapio} testID="novo-pedido" />
-        <Button title="Visualizar pedidos" style={{ backgroundColor: colorTint }} onPress={IrParaPedidos} testID="visualizar-pedidos" />
+        <Button title="Novo pedido" variant="neutral" onPress={IrParaCardapio} testID="novo-pedido" />
+        <Button title="Visualizar pedidos" variant="accent" onPress={IrParaPedidos} testID="visualizar-pedidos" />
       </RNView>
     </Screen>
   );
@@ -85,7 +84,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
   const removerItem = useCarrinhoStore((s) => s.removerItem);
   const atualizarCarrinho = useCarrinhoStore((s) => s.atualizarCarrinho);
   const empresa = useAtendenteStore((s) => s.atendente?.empresa);
-  const { colorBorder, colorSuccess, colorTint, colorText, colorForeground } = useColorTheme();
+  const { colorBorder, colorTint, colorForeground } = useColorTheme();
 
   if (statusPedido) {
     return <Sucesso statusPedido={statusPedido} IrParaCardapio={vm.IrParaCardapio} IrParaPedidos={vm.IrParaPedidos} />;
@@ -119,25 +118,19 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
           ) : null}
         </RNView>
       </RNView>
-      <Pressable
-        role="button"
+      <Button
+        title="Enviar pedido"
+        variant={isLoadingPedido ? 'neutral' : 'success'}
+        loading={isLoadingPedido}
+        loadingTestID="enviando-pedido"
         aria-label="Enviar pedido"
         aria-busy={isLoadingPedido}
         aria-disabled={isLoadingPedido}
-        disabled={isLoadingPedido}
         testID="enviar-pedido"
         onPress={() => void handleSubmit(onSubmit)()}
-        style={({ pressed }) => [
-          styles.enviar,
-          { backgroundColor: isLoadingPedido ? colorBorder : colorSuccess, opacity: pressed ? opacidade.pressionado : 1 },
-        ]}
-      >
-        {isLoadingPedido ? (
-          <ActivityIndicator color={colorText} testID="enviando-pedido" />
-        ) : (
-          <Text style={styles.enviarTexto}>Enviar pedido</Text>
-        )}
-      </Pressable>
+        style={styles.enviar}
+        textStyle={styles.enviarTexto}
+      />
     </RNView>
   );
 
@@ -323,14 +316,7 @@ const styles = StyleSheet.create({
   totalLinha: { flexDirection: 'row', alignItems: 'baseline', gap: espaco.xxxs },
   total: { fontSize: fonte.lg_xl, fontWeight: peso.negrito },
   contagem: { fontSize: fonte.xs },
-  enviar: {
-    minWidth: 150,
-    minHeight: 48,
-    borderRadius: raio.controle,
-    paddingHorizontal: espaco.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  enviar: { width: 'auto', minWidth: 150, minHeight: 48, paddingVertical: 0 },
   enviarTexto: { fontWeight: peso.semi, fontSize: fonte.sm },
   sucesso: { padding: espaco.lg, gap: espaco.lg },
   sucessoEmpresa: { fontSize: fonte.xl, fontWeight: peso.negrito },

@@ -122,7 +122,7 @@ export function ContaView({
         </ExternalLink>
       </RNView>
 
-      <Button title="Sair" onPress={confirmLogout} style={{ backgroundColor: cores.colorError }} testID="conta-sair" />
+      <Button title="Sair" variant="destructive" onPress={confirmLogout} testID="conta-sair" />
     </Screen>
   );
 }

@@ -11,7 +11,7 @@ import {
 } from '@/domain/catalogo';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerContagem } from '@/domain/numeros';
-import { Screen, Text, TextInput, TitleScreenComponente, useColorTheme } from '@/kit';
+import { Button, Screen, Text, TextInput, TitleScreenComponente, useColorTheme, type VarianteBotao } from '@/kit';
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 import { Check, Minus, Plus, Trash } from '@/kit/icons';
@@ -60,7 +60,7 @@ export function DetalheView({
           <BotaoIcone
             testID="descartar"
             rotulo="Descartar"
-            cor={cores.colorError}
+            variante="destructive"
             onPress={voltar}
             icone={<Trash color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
           />
@@ -68,7 +68,7 @@ export function DetalheView({
           <BotaoIcone
             testID="menos"
             rotulo="Diminuir"
-            cor={cores.colorError}
+            variante="destructive"
             onPress={() => setQuantidadeProduto(Math.max(1, quantidadeProduto - 1))}
             icone={<Minus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
           />
@@ -88,20 +88,18 @@ export function DetalheView({
         <BotaoIcone
           testID="mais"
           rotulo="Aumentar"
-          cor={cores.colorSuccess}
+          variante="success"
           onPress={() => setQuantidadeProduto(quantidadeProduto + 1)}
           icone={<Plus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
         />
-        <Pressable
-          role="button"
+        <Button
+          title="Adicionar"
+          variant="accent"
           testID="adicionar"
           onPress={handleAdicionarProdutoCarrinho}
-          style={({ pressed }) => [styles.adicionar, { backgroundColor: cores.colorTint, opacity: pressed ? opacidade.pressionado : 1 }]}
-        >
-          <Text style={styles.adicionarTexto} lightColor={corFixa.sobreDestaque} darkColor={corFixa.sobreDestaque}>
-            Adicionar
-          </Text>
-        </Pressable>
+          style={styles.adicionar}
+          textStyle={styles.adicionarTexto}
+        />
       </RNView>
     </RNView>
   );
@@ -163,27 +161,17 @@ export function DetalheView({
 function BotaoIcone({
   testID,
   rotulo,
-  cor,
+  variante,
   onPress,
   icone,
 }: {
   testID: string;
   rotulo: string;
-  cor: string;
+  variante: VarianteBotao;
   onPress: () => void;
   icone: ReactNode;
 }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={rotulo}
-      testID={testID}
-      onPress={onPress}
-      style={({ pressed }) => [styles.botaoIcone, { backgroundColor: cor, opacity: pressed ? opacidade.pressionado : 1 }]}
-    >
-      {icone}
-    </Pressable>
-  );
+  return <Button variant={variante} icon={icone} aria-label={rotulo} testID={testID} onPress={onPress} style={styles.botaoIcone} />;
 }
 
 function Grupo({
@@ -314,7 +302,7 @@ const styles = StyleSheet.create({
   },
   total: { fontSize: fonte.lg, fontWeight: peso.negrito, flexShrink: 1 },
   controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xxs_xs },
-  botaoIcone: { width: 38, height: 38, borderRadius: raio.controle, alignItems: 'center', justifyContent: 'center' },
+  botaoIcone: { width: 38, height: 38, paddingHorizontal: 0, paddingVertical: 0 },
   quantidade: {
     width: 44,
     height: 38,
@@ -323,12 +311,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: fonte.sm,
   },
-  adicionar: {
-    paddingHorizontal: espaco.sm_md,
-    height: 38,
-    borderRadius: raio.controle,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  adicionarTexto: { fontWeight: peso.semi },
+  adicionar: { width: 'auto', height: 38, paddingHorizontal: espaco.sm_md, paddingVertical: 0 },
+  adicionarTexto: { color: corFixa.sobreDestaque, fontWeight: peso.semi },
 });

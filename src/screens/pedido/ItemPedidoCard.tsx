@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View as RNView } from 'react-native';
+import { StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import { textoDecimalCurto } from '@/domain/numeros';
-import { Icons, Text, useColorTheme } from '@/kit';
-import { borda, espaco, fonte, icone, peso, raio } from '@/kit/tokens';
+import { Button, Icons, Text, useColorTheme } from '@/kit';
+import { espaco, fonte, icone, peso, raio } from '@/kit/tokens';
 import { usePedidoStore, type ItemPedido } from '@/stores/pedido-store';
 
 /** A decimal text of the order record as a number ("" and absent read 0 for the price). */
@@ -14,7 +14,7 @@ function numero(v: unknown): number {
 }
 
 export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: number }) {
-  const { colorForeground, colorBackground, colorError, colorSuccess, colorTint, colorBorder } = useColorTheme();
+  const { colorForeground, colorBackground, colorError, colorSuccess, colorTint } = useColorTheme();
   const excluirItem = usePedidoStore((s) => s.excluirItem);
   const incrementar = usePedidoStore((s) => s.incrementarQuantidadeItem);
   const decrementar = usePedidoStore((s) => s.decrementarQuantidadeItem);
@@ -50,38 +50,38 @@ export function ItemPedidoCard({ item, indice }: { item: ItemPedido; indice: num
         </Text>
         <RNView style={styles.controles}>
           {quantidade === 1 ? (
-            <Pressable
-              role="button"
+            <Button
+              variant="destructive"
+              icon={<Icons.Trash color={colorBackground} width={icone.sm} height={icone.sm} />}
               aria-label="Remover item"
               onPress={() => excluirItem(indice)}
-              style={[styles.botao, { backgroundColor: colorError }]}
+              style={styles.botao}
+              pressedStyle={null}
               testID={`pedido-item-${indice}-excluir`}
-            >
-              <Icons.Trash color={colorBackground} width={icone.sm} height={icone.sm} />
-            </Pressable>
+            />
           ) : (
-            <Pressable
-              role="button"
+            <Button
+              variant="outline"
+              icon={<Icons.Minus color={colorError} width={icone.sm} height={icone.sm} />}
               aria-label="Diminuir quantidade"
               onPress={menos}
-              style={[styles.botao, { borderColor: colorBorder, borderWidth: borda.fina }]}
+              style={styles.botao}
+              pressedStyle={null}
               testID={`pedido-item-${indice}-menos`}
-            >
-              <Icons.Minus color={colorError} width={icone.sm} height={icone.sm} />
-            </Pressable>
+            />
           )}
           <Text style={styles.quantidade} testID={`pedido-item-${indice}-quantidade`}>
             {String(quantidade)}
           </Text>
-          <Pressable
-            role="button"
+          <Button
+            variant="outline"
+            icon={<Icons.Plus color={colorSuccess} width={icone.sm} height={icone.sm} />}
             aria-label="Aumentar quantidade"
             onPress={mais}
-            style={[styles.botao, { borderColor: colorBorder, borderWidth: borda.fina }]}
+            style={styles.botao}
+            pressedStyle={null}
             testID={`pedido-item-${indice}-mais`}
-          >
-            <Icons.Plus color={colorSuccess} width={icone.sm} height={icone.sm} />
-          </Pressable>
+          />
         </RNView>
       </RNView>
     </RNView>
@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: espaco.xxs },
   preco: { fontSize: fonte.xs_sm, fontWeight: peso.semi },
   controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs_sm },
-  botao: { width: 34, height: 34, borderRadius: raio.controle, alignItems: 'center', justifyContent: 'center' },
+  botao: { width: 34, height: 34, paddingHorizontal: 0, paddingVertical: 0 },
   quantidade: { minWidth: 24, textAlign: 'center', fontSize: fonte.xs_sm, fontWeight: peso.semi },
 });

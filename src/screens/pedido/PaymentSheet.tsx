@@ -1,6 +1,6 @@
 import { Pressable, ScrollView as RNScrollView, StyleSheet, View as RNView } from 'react-native';
 
-import { CamadaModal, EvitarTeclado, Icons, Text, useColorTheme, useEstiloAreaSegura } from '@/kit';
+import { Button, CamadaModal, EvitarTeclado, Icons, Text, useColorTheme, useEstiloAreaSegura } from '@/kit';
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
@@ -94,16 +94,18 @@ export function PaymentSheet(props: PaymentSheetProps) {
               </>
             ) : null}
 
-            <Pressable
-              role="button"
+            <Button
+              title="Confirmar"
+              variant="success"
               disabled={desabilitado}
               aria-disabled={desabilitado}
               onPress={props.onConfirmar}
-              style={[styles.confirmar, { backgroundColor: colorSuccess, opacity: desabilitado ? opacidade.desabilitado : 1 }]}
+              style={[styles.confirmar, desabilitado && styles.desabilitado]}
+              textStyle={styles.textoConfirmar}
+              // Its look changes only with the disabled state, never on a press.
+              pressedStyle={null}
               testID="sheet-confirmar"
-            >
-              <Text style={styles.textoConfirmar}>Confirmar</Text>
-            </Pressable>
+            />
           </RNScrollView>
         </RNView>
       </EvitarTeclado>
@@ -143,11 +145,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmar: {
-    borderRadius: raio.controle,
-    paddingVertical: espaco.sm_md,
-    alignItems: 'center',
-    marginTop: espaco.xxs,
-  },
+  confirmar: { paddingHorizontal: 0, paddingVertical: espaco.sm_md, marginTop: espaco.xxs },
+  desabilitado: { opacity: opacidade.desabilitado },
   textoConfirmar: { color: corFixa.sobrePreenchido, fontWeight: peso.negrito, textAlign: 'center' },
 });

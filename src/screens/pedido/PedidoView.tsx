@@ -24,7 +24,7 @@ function Secao({ titulo }: { titulo: string }) {
 }
 
 export function PedidoView(vm: PedidoViewModel) {
-  const { colorBorder, colorError, colorSuccess, colorTint } = useColorTheme();
+  const { colorBorder, colorError, colorTint } = useColorTheme();
   const pedido = usePedidoStore((s) => s.pedido);
   const total = usePedidoStore((s) => s.total);
   const atualizarPedido = usePedidoStore((s) => s.atualizarPedido);
@@ -114,13 +114,13 @@ export function PedidoView(vm: PedidoViewModel) {
             <Button
               title="Recusar pedido"
               onPress={vm.handleRecusarPedido}
-              style={{ backgroundColor: colorError }}
+              variant="destructive"
               testID="recusar-pedido"
             />
             <Button
               title="Aceitar pedido"
               onPress={vm.handleAceitarPedido}
-              style={{ backgroundColor: colorSuccess }}
+              variant="success"
               testID="aceitar-pedido"
             />
           </>
@@ -128,7 +128,7 @@ export function PedidoView(vm: PedidoViewModel) {
           <Button
             title="Salvar"
             onPress={vm.handleAtualizarPedido}
-            style={{ backgroundColor: colorSuccess }}
+            variant="success"
             testID="salvar-pedido"
           />
         )}
@@ -191,7 +191,7 @@ export function PedidoView(vm: PedidoViewModel) {
       <Button
         title="Adicionar mais itens"
         onPress={vm.adicionarMaisItens}
-        style={{ backgroundColor: colorBorder }}
+        variant="neutral"
         testID="adicionar-mais-itens"
       />
 
