@@ -5,14 +5,12 @@ import { lerDinheiro } from '@/domain/numeros';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
-import { DropdownSelect, DropdownSelectSemController, Input, type Opcao } from '@/kit/form';
+import { DropdownSelect, DropdownSelectSemController, Input } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useCarrinhoStore, type ItemCarrinho } from '@/stores/carrinho-store';
 
 import type { CarrinhoViewModel } from './useCarrinhoViewModel';
-
-const OPCOES_TIPO_SAIDA = tipoSaida as unknown as Opcao[];
 
 /** "/3 itens", "/1 item", "/0 item". */
 export function textoContagem(n: number): string {
@@ -194,7 +192,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
         control={control}
         name="tipo_saida"
         label="Opção de retirada"
-        items={OPCOES_TIPO_SAIDA}
+        items={tipoSaida}
         displayKey="nome"
         idKey="nome"
         selectFirstByDefault

@@ -291,7 +291,7 @@ export function PedidoView(vm: PedidoViewModel) {
         isSplit
         value={pedido?.pagamento_id}
         onChange={() => undefined}
-        onSelect={(opcao) => escolherPagamento(opcao as MetodoPagamento)}
+        onSelect={escolherPagamento}
         testID="adicionar-pagamento"
       />
 
