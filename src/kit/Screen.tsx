@@ -93,8 +93,11 @@ export type ScreenProps = ScreenFixedProps | ScreenScrollProps;
  * preset, scrolling and the on-screen keyboard.
  */
 export function Screen(props: ScreenProps) {
-  if (props.preset === 'scroll' || props.preset === 'form') return <TelaRolavel {...props} preset={props.preset} />;
-  return <TelaFixa {...props} preset={props.preset} />;
+  return rolavel(props) ? <TelaRolavel {...props} /> : <TelaFixa {...props} />;
+}
+
+function rolavel(props: ScreenProps): props is ScreenScrollProps {
+  return props.preset === 'scroll' || props.preset === 'form';
 }
 
 /** The screen's own style with the insets it keeps, and the footer with the bottom one under it. */

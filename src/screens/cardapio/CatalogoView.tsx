@@ -222,6 +222,8 @@ function CartaoProduto({
 }
 
 const ALTURA_CARTAO = 104;
+// Room under the last card, so the floating cart button never hides it.
+const FOLGA_BOTAO_CARRINHO = 140;
 // The picture sits inside the card's border: its corners follow the card's, one border less.
 const RAIO_IMAGEM = raio.lg - borda.fina;
 
@@ -229,7 +231,7 @@ const styles = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   conteudo: {
     paddingHorizontal: espaco.md,
-    paddingBottom: 140,
+    paddingBottom: FOLGA_BOTAO_CARRINHO,
     width: '100%',
     maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
