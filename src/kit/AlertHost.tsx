@@ -1,8 +1,17 @@
-import { Modal, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { Modal, StyleSheet, View as RNView } from 'react-native';
 
 import { Alerta, useAlertaStore, type BotaoAlerta } from './alert';
+import { Button, type VarianteBotao } from './Button';
 import { Text } from './Themed';
 import { useColorTheme } from './theme';
+import { borda, corFixa, espaco, fonte, peso, raio } from './tokens';
+
+function varianteDoBotao(b: BotaoAlerta): VarianteBotao {
+  return b.style === 'destructive' ? 'destructive' : b.style === 'cancel' ? 'neutral' : 'accent';
+}
+
+/** An alert is narrower than a screen's column. */
+const LARGURA_ALERTA = 400;
 
 /** Draws the first queued alert in a fading modal layer; mounted once at the root. */
 export function AlertHost() {
@@ -10,8 +19,6 @@ export function AlertHost() {
   const cores = useColorTheme();
   if (!atual) return null;
 
-  const corDoBotao = (b: BotaoAlerta) =>
-    b.style === 'destructive' ? cores.colorError : b.style === 'cancel' ? cores.colorBorder : cores.colorTint;
 
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => Alerta.dispensar(atual.id)}>
@@ -35,19 +42,14 @@ export function AlertHost() {
           ) : null}
           <RNView style={[styles.buttons, atual.buttons.length > 2 && styles.buttonsColumn]}>
             {atual.buttons.map((b, i) => (
-              <Pressable
+              <Button
                 key={`${i}-${b.text ?? ''}`}
-                role="button"
+                variant={varianteDoBotao(b)}
+                title={b.text ?? 'OK'}
                 onPress={() => Alerta.pressionar(atual.id, b)}
-                style={({ pressed }) => [
-                  styles.button,
-                  { backgroundColor: corDoBotao(b), opacity: pressed ? 0.7 : 1 },
-                ]}
-              >
-                <Text style={[styles.buttonText, b.style === 'destructive' && { color: '#ffffff' }]}>
-                  {b.text ?? 'OK'}
-                </Text>
-              </Pressable>
+                style={styles.button}
+                textStyle={[styles.buttonText, b.style === 'destructive' && { color: corFixa.sobrePreenchido }]}
+              />
             ))}
           </RNView>
         </RNView>
@@ -57,12 +59,12 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { width: '100%', maxWidth: 400, borderRadius: 12, borderWidth: 1, padding: 20, gap: 12 },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  message: { fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  backdrop: { flex: 1, backgroundColor: corFixa.veuModal, alignItems: 'center', justifyContent: 'center', padding: espaco.lg },
+  panel: { width: '100%', maxWidth: LARGURA_ALERTA, borderRadius: raio.lg, borderWidth: borda.fina, padding: espaco.md_lg, gap: espaco.sm },
+  title: { fontSize: fonte.md, fontWeight: peso.negrito },
+  message: { fontSize: fonte.xs_sm, lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: espaco.xs, marginTop: espaco.xs },
   buttonsColumn: { flexDirection: 'column', alignItems: 'stretch' },
-  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, minWidth: 72, alignItems: 'center' },
-  buttonText: { fontWeight: '600' },
+  button: { width: 'auto', paddingVertical: espaco.xs_sm, minWidth: 72 },
+  buttonText: { fontWeight: peso.semi },
 });

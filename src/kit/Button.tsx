@@ -1,24 +1,88 @@
-import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
+import type { ChaveCor } from './palette';
 import { Text } from './Themed';
-import { useThemeColor } from './theme';
+import { useColorTheme, useThemeColor } from './theme';
+import { borda, espaco, fonte, opacidade, papelCor, peso, raio } from './tokens';
 
-export type ButtonProps = Omit<PressableProps, 'style'> & {
-  title: string;
+/**
+ * - `primary`: the screen's main action, on the primary colour (the default);
+ * - `accent`: on the tint; `destructive`: on the error colour; `success`: on the success colour;
+ * - `neutral`: on the border colour (secondary actions, and a busy look);
+ * - `outline`: a small box outlined in the border colour, for a side action.
+ */
+export type VarianteBotao = 'primary' | 'accent' | 'destructive' | 'success' | 'neutral' | 'outline';
+
+const COR: Record<VarianteBotao, ChaveCor> = {
+  primary: papelCor.primario,
+  accent: papelCor.destaque,
+  destructive: papelCor.perigo,
+  success: papelCor.sucesso,
+  neutral: papelCor.neutro,
+  outline: papelCor.neutro,
+};
+
+export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+  /** The label; a button with only an icon has none (give it an aria-label). */
+  title?: string;
+  variant?: VarianteBotao;
+  /** Drawn before the label (or alone). */
+  icon?: ReactNode;
+  /** A spinner in the label's place, and no presses. */
+  loading?: boolean;
+  loadingTestID?: string;
   lightColor?: string;
   darkColor?: string;
   style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** The look while pressed, over the variant's own dimming; null keeps the look. */
+  pressedStyle?: StyleProp<ViewStyle> | null;
 };
 
-export function Button({ title, lightColor, darkColor, style, ...rest }: ButtonProps) {
-  const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'primary');
+/**
+ * The standard button: a box in its variant's colour (the caller's colours, then its style, win),
+ * the label in the text colour, dimmed while pressed. A disabled button keeps its look.
+ */
+export function Button({
+  title,
+  variant = 'primary',
+  icon,
+  loading = false,
+  loadingTestID,
+  lightColor,
+  darkColor,
+  style,
+  textStyle,
+  pressedStyle,
+  disabled,
+  ...rest
+}: ButtonProps) {
+  const cor = useThemeColor({ light: lightColor, dark: darkColor }, COR[variant]);
+  const { colorText } = useColorTheme();
+  const contorno = variant === 'outline';
+  const caixa = contorno ? [styles.contorno, { borderColor: cor }] : [{ backgroundColor: cor }, styles.box];
+  const pressionado = pressedStyle === undefined ? (contorno ? styles.pressedContorno : styles.pressed) : pressedStyle;
   return (
     <Pressable
       role="button"
-      style={({ pressed }) => [{ backgroundColor }, styles.box, style, pressed && styles.pressed]}
+      disabled={loading || disabled}
+      style={({ pressed }) => [caixa, style, pressed && pressionado]}
       {...rest}
     >
-      <Text style={styles.label}>{title}</Text>
+      {loading ? <ActivityIndicator color={colorText} testID={loadingTestID} /> : null}
+      {!loading ? icon : null}
+      {!loading && title !== undefined ? (
+        <Text style={[contorno ? styles.labelContorno : styles.label, textStyle]}>{title}</Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -28,10 +92,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     width: '100%',
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: raio.controle,
+    paddingHorizontal: espaco.md,
+    paddingVertical: espaco.sm,
   },
-  pressed: { opacity: 0.7 },
-  label: { fontWeight: '500' },
+  contorno: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: espaco.xxs_xs,
+    borderWidth: borda.fina,
+    borderRadius: raio.controle,
+    paddingHorizontal: espaco.sm,
+    paddingVertical: espaco.xxs_xs,
+  },
+  pressed: { opacity: opacidade.pressionado },
+  pressedContorno: { opacity: opacidade.pressionadoForte },
+  label: { fontWeight: peso.medio },
+  labelContorno: { fontSize: fonte.xs },
 });

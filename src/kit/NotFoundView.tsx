@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { Text } from './Themed';
 import { useColorTheme } from './theme';
+import { espaco, fonte, LARGURA_MAXIMA, peso } from './tokens';
 
 export function NotFoundView() {
   const { colorBackground, colorTint } = useColorTheme();
@@ -30,10 +31,10 @@ export function NotFoundView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  column: { width: '100%', maxWidth: 600, gap: 8 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  // The column's gap of 8 adds to these: 16 below the text above, 24 above the link.
-  group: { gap: 8, marginTop: 16 - 8, marginBottom: 24 - 8 },
-  link: { fontWeight: '600' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: espaco.xl },
+  column: { width: '100%', maxWidth: LARGURA_MAXIMA, gap: espaco.xs },
+  title: { fontSize: fonte.lg, fontWeight: peso.negrito },
+  // The column's gap adds to these: 16 below the text above, 24 above the link.
+  group: { gap: espaco.xs, marginTop: espaco.md - espaco.xs, marginBottom: espaco.lg - espaco.xs },
+  link: { fontWeight: peso.semi },
 });

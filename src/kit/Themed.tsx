@@ -13,9 +13,9 @@ import {
 import type { Ref } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { scale } from './escala';
 import { FecharTecladoAoTocar } from './FecharTecladoAoTocar';
 import { useThemeColor } from './theme';
+import { corFixa, fonte, LARGURA_MAXIMA, peso } from './tokens';
 
 export interface ThemeProps {
   lightColor?: string;
@@ -36,7 +36,7 @@ export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
 /** Text input whose typed text follows the appearance; callers add borders and spacing. */
 export function TextInput({ style, lightColor, darkColor, ...rest }: TextInputProps) {
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
-  return <RNTextInput placeholderTextColor="#9CA3AF" style={[{ color }, style]} {...rest} />;
+  return <RNTextInput placeholderTextColor={corFixa.apagado} style={[{ color }, style]} {...rest} />;
 }
 
 export function View({ style, lightColor, darkColor, ...rest }: ViewProps) {
@@ -46,21 +46,6 @@ export function View({ style, lightColor, darkColor, ...rest }: ViewProps) {
 
 /** Plain screen container with the themed background. */
 export const ThemedView = View;
-
-export function Container({ style, lightColor, darkColor, ...rest }: ViewProps) {
-  const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
-  const insets = useSafeAreaInsets();
-  return (
-    <RNView
-      style={[
-        styles.container,
-        { backgroundColor, marginTop: insets.top, paddingHorizontal: scale(16), paddingBottom: scale(16) },
-        style,
-      ]}
-      {...rest}
-    />
-  );
-}
 
 export function ScrollView({ style, lightColor, darkColor, children, ...rest }: ScrollViewProps) {
   const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
@@ -111,10 +96,9 @@ export function NormalText(props: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center' },
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  scroll: { flexGrow: 1, width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
   fullSize: { height: '100%', width: '100%' },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'left' },
-  subtitle: { fontSize: 16, fontWeight: '400', textAlign: 'left' },
+  title: { fontSize: fonte.titulo, fontWeight: peso.negrito, textAlign: 'left' },
+  subtitle: { fontSize: fonte.subtitulo, fontWeight: peso.regular, textAlign: 'left' },
 });

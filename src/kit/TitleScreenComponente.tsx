@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View as RNView } from 'react-
 import { ChevLeft } from './icons';
 import { SubtitleText, Text, TitleText } from './Themed';
 import { useColorTheme } from './theme';
+import { espaco } from './tokens';
 
 export interface TitleScreenProps {
   title: string;
@@ -37,6 +38,6 @@ export function TitleScreenComponente({ title, subtitle, isBack = false, isLoadi
 
 const styles = StyleSheet.create({
   box: { width: '100%' },
-  back: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, alignSelf: 'flex-start' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  back: { flexDirection: 'row', alignItems: 'center', marginBottom: espaco.xs, alignSelf: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs },
 });

@@ -1,19 +1,15 @@
-import { useEffect, useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { useController } from 'react-hook-form';
-import { FlatList, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 
-import { CamadaModal } from '../CamadaModal';
-import { ChevDown, Close } from '../icons';
 import { Text } from '../Themed';
-import { useColorTheme } from '../theme';
+import { espaco, fonte, peso } from '../tokens';
 import { Rotulado } from './Input';
+import { Select, SELECIONE } from './Select';
 
-export type Opcao = Record<string, unknown>;
-
-export const SELECIONE = 'Selecione uma opção';
+export { SELECIONE };
 
 /** Nothing chosen yet: missing, the empty text, 0 or false. */
 function vazio(v: unknown): boolean {
@@ -24,116 +20,43 @@ function texto(v: unknown): string {
   return v == null ? '' : String(v);
 }
 
-function temTaxa(o: Opcao): boolean {
-  return Object.prototype.hasOwnProperty.call(o, 'taxa');
+/** The option's fee, when it has the member: what the money formatter reads (anything else reads 0). */
+function taxaDe(o: object): { tem: boolean; taxa: number | string | null } {
+  if (!('taxa' in o) || !Object.prototype.hasOwnProperty.call(o, 'taxa')) return { tem: false, taxa: null };
+  const t = o.taxa;
+  return { tem: true, taxa: typeof t === 'number' || typeof t === 'string' ? t : null };
 }
 
 /** The controlled list names the fee of every option that has one, whatever its value. */
-function textoOpcaoControlada(o: Opcao, displayKey: string): string {
-  const nome = texto(o[displayKey]);
-  if (!temTaxa(o)) return nome;
-  return `${nome} (taxa: ${formatarParaBRL(o.taxa as number | string | null)})`;
+function textoOpcaoControlada(o: object, nome: string): string {
+  const { tem, taxa } = taxaDe(o);
+  return tem ? `${nome} (taxa: ${formatarParaBRL(taxa)})` : nome;
 }
 
 /** The uncontrolled list names only a fee that is a non-zero number or a non-empty text. */
-function textoOpcaoLivre(o: Opcao, displayKey: string): string {
-  const nome = texto(o[displayKey]);
-  const t = o.taxa;
-  const mostra = (typeof t === 'number' && t !== 0) || (typeof t === 'string' && t !== '');
-  return mostra ? `${nome} (taxa: ${formatarParaBRL(t as number | string)} )` : nome;
+function textoOpcaoLivre(o: object, nome: string): string {
+  const { taxa } = taxaDe(o);
+  const mostra = (typeof taxa === 'number' && taxa !== 0) || (typeof taxa === 'string' && taxa !== '');
+  return mostra ? `${nome} (taxa: ${formatarParaBRL(taxa)} )` : nome;
 }
 
 /** The key handed over: whole, or only the text before the first blank. */
-function valorEntregue(chave: unknown, isSplit: boolean): unknown {
+function valorEntregue<V>(chave: V, isSplit: boolean): V | string {
   if (isSplit || typeof chave !== 'string') return chave;
   const i = chave.indexOf(' ');
   return i < 0 ? chave : chave.slice(0, i);
 }
 
-interface CaixaProps {
-  texto: string;
-  onPress: () => void;
-  testID?: string;
-  label?: string;
-}
-
-function Caixa({ texto: t, onPress, testID, label }: CaixaProps) {
-  const { colorBorder, colorBackground, colorIcon } = useColorTheme();
-  return (
-    <Pressable
-      role="button"
-      aria-label={label ? `${label}: ${t}` : t}
-      testID={testID}
-      onPress={onPress}
-      style={[styles.caixa, { borderColor: colorBorder, backgroundColor: colorBackground }]}
-    >
-      <Text style={styles.caixaTexto} numberOfLines={1}>
-        {t}
-      </Text>
-      <ChevDown color={colorIcon} />
-    </Pressable>
-  );
-}
-
-interface ListaProps {
-  aberta: boolean;
-  items: Opcao[];
-  rotulo: (o: Opcao) => string;
-  onEscolher: (o: Opcao) => void;
-  onFechar: () => void;
-  testID?: string;
-}
-
-/** The option list: fades over the screen and closes only by its close control or a choice. */
-function ListaOpcoes({ aberta, items, rotulo, onEscolher, onFechar, testID }: ListaProps) {
-  const { colorBackground, colorBorder, colorError } = useColorTheme();
-  return (
-    // A tap on the backdrop or the back key closes nothing: only the close control or a choice.
-    <CamadaModal visivel={aberta}>
-      <RNView style={styles.fundo} testID={testID ? `${testID}-fundo` : undefined}>
-        <RNView role="dialog" aria-label={SELECIONE} style={[styles.painel, { backgroundColor: colorBackground }]}>
-          <RNView style={[styles.cabeca, { borderBottomColor: colorBorder }]}>
-            <Text style={styles.titulo}>{SELECIONE}</Text>
-            <Pressable
-              role="button"
-              aria-label="Fechar"
-              testID={testID ? `${testID}-fechar` : undefined}
-              onPress={onFechar}
-              hitSlop={8}
-            >
-              <Close color={colorError} />
-            </Pressable>
-          </RNView>
-          <FlatList
-            style={styles.lista}
-            data={items}
-            keyExtractor={(_, i) => String(i)}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item, index }) => (
-              <Pressable
-                role="button"
-                testID={testID ? `${testID}-opcao-${index}` : undefined}
-                onPress={() => onEscolher(item)}
-                style={({ pressed }) => [styles.opcao, { borderBottomColor: colorBorder, opacity: pressed ? 0.6 : 1 }]}
-              >
-                <Text style={styles.opcaoTexto}>{rotulo(item)}</Text>
-              </Pressable>
-            )}
-          />
-        </RNView>
-      </RNView>
-    </CamadaModal>
-  );
-}
-
-export interface DropdownSelectProps<T extends FieldValues> {
-  name: Path<T>;
-  control: Control<T>;
+export interface DropdownSelectProps<F extends FieldValues, T extends object, K extends keyof T = keyof T> {
+  name: Path<F>;
+  control: Control<F>;
   label: string;
-  items?: Opcao[];
-  displayKey: string;
-  idKey: string;
-  onSelect?: (opcao: Opcao) => void;
+  items?: readonly T[];
+  /** Member shown as the option's text. */
+  displayKey: keyof T;
+  /** Member stored in the field when the option is chosen. */
+  idKey: K;
+  onSelect?: (opcao: T) => void;
   placeholder?: string;
   selectFirstByDefault?: boolean;
   error?: string;
@@ -142,7 +65,7 @@ export interface DropdownSelectProps<T extends FieldValues> {
 }
 
 /** A drop-down bound to a form field: the field holds the chosen option's key. */
-export function DropdownSelect<T extends FieldValues>({
+export function DropdownSelect<F extends FieldValues, T extends object, K extends keyof T = keyof T>({
   name,
   control,
   label,
@@ -155,65 +78,50 @@ export function DropdownSelect<T extends FieldValues>({
   error,
   informacao,
   testID,
-}: DropdownSelectProps<T>) {
-  const [aberta, setAberta] = useState(false);
+}: DropdownSelectProps<F, T, K>) {
   const { field } = useController({ control, name });
-  const valor: unknown = field.value;
-
-  const escolher = (o: Opcao) => {
-    field.onChange(o[idKey]);
-    setAberta(false);
-    onSelect?.(o);
-  };
-
-  const primeiro = items[0];
-  const semValor = valor == null || valor === '' || valor === 0;
-  useEffect(() => {
-    if (selectFirstByDefault && semValor && primeiro !== undefined) {
-      field.onChange(primeiro[idKey]);
-      onSelect?.(primeiro);
-    }
-    // Runs when the options or the value change: options arriving later still get a default.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selectFirstByDefault, semValor, primeiro, idKey]);
-
-  let mostrado: string;
-  if (vazio(valor)) mostrado = placeholder;
-  else {
-    const achada = items.find((o) => o[idKey] === valor);
-    mostrado = achada ? texto(achada[displayKey]) : '';
-  }
-
+  const nome = (o: T) => texto(o[displayKey]);
   return (
     <Rotulado label={label} error={error} informacao={informacao}>
-      <Caixa texto={mostrado} onPress={() => setAberta(true)} testID={testID} label={label} />
-      <ListaOpcoes
-        aberta={aberta}
+      <Select
         items={items}
-        rotulo={(o) => textoOpcaoControlada(o, displayKey)}
-        onEscolher={escolher}
-        onFechar={() => setAberta(false)}
+        getKey={(o) => o[idKey]}
+        getLabel={nome}
+        getOptionLabel={(o) => textoOpcaoControlada(o, nome(o))}
+        value={field.value}
+        isEmpty={vazio}
+        placeholder={placeholder}
+        noMatchText=""
+        onSelect={(o) => {
+          field.onChange(o[idKey]);
+          onSelect?.(o);
+        }}
+        selectFirst={selectFirstByDefault}
+        label={label}
         testID={testID}
       />
     </Rotulado>
   );
 }
 
-export interface DropdownSelectSemControllerProps {
+export interface DropdownSelectSemControllerProps<T extends object, K extends keyof T = keyof T> {
   label?: string;
-  items?: Opcao[];
-  displayKey: string;
-  idKey: string;
+  items?: readonly T[];
+  /** Member shown as the option's text. */
+  displayKey: keyof T;
+  /** Member that is the option's key. */
+  idKey: K;
   value: unknown;
-  onChange: (valor: unknown) => void;
-  onSelect?: (opcao: Opcao) => void;
+  /** The chosen key: whole with `isSplit`, else a text key only up to its first blank. */
+  onChange: (valor: T[K] | string) => void;
+  onSelect?: (opcao: T) => void;
   isSplit?: boolean;
   selectFirstOption?: boolean;
   testID?: string;
 }
 
 /** A drop-down bound to nothing: the caller holds the value and gets every choice. */
-export function DropdownSelectSemController({
+export function DropdownSelectSemController<T extends object, K extends keyof T = keyof T>({
   label,
   items = [],
   displayKey,
@@ -224,39 +132,23 @@ export function DropdownSelectSemController({
   isSplit = false,
   selectFirstOption = false,
   testID,
-}: DropdownSelectSemControllerProps) {
-  const [aberta, setAberta] = useState(false);
-
-  const escolher = (o: Opcao) => {
-    onChange(valorEntregue(o[idKey], isSplit));
-    setAberta(false);
-    onSelect?.(o);
-  };
-
-  const primeiro = items[0];
-  const semValor = value == null || value === '' || value === 0;
-  useEffect(() => {
-    if (selectFirstOption && semValor && primeiro !== undefined) {
-      onChange(valorEntregue(primeiro[idKey], isSplit));
-      onSelect?.(primeiro);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selectFirstOption, semValor, primeiro, idKey, isSplit]);
-
-  const achada = items.find((o) => o[idKey] === value);
-  const nome = achada ? texto(achada[displayKey]) : '';
-  const mostrado = nome === '' ? SELECIONE : nome;
-
+}: DropdownSelectSemControllerProps<T, K>) {
+  const nome = (o: T) => texto(o[displayKey]);
   return (
     <RNView style={styles.bloco}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <Caixa texto={mostrado} onPress={() => setAberta(true)} testID={testID} label={label} />
-      <ListaOpcoes
-        aberta={aberta}
+      <Select
         items={items}
-        rotulo={(o) => textoOpcaoLivre(o, displayKey)}
-        onEscolher={escolher}
-        onFechar={() => setAberta(false)}
+        getKey={(o) => o[idKey]}
+        getLabel={nome}
+        getOptionLabel={(o) => textoOpcaoLivre(o, nome(o))}
+        value={value}
+        onSelect={(o) => {
+          onChange(valorEntregue(o[idKey], isSplit));
+          onSelect?.(o);
+        }}
+        selectFirst={selectFirstOption}
+        label={label}
         testID={testID}
       />
     </RNView>
@@ -264,32 +156,6 @@ export function DropdownSelectSemController({
 }
 
 const styles = StyleSheet.create({
-  bloco: { width: '100%', gap: 6, marginBottom: 12 },
-  label: { fontWeight: '500', fontSize: 15 },
-  caixa: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    minHeight: 44,
-    gap: 8,
-  },
-  caixaTexto: { flex: 1, fontSize: 16 },
-  fundo: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  painel: { width: '100%', maxWidth: 480, borderRadius: 12, overflow: 'hidden' },
-  cabeca: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-  },
-  titulo: { fontSize: 17, fontWeight: '600' },
-  lista: { maxHeight: 360 },
-  opcao: { paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
-  opcaoTexto: { fontSize: 16 },
+  bloco: { width: '100%', gap: espaco.xxs_xs, marginBottom: espaco.sm },
+  label: { fontWeight: peso.medio, fontSize: fonte.xs_sm },
 });

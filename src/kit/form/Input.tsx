@@ -7,11 +7,12 @@ import { applyMask } from '@/domain/formatacao';
 
 import { Text, TextInput, type TextInputProps } from '../Themed';
 import { useColorTheme } from '../theme';
+import { borda, corFixa, espaco, fonte, peso, raio } from '../tokens';
 
 export type Mascara = 'real' | 'cpf' | 'telefone';
 
 /** Text colour of a field that can't be edited. */
-export const CINZA_DESABILITADO = '#9CA3AF';
+export const CINZA_DESABILITADO = corFixa.apagado;
 
 type PropsDoCampo = Omit<TextInputProps, 'value' | 'onChangeText' | 'editable'>;
 
@@ -106,9 +107,15 @@ export function Input<T extends FieldValues>({ control, name, mask, ...rest }: I
 }
 
 const styles = StyleSheet.create({
-  bloco: { width: '100%', gap: 6, marginBottom: 12 },
-  label: { fontWeight: '500', fontSize: 15 },
-  campo: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
+  bloco: { width: '100%', gap: espaco.xxs_xs, marginBottom: espaco.sm },
+  label: { fontWeight: peso.medio, fontSize: fonte.xs_sm },
+  campo: {
+    borderWidth: borda.fina,
+    borderRadius: raio.controle,
+    paddingHorizontal: espaco.sm,
+    paddingVertical: espaco.xs_sm,
+    fontSize: fonte.sm,
+  },
   multilinha: { minHeight: 96, textAlignVertical: 'top' },
-  abaixo: { fontSize: 13 },
+  abaixo: { fontSize: fonte.xxs_xs },
 });

@@ -4,5 +4,5 @@ export {
   DropdownSelectSemController,
   type DropdownSelectProps,
   type DropdownSelectSemControllerProps,
-  type Opcao,
 } from './DropdownSelect';
+export { Select, SELECIONE, type SelectProps } from './Select';

@@ -9,12 +9,12 @@ import {
   View as RNView,
   type SectionListData,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import type { Categoria, Id, Produto } from '@/domain/registros';
-import { AtualizarWeb, NotFoundView, Text, ThemedView, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizarWeb, NotFoundView, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { ChevDown, ChevUp, Grip, ShoppingBasket } from '@/kit/icons';
+import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
 import type { CatalogoViewModel } from './useCatalogoViewModel';
 
@@ -46,7 +46,6 @@ export function CatalogoView({
   abrirCarrinho,
 }: CatalogoViewProps) {
   const cores = useColorTheme();
-  const insets = useSafeAreaInsets();
 
   const secoes = useMemo<Secao[]>(
     () =>
@@ -64,17 +63,17 @@ export function CatalogoView({
 
   if (isLoadingCardapio) {
     return (
-      <ThemedView style={styles.centro} testID={`carregando-${variante}`}>
+      <Screen preset="fixed" style={styles.centro} testID={`carregando-${variante}`}>
         <ActivityIndicator size="large" color={cores.colorIcon} />
-      </ThemedView>
+      </Screen>
     );
   }
 
   if (!cardapio) {
     return (
-      <RNView style={[styles.tela, { paddingTop: insets.top, backgroundColor: cores.colorBackground }]}>
+      <Screen preset="fixed" safeAreaEdges={['top']}>
         <NotFoundView />
-      </RNView>
+      </Screen>
     );
   }
 
@@ -99,8 +98,24 @@ export function CatalogoView({
     />
   );
 
+  const botaoCarrinho =
+    quantidadeItensCarrinho > 0 ? (
+      <Pressable
+        role="button"
+        aria-label="Carrinho"
+        testID="botao-carrinho"
+        onPress={abrirCarrinho}
+        style={[styles.botaoCarrinho, { backgroundColor: cores.colorTint }]}
+      >
+        <ShoppingBasket width={icone.lg} height={icone.lg} color={cores.colorBackground} />
+        <Text style={[styles.botaoCarrinhoTexto, { color: cores.colorBackground }]} testID="botao-carrinho-quantidade">
+          {quantidadeItensCarrinho}
+        </Text>
+      </Pressable>
+    ) : null;
+
   return (
-    <RNView style={[styles.tela, { paddingTop: insets.top, backgroundColor: cores.colorBackground }]}>
+    <Screen preset="fixed" safeAreaEdges={['top']} overlay={botaoCarrinho}>
       <SectionList<Produto, Secao>
         key={geracaoLista}
         testID={`lista-${variante}`}
@@ -118,21 +133,7 @@ export function CatalogoView({
         windowSize={7}
         refreshControl={<RefreshControl refreshing={isFetchingCardapio} onRefresh={refetchCardapio} />}
       />
-      {quantidadeItensCarrinho > 0 ? (
-        <Pressable
-          role="button"
-          aria-label="Carrinho"
-          testID="botao-carrinho"
-          onPress={abrirCarrinho}
-          style={[styles.botaoCarrinho, { backgroundColor: cores.colorTint }]}
-        >
-          <ShoppingBasket width={32} height={32} color={cores.colorBackground} />
-          <Text style={[styles.botaoCarrinhoTexto, { color: cores.colorBackground }]} testID="botao-carrinho-quantidade">
-            {quantidadeItensCarrinho}
-          </Text>
-        </Pressable>
-      ) : null}
-    </RNView>
+    </Screen>
   );
 }
 
@@ -194,7 +195,7 @@ function CartaoProduto({
       onPress={() => onPress(produto)}
       style={({ pressed }) => [
         styles.cartao,
-        { backgroundColor: colorForeground, borderColor: colorBorder, opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: colorForeground, borderColor: colorBorder, opacity: pressed ? opacidade.pressionadoLeve : 1 },
       ]}
     >
       {mostraCaixa ? (
@@ -221,41 +222,56 @@ function CartaoProduto({
 }
 
 const ALTURA_CARTAO = 104;
+// Room under the last card, so the floating cart button never hides it.
+const FOLGA_BOTAO_CARRINHO = 140;
+// The picture sits inside the card's border: its corners follow the card's, one border less.
+const RAIO_IMAGEM = raio.lg - borda.fina;
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  conteudo: { paddingHorizontal: 16, paddingBottom: 140, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  cabecalho: { paddingTop: 16, paddingBottom: 4 },
-  expandirTodas: { alignSelf: 'flex-end', paddingVertical: 8 },
-  categoria: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
+  conteudo: {
+    paddingHorizontal: espaco.md,
+    paddingBottom: FOLGA_BOTAO_CARRINHO,
+    width: '100%',
+    maxWidth: LARGURA_MAXIMA,
+    alignSelf: 'center',
+  },
+  cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.xxs },
+  expandirTodas: { alignSelf: 'flex-end', paddingVertical: espaco.xs },
+  categoria: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs, paddingVertical: espaco.sm },
   categoriaEntre: { justifyContent: 'space-between' },
-  categoriaNome: { fontWeight: '500', opacity: 0.5, fontSize: 15 },
+  categoriaNome: { fontWeight: peso.medio, opacity: opacidade.metade, fontSize: fonte.xs_sm },
   cartao: {
     flexDirection: 'row',
-    borderWidth: 1,
-    borderRadius: 12,
+    borderWidth: borda.fina,
+    borderRadius: raio.lg,
     overflow: 'hidden',
     height: ALTURA_CARTAO,
-    marginBottom: 10,
+    marginBottom: espaco.xs_sm,
   },
-  imagemCaixa: { width: 88, height: '100%', borderTopLeftRadius: 11, borderBottomLeftRadius: 11, overflow: 'hidden' },
+  imagemCaixa: {
+    width: 88,
+    height: '100%',
+    borderTopLeftRadius: RAIO_IMAGEM,
+    borderBottomLeftRadius: RAIO_IMAGEM,
+    overflow: 'hidden',
+  },
   imagem: { width: '100%', height: '100%' },
-  cartaoTexto: { flex: 1, paddingHorizontal: 12, paddingVertical: 8, justifyContent: 'center' },
-  produtoNome: { fontWeight: '600', fontSize: 16 },
-  produtoDetalhe: { fontSize: 12, marginTop: 2 },
-  rotuloPreco: { fontSize: 12, opacity: 0.55, marginTop: 6 },
-  preco: { fontWeight: '600', fontSize: 16 },
+  cartaoTexto: { flex: 1, paddingHorizontal: espaco.sm, paddingVertical: espaco.xs, justifyContent: 'center' },
+  produtoNome: { fontWeight: peso.semi, fontSize: fonte.sm },
+  produtoDetalhe: { fontSize: fonte.xxs, marginTop: espaco.xxxs },
+  rotuloPreco: { fontSize: fonte.xxs, opacity: 0.55, marginTop: espaco.xxs_xs },
+  preco: { fontWeight: peso.semi, fontSize: fonte.sm },
   botaoCarrinho: {
     position: 'absolute',
-    bottom: 64,
-    right: 32,
+    bottom: espaco.xxxl,
+    right: espaco.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 16,
+    gap: espaco.xs,
+    paddingHorizontal: espaco.md,
+    paddingVertical: espaco.sm,
+    borderRadius: raio.xl,
   },
-  botaoCarrinhoTexto: { fontSize: 18, fontWeight: '700' },
+  botaoCarrinhoTexto: { fontSize: fonte.md, fontWeight: peso.negrito },
 });

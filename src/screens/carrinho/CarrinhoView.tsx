@@ -1,18 +1,15 @@
-import { ActivityIndicator, Image, KeyboardAvoidingView, Pressable, StyleSheet, View as RNView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
-import type { ItemNovoPedido } from '@/domain/registros';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
-import { Button, imagens, ScrollView, Text, ThemedView, TitleScreenComponente, useColorTheme } from '@/kit';
-import { DropdownSelect, DropdownSelectSemController, Input, type Opcao } from '@/kit/form';
+import type { ItemNovoPedido } from '@/domain/registros';
+import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+import { DropdownSelect, DropdownSelectSemController, Input } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
 
-import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 import type { CarrinhoViewModel } from './useCarrinhoViewModel';
-
-const OPCOES_TIPO_SAIDA = tipoSaida as unknown as Opcao[];
 
 /** "/3 itens", "/1 item", "/0 item". */
 export function textoContagem(n: number): string {
@@ -35,10 +32,10 @@ function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: 
         role="button"
         aria-label="Remover item"
         testID={`remover-item-${indice}`}
-        hitSlop={8}
+        hitSlop={espaco.xs}
         onPress={() => onRemover(indice)}
       >
-        <Trash color={colorError} width={20} height={20} />
+        <Trash color={colorError} width={icone.md} height={icone.md} />
       </Pressable>
     </RNView>
   );
@@ -58,10 +55,8 @@ function textoDeSucesso(id: unknown): string {
 
 function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoViewModel, 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
   const nomeFantasia = useAtendenteStore((s) => s.atendente?.empresa?.nome_fantasia);
-  const { colorBorder, colorTint } = useColorTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <ThemedView style={[styles.sucesso, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]} testID="carrinho-sucesso">
+    <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} style={styles.sucesso} testID="carrinho-sucesso">
       <Text style={styles.sucessoEmpresa}>{nomeFantasia ?? ''}</Text>
       <RNView style={styles.sucessoLinha}>
         <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
@@ -73,18 +68,17 @@ function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoV
         </RNView>
       </RNView>
       <RNView style={styles.sucessoBotoes}>
-        <Button title="Novo pedido" style={{ backgroundColor: colorBorder }} onPress={IrParaCardapio} testID="novo-pedido" />
-        <Button title="Visualizar pedidos" style={{ backgroundColor: colorTint }} onPress={IrParaPedidos} testID="visualizar-pedidos" />
+        <Button title="Novo pedido" variant="neutral" onPress={IrParaCardapio} testID="novo-pedido" />
+        <Button title="Visualizar pedidos" variant="accent" onPress={IrParaPedidos} testID="visualizar-pedidos" />
       </RNView>
-    </ThemedView>
+    </Screen>
   );
 }
 
 export function CarrinhoView(vm: CarrinhoViewModel) {
   const { bairros, carrinho, itens, subtotal, taxaBairro, total, control, handleSubmit, errors, onSubmit, isLoadingPedido, statusPedido } = vm;
   const empresa = useAtendenteStore((s) => s.atendente?.empresa);
-  const { colorBorder, colorSuccess, colorTint, colorText, colorForeground } = useColorTheme();
-  const insets = useSafeAreaInsets();
+  const { colorBorder, colorTint, colorForeground } = useColorTheme();
 
   if (statusPedido) {
     return <Sucesso statusPedido={statusPedido} IrParaCardapio={vm.IrParaCardapio} IrParaPedidos={vm.IrParaPedidos} />;
@@ -92,226 +86,230 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
 
   const tipoCarrinho = vm.tipoSaida;
 
+  const rodape = (
+    <RNView style={[styles.rodape, { borderTopColor: colorBorder }]}>
+      <RNView style={styles.somas}>
+        <Text style={styles.pequeno}>Subtotal</Text>
+        <Text testID="carrinho-subtotal">{formatarParaBRL(subtotal)}</Text>
+        {taxaBairro > 0 ? (
+          <>
+            <Text style={styles.pequeno}>Taxa de entrega</Text>
+            <Text testID="carrinho-taxa">{formatarParaBRL(taxaBairro)}</Text>
+          </>
+        ) : null}
+        <Text>Total</Text>
+        <RNView style={styles.totalLinha}>
+          <Text style={styles.total} testID="carrinho-total">
+            {formatarParaBRL(total)}
+          </Text>
+          {carrinho ? (
+            <Text style={styles.contagem} testID="carrinho-contagem">
+              {textoContagem(itens.length)}
+            </Text>
+          ) : null}
+        </RNView>
+      </RNView>
+      <Button
+        title="Enviar pedido"
+        variant={isLoadingPedido ? 'neutral' : 'success'}
+        loading={isLoadingPedido}
+        loadingTestID="enviando-pedido"
+        aria-label="Enviar pedido"
+        aria-busy={isLoadingPedido}
+        aria-disabled={isLoadingPedido}
+        testID="enviar-pedido"
+        onPress={() => void handleSubmit(onSubmit)()}
+        style={styles.enviar}
+        textStyle={styles.enviarTexto}
+      />
+    </RNView>
+  );
+
   return (
-    <ThemedView style={styles.tela}>
-      <KeyboardAvoidingView behavior={comportamentoTeclado} style={styles.tela}>
-        <ScrollView contentContainerStyle={[styles.conteudo, { paddingTop: insets.top + 16 }]} testID="carrinho-rolagem">
-          <TitleScreenComponente title="Pedido" />
+    <Screen
+      preset="form"
+      safeAreaEdges={['top', 'bottom']}
+      contentContainerStyle={[estiloColuna, styles.conteudo]}
+      scrollViewProps={{ testID: 'carrinho-rolagem' }}
+      footer={rodape}
+    >
+      <TitleScreenComponente title="Pedido" />
 
-          <RNView style={styles.empresa}>
-            {empresa?.url_imagem ? (
-              <Image source={{ uri: empresa.url_imagem }} style={styles.logo} testID="carrinho-logo" />
-            ) : (
-              <RNView style={[styles.logo, { backgroundColor: colorForeground }]} />
-            )}
-            <RNView style={styles.empresaTextos}>
-              <Text style={styles.empresaNome}>{empresa?.nome_fantasia ?? ''}</Text>
-              <Text>{empresa?.segmento ?? ''}</Text>
-            </RNView>
+      <RNView style={styles.empresa}>
+        {empresa?.url_imagem ? (
+          <Image source={{ uri: empresa.url_imagem }} style={styles.logo} testID="carrinho-logo" />
+        ) : (
+          <RNView style={[styles.logo, { backgroundColor: colorForeground }]} />
+        )}
+        <RNView style={styles.empresaTextos}>
+          <Text style={styles.empresaNome}>{empresa?.nome_fantasia ?? ''}</Text>
+          <Text>{empresa?.segmento ?? ''}</Text>
+        </RNView>
+      </RNView>
+
+      <Secao titulo="Itens adicionados" />
+      {carrinho && itens.length > 0 ? (
+        itens.map((item, i) => <LinhaItem key={`${i}-${item.produto_id}`} item={item} indice={i} onRemover={vm.removerItem} />)
+      ) : (
+        <Pressable
+          role="button"
+          testID="carrinho-vazio"
+          onPress={vm.adicionarItens}
+          style={[styles.item, { borderColor: colorBorder }]}
+        >
+          <ShoppingBasket color={colorTint} />
+          <Text style={styles.vazioTexto}>Adicione itens ao seu carrinho</Text>
+        </Pressable>
+      )}
+
+      <Secao titulo="Informações do pedido" />
+      <Input
+        control={control}
+        name="nome"
+        label="Nome"
+        informacao="Informe o nome de quem é o dono do pedido"
+        error={errors.nome?.message}
+        testID="campo-nome"
+      />
+      <Input
+        control={control}
+        name="telefone"
+        mask="telefone"
+        label="Número do WhatsApp"
+        keyboardType="number-pad"
+        informacao="Para notificarmos sobre seu pedido."
+        error={errors.telefone?.message}
+        testID="campo-telefone"
+      />
+      <DropdownSelect
+        control={control}
+        name="tipo_saida"
+        label="Opção de retirada"
+        items={tipoSaida}
+        displayKey="nome"
+        idKey="nome"
+        error={errors.tipo_saida?.message}
+        testID="select-tipo-saida"
+        onSelect={(opcao) => vm.escolherTipoSaida(String(opcao.nome))}
+      />
+      <DropdownSelectSemController
+        label="Status do pedido"
+        isSplit
+        selectFirstOption
+        items={filtrarStatus(true, tipoCarrinho ?? 'Consumo')}
+        displayKey="nome"
+        idKey="nome"
+        value={vm.statusPedidoCarrinho}
+        onChange={vm.escolherStatus}
+        testID="select-status"
+      />
+
+      {tipoCarrinho === 'Consumo' ? (
+        <RNView style={styles.linhaDupla}>
+          <RNView style={styles.metade}>
+            <Input
+              control={control}
+              name="comanda"
+              label="Nº da comanda"
+              keyboardType="number-pad"
+              error={errors.comanda?.message}
+              testID="campo-comanda"
+            />
           </RNView>
+          <RNView style={styles.metade}>
+            <Input
+              control={control}
+              name="mesa"
+              label="Nº da mesa"
+              keyboardType="number-pad"
+              error={errors.mesa?.message}
+              testID="campo-mesa"
+            />
+          </RNView>
+        </RNView>
+      ) : null}
 
-          <Secao titulo="Itens adicionados" />
-          {carrinho && itens.length > 0 ? (
-            itens.map((item, i) => <LinhaItem key={`${i}-${item.produto_id}`} item={item} indice={i} onRemover={vm.removerItem} />)
-          ) : (
-            <Pressable
-              role="button"
-              testID="carrinho-vazio"
-              onPress={vm.adicionarItens}
-              style={[styles.item, { borderColor: colorBorder }]}
-            >
-              <ShoppingBasket color={colorTint} />
-              <Text style={styles.vazioTexto}>Adicione itens ao seu carrinho</Text>
-            </Pressable>
-          )}
-
-          <Secao titulo="Informações do pedido" />
+      {primeiraPalavra(tipoCarrinho) === 'Entrega' ? (
+        <>
+          <Secao titulo="Informações de endereço" />
           <Input
             control={control}
-            name="nome"
-            label="Nome"
-            informacao="Informe o nome de quem é o dono do pedido"
-            error={errors.nome?.message}
-            testID="campo-nome"
-          />
-          <Input
-            control={control}
-            name="telefone"
-            mask="telefone"
-            label="Número do WhatsApp"
-            keyboardType="number-pad"
-            informacao="Para notificarmos sobre seu pedido."
-            error={errors.telefone?.message}
-            testID="campo-telefone"
+            name="endereco"
+            label="Logradouro"
+            informacao="(ex.: Rua Varnelo Quistade, 123)"
+            error={errors.endereco?.message}
+            testID="campo-endereco"
           />
           <DropdownSelect
             control={control}
-            name="tipo_saida"
-            label="Opção de retirada"
-            items={OPCOES_TIPO_SAIDA}
+            name="bairro_id"
+            label="Bairro"
+            items={bairros ?? []}
             displayKey="nome"
-            idKey="nome"
-            error={errors.tipo_saida?.message}
-            testID="select-tipo-saida"
-            onSelect={(opcao) => vm.escolherTipoSaida(String(opcao.nome))}
+            idKey="id"
+            error={errors.bairro_id?.message}
+            testID="select-bairro"
+            onSelect={(opcao) => vm.escolherBairro(opcao.taxa)}
           />
-          <DropdownSelectSemController
-            label="Status do pedido"
-            isSplit
-            selectFirstOption
-            items={filtrarStatus(true, tipoCarrinho ?? 'Consumo')}
-            displayKey="nome"
-            idKey="nome"
-            value={vm.statusPedidoCarrinho}
-            onChange={vm.escolherStatus}
-            testID="select-status"
-          />
-
-          {tipoCarrinho === 'Consumo' ? (
-            <RNView style={styles.linhaDupla}>
-              <RNView style={styles.metade}>
-                <Input
-                  control={control}
-                  name="comanda"
-                  label="Nº da comanda"
-                  keyboardType="number-pad"
-                  error={errors.comanda?.message}
-                  testID="campo-comanda"
-                />
-              </RNView>
-              <RNView style={styles.metade}>
-                <Input
-                  control={control}
-                  name="mesa"
-                  label="Nº da mesa"
-                  keyboardType="number-pad"
-                  error={errors.mesa?.message}
-                  testID="campo-mesa"
-                />
-              </RNView>
-            </RNView>
-          ) : null}
-
-          {primeiraPalavra(tipoCarrinho) === 'Entrega' ? (
-            <>
-              <Secao titulo="Informações de endereço" />
-              <Input
-                control={control}
-                name="endereco"
-                label="Logradouro"
-                informacao="(ex.: Rua Varnelo Quistade, 123)"
-                error={errors.endereco?.message}
-                testID="campo-endereco"
-              />
-              <DropdownSelect
-                control={control}
-                name="bairro_id"
-                label="Bairro"
-                items={bairros ?? []}
-                displayKey="nome"
-                idKey="id"
-                error={errors.bairro_id?.message}
-                testID="select-bairro"
-                onSelect={(opcao) => vm.escolherBairro(opcao.taxa)}
-              />
-            </>
-          ) : null}
-        </ScrollView>
-
-        <RNView style={[styles.rodape, { borderTopColor: colorBorder, paddingBottom: insets.bottom + 12 }]}>
-          <RNView style={styles.somas}>
-            <Text style={styles.pequeno}>Subtotal</Text>
-            <Text testID="carrinho-subtotal">{formatarParaBRL(subtotal)}</Text>
-            {taxaBairro > 0 ? (
-              <>
-                <Text style={styles.pequeno}>Taxa de entrega</Text>
-                <Text testID="carrinho-taxa">{formatarParaBRL(taxaBairro)}</Text>
-              </>
-            ) : null}
-            <Text>Total</Text>
-            <RNView style={styles.totalLinha}>
-              <Text style={styles.total} testID="carrinho-total">
-                {formatarParaBRL(total)}
-              </Text>
-              {carrinho ? (
-                <Text style={styles.contagem} testID="carrinho-contagem">
-                  {textoContagem(itens.length)}
-                </Text>
-              ) : null}
-            </RNView>
-          </RNView>
-          <Pressable
-            role="button"
-            aria-label="Enviar pedido"
-            aria-busy={isLoadingPedido}
-            aria-disabled={isLoadingPedido}
-            disabled={isLoadingPedido}
-            testID="enviar-pedido"
-            onPress={() => void handleSubmit(onSubmit)()}
-            style={({ pressed }) => [
-              styles.enviar,
-              { backgroundColor: isLoadingPedido ? colorBorder : colorSuccess, opacity: pressed ? 0.7 : 1 },
-            ]}
-          >
-            {isLoadingPedido ? (
-              <ActivityIndicator color={colorText} testID="enviando-pedido" />
-            ) : (
-              <Text style={styles.enviarTexto}>Enviar pedido</Text>
-            )}
-          </Pressable>
-        </RNView>
-      </KeyboardAvoidingView>
-    </ThemedView>
+        </>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  conteudo: { paddingHorizontal: 16, paddingBottom: 24, gap: 4 },
-  empresa: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, marginBottom: 8 },
-  logo: { width: 64, height: 64, borderRadius: 8 },
-  empresaTextos: { flex: 1, gap: 2 },
-  empresaNome: { fontWeight: 'bold', fontSize: 16 },
-  secao: { textTransform: 'uppercase', opacity: 0.5, fontSize: 13, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+  conteudo: { paddingHorizontal: espaco.md, paddingTop: espaco.md, paddingBottom: espaco.lg, gap: espaco.xxs },
+  empresa: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, marginTop: espaco.sm, marginBottom: espaco.xs },
+  logo: { width: 64, height: 64, borderRadius: raio.md },
+  empresaTextos: { flex: 1, gap: espaco.xxxs },
+  empresaNome: { fontWeight: peso.negrito, fontSize: fonte.sm },
+  secao: {
+    textTransform: 'uppercase',
+    opacity: opacidade.metade,
+    fontSize: fonte.xxs_xs,
+    fontWeight: peso.semi,
+    marginTop: espaco.md,
+    marginBottom: espaco.xs,
+  },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    marginBottom: 8,
+    gap: espaco.xs_sm,
+    borderWidth: borda.fina,
+    borderRadius: raio.md,
+    paddingHorizontal: espaco.sm,
+    paddingVertical: espaco.sm,
+    marginBottom: espaco.xs,
   },
   itemDescricao: { flex: 1 },
-  itemTotal: { fontWeight: '500' },
+  itemTotal: { fontWeight: peso.medio },
   vazioTexto: { flex: 1 },
-  linhaDupla: { flexDirection: 'row', gap: 12 },
+  linhaDupla: { flexDirection: 'row', gap: espaco.sm },
   metade: { flex: 1 },
   rodape: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderTopWidth: 1,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: espaco.sm,
+    borderTopWidth: borda.fina,
+    paddingHorizontal: espaco.md,
+    paddingVertical: espaco.sm,
     width: '100%',
-    maxWidth: 600,
+    maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
   },
   somas: { flex: 1 },
-  pequeno: { fontSize: 12, opacity: 0.8 },
-  totalLinha: { flexDirection: 'row', alignItems: 'baseline', gap: 2 },
-  total: { fontSize: 22, fontWeight: 'bold' },
-  contagem: { fontSize: 14 },
-  enviar: { minWidth: 150, minHeight: 48, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  enviarTexto: { fontWeight: '600', fontSize: 16 },
-  sucesso: { flex: 1, paddingHorizontal: 24, gap: 24 },
-  sucessoEmpresa: { fontSize: 24, fontWeight: 'bold' },
-  sucessoLinha: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  pequeno: { fontSize: fonte.xxs, opacity: 0.8 },
+  totalLinha: { flexDirection: 'row', alignItems: 'baseline', gap: espaco.xxxs },
+  total: { fontSize: fonte.lg_xl, fontWeight: peso.negrito },
+  contagem: { fontSize: fonte.xs },
+  enviar: { width: 'auto', minWidth: 150, minHeight: 48, paddingVertical: 0 },
+  enviarTexto: { fontWeight: peso.semi, fontSize: fonte.sm },
+  sucesso: { padding: espaco.lg, gap: espaco.lg },
+  sucessoEmpresa: { fontSize: fonte.xl, fontWeight: peso.negrito },
+  sucessoLinha: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
   emoticon: { width: 96, height: 96 },
-  sucessoTextos: { flex: 1, gap: 6 },
-  sucessoTitulo: { fontSize: 26, fontWeight: 'bold' },
-  sucessoMensagem: { fontSize: 16 },
-  sucessoBotoes: { gap: 12 },
+  sucessoTextos: { flex: 1, gap: espaco.xxs_xs },
+  sucessoTitulo: { fontSize: fonte.xl_xxl, fontWeight: peso.negrito },
+  sucessoMensagem: { fontSize: fonte.sm },
+  sucessoBotoes: { gap: espaco.sm },
 });

@@ -6,13 +6,15 @@ import {
   Button,
   ExternalLink,
   Icons,
+  Screen,
   Text,
-  ThemedSafeView,
   TitleScreenComponente,
   useColorTheme,
 } from '@/kit';
 
 import { ItemPerfilComponente } from './ItemPerfilComponente';
+import { borda, espaco, fonte, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+
 import { SeparadorComponente } from './SeparadorComponente';
 import { SomNovosPedidos } from './SomNovosPedidos';
 import type { ContaViewModel } from './useContaViewModel';
@@ -43,10 +45,16 @@ export function ContaView({
   const card = [styles.card, { backgroundColor: cores.colorForeground }];
 
   return (
-    <ThemedSafeView
+    <Screen
+      preset="scroll"
+      safeAreaInContent
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={puxando} onRefresh={atualizar} tintColor={cores.colorIcon} colors={[cores.colorTint]} />}
-      testID="conta"
+      scrollViewProps={{
+        refreshControl: (
+          <RefreshControl refreshing={puxando} onRefresh={atualizar} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
+        ),
+        testID: 'conta',
+      }}
     >
       <RNView style={styles.header}>
         <TitleScreenComponente
@@ -119,21 +127,21 @@ export function ContaView({
         </ExternalLink>
       </RNView>
 
-      <Button title="Sair" onPress={confirmLogout} style={{ backgroundColor: cores.colorError }} testID="conta-sair" />
-    </ThemedSafeView>
+      <Button title="Sair" variant="destructive" onPress={confirmLogout} testID="conta-sair" />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, gap: 16, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  header: { width: '100%', marginTop: 16 },
-  empresa: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  imagem: { width: 100, height: 100, borderRadius: 12, borderWidth: 4 },
-  empresaTextos: { flex: 1, gap: 4 },
-  nomeFantasia: { fontSize: 20, fontWeight: '600' },
-  segmento: { fontSize: 15, opacity: 0.5 },
-  card: { borderRadius: 12, paddingHorizontal: 16 },
-  fechar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
-  pressionado: { opacity: 0.6 },
-  fecharTexto: { fontSize: 16 },
+  content: { paddingHorizontal: espaco.md, gap: espaco.md, width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
+  header: { width: '100%', marginTop: espaco.md },
+  empresa: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
+  imagem: { width: 100, height: 100, borderRadius: raio.lg, borderWidth: borda.grossa },
+  empresaTextos: { flex: 1, gap: espaco.xxs },
+  nomeFantasia: { fontSize: fonte.lg, fontWeight: peso.semi },
+  segmento: { fontSize: fonte.xs_sm, opacity: opacidade.metade },
+  card: { borderRadius: raio.lg, paddingHorizontal: espaco.md },
+  fechar: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, paddingVertical: espaco.sm_md },
+  pressionado: { opacity: opacidade.pressionadoForte },
+  fecharTexto: { fontSize: fonte.sm },
 });

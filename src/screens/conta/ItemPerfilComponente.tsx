@@ -1,6 +1,7 @@
 import { StyleSheet, View as RNView } from 'react-native';
 
 import { Text } from '@/kit';
+import { espaco, fonte, peso } from '@/kit/tokens';
 
 export interface ItemPerfilProps {
   title: string;
@@ -22,7 +23,7 @@ export function ItemPerfilComponente({ title, content, testID }: ItemPerfilProps
 }
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 12, gap: 2 },
-  title: { fontSize: 14, fontWeight: '400' },
-  content: { fontSize: 16, fontWeight: 'bold' },
+  box: { paddingVertical: espaco.sm, gap: espaco.xxxs },
+  title: { fontSize: fonte.xs, fontWeight: peso.regular },
+  content: { fontSize: fonte.sm, fontWeight: peso.negrito },
 });

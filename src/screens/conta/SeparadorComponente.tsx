@@ -1,6 +1,7 @@
 import { StyleSheet, View as RNView } from 'react-native';
 
 import { useColorTheme } from '@/kit';
+import { borda } from '@/kit/tokens';
 
 /** A horizontal line one unit thick in the theme's border colour. */
 export function SeparadorComponente() {
@@ -9,5 +10,5 @@ export function SeparadorComponente() {
 }
 
 const styles = StyleSheet.create({
-  line: { height: 1, width: '100%' },
+  line: { height: borda.fina, width: '100%' },
 });

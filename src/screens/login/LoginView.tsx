@@ -3,6 +3,7 @@ import { ActivityIndicator, Appearance, Image, StyleSheet, View as RNView } from
 
 import type { Credenciais } from '@/domain/registros';
 import { Button, Colors, Container, imagens, Text, TextInput, useColorTheme } from '@/kit';
+import { borda, corFixa, espaco, fonte, peso, raio } from '@/kit/tokens';
 
 // Chosen once, when this code is loaded; later appearance changes keep this logo.
 const isDark = Appearance.getColorScheme() === 'dark';
@@ -88,24 +89,24 @@ export function LoginView({ credenciais, inputPasswordRef, handleInputChange, on
 const styles = StyleSheet.create({
   tela: { justifyContent: 'center' },
   logo: { width: 150, height: 150, alignSelf: 'center' },
-  titulo: { fontSize: 32, fontWeight: 'bold', textAlign: 'left', width: '100%' },
-  texto: { fontSize: 16, textAlign: 'left', width: '100%' },
-  form: { width: '100%', marginTop: 16, gap: 16 },
-  item: { gap: 4 },
+  titulo: { fontSize: fonte.boasVindas, fontWeight: peso.negrito, textAlign: 'left', width: '100%' },
+  texto: { fontSize: fonte.corpo, textAlign: 'left', width: '100%' },
+  form: { width: '100%', marginTop: espaco.md, gap: espaco.md },
+  item: { gap: espaco.xxs },
   input: {
     width: '100%',
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderWidth: borda.fina,
+    borderRadius: raio.controle,
+    paddingHorizontal: espaco.md,
+    paddingVertical: espaco.sm,
     textTransform: 'lowercase',
   },
-  botao: { marginTop: 64, marginBottom: 32 },
+  botao: { marginTop: espaco.xxxl, marginBottom: espaco.xl },
   ocupado: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: corFixa.veuModal,
     alignItems: 'center',
     justifyContent: 'center',
   },

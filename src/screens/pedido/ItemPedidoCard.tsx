@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View as RNView } from 'react-native';
+import { StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerDecimalVazioZero } from '@/domain/numeros';
 import type { ItemPedido } from '@/domain/registros';
-import { Icons, Text, useColorTheme } from '@/kit';
+import { Button, Icons, Text, useColorTheme } from '@/kit';
+import { espaco, fonte, icone, peso, raio } from '@/kit/tokens';
 
 interface Props {
   item: ItemPedido;
@@ -14,7 +15,7 @@ interface Props {
 }
 
 export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Props) {
-  const { colorForeground, colorBackground, colorError, colorSuccess, colorTint, colorBorder } = useColorTheme();
+  const { colorForeground, colorBackground, colorError, colorSuccess, colorTint } = useColorTheme();
 
   // An empty (or absent) quantity or price shows as 0 on the line.
   const quantidade = lerDecimalVazioZero(item.quantidade);
@@ -36,38 +37,38 @@ export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Pro
         </Text>
         <RNView style={styles.controles}>
           {quantidade === 1 ? (
-            <Pressable
-              role="button"
+            <Button
+              variant="destructive"
+              icon={<Icons.Trash color={colorBackground} width={icone.sm} height={icone.sm} />}
               aria-label="Remover item"
               onPress={() => onExcluir(indice)}
-              style={[styles.botao, { backgroundColor: colorError }]}
+              style={styles.botao}
+              pressedStyle={null}
               testID={`pedido-item-${indice}-excluir`}
-            >
-              <Icons.Trash color={colorBackground} width={18} height={18} />
-            </Pressable>
+            />
           ) : (
-            <Pressable
-              role="button"
+            <Button
+              variant="outline"
+              icon={<Icons.Minus color={colorError} width={icone.sm} height={icone.sm} />}
               aria-label="Diminuir quantidade"
               onPress={() => onMenos(indice)}
-              style={[styles.botao, { borderColor: colorBorder, borderWidth: 1 }]}
+              style={styles.botao}
+              pressedStyle={null}
               testID={`pedido-item-${indice}-menos`}
-            >
-              <Icons.Minus color={colorError} width={18} height={18} />
-            </Pressable>
+            />
           )}
           <Text style={styles.quantidade} testID={`pedido-item-${indice}-quantidade`}>
             {String(quantidade)}
           </Text>
-          <Pressable
-            role="button"
+          <Button
+            variant="outline"
+            icon={<Icons.Plus color={colorSuccess} width={icone.sm} height={icone.sm} />}
             aria-label="Aumentar quantidade"
             onPress={() => onMais(indice)}
-            style={[styles.botao, { borderColor: colorBorder, borderWidth: 1 }]}
+            style={styles.botao}
+            pressedStyle={null}
             testID={`pedido-item-${indice}-mais`}
-          >
-            <Icons.Plus color={colorSuccess} width={18} height={18} />
-          </Pressable>
+          />
         </RNView>
       </RNView>
     </RNView>
@@ -75,12 +76,12 @@ export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Pro
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, padding: 12, gap: 6 },
-  descricao: { fontSize: 15, fontWeight: '500' },
-  rotuloObs: { fontSize: 12, fontWeight: '600' },
-  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  preco: { fontSize: 15, fontWeight: '600' },
-  controles: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  botao: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  quantidade: { minWidth: 24, textAlign: 'center', fontSize: 15, fontWeight: '600' },
+  card: { borderRadius: raio.md, padding: espaco.sm, gap: espaco.xxs_xs },
+  descricao: { fontSize: fonte.xs_sm, fontWeight: peso.medio },
+  rotuloObs: { fontSize: fonte.xxs, fontWeight: peso.semi },
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: espaco.xxs },
+  preco: { fontSize: fonte.xs_sm, fontWeight: peso.semi },
+  controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs_sm },
+  botao: { width: 34, height: 34, paddingHorizontal: 0, paddingVertical: 0 },
+  quantidade: { minWidth: 24, textAlign: 'center', fontSize: fonte.xs_sm, fontWeight: peso.semi },
 });

@@ -1,16 +1,9 @@
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView as RNScrollView,
-  StyleSheet,
-  View as RNView,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView as RNScrollView, StyleSheet, View as RNView } from 'react-native';
 
-import { CamadaModal, Icons, Text, useColorTheme } from '@/kit';
+import { Button, CamadaModal, EvitarTeclado, Icons, Text, useColorTheme, useEstiloAreaSegura } from '@/kit';
 import { InputSemController } from '@/kit/form';
+import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
-import { comportamentoTeclado } from '@/kit/comportamentoTeclado';
 
 export interface PaymentSheetProps {
   aberto: boolean;
@@ -36,21 +29,18 @@ export interface PaymentSheetProps {
  */
 export function PaymentSheet(props: PaymentSheetProps) {
   const { colorBackground, colorBorder, colorError, colorSuccess, colorText } = useColorTheme();
-  const insets = useSafeAreaInsets();
+  const areaSegura = useEstiloAreaSegura(['bottom'], styles.sheet);
   const desabilitado = props.valorPago === '' || (props.dinheiro && !props.isChecked && props.trocoNecessario === '');
   const nome = props.nomeMetodo ? props.nomeMetodo : 'o método de pagamento';
 
   return (
     <CamadaModal visivel={props.aberto} animacao="slide" onRequestClose={props.onFechar}>
-      <KeyboardAvoidingView behavior={comportamentoTeclado} style={styles.fill}>
+      <EvitarTeclado style={styles.fill}>
         {/* The free space above the sheet closes it, like a swipe down would. */}
         <Pressable style={styles.fill} onPress={props.onFechar} accessible={false} testID="sheet-pagamento-fundo" />
         <RNView
           testID="sheet-pagamento"
-          style={[
-            styles.sheet,
-            { backgroundColor: colorBackground, borderColor: colorBorder, paddingBottom: 16 + insets.bottom },
-          ]}
+          style={[styles.sheet, { backgroundColor: colorBackground, borderColor: colorBorder }, areaSegura]}
         >
           <RNScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.conteudo}>
             <RNView style={styles.cabecalho}>
@@ -59,7 +49,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
                 role="button"
                 aria-label="Fechar"
                 onPress={props.onFechar}
-                hitSlop={8}
+                hitSlop={espaco.xs}
                 testID="sheet-pagamento-fechar"
               >
                 <Icons.Close color={colorError} />
@@ -86,7 +76,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
                   testID="sheet-sem-troco"
                 >
                   <RNView style={[styles.caixa, { borderColor: props.isChecked ? colorSuccess : colorText }]}>
-                    {props.isChecked ? <Icons.Check color={colorSuccess} width={16} height={16} /> : null}
+                    {props.isChecked ? <Icons.Check color={colorSuccess} width={icone.xs} height={icone.xs} /> : null}
                   </RNView>
                   <Text>Não preciso de troco</Text>
                 </Pressable>
@@ -104,19 +94,21 @@ export function PaymentSheet(props: PaymentSheetProps) {
               </>
             ) : null}
 
-            <Pressable
-              role="button"
+            <Button
+              title="Confirmar"
+              variant="success"
               disabled={desabilitado}
               aria-disabled={desabilitado}
               onPress={props.onConfirmar}
-              style={[styles.confirmar, { backgroundColor: colorSuccess, opacity: desabilitado ? 0.5 : 1 }]}
+              style={[styles.confirmar, desabilitado && styles.desabilitado]}
+              textStyle={styles.textoConfirmar}
+              // Its look changes only with the disabled state, never on a press.
+              pressedStyle={null}
               testID="sheet-confirmar"
-            >
-              <Text style={styles.textoConfirmar}>Confirmar</Text>
-            </Pressable>
+            />
           </RNScrollView>
         </RNView>
-      </KeyboardAvoidingView>
+      </EvitarTeclado>
     </CamadaModal>
   );
 }
@@ -125,22 +117,35 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
     width: '100%',
-    maxWidth: 600,
+    maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
     maxHeight: '85%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: raio.xl,
+    borderTopRightRadius: raio.xl,
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    boxShadow: '0px -4px 16px rgba(0, 0, 0, 0.2)',
+    padding: espaco.md,
+    boxShadow: `0px -4px 16px ${corFixa.sombra}`,
   },
-  conteudo: { gap: 12 },
-  cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  titulo: { flex: 1, fontSize: 16, fontWeight: '600' },
-  linhaTroco: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 4 },
-  caixa: { width: 22, height: 22, borderWidth: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  confirmar: { borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-  textoConfirmar: { color: '#FFFFFF', fontWeight: 'bold', textAlign: 'center' },
+  conteudo: { gap: espaco.sm },
+  cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: espaco.sm },
+  titulo: { flex: 1, fontSize: fonte.sm, fontWeight: peso.semi },
+  linhaTroco: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.xs,
+    alignSelf: 'flex-start',
+    paddingVertical: espaco.xxs,
+  },
+  caixa: {
+    width: 22,
+    height: 22,
+    borderWidth: borda.media,
+    borderRadius: raio.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmar: { paddingHorizontal: 0, paddingVertical: espaco.sm_md, marginTop: espaco.xxs },
+  desabilitado: { opacity: opacidade.desabilitado },
+  textoConfirmar: { color: corFixa.sobrePreenchido, fontWeight: peso.negrito, textAlign: 'center' },
 });

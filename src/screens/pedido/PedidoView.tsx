@@ -1,12 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, View as RNView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatarParaBRL } from '@/domain/formatacao';
-import type { FormaPagamento } from '@/domain/registros';
-import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import { textoDoCampo as texto } from '@/domain/textos';
-import { Button, Icons, ScrollView, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
+import { Button, estiloColuna, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { DropdownSelectSemController, InputSemController } from '@/kit/form';
+import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
 
 import { ItemPedidoCard } from './ItemPedidoCard';
 import { PaymentSheet } from './PaymentSheet';
@@ -20,8 +19,7 @@ function Secao({ titulo }: { titulo: string }) {
 }
 
 export function PedidoView(vm: PedidoViewModel) {
-  const insets = useSafeAreaInsets();
-  const { colorBackground, colorBorder, colorError, colorSuccess, colorTint } = useColorTheme();
+  const { colorBorder, colorError, colorTint } = useColorTheme();
   const { pedido, itens, restante, mostrar } = vm;
   const total = vm.subtotal;
   const comTaxas = vm.totalComTaxas;
@@ -31,255 +29,74 @@ export function PedidoView(vm: PedidoViewModel) {
   if (!pedido) {
     // Nothing held (a reload of this address on the web, say): offer the way to the orders.
     return (
-      <RNView style={[styles.tela, styles.vazio, { backgroundColor: colorBackground, paddingTop: insets.top }]}>
+      <Screen preset="fixed" safeAreaEdges={['top']} style={styles.vazio}>
         <Text style={styles.textoVazio}>Nenhum pedido selecionado.</Text>
         <Button title="Ver pedidos" onPress={vm.irParaPedidos} style={styles.botaoVazio} />
-      </RNView>
+      </Screen>
     );
   }
 
-  return (
-    <RNView style={[styles.tela, { backgroundColor: colorBackground, paddingTop: insets.top }]} testID="tela-pedido">
-      <ScrollView contentContainerStyle={styles.corpo}>
-        <TitleScreenComponente
-          title={`Detalhes do Pedido nº ${texto(pedido?.id)}`}
-          subtitle="Confira os detalhes completos do pedido antes de finalizar o atendimento."
-        />
-
-        <Secao titulo="Itens do pedido" />
-        {itens.map((item, indice) => (
-          <ItemPedidoCard
-            key={`${indice}-${texto(item.item_id)}`}
-            item={item}
-            indice={indice}
-            onMais={vm.aumentarItem}
-            onMenos={vm.diminuirItem}
-            onExcluir={vm.excluirItem}
-          />
-        ))}
-
-        <Button
-          title="Adicionar mais itens"
-          onPress={vm.adicionarMaisItens}
-          style={{ backgroundColor: colorBorder }}
-          testID="adicionar-mais-itens"
-        />
-
-        <RNView style={styles.linhaEntre}>
-          <Text>Quantidade de itens</Text>
-          <Text style={styles.negrito} testID="quantidade-itens">
-            {String(itens.length)}
-          </Text>
-        </RNView>
-
-        <Secao titulo="Informações o pedido" />
-        <DropdownSelectSemController
-          label="Tipo de retirada"
-          items={TIPOS_SAIDA}
-          displayKey="nome"
-          idKey="nome"
-          isSplit
-          value={saida}
-          onChange={vm.escolherTipoSaida}
-          testID="tipo-retirada"
-        />
-        <InputSemController
-          label="Cliente"
-          value={texto(pedido?.nome)}
-          onChangeText={(t: string) => vm.editarCampo('nome', t)}
-          testID="campo-cliente"
-        />
-        <InputSemController
-          label="Telefone"
-          keyboardType="number-pad"
-          value={texto(pedido?.telefone)}
-          onChangeText={(t: string) => vm.editarCampo('telefone', t)}
-          testID="campo-telefone"
-        />
-
-        {saida === 'Consumo' ? (
-          <RNView style={styles.lado}>
-            <RNView style={styles.metade}>
-              <InputSemController
-                label="Comanda"
-                keyboardType="number-pad"
-                value={texto(pedido?.comanda)}
-                onChangeText={(t: string) => vm.editarCampo('comanda', t)}
-                testID="campo-comanda"
-              />
-            </RNView>
-            <RNView style={styles.metade}>
-              <InputSemController
-                label="Mesa"
-                keyboardType="number-pad"
-                value={texto(pedido?.mesa)}
-                onChangeText={(t: string) => vm.editarCampo('mesa', t)}
-                testID="campo-mesa"
-              />
-            </RNView>
-          </RNView>
-        ) : null}
-
-        {primeiraPalavra(typeof saida === 'string' ? saida : '') === 'Entrega' ? (
-          <>
-            <Secao titulo="Informações de endereço" />
-            <DropdownSelectSemController
-              label="Entregador"
-              items={vm.entregadores ?? []}
-              displayKey="nome"
-              idKey="id"
-              isSplit
-              value={pedido?.entregador_id}
-              onChange={vm.escolherEntregador}
-              testID="entregador"
-            />
-            <InputSemController
-              label="Logradouro"
-              value={texto(pedido?.endereco)}
-              onChangeText={(t: string) => vm.editarCampo('endereco', t)}
-              testID="campo-logradouro"
-            />
-            <DropdownSelectSemController
-              label="Bairro"
-              items={vm.bairros ?? []}
-              displayKey="nome"
-              idKey="id"
-              isSplit
-              value={pedido?.bairro_id}
-              onChange={vm.escolherBairro}
-              testID="bairro"
-            />
-          </>
-        ) : null}
-
-        <Secao titulo="Informações de pagamento" />
-        <DropdownSelectSemController
-          label="Adicionar pagamento"
-          items={vm.pagamentos ?? []}
-          displayKey="nome"
-          idKey="id"
-          isSplit
-          value={pedido?.pagamento_id}
-          onChange={() => undefined}
-          onSelect={(opcao) => vm.escolherPagamento(opcao as FormaPagamento)}
-          testID="adicionar-pagamento"
-        />
-
-        {vm.pagamentosSelecionados.length > 0 ? (
-          <>
-            <Secao titulo="Métodos de pagamento adicionados" />
-            {vm.pagamentosSelecionados.map((p, i) => (
-              <RNView key={p.uuid} style={[styles.pagamento, { borderColor: colorBorder }]} testID={`pagamento-adicionado-${i}`}>
-                <Text style={styles.nomePagamento} numberOfLines={1}>
-                  {p.nome}
-                </Text>
-                <Text style={styles.negrito}>{formatarParaBRL(p.total)}</Text>
-                <Pressable
-                  role="button"
-                  aria-label={`Remover pagamento ${p.nome}`}
-                  onPress={() => vm.removerPagamento(p.uuid)}
-                  hitSlop={8}
-                  testID={`pagamento-adicionado-${i}-excluir`}
-                >
-                  <Icons.Trash color={colorError} width={20} height={20} />
-                </Pressable>
-              </RNView>
-            ))}
-          </>
-        ) : null}
-
-        <RNView style={styles.lado}>
-          <RNView style={styles.metade}>
-            <InputSemController
-              label="Desconto"
-              placeholder="R$ 0,00"
-              keyboardType="numeric"
-              value={texto(pedido?.desconto)}
-              onChangeText={vm.digitarDesconto}
-              testID="campo-desconto"
-            />
-          </RNView>
-          <RNView style={styles.metade}>
-            <InputSemController
-              label="Acréscimo"
-              placeholder="R$ 0,00"
-              keyboardType="numeric"
-              value={texto(pedido?.acrescimo)}
-              onChangeText={vm.digitarAcrescimo}
-              testID="campo-acrescimo"
-            />
-          </RNView>
-        </RNView>
-
-        <DropdownSelectSemController
-          label="Status do pedido"
-          items={filtrarStatus(true, typeof saida === 'string' ? saida : 'Consumo')}
-          displayKey="nome"
-          idKey="nome"
-          isSplit
-          value={pedido?.status_pedido}
-          onChange={vm.escolherStatus}
-          testID="status-pedido"
-        />
-      </ScrollView>
-
-      <RNView style={[styles.barra, { borderTopColor: colorBorder, paddingBottom: 12 + insets.bottom }]} testID="barra-pedido">
-        <RNView style={styles.valores}>
-          {mostrar.restante ? (
-            <RNView>
-              <Text style={styles.rotulo}>Restante</Text>
-              <Text style={styles.negrito} testID="valor-restante">
-                {formatarParaBRL(restante)}
-              </Text>
-            </RNView>
-          ) : null}
+  const barra = (
+    <RNView style={[styles.barra, { borderTopColor: colorBorder }]} testID="barra-pedido">
+      <RNView style={styles.valores}>
+        {mostrar.restante ? (
           <RNView>
-            <Text style={styles.rotulo}>Subtotal</Text>
-            <Text style={styles.negrito} testID="valor-subtotal">
-              {formatarParaBRL(total)}
+            <Text style={styles.rotulo}>Restante</Text>
+            <Text style={styles.negrito} testID="valor-restante">
+              {formatarParaBRL(restante)}
             </Text>
           </RNView>
-          {mostrar.totalComTaxas ? (
-            <RNView>
-              <Text style={styles.rotulo}>Total c/ taxas</Text>
-              <RNView style={styles.linhaTotal}>
-                <Text style={styles.totalGrande} testID="valor-total-taxas">
-                  {formatarParaBRL(comTaxas)}
-                </Text>
-                <Text testID="total-quantidade-itens">{textoQuantidadeItens(itens.length)}</Text>
-              </RNView>
+        ) : null}
+        <RNView>
+          <Text style={styles.rotulo}>Subtotal</Text>
+          <Text style={styles.negrito} testID="valor-subtotal">
+            {formatarParaBRL(total)}
+          </Text>
+        </RNView>
+        {mostrar.totalComTaxas ? (
+          <RNView>
+            <Text style={styles.rotulo}>Total c/ taxas</Text>
+            <RNView style={styles.linhaTotal}>
+              <Text style={styles.totalGrande} testID="valor-total-taxas">
+                {formatarParaBRL(comTaxas)}
+              </Text>
+              <Text testID="total-quantidade-itens">{textoQuantidadeItens(itens.length)}</Text>
             </RNView>
-          ) : null}
-        </RNView>
-        <RNView style={styles.acoes}>
-          {pendente ? (
-            <>
-              <Button
-                title="Recusar pedido"
-                onPress={vm.handleRecusarPedido}
-                style={{ backgroundColor: colorError }}
-                testID="recusar-pedido"
-              />
-              <Button
-                title="Aceitar pedido"
-                onPress={vm.handleAceitarPedido}
-                style={{ backgroundColor: colorSuccess }}
-                testID="aceitar-pedido"
-              />
-            </>
-          ) : (
-            <Button
-              title="Salvar"
-              onPress={vm.handleAtualizarPedido}
-              style={{ backgroundColor: colorSuccess }}
-              testID="salvar-pedido"
-            />
-          )}
-        </RNView>
+          </RNView>
+        ) : null}
       </RNView>
+      <RNView style={styles.acoes}>
+        {pendente ? (
+          <>
+            <Button
+              title="Recusar pedido"
+              onPress={vm.handleRecusarPedido}
+              variant="destructive"
+              testID="recusar-pedido"
+            />
+            <Button
+              title="Aceitar pedido"
+              onPress={vm.handleAceitarPedido}
+              variant="success"
+              testID="aceitar-pedido"
+            />
+          </>
+        ) : (
+          <Button
+            title="Salvar"
+            onPress={vm.handleAtualizarPedido}
+            variant="success"
+            testID="salvar-pedido"
+          />
+        )}
+      </RNView>
+    </RNView>
+  );
 
+  // While a send runs nothing else may start: the veil takes every touch.
+  const sobre = (
+    <>
       {vm.isPending ? (
-        // While a send runs nothing else may start: the veil takes every touch.
         <RNView style={styles.veu} testID="pedido-enviando" accessibilityViewIsModal>
           <ActivityIndicator size="large" color={colorTint} />
         </RNView>
@@ -300,54 +117,246 @@ export function PedidoView(vm: PedidoViewModel) {
         erroTroco={vm.erroTroco}
         onConfirmar={vm.confirmarPagamento}
       />
-    </RNView>
+    </>
+  );
+
+  return (
+    <Screen
+      preset="scroll"
+      safeAreaEdges={['top', 'bottom']}
+      contentContainerStyle={[estiloColuna, styles.corpo]}
+      footer={barra}
+      overlay={sobre}
+      testID="tela-pedido"
+    >
+      <TitleScreenComponente
+        title={`Detalhes do Pedido nº ${texto(pedido?.id)}`}
+        subtitle="Confira os detalhes completos do pedido antes de finalizar o atendimento."
+      />
+
+      <Secao titulo="Itens do pedido" />
+      {itens.map((item, indice) => (
+        <ItemPedidoCard
+          key={`${indice}-${texto(item.item_id)}`}
+          item={item}
+          indice={indice}
+          onMais={vm.aumentarItem}
+          onMenos={vm.diminuirItem}
+          onExcluir={vm.excluirItem}
+        />
+      ))}
+
+      <Button
+        title="Adicionar mais itens"
+        onPress={vm.adicionarMaisItens}
+        variant="neutral"
+        testID="adicionar-mais-itens"
+      />
+
+      <RNView style={styles.linhaEntre}>
+        <Text>Quantidade de itens</Text>
+        <Text style={styles.negrito} testID="quantidade-itens">
+          {String(itens.length)}
+        </Text>
+      </RNView>
+
+      <Secao titulo="Informações o pedido" />
+      <DropdownSelectSemController
+        label="Tipo de retirada"
+        items={TIPOS_SAIDA}
+        displayKey="nome"
+        idKey="nome"
+        isSplit
+        value={saida}
+        onChange={vm.escolherTipoSaida}
+        testID="tipo-retirada"
+      />
+      <InputSemController
+        label="Cliente"
+        value={texto(pedido?.nome)}
+        onChangeText={(t: string) => vm.editarCampo('nome', t)}
+        testID="campo-cliente"
+      />
+      <InputSemController
+        label="Telefone"
+        keyboardType="number-pad"
+        value={texto(pedido?.telefone)}
+        onChangeText={(t: string) => vm.editarCampo('telefone', t)}
+        testID="campo-telefone"
+      />
+
+      {saida === 'Consumo' ? (
+        <RNView style={styles.lado}>
+          <RNView style={styles.metade}>
+            <InputSemController
+              label="Comanda"
+              keyboardType="number-pad"
+              value={texto(pedido?.comanda)}
+              onChangeText={(t: string) => vm.editarCampo('comanda', t)}
+              testID="campo-comanda"
+            />
+          </RNView>
+          <RNView style={styles.metade}>
+            <InputSemController
+              label="Mesa"
+              keyboardType="number-pad"
+              value={texto(pedido?.mesa)}
+              onChangeText={(t: string) => vm.editarCampo('mesa', t)}
+              testID="campo-mesa"
+            />
+          </RNView>
+        </RNView>
+      ) : null}
+
+      {primeiraPalavra(typeof saida === 'string' ? saida : '') === 'Entrega' ? (
+        <>
+          <Secao titulo="Informações de endereço" />
+          <DropdownSelectSemController
+            label="Entregador"
+            items={vm.entregadores ?? []}
+            displayKey="nome"
+            idKey="id"
+            isSplit
+            value={pedido?.entregador_id}
+            onChange={vm.escolherEntregador}
+            testID="entregador"
+          />
+          <InputSemController
+            label="Logradouro"
+            value={texto(pedido?.endereco)}
+            onChangeText={(t: string) => vm.editarCampo('endereco', t)}
+            testID="campo-logradouro"
+          />
+          <DropdownSelectSemController
+            label="Bairro"
+            items={vm.bairros ?? []}
+            displayKey="nome"
+            idKey="id"
+            isSplit
+            value={pedido?.bairro_id}
+            onChange={vm.escolherBairro}
+            testID="bairro"
+          />
+        </>
+      ) : null}
+
+      <Secao titulo="Informações de pagamento" />
+      <DropdownSelectSemController
+        label="Adicionar pagamento"
+        items={vm.pagamentos ?? []}
+        displayKey="nome"
+        idKey="id"
+        isSplit
+        value={pedido?.pagamento_id}
+        onChange={() => undefined}
+        onSelect={vm.escolherPagamento}
+        testID="adicionar-pagamento"
+      />
+
+      {vm.pagamentosSelecionados.length > 0 ? (
+        <>
+          <Secao titulo="Métodos de pagamento adicionados" />
+          {vm.pagamentosSelecionados.map((p, i) => (
+            <RNView key={p.uuid} style={[styles.pagamento, { borderColor: colorBorder }]} testID={`pagamento-adicionado-${i}`}>
+              <Text style={styles.nomePagamento} numberOfLines={1}>
+                {p.nome}
+              </Text>
+              <Text style={styles.negrito}>{formatarParaBRL(p.total)}</Text>
+              <Pressable
+                role="button"
+                aria-label={`Remover pagamento ${p.nome}`}
+                onPress={() => vm.removerPagamento(p.uuid)}
+                hitSlop={espaco.xs}
+                testID={`pagamento-adicionado-${i}-excluir`}
+              >
+                <Icons.Trash color={colorError} width={icone.md} height={icone.md} />
+              </Pressable>
+            </RNView>
+          ))}
+        </>
+      ) : null}
+
+      <RNView style={styles.lado}>
+        <RNView style={styles.metade}>
+          <InputSemController
+            label="Desconto"
+            placeholder="R$ 0,00"
+            keyboardType="numeric"
+            value={texto(pedido?.desconto)}
+            onChangeText={vm.digitarDesconto}
+            testID="campo-desconto"
+          />
+        </RNView>
+        <RNView style={styles.metade}>
+          <InputSemController
+            label="Acréscimo"
+            placeholder="R$ 0,00"
+            keyboardType="numeric"
+            value={texto(pedido?.acrescimo)}
+            onChangeText={vm.digitarAcrescimo}
+            testID="campo-acrescimo"
+          />
+        </RNView>
+      </RNView>
+
+      <DropdownSelectSemController
+        label="Status do pedido"
+        items={filtrarStatus(true, typeof saida === 'string' ? saida : 'Consumo')}
+        displayKey="nome"
+        idKey="nome"
+        isSplit
+        value={pedido?.status_pedido}
+        onChange={vm.escolherStatus}
+        testID="status-pedido"
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  vazio: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  textoVazio: { fontSize: 16, textAlign: 'center' },
+  // Only the status bar's inset above: the content is centred anyway.
+  vazio: { alignItems: 'center', justifyContent: 'center', padding: espaco.lg, paddingTop: 0, gap: espaco.md },
+  textoVazio: { fontSize: fonte.sm, textAlign: 'center' },
   botaoVazio: { maxWidth: 320 },
-  corpo: { padding: 16, gap: 12, paddingBottom: 32 },
-  secao: { textTransform: 'uppercase', fontSize: 13, fontWeight: '600', marginTop: 8, opacity: 1 },
+  corpo: { padding: espaco.md, gap: espaco.sm, paddingBottom: espaco.xl },
+  secao: { textTransform: 'uppercase', fontSize: fonte.xxs_xs, fontWeight: peso.semi, marginTop: espaco.xs, opacity: 1 },
   linhaEntre: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  negrito: { fontWeight: 'bold', fontSize: 15 },
-  lado: { flexDirection: 'row', gap: 12 },
+  negrito: { fontWeight: peso.negrito, fontSize: fonte.xs_sm },
+  lado: { flexDirection: 'row', gap: espaco.sm },
   metade: { flex: 1 },
   pagamento: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: espaco.sm,
+    borderWidth: borda.fina,
+    borderRadius: raio.md,
+    paddingHorizontal: espaco.sm,
+    paddingVertical: espaco.xs_sm,
   },
   nomePagamento: { flex: 1 },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    borderTopWidth: 1,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: espaco.sm,
+    borderTopWidth: borda.fina,
+    paddingHorizontal: espaco.md,
+    paddingVertical: espaco.sm,
     width: '100%',
-    maxWidth: 600,
+    maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
   },
-  valores: { flex: 1, gap: 4 },
-  rotulo: { fontSize: 12 },
-  linhaTotal: { flexDirection: 'row', alignItems: 'baseline', gap: 2 },
-  totalGrande: { fontSize: 22, fontWeight: 'bold' },
-  acoes: { width: '45%', gap: 8 },
+  valores: { flex: 1, gap: espaco.xxs },
+  rotulo: { fontSize: fonte.xxs },
+  linhaTotal: { flexDirection: 'row', alignItems: 'baseline', gap: espaco.xxxs },
+  totalGrande: { fontSize: fonte.lg_xl, fontWeight: peso.negrito },
+  acoes: { width: '45%', gap: espaco.xs },
   veu: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    backgroundColor: corFixa.veuEnvio,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,

@@ -6,6 +6,7 @@ import type { Pedido } from '@/domain/registros';
 import { bordaStatus } from '@/domain/statusPedido';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { Text, TitleText, useColorTheme } from '@/kit';
+import { borda, espaco, fonte, opacidade, peso, raio } from '@/kit/tokens';
 
 interface Props {
   pedido: Pedido;
@@ -30,7 +31,7 @@ export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPres
       onLongPress={() => onLongPress(pedido)}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: colorForeground, borderColor: bordaStatus(pedido.status_pedido), opacity: pressed ? 0.8 : 1 },
+        { backgroundColor: colorForeground, borderColor: bordaStatus(pedido.status_pedido), opacity: pressed ? opacidade.pressionadoLeve : 1 },
       ]}
     >
       <RNView style={styles.linha}>
@@ -49,10 +50,15 @@ export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPres
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 2, borderRadius: 8, padding: 16, marginBottom: 12, gap: 12 },
-  linha: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  cliente: { gap: 2 },
-  negrito: { fontWeight: 'bold', fontSize: 16 },
-  status: { borderWidth: 1, borderRadius: 6, paddingVertical: 6, paddingHorizontal: 8 },
+  card: { borderWidth: borda.media, borderRadius: raio.md, padding: espaco.md, marginBottom: espaco.sm, gap: espaco.sm },
+  linha: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: espaco.xs },
+  cliente: { gap: espaco.xxxs },
+  negrito: { fontWeight: peso.negrito, fontSize: fonte.sm },
+  status: {
+    borderWidth: borda.fina,
+    borderRadius: raio.sm,
+    paddingVertical: espaco.xxs_xs,
+    paddingHorizontal: espaco.xs,
+  },
   statusTexto: { textAlign: 'center' },
 });

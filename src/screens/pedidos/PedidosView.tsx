@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Pedido } from '@/domain/registros';
 import { textoDoMembro as texto } from '@/domain/textos';
-import { Alerta, AtualizarWeb, Icons, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { Alerta, AtualizarWeb, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 
 import { podeAbrir } from '@/stores/abrir-pedido';
@@ -26,7 +26,6 @@ export function PedidosView({
   confirmarAceitarOuRecusarPedido,
 }: PedidosViewProps) {
   const cores = useColorTheme();
-  const insets = useSafeAreaInsets();
 
   const abrir = useCallback(
     (p: Pedido) => {
@@ -42,7 +41,12 @@ export function PedidosView({
   );
 
   return (
-    <RNView style={[styles.tela, { backgroundColor: cores.colorBackground, paddingTop: insets.top }]} testID="tela-pedidos">
+    <Screen
+      preset="fixed"
+      safeAreaEdges={['top']}
+      overlay={isLoading || isRefetching ? <Veu testID="veu-pedidos" /> : null}
+      testID="tela-pedidos"
+    >
       <FlatList
         testID="lista-pedidos"
         data={pedidos ?? []}
@@ -59,7 +63,7 @@ export function PedidosView({
         }
         ListEmptyComponent={
           <RNView style={styles.vazio} testID="pedidos-vazio">
-            <Icons.IconePedidos width={64} height={64} color={cores.colorIcon} />
+            <Icons.IconePedidos width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />
             <Text style={styles.vazioTexto}>No momento você não tem nenhuma pedido aberto!</Text>
           </RNView>
         }
@@ -67,16 +71,14 @@ export function PedidosView({
           <RefreshControl refreshing={isRefetching} onRefresh={refetch} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
         }
       />
-      {isLoading || isRefetching ? <Veu testID="veu-pedidos" /> : null}
-    </RNView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  lista: { width: '100%', maxWidth: 600, alignSelf: 'center' },
-  conteudo: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
-  cabecalho: { paddingTop: 16, paddingBottom: 16 },
-  vazio: { width: 300, alignSelf: 'center', alignItems: 'center', gap: 16, marginTop: 48 },
-  vazioTexto: { textAlign: 'center', fontSize: 16 },
+  lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
+  conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
+  cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },
+  vazio: { width: LARGURA_VAZIO, alignSelf: 'center', alignItems: 'center', gap: espaco.md, marginTop: espaco.xxl },
+  vazioTexto: { textAlign: 'center', fontSize: fonte.sm },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View as RNView } from 'react-native';
 
 import { useColorTheme } from '@/kit';
+import { corFixa } from '@/kit/tokens';
 
 /** Full-screen veil over the list while it is being fetched. */
 export function Veu({ testID }: { testID?: string }) {
@@ -20,7 +21,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.05)',
+    backgroundColor: corFixa.veuLista,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import type { Pedido } from '@/domain/registros';
 import { bordaStatus } from '@/domain/statusPedido';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { Text, TitleText, useColorTheme } from '@/kit';
+import { espaco, fonte, opacidade, peso, raio } from '@/kit/tokens';
 
 import type { TipoQuadro } from './quadro';
 
@@ -42,7 +43,7 @@ export const QuadroTile = memo(function QuadroTile({ pedido, tipo, rotulo, largu
           backgroundColor: colorForeground,
           borderColor: bordaStatus(pedido.status_pedido),
           borderWidth: larguraBorda,
-          opacity: pressed ? 0.8 : 1,
+          opacity: pressed ? opacidade.pressionadoLeve : 1,
         },
       ]}
     >
@@ -69,12 +70,12 @@ export const QuadroTile = memo(function QuadroTile({ pedido, tipo, rotulo, largu
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, padding: 16, marginBottom: 12, gap: 12 },
-  linha: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 },
-  esquerda: { flex: 1, gap: 2 },
+  card: { borderRadius: raio.md, padding: espaco.md, marginBottom: espaco.sm, gap: espaco.sm },
+  linha: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: espaco.xs },
+  esquerda: { flex: 1, gap: espaco.xxxs },
   direita: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '50%' },
-  negrito: { fontWeight: 'bold', fontSize: 16 },
-  rotuloStatus: { marginTop: 8 },
+  negrito: { fontWeight: peso.negrito, fontSize: fonte.sm },
+  rotuloStatus: { marginTop: espaco.xs },
   alinhadoDireita: { textAlign: 'right' },
-  numero: { fontSize: 48, lineHeight: 56, fontWeight: 'bold' },
+  numero: { fontSize: fonte.xxxl, lineHeight: 56, fontWeight: peso.negrito },
 });

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Pedido } from '@/domain/registros';
 import { textoDoMembro as texto } from '@/domain/textos';
-import { AtualizarWeb, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizarWeb, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 import { Veu } from '@/screens/pedidos/Veu';
 
@@ -25,7 +25,6 @@ const chave = (p: Pedido, i: number) => texto(p.id) || `sem-id-${i}`;
 /** The tickets and tables boards: one drawing, the differences come in `config`. */
 export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefetching }: QuadroViewProps) {
   const cores = useColorTheme();
-  const insets = useSafeAreaInsets();
   const { tipo, rotulo, larguraBorda, Icone } = config;
 
   const renderItem = useCallback(
@@ -36,8 +35,11 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
   );
 
   return (
-    <RNView
-      style={[styles.tela, { backgroundColor: cores.colorBackground, paddingTop: insets.top }]}
+    <Screen
+      preset="fixed"
+      safeAreaEdges={['top']}
+      // Only a refetch veils the board; the first fetch does not.
+      overlay={isRefetching ? <Veu testID={`veu-${config.testID}`} /> : null}
       testID={`tela-${config.testID}`}
     >
       <FlatList
@@ -60,7 +62,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
         }
         ListEmptyComponent={
           <RNView style={styles.vazio} testID={`${config.testID}-vazio`}>
-            <Icone width={64} height={64} color={cores.colorIcon} />
+            <Icone width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />
             <Text style={styles.vazioTexto}>{config.textoVazio}</Text>
           </RNView>
         }
@@ -68,17 +70,14 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
           <RefreshControl refreshing={isRefetching} onRefresh={refetch} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
         }
       />
-      {/* Only a refetch veils the board; the first fetch does not. */}
-      {isRefetching ? <Veu testID={`veu-${config.testID}`} /> : null}
-    </RNView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1 },
-  lista: { width: '100%', maxWidth: 600, alignSelf: 'center' },
-  conteudo: { paddingHorizontal: 16, paddingBottom: 24, flexGrow: 1 },
-  cabecalho: { paddingTop: 16, paddingBottom: 16 },
-  vazio: { width: 300, alignSelf: 'center', alignItems: 'center', gap: 16, marginTop: 48 },
-  vazioTexto: { textAlign: 'center', fontSize: 16 },
+  lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
+  conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
+  cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },
+  vazio: { width: LARGURA_VAZIO, alignSelf: 'center', alignItems: 'center', gap: espaco.md, marginTop: espaco.xxl },
+  vazioTexto: { textAlign: 'center', fontSize: fonte.sm },
 });

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, imagens, SubtitleText, Text, ThemedView } from '@/kit';
+import { Button, imagens, Screen, SubtitleText, Text } from '@/kit';
+import { espaco, fonte, peso } from '@/kit/tokens';
 
 export interface OnboardingViewProps {
   isLoading: boolean;
@@ -28,7 +29,8 @@ export function OnboardingView({ isLoading, onEntrar }: OnboardingViewProps) {
   const deslocamento = useFlutuar();
 
   return (
-    <ThemedView style={[styles.tela, { paddingBottom: insets.top + 16 }]}>
+    // Below the content, the status bar's inset (not the home indicator's) and 16.
+    <Screen preset="fixed" style={[styles.tela, { paddingBottom: insets.top + espaco.md }]}>
       <Animated.Image
         testID="onboarding-imagem"
         source={imagens.atendente}
@@ -42,13 +44,13 @@ export function OnboardingView({ isLoading, onEntrar }: OnboardingViewProps) {
         </SubtitleText>
       </RNView>
       <Button testID="onboarding-entrar" title="Entrar" disabled={isLoading} onPress={onEntrar} />
-    </ThemedView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  tela: { flex: 1, padding: 24, justifyContent: 'flex-end' },
+  tela: { padding: espaco.lg, justifyContent: 'flex-end' },
   imagem: { width: 400, height: 400, alignSelf: 'center' },
-  textos: { gap: 8, marginBottom: 32 },
-  titulo: { fontSize: 32, fontWeight: 'bold' },
+  textos: { gap: espaco.xs, marginBottom: espaco.xl },
+  titulo: { fontSize: fonte.boasVindas, fontWeight: peso.negrito },
 });

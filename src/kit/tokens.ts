@@ -1,0 +1,132 @@
+import type { TextStyle } from 'react-native';
+
+import { Colors, type ChaveCor } from './palette';
+
+/**
+ * Spacing: paddings, margins and gaps. The main steps, and the half steps between two of them
+ * (named by their neighbours) that the screens also draw with.
+ */
+export const espaco = {
+  xxxs: 2,
+  xxs: 4,
+  xxs_xs: 6,
+  xs: 8,
+  xs_sm: 10,
+  sm: 12,
+  sm_md: 14,
+  md: 16,
+  md_lg: 20,
+  lg: 24,
+  xl: 32,
+  xxl: 48,
+  xxxl: 64,
+} as const;
+
+/** Corner radii. `controle` is the radius of buttons and fields, the one the screens fix. */
+export const raio = {
+  xs: 4,
+  sm: 6,
+  md: 8,
+  md_lg: 10,
+  lg: 12,
+  xl: 16,
+  controle: 8,
+} as const;
+
+/** Border widths. */
+export const borda = {
+  fina: 1,
+  media: 2,
+  grossa: 4,
+} as const;
+
+/** Icon sizes (an icon draws at 24 unless told); `vazio` stands above an empty list's text. */
+export const icone = {
+  xs: 16,
+  sm: 18,
+  md: 20,
+  lg: 32,
+  vazio: 64,
+} as const;
+
+/**
+ * Type sizes: the scale, then the sizes the screens fix by name (the title block's title and
+ * subtitle, the welcome and login headings).
+ */
+export const fonte = {
+  xxs: 12,
+  xxs_xs: 13,
+  xs: 14,
+  xs_sm: 15,
+  sm: 16,
+  sm_md: 17,
+  md: 18,
+  lg: 20,
+  lg_xl: 22,
+  xl: 24,
+  xl_xxl: 26,
+  xxl: 32,
+  xxxl: 48,
+  corpo: 16,
+  titulo: 18,
+  subtitulo: 16,
+  boasVindas: 32,
+} as const;
+
+/** Type weights. */
+export const peso = {
+  regular: '400',
+  medio: '500',
+  semi: '600',
+  negrito: 'bold',
+} as const satisfies Record<string, TextStyle['fontWeight']>;
+
+/** Opacity of a pressed box, and of what is dimmed (section headings, secondary texts). */
+export const opacidade = {
+  pressionado: 0.7,
+  pressionadoLeve: 0.8,
+  pressionadoForte: 0.6,
+  desabilitado: 0.5,
+  metade: 0.5,
+} as const;
+
+/** The widest column a screen draws in on a wide window (tablets, desktop browsers). */
+export const LARGURA_MAXIMA = 600;
+
+/** The block of icon and text that stands for an empty list. */
+export const LARGURA_VAZIO = 300;
+
+/**
+ * Colours outside the palette, the same in both appearances: what is drawn on a filled box, the
+ * gray of placeholders and disabled fields, and the veils.
+ */
+export const corFixa = {
+  /** Text and icons on a box filled with the error or success colour. */
+  sobrePreenchido: '#ffffff',
+  /** Text and icons on the tint (always dark: the tint is light in both appearances). */
+  sobreDestaque: Colors.light.text,
+  /** Placeholders and the text of a field that can't be edited. */
+  apagado: '#9CA3AF',
+  /** Behind dialogs, option lists and the login's busy layer. */
+  veuModal: 'rgba(0, 0, 0, 0.5)',
+  /** Over a list while it is fetched again. */
+  veuLista: 'rgba(0, 0, 0, 0.05)',
+  /** Over the order editor while a send runs. */
+  veuEnvio: 'rgba(0, 0, 0, 0.1)',
+  /** The payment sheet's shadow. */
+  sombra: 'rgba(0, 0, 0, 0.2)',
+} as const;
+
+/**
+ * What a coloured box stands for, as a palette key: the action of a screen, an accent, a
+ * destructive or a confirming action, a neutral one.
+ */
+export const papelCor = {
+  primario: 'primary',
+  destaque: 'tint',
+  perigo: 'danger',
+  sucesso: 'success',
+  neutro: 'border',
+} as const satisfies Record<string, ChaveCor>;
+
+export type PapelCor = keyof typeof papelCor;
