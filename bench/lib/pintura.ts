@@ -1,13 +1,5 @@
 import type { Page } from 'playwright-core';
 
-export function mediana(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-export const ms = (n: number) => `${n.toFixed(n < 10 ? 2 : 1)} ms`;
-
 /**
  * Notes, inside the page, the frame painted after elements matching `seletor` first appear under
  * `raiz` (the whole page when absent): `window.__pintado` (time) and `window.__itens` (how many).
