@@ -4,9 +4,12 @@
  * headless Chromium, with the runs of the two sizes alternating so each pair ran back to back.
  *
  *  1. the board's own cost: from the end of the list's JSON read (noted in the page, whichever way
- *     the client reads it: see bench/lib/leitura.ts) to the board painted with its first tiles (the
- *     frame after the tiles entered the page). The board is on screen, waiting, when the list
- *     arrives. Median of 5 runs per size; the ratio 5,000/50 is the figure with a goal;
+ *     the client reads it: see bench/lib/leitura.ts) to its first tiles in the page with style and
+ *     layout computed. The board is on screen, waiting, when the list arrives. Median of 5 runs
+ *     per size; the ratio 5,000/50 is the figure with a goal. Given beside it: the same to the
+ *     frame painted with the tiles, which adds the wait for the next frame (anything up to 16.7 ms,
+ *     as much as the work itself with 50 orders, so its ratio swings from run to run), and to the
+ *     tiles entering the DOM (script only);
  *  2. the parse of the list on its own (the JSON read itself, in the page): the payload's cost,
  *     which grows with the list whatever the board does. No goal;
  *  3. response received (its last byte, from resource timing) -> board painted, parse included;
@@ -44,8 +47,12 @@ const URL_LISTA = '/pedidos\\?';
 const EH_LISTA = `Array.isArray(v) && v.length > 0 && v[0] !== null && typeof v[0] === 'object' && 'status_pedido' in v[0]`;
 
 interface Medida {
-  /** List read (end of the parse) -> board painted. */
+  /** List read (end of the parse) -> first tiles in the DOM, style and layout computed. */
   proprio: number;
+  /** List read -> the frame with the first tiles painted. */
+  pintura: number;
+  /** List read -> first tiles in the DOM (script only). */
+  dom: number;
   /** The parse itself. */
   leitura: number;
   /** Last byte of the response -> board painted. */
@@ -72,20 +79,23 @@ async function medirNoNavegador(lado: Lado, quadro: (typeof QUADROS)[number]): P
   await api.fault({ method: 'GET', path: '/pedidos', delayMs: 400, times: 1 });
   await page.getByRole('tab', { name: quadro.aba }).click();
   await page.getByTestId(`tela-${quadro.tela}`).waitFor();
-  await instalarRelogio(page, { raiz: `[data-testid="tela-${quadro.tela}"]`, seletor: '[data-testid^="quadro-"]' });
+  await instalarRelogio(page, { raiz: `[data-testid="tela-${quadro.tela}"]`, seletor: '[data-testid^="quadro-"]', forcarLayout: true });
   await page.waitForFunction(() => (window as unknown as { __pintado?: number }).__pintado !== undefined, null, {
     timeout: 30_000,
   });
-  const pintado = await page.evaluate(() => (window as unknown as { __pintado: number }).__pintado);
+  const { pintado, visto, posto } = await page.evaluate(() => {
+    const w = window as unknown as { __pintado: number; __visto: number; __posto: number };
+    return { pintado: w.__pintado, visto: w.__visto, posto: w.__posto };
+  });
   const depois = (await api.requests(500)).filter((x) => x.route === '/pedidos').length;
   if (depois !== antes + 1) throw new Error(`expected one orders request while on the board, saw ${depois - antes}`);
   await api.clearFaults();
   const lida = await leituraUnica(page, 'the orders list');
   const recebida = await chegada(page, URL_LISTA);
-  if (!(recebida <= lida.fim && lida.fim <= pintado)) {
-    throw new Error(`out of order: received ${recebida}, read ${lida.fim}, painted ${pintado}`);
+  if (!(recebida <= lida.fim && lida.fim <= visto && visto <= posto && posto <= pintado)) {
+    throw new Error(`out of order: received ${recebida}, read ${lida.fim}, in the DOM ${visto}, laid out ${posto}, painted ${pintado}`);
   }
-  return { proprio: pintado - lida.fim, leitura: lida.fim - Math.max(lida.inicio, recebida), total: pintado - recebida };
+  return { proprio: posto - lida.fim, pintura: pintado - lida.fim, dom: visto - lida.fim, leitura: lida.fim - Math.max(lida.inicio, recebida), total: pintado - recebida };
 }
 
 /**
@@ -188,10 +198,15 @@ async function main() {
           `ratio ${(med(q.tipo, 'many', 'total') / med(q.tipo, 'few', 'total')).toFixed(2)}`,
       );
       linhas.push(
-        `  list read -> board painted, the board's own cost (median of ${RUNS}): ` +
+        `  list read -> first tiles in the page, laid out: the board's own cost (median of ${RUNS}): ` +
           `${ms(med(q.tipo, 'few', 'proprio'))} vs ${ms(med(q.tipo, 'many', 'proprio'))}; ` +
           `runs ${runsDe(q.tipo, 'few', 'proprio')} | ${runsDe(q.tipo, 'many', 'proprio')} ms`,
       );
+      const outra = (rotulo: string, k: keyof Medida) =>
+        `  ${rotulo} (median of ${RUNS}): ${ms(med(q.tipo, 'few', k))} vs ${ms(med(q.tipo, 'many', k))}; ` +
+        `ratio ${(med(q.tipo, 'many', k) / med(q.tipo, 'few', k)).toFixed(2)}; runs ${runsDe(q.tipo, 'few', k)} | ${runsDe(q.tipo, 'many', k)} ms`;
+      linhas.push(outra('list read -> the frame with the tiles painted, the frame wait included', 'pintura'));
+      linhas.push(outra('list read -> first tiles in the DOM, script only', 'dom'));
     }
     for (const q of QUADROS) {
       const grande = medirPuro(many.lista, q.tipo);
