@@ -11,6 +11,8 @@
  *     paint is given too;
  *  2. the time to open all categories: from the press on "Expandir Todas" (all closed) to the
  *     frame painted with the product cards.
+ * The screen's own cost ends with the cards laid out (style and layout forced as they enter the
+ * page); the painted frame adds the wait for the next frame (up to 16.7 ms) and is given beside it.
  * Prints the figures, then the ratios and their spread last.
  *
  *   npx tsx bench/menu/run.ts                       (builds the web export first, ~20 s)
@@ -36,7 +38,7 @@ const URL_CATALOGO = 'cardapio/produtos';
 // A parsed catalogue (categories holding their products), however the client came to read it.
 const EH_CATALOGO = `Array.isArray(v) && v.length > 0 && v[0] !== null && typeof v[0] === 'object' && Array.isArray(v[0].produtos)`;
 
-type Janela = { __pintado?: number; __itens?: number; __t0?: number };
+type Janela = { __pintado?: number; __posto?: number; __itens?: number; __t0?: number };
 
 interface Lado {
   tamanho: Tamanho;
@@ -59,11 +61,11 @@ async function medirChegada(lado: Lado) {
   await api.fault({ method: 'GET', path: '/cardapio/produtos', delayMs: 600, times: 1 });
   await page.goto(`${amb.webUrl}/`);
   await page.locator('html[data-ready="1"]').waitFor({ state: 'attached' });
-  await instalarRelogio(page, { seletor: '[data-testid^="produto-"]' });
+  await instalarRelogio(page, { seletor: '[data-testid^="produto-"]', forcarLayout: true });
   await esperarPintura(page);
   const r = await page.evaluate(() => {
     const w = window as unknown as Janela;
-    return { pintado: w.__pintado!, cartoes: w.__itens! };
+    return { pintado: w.__pintado!, posto: w.__posto!, cartoes: w.__itens! };
   });
   await api.clearFaults();
   const lida = await leituraUnica(page, 'the catalogue');
@@ -72,7 +74,7 @@ async function medirChegada(lado: Lado) {
     throw new Error(`out of order: received ${recebida}, read ${lida.fim}, painted ${r.pintado}`);
   }
   lado.cartoes = r.cartoes;
-  return { total: r.pintado - recebida, aposLeitura: r.pintado - lida.fim };
+  return { total: r.pintado - recebida, aposLeitura: r.pintado - lida.fim, posto: r.posto - lida.fim };
 }
 
 async function medirAbrirTodas(lado: Lado) {
@@ -81,7 +83,7 @@ async function medirAbrirTodas(lado: Lado) {
   if ((await alternar.textContent())?.includes('Esconder Todas')) await alternar.click();
   await page.getByText('Expandir Todas').waitFor();
   await page.locator('[data-testid^="produto-"]').first().waitFor({ state: 'detached' });
-  await instalarRelogio(page, { seletor: '[data-testid^="produto-"]' });
+  await instalarRelogio(page, { seletor: '[data-testid^="produto-"]', forcarLayout: true });
   await page.evaluate(() => {
     const w = window as unknown as Janela;
     const el = document.querySelector('[data-testid="expandir-todas"]') as HTMLElement;
@@ -91,11 +93,11 @@ async function medirAbrirTodas(lado: Lado) {
   await esperarPintura(page);
   const r = await page.evaluate(() => {
     const w = window as unknown as Janela;
-    return { tempo: w.__pintado! - w.__t0!, cartoes: w.__itens! };
+    return { tempo: w.__pintado! - w.__t0!, posto: w.__posto! - w.__t0!, cartoes: w.__itens! };
   });
   await page.getByText('Esconder Todas').waitFor();
   lado.cartoesAbertos = r.cartoes;
-  return r.tempo;
+  return r;
 }
 
 /** One stand-in server seeded with the size's scenario, and a signed-in page on its own served export. */
@@ -138,7 +140,9 @@ async function main() {
     const [small, large] = lados;
     const chegadaAte: Record<Tamanho, number[]> = { small: [], large: [] };
     const aposLeitura: Record<Tamanho, number[]> = { small: [], large: [] };
+    const leituraPosta: Record<Tamanho, number[]> = { small: [], large: [] };
     const abrir: Record<Tamanho, number[]> = { small: [], large: [] };
+    const abrirPosto: Record<Tamanho, number[]> = { small: [], large: [] };
 
     for (const lado of lados) await medirChegada(lado); // warm-up
     for (let i = 0; i < RUNS; i++) {
@@ -146,10 +150,17 @@ async function main() {
         const r = await medirChegada(lado);
         chegadaAte[lado.tamanho].push(r.total);
         aposLeitura[lado.tamanho].push(r.aposLeitura);
+        leituraPosta[lado.tamanho].push(r.posto);
       }
     }
     for (const lado of lados) await medirAbrirTodas(lado); // warm-up
-    for (let i = 0; i < RUNS; i++) for (const lado of lados) abrir[lado.tamanho].push(await medirAbrirTodas(lado));
+    for (let i = 0; i < RUNS; i++) {
+      for (const lado of lados) {
+        const r = await medirAbrirTodas(lado);
+        abrir[lado.tamanho].push(r.tempo);
+        abrirPosto[lado.tamanho].push(r.posto);
+      }
+    }
 
     const desc = (l: Lado) => `${l.produtos} products in ${l.categorias} categories (${Math.round(l.bytes / 1024)} KiB)`;
     linhas.push(`menu tab: ${desc(small)} vs ${desc(large)}`);
@@ -165,12 +176,14 @@ async function main() {
       return { razao: g / p, pares: xs.large.map((x, i) => x / xs.small[i]) };
     };
     const a = fila('catalogue received -> first product cards painted, JSON reading included', chegadaAte);
-    const b = fila("catalogue read -> first product cards painted, the screen's own cost", aposLeitura);
-    const c = fila('"Expandir Todas" pressed -> all categories open and painted', abrir);
+    const b = fila("catalogue read -> first product cards laid out, the screen's own cost", leituraPosta);
+    fila('catalogue read -> first product cards painted, the frame wait included', aposLeitura);
+    const c = fila('"Expandir Todas" pressed -> all categories open, laid out', abrirPosto);
+    fila('"Expandir Todas" pressed -> all categories open and painted, the frame wait included', abrir);
     const razao = (rotulo: string, r: { razao: number; pares: number[] }) =>
       `ratio ${rotulo} (${large.produtos}/${small.produtos}, median / median): ${r.razao.toFixed(2)} (goal <= 1.5); ` +
       `spread of pair ratios: ${dispersao(r.pares)}`;
-    linhas.push(razao('received -> first cards', a), razao('read -> first cards', b), razao('open all categories', c));
+    linhas.push(razao('received -> first cards painted', a), razao('read -> first cards laid out', b), razao('open all categories, laid out', c));
   } finally {
     await browser.close();
     for (const l of lados) await l.amb.close();
