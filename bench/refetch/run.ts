@@ -94,9 +94,15 @@ const vigiarVeu = (page: Page) =>
   });
 
 async function esperarVeu(page: Page): Promise<{ apareceu: number; sumiu: number }> {
-  await page.waitForFunction(() => (window as unknown as { __veu: { sumiu: number | null } }).__veu.sumiu !== null, null, {
-    timeout: 30_000,
-  });
+  try {
+    await page.waitForFunction(() => (window as unknown as { __veu: { sumiu: number | null } }).__veu.sumiu !== null, null, {
+      timeout: 30_000,
+    });
+  } catch (err) {
+    const veu = await page.evaluate(() => (window as unknown as { __veu: unknown }).__veu);
+    // The tab refetches with its veil: a refetch without it is not the one being measured.
+    throw new Error(`the orders veil did not come and go within 30 s (${JSON.stringify(veu)}): ${(err as Error).message}`);
+  }
   return page.evaluate(() => (window as unknown as { __veu: { apareceu: number; sumiu: number } }).__veu);
 }
 
