@@ -23,7 +23,6 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
-import { prepararDist } from '../../e2e/harness/build';
 import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { filtrarEOrdenar, type TipoQuadro } from '../../src/screens/quadro/quadro';
@@ -31,6 +30,7 @@ import type { Pedido } from '../../src/stores/pedido-store';
 import { dispersao, faixa, mediana, ms } from '../lib/estatistica';
 import { chegada, leituraUnica, scriptDeLeitura } from '../lib/leitura';
 import { instalarRelogio } from '../lib/pintura';
+import { exportDoBench } from '../lib/export';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -160,7 +160,7 @@ async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): P
 }
 
 async function main() {
-  const dist = await prepararDist();
+  const { dist, liberar } = await exportDoBench();
   const browser = await lancarChromium();
   const lados: Lado[] = [];
   const linhas: string[] = [];
@@ -230,6 +230,7 @@ async function main() {
   } finally {
     await browser.close();
     for (const l of lados) await l.amb.close();
+    liberar();
   }
   for (const l of linhas) console.log(l);
 }

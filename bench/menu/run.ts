@@ -22,12 +22,12 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
-import { prepararDist } from '../../e2e/harness/build';
 import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { dispersao, mediana, ms } from '../lib/estatistica';
 import { chegada, leituraUnica, scriptDeLeitura } from '../lib/leitura';
 import { instalarRelogio } from '../lib/pintura';
+import { exportDoBench } from '../lib/export';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -131,7 +131,7 @@ async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): P
 }
 
 async function main() {
-  const dist = await prepararDist();
+  const { dist, liberar } = await exportDoBench();
   const browser = await lancarChromium();
   const lados: Lado[] = [];
   const linhas: string[] = [];
@@ -187,6 +187,7 @@ async function main() {
   } finally {
     await browser.close();
     for (const l of lados) await l.amb.close();
+    liberar();
   }
   for (const l of linhas) console.log(l);
 }

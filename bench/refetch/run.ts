@@ -24,11 +24,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
-import { prepararDist } from '../../e2e/harness/build';
 import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { commitsDesde, esperarSossego, probeAtivo, SCRIPT_COMMITS, type Commit } from '../lib/commits';
 import { faixa, mediana, ms } from '../lib/estatistica';
+import { exportDoBench } from '../lib/export';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -218,7 +218,7 @@ function linha(rotulo: string, xs: Medida[]): string {
 }
 
 async function main() {
-  const dist = await prepararDist();
+  const { dist, liberar } = await exportDoBench();
   const browser = await lancarChromium();
   const lados: Lado[] = [];
   const linhas: string[] = [];
@@ -277,6 +277,7 @@ async function main() {
   } finally {
     await browser.close();
     for (const l of lados) await l.amb.close();
+    liberar();
   }
   for (const l of linhas) console.log(l);
 }
