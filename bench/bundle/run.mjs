@@ -2,8 +2,8 @@
 // from the same node_modules (its package.json names this repo's versions of what it uses):
 //  - web: gzipped JS;
 //  - Android and iOS: the Hermes bytecode (.hbc) that `expo export -p android|ios` writes.
-// Each of the app's exports is checked to hold the address it was built for. Prints the sizes,
-// then the three ratios last.
+// Both are built with the app's expo-router options. Each of the app's exports is checked to hold
+// the address it was built for. Prints the sizes, then the three ratios and the spread last.
 //   node bench/bundle/run.mjs
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -78,6 +78,18 @@ function checkAddress(dist) {
   );
 }
 
+// The app's own expo-router plugin options: SDK 58 splits the web bundle per route unless told not
+// to, and the bare app is built the same way as the app (see bench/startup).
+function routerOptions() {
+  const config = JSON.parse(
+    execFileSync('npx', ['expo', 'config', '--json'], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }),
+  );
+  const p = (config.plugins ?? []).find((x) => x === 'expo-router' || (Array.isArray(x) && x[0] === 'expo-router'));
+  if (p === undefined) throw new Error('the app config has no expo-router plugin');
+  return Array.isArray(p) ? (p[1] ?? {}) : {};
+}
+const router = routerOptions();
+
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const dependencies = Object.fromEntries(
   BARE_DEPS.map((name) => {
@@ -99,7 +111,7 @@ writeFileSync(
       web: { output: 'single', bundler: 'metro' },
       ios: { bundleIdentifier: 'app.bare' },
       android: { package: 'app.bare' },
-      plugins: ['expo-router'],
+      plugins: [['expo-router', router]],
     },
   }),
 );
@@ -127,6 +139,8 @@ console.log(`web, this app:             ${kb(web.app.raw)} KB raw, ${kb(web.app.
 for (const [name, s] of [['android', android], ['ios', ios]]) {
   console.log(`${name}, Hermes bytecode: bare ${kb(s.bare.raw)} KB, this app ${kb(s.app.raw)} KB`);
 }
-console.log(`ratio web (gzipped JS): ${ratio(web.app.gz, web.bare.gz)} (budget 1.60)`);
-console.log(`ratio android (Hermes bytecode): ${ratio(android.app.raw, android.bare.raw)}`);
-console.log(`ratio ios (Hermes bytecode): ${ratio(ios.app.raw, ios.bare.raw)}`);
+console.log(`ratio web (gzipped JS): ${ratio(web.app.gz, web.bare.gz)} (goal 1.40)`);
+console.log(`ratio android (Hermes bytecode): ${ratio(android.app.raw, android.bare.raw)} (no goal)`);
+console.log(`ratio ios (Hermes bytecode): ${ratio(ios.app.raw, ios.bare.raw)} (no goal)`);
+// Metro writes the same bytes for the same sources and settings: a second run gives the same sizes.
+console.log('spread: none, one export per app and platform (sizes do not vary between runs of the same sources)');

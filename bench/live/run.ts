@@ -29,7 +29,7 @@ import { prepararDist } from '../../e2e/harness/build';
 import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario } from '../../e2e/harness/servidor';
 import { DEFAULTS } from '../../src/platform/settings';
-import { mediana, ms } from '../lib/pintura';
+import { mediana, ms } from '../lib/estatistica';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const INTERVALO_MS = DEFAULTS.intervaloPedidosMs;

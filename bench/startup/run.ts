@@ -1,14 +1,16 @@
 // Cold start of the production web export in headless Chromium: from navigation to the frame that
 // paints the welcome screen's "Entrar" enabled (the version read answered), against a bare
 // one-screen expo-router app exported and served the same way. The clock runs in the page and
-// stops after that frame. Prints the medians, then the ratio and its spread last.
+// stops after that frame. "Entrar" is enabled after a failed version read too, so every run of the
+// app checks that the read succeeded with this app's version (no update alert) before counting.
+// Prints the medians, then the ratio and its spread last.
 //   npx tsx bench/startup/run.ts [runs=9]      BENCH_APP_DIST=<dir> reuses an export of `npm run e2e:build`
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 
 import { startServer } from '../../server/src/app';
 import { envDoBuild, exportarWeb } from '../../e2e/harness/build';
@@ -16,6 +18,8 @@ import { lancarChromium } from '../../e2e/harness/chromium';
 import { API_MARCADOR } from '../../e2e/harness/constantes';
 import { publicosDe, trocarEndereco, verificarExport, verificarServido } from '../../e2e/harness/endereco';
 import { servirEstatico } from '../../e2e/harness/estatico';
+import { VERSAO_APP } from '../../src/platform/settings';
+import { dispersao, mediana } from '../lib/estatistica';
 
 const raiz = resolve(__dirname, '../..');
 const saida = join(raiz, 'bench/out/startup');
@@ -31,14 +35,29 @@ function exportarNu(projeto: string, dist: string) {
   });
 }
 
-function appNu(): string {
+/**
+ * The app's own expo-router plugin options. SDK 58 splits the web bundle per route unless told not
+ * to, and a split first screen waits for its chunk and for React's reveal of suspended content
+ * (about 300 ms): the bare app is built with the app's options so the ratio compares code, not that.
+ */
+function opcoesDoRouter(projeto: string): Record<string, unknown> {
+  const texto = execFileSync('npx', ['expo', 'config', '--json'], { cwd: projeto, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  const plugins = (JSON.parse(texto) as { plugins?: unknown[] }).plugins ?? [];
+  const p = plugins.find((x) => x === 'expo-router' || (Array.isArray(x) && x[0] === 'expo-router'));
+  if (p === undefined) throw new Error('the app config has no expo-router plugin');
+  return Array.isArray(p) ? ((p[1] as Record<string, unknown> | undefined) ?? {}) : {};
+}
+
+function appNu(roteador: Record<string, unknown>): string {
   const dir = join(saida, 'bare-app');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(join(dir, 'app'), { recursive: true });
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-app', private: true, main: 'expo-router/entry' }));
   writeFileSync(
     join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }),
+    JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', web: { output: 'single', bundler: 'metro' }, plugins: [['expo-router', roteador]] },
+    }),
   );
   writeFileSync(
     join(dir, 'app/index.tsx'),
@@ -46,16 +65,6 @@ function appNu(): string {
   );
   writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
   return dir;
-}
-
-const mediana = (xs: number[]) => quantil(xs, 0.5);
-
-/** Linear interpolation between the closest ranks. */
-function quantil(xs: number[], q: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const pos = (s.length - 1) * q;
-  const i = Math.floor(pos);
-  return i + 1 < s.length ? s[i] + (s[i + 1] - s[i]) * (pos - i) : s[i];
 }
 
 interface Medida {
@@ -72,9 +81,12 @@ interface Medida {
  * from the next animation frame runs after that frame's paint and notes the second. Styles and
  * fonts can change a box without a DOM mutation, so each frame looks as well.
  */
-async function medir(browser: Browser, url: string, alvo: string): Promise<Medida> {
+async function medir(browser: Browser, url: string, alvo: string, conferir?: (ctx: Leituras) => Promise<void>): Promise<Medida> {
   // A fresh context per run: empty HTTP cache and storage, as on a first visit.
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const leituras: Leituras = { terminadas: [], falhas: [] };
+  ctx.on('requestfinished', (r) => leituras.terminadas.push(r));
+  ctx.on('requestfailed', (r) => leituras.falhas.push(`${r.url()}: ${r.failure()?.errorText ?? '?'}`));
   // Plain text: a function would be rewritten by the TypeScript loader with helpers the page lacks.
   await ctx.addInitScript({
     content: `(() => {
@@ -111,14 +123,41 @@ async function medir(browser: Browser, url: string, alvo: string): Promise<Medid
     const w = window as unknown as { __visto: number; __pintado: number };
     return { visto: w.__visto, pintado: w.__pintado };
   });
+  await conferir?.(leituras);
   await ctx.close();
   return t;
+}
+
+interface Leituras {
+  terminadas: Request[];
+  falhas: string[];
+}
+
+/** The app's "Entrar" counts only when the version read before it succeeded with this app's version. */
+async function versaoLida({ terminadas, falhas }: Leituras): Promise<void> {
+  // The browser's events reach this process a little after the page saw the answer.
+  const ehVersao = (u: string) => u.includes('/parametros');
+  for (let i = 0; i < 40 && !terminadas.some((r) => ehVersao(r.url())) && !falhas.some(ehVersao); i++) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  const parametros = falhas.filter(ehVersao);
+  if (parametros.length) throw new Error(`the version read failed: ${parametros.join('; ')}`);
+  const lidas = terminadas.filter((r) => ehVersao(r.url()));
+  if (lidas.length === 0) throw new Error('"Entrar" was enabled without any version read (GET /parametros)');
+  for (const r of lidas) {
+    const resp = await r.response();
+    const corpo = resp && resp.status() === 200 ? ((await resp.json().catch(() => null)) as { versao_app_atendente?: unknown } | null) : null;
+    if (corpo?.versao_app_atendente !== VERSAO_APP) {
+      throw new Error(`the version read answered ${resp?.status() ?? 'nothing'} ${JSON.stringify(corpo)}, not version ${VERSAO_APP}`);
+    }
+  }
 }
 
 async function main() {
   mkdirSync(saida, { recursive: true });
   const distNu = join(saida, 'bare-dist');
-  exportarNu(appNu(), distNu);
+  const roteador = opcoesDoRouter(raiz);
+  exportarNu(appNu(roteador), distNu);
   const env = envDoBuild();
   let distApp = process.env.BENCH_APP_DIST;
   if (distApp) await verificarExport(distApp, { publicos: publicosDe(env) });
@@ -150,13 +189,13 @@ async function main() {
   })()`;
   const alvoNu = `[...document.querySelectorAll('#root div')].find((d) => d.childElementCount === 0 && d.textContent === 'Entrar') ?? null`;
   // One warm-up each (the OS file cache, Chromium's own start), then alternate.
-  await medir(browser, webApp.url, alvoApp);
+  await medir(browser, webApp.url, alvoApp, versaoLida);
   await medir(browser, webNu.url, alvoNu);
   const mApp: Medida[] = [];
   const mNu: Medida[] = [];
   for (let i = 0; i < runs; i++) {
     mNu.push(await medir(browser, webNu.url, alvoNu));
-    mApp.push(await medir(browser, webApp.url, alvoApp));
+    mApp.push(await medir(browser, webApp.url, alvoApp, versaoLida));
   }
 
   await browser.close();
@@ -168,6 +207,7 @@ async function main() {
   const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
   const atraso = (ms: Medida[]) => mediana(ms.map((m) => m.pintado - m.visto)).toFixed(1);
   console.log(`runs: ${runs} (after one warm-up each); ms since navigation to the frame painted with "Entrar"`);
+  console.log(`both built with the app's expo-router options ${JSON.stringify(roteador)}; every app run read version ${VERSAO_APP}`);
   console.log(`bare expo-router app, "Entrar" shown:  ${fmt(tNu)}`);
   console.log(`this app, welcome "Entrar" enabled:    ${fmt(tApp)}`);
   console.log(`from "Entrar" in the page to its frame painted (median): bare ${atraso(mNu)} ms, app ${atraso(mApp)} ms`);
@@ -178,10 +218,7 @@ async function main() {
   const razoes = tApp.map((t, i) => t / tNu[i]);
   console.log(`ratio per pair: ${razoes.map((r) => r.toFixed(2)).join(' ')}`);
   console.log(`ratio (median of pairs): ${mediana(razoes).toFixed(2)} (goal 1.30)`);
-  console.log(
-    `spread of pair ratios: middle half ${quantil(razoes, 0.25).toFixed(2)}–${quantil(razoes, 0.75).toFixed(2)}, ` +
-      `all ${Math.min(...razoes).toFixed(2)}–${Math.max(...razoes).toFixed(2)}`,
-  );
+  console.log(`spread of pair ratios: ${dispersao(razoes)}`);
 }
 
 main().catch((err: unknown) => {
