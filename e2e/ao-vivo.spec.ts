@@ -51,7 +51,9 @@ async function proximaLeitura(page: Page, requests: (n?: number) => Promise<Requ
   const antes = leiturasDePedidos(await requests()).length;
   for (let vez = 0; vez < 2; vez++) {
     await page.clock.fastForward(POLL_MS);
-    const ate = Date.now() + 3_000;
+    // A generous wait before jumping again: a second jump would also fire the banner's own
+    // timer and take it away before the journey looks at it (seen on a loaded machine).
+    const ate = Date.now() + 8_000;
     while (Date.now() < ate) {
       const n = leiturasDePedidos(await requests()).length;
       if (n > antes) {
