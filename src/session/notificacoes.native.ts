@@ -27,6 +27,7 @@ export const notificacoes: Notificacoes = {
     if (t == null || t.data == null) return null;
     return typeof t.data === 'string' ? t.data : JSON.stringify(t.data);
   },
+  ultimaResposta: () => Notifications.getLastNotificationResponseAsync(),
   ouvir(recebida, resposta) {
     const a = Notifications.addNotificationReceivedListener(recebida);
     const b = Notifications.addNotificationResponseReceivedListener(resposta);

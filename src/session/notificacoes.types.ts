@@ -9,6 +9,8 @@ export interface Notificacoes {
   pedirPermissao(): Promise<StatusPermissao | string>;
   /** The token of the device's own push channel, or null when the platform gives none. */
   obterTokenDispositivo(): Promise<string | null>;
+  /** The tap that started the app from a notification (a cold start), if any. */
+  ultimaResposta(): Promise<unknown>;
   /** Subscribes to received notifications and to the user's responses; returns the unsubscribe. */
   ouvir(recebida: (n: unknown) => void, resposta: (r: unknown) => void): () => void;
 }

@@ -49,5 +49,7 @@ export const notificacoes: Notificacoes = {
     log.info('Push no navegador sem configuração Web Push: sem token do dispositivo.');
     return null;
   },
+  // A browser page is never started by a notification tap.
+  ultimaResposta: async () => null,
   ouvir: () => () => {},
 };

@@ -7,6 +7,7 @@ export function criarNotificacoesFalsas() {
     requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
     getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'token-do-aparelho' })),
     setNotificationChannelAsync: jest.fn(async () => null),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
     addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
     addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
     setNotificationHandler: jest.fn(),

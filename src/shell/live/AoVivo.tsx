@@ -11,6 +11,7 @@ import { AvisoNovoPedido } from './AvisoNovoPedido';
 import { usePendentes } from './estado';
 import { iniciarMotor, type Motor } from './motor';
 import { usePreferenciasStore } from './preferencias';
+import { responderNotificacaoDaPartida } from './push';
 import { tratarNotificacoesEmPrimeiroPlano } from './primeiroPlano';
 import { useTituloComPendentes } from './tituloPagina';
 
@@ -48,6 +49,7 @@ export function AoVivo() {
     if (!token || empresaId === '' || empresaId === null) return;
     const motor = iniciarMotor({ client, empresaId, intervaloMs: settings.intervaloPedidosMs, aoChegarem: avisarNovosPedidos });
     motorAtual = motor;
+    void responderNotificacaoDaPartida(client);
     return () => {
       motor.parar();
       if (motorAtual === motor) motorAtual = null;

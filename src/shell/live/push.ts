@@ -1,8 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { pedidosQuery } from '@/api/pedidos';
+import { log } from '@/platform/log';
 import { irParaAbaPedidos } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
+import { notificacoes } from '@/session/notificacoes';
 import type { Pedido } from '@/domain/registros';
 
 import { useAvisoStore } from './avisos';
@@ -92,7 +94,37 @@ export async function abrirPedidoPorId(client: QueryClient, pedidoId: string | n
   else irParaAbaPedidos();
 }
 
-/** A tap on a notification: the order it names, or the orders tab. */
+// Taps already acted on, by the notification's identifier: the tap that started the app can reach
+// both the start-up read and the listener.
+const respostasTratadas = new Set<string>();
+
+function identificador(r: unknown): string {
+  return textoDe(registro(registro(registro(r)?.notification)?.request)?.identifier);
+}
+
+/** A tap on a notification: the order it names, or the orders tab (once per notification). */
 export function responderNotificacao(client: QueryClient, r: unknown): void {
+  const id = identificador(r);
+  if (id !== '') {
+    if (respostasTratadas.has(id)) return;
+    respostasTratadas.add(id);
+  }
   void abrirPedidoPorId(client, lerNotificacao(r).pedidoId);
+}
+
+let partidaConferida = false;
+
+/**
+ * Once per process, when the first session is live: a tap on a notification that started the app
+ * (it was closed) opens what it names, as a tap while it runs does.
+ */
+export async function responderNotificacaoDaPartida(client: QueryClient, ler: () => Promise<unknown> = notificacoes.ultimaResposta): Promise<void> {
+  if (partidaConferida) return;
+  partidaConferida = true;
+  try {
+    const r = await ler();
+    if (r) responderNotificacao(client, r);
+  } catch (err) {
+    log.warn('Não foi possível ler a notificação que abriu o aplicativo.', err);
+  }
 }
