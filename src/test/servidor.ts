@@ -68,6 +68,35 @@ export function comoJson<T>(corpo: T): T {
   return JSON.parse(JSON.stringify(corpo)) as T;
 }
 
+/** A route's answer that a test can hold (to look at the screen while it runs) or make fail. */
+export interface RespostaControlada {
+  tratador: Tratador;
+  /** From now on the answers fail (a 500 with a message of the server's) until `falhar(false)`. */
+  falhar(sim?: boolean): void;
+  /** Holds the answers from now until the function returned is called. */
+  segurar(): () => void;
+}
+
+export function respostaControlada(responder: Tratador): RespostaControlada {
+  let falha = false;
+  let espera: Promise<void> | null = null;
+  return {
+    tratador: async (chamada) => {
+      if (espera) await espera;
+      if (falha) throw falhaHttp(500, { message: 'fora do ar' });
+      return responder(chamada);
+    },
+    falhar: (sim = true) => {
+      falha = sim;
+    },
+    segurar: () => {
+      let soltar!: () => void;
+      espera = new Promise<void>((r) => (soltar = r));
+      return soltar;
+    },
+  };
+}
+
 interface Entrada {
   metodo: Metodo;
   caminho: string;

@@ -6,7 +6,7 @@ import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { novoCarrinho, resetCarrinhoStore, useCarrinhoStore } from '@/stores/carrinho-store';
 import { resetProdutoStore, useProdutoStore } from '@/stores/produto-store';
 import { act, fireEvent, registrarReset, renderAppRouter, screen, waitFor } from '@/test/render';
-import { comoJson, falhaHttp, servidorFalso, type ServidorFalso } from '@/test/servidor';
+import { comoJson, respostaControlada, servidorFalso, type RespostaControlada, type ServidorFalso } from '@/test/servidor';
 
 import { CardapioView } from './CardapioView';
 import { useCardapioViewModel } from './useCardapioViewModel';
@@ -40,21 +40,13 @@ function catalogo(): Categoria[] {
 }
 
 let corpo: Categoria[];
-let falha: boolean;
-let segurar: Promise<void> | null;
+let leitura: RespostaControlada;
 let srv: ServidorFalso;
 
 beforeEach(async () => {
   corpo = catalogo();
-  falha = false;
-  segurar = null;
-  srv = servidorFalso({
-    'GET /cardapio/produtos': async () => {
-      if (segurar) await segurar;
-      if (falha) throw falhaHttp(500, { message: 'fora do ar' });
-      return comoJson(corpo);
-    },
-  });
+  leitura = respostaControlada(() => comoJson(corpo));
+  srv = servidorFalso({ 'GET /cardapio/produtos': leitura.tratador });
 });
 
 function Cardapio() {
@@ -163,7 +155,7 @@ describe('menu tab', () => {
   it('a failed refetch keeps the list and ends the refresh indicator', async () => {
     await abrir();
     await carregou();
-    falha = true;
+    leitura.falhar();
     await puxar();
     await waitFor(() => expect(screen.getByTestId('lista-cardapio').props.refreshControl.props.refreshing).toBe(false));
     expect(produtos()).toHaveLength(3);
@@ -184,7 +176,7 @@ describe('menu tab', () => {
     ['a company without url_empresa', { ...ATENDENTE, empresa: { segmento: 'Mercado' } }, false],
     ['a failed first fetch', ATENDENTE, true],
   ])('%s shows the empty state', async (_caso, atendente, falhar) => {
-    falha = falhar;
+    leitura.falhar(falhar);
     await abrir({ atendente, itensCarrinho: [item(1)] });
     await waitFor(() => expect(screen.getByText('Página Não Encontrada')).toBeTruthy());
     expect(screen.queryByTestId('botao-carrinho')).toBeNull();
@@ -230,8 +222,7 @@ describe('menu tab', () => {
   });
 
   it('while the first fetch runs shows only the indicator, without the cart button', async () => {
-    let soltar!: () => void;
-    segurar = new Promise((r) => (soltar = r));
+    const soltar = leitura.segurar();
     await abrir({ itensCarrinho: [item(3)] });
     expect(screen.getByTestId('carregando-cardapio')).toBeTruthy();
     expect(screen.queryByTestId('botao-carrinho')).toBeNull();

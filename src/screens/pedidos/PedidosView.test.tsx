@@ -5,7 +5,7 @@ import { Colors, Text } from '@/kit';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { pedidoPadrao, resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
 import { act, alertas, criarQueryClient, fireEvent, registrarReset, renderAppRouter, screen, waitFor, within } from '@/test/render';
-import { falhaHttp, servidorFalso, type ServidorFalso } from '@/test/servidor';
+import { respostaControlada, servidorFalso, type RespostaControlada, type ServidorFalso } from '@/test/servidor';
 
 import { PedidosView } from './PedidosView';
 import { usePedidosViewModel } from './usePedidosViewModel';
@@ -20,9 +20,7 @@ function pedido(id: string, status: string, campos: Partial<Pedido> = {}): Pedid
 }
 
 let lista: Pedido[];
-let falha: boolean;
-/** When set, answers wait for it: lets a test look at the screen while a fetch is under way. */
-let segurar: Promise<void> | null;
+let leitura: RespostaControlada;
 let srv: ServidorFalso;
 
 beforeEach(async () => {
@@ -32,15 +30,8 @@ beforeEach(async () => {
     pedido('30', 'Status novo'),
     pedido('4', 'Em preparo', { total: '1234.5' }),
   ];
-  falha = false;
-  segurar = null;
-  srv = servidorFalso({
-    'GET /pedidos': async () => {
-      if (segurar) await segurar;
-      if (falha) throw falhaHttp(500, { message: 'fora do ar' });
-      return lista;
-    },
-  });
+  leitura = respostaControlada(() => lista);
+  srv = servidorFalso({ 'GET /pedidos': leitura.tratador });
 });
 
 function Tela() {
@@ -167,9 +158,9 @@ describe('orders tab', () => {
     await semVeu();
 
     lista = [pedido('77', 'Pendente')];
-    falha = true;
-    let soltar = () => {};
-    segurar = new Promise<void>((r) => (soltar = r));
+    leitura.falhar();
+    // Held: the veil is seen while the refetch runs.
+    const soltar = leitura.segurar();
     await act(() => router.push('/pedido'));
     await act(() => router.back());
     await waitFor(() => expect(temVeu()).toBe(true));
@@ -179,7 +170,7 @@ describe('orders tab', () => {
     expect(tiles()).toHaveLength(4);
     expect(alertas()).toEqual([]);
 
-    falha = false;
+    leitura.falhar(false);
     // Pull to refresh.
     const puxar = screen.getByTestId('lista-pedidos').props.refreshControl.props.onRefresh as () => void;
     await act(() => puxar());
@@ -198,7 +189,7 @@ describe('orders tab', () => {
   });
 
   it('a failed first fetch ends in the empty block without a message', async () => {
-    falha = true;
+    leitura.falhar();
     await abrir();
     await semVeu();
     expect(screen.getByTestId('pedidos-vazio')).toBeTruthy();

@@ -9,7 +9,7 @@ import { useMesasViewModel } from '@/screens/mesas/useMesasViewModel';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { pedidoPadrao, resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
 import { act, alertas, fireEvent, registrarReset, renderAppRouter, renderHookApp, screen, waitFor, within } from '@/test/render';
-import { comoJson, falhaHttp, servidorFalso, type ServidorFalso } from '@/test/servidor';
+import { comoJson, respostaControlada, servidorFalso, type RespostaControlada, type ServidorFalso } from '@/test/servidor';
 
 registrarReset(resetAtendente);
 registrarReset(resetPedidoStore);
@@ -28,9 +28,7 @@ function pedido(id: string, campos: Partial<Pedido>): Pedido {
 }
 
 let lista: Pedido[];
-let falha: boolean;
-/** When set, answers wait for it: lets a test look at the screen while a fetch is under way. */
-let segurar: Promise<void> | null;
+let leitura: RespostaControlada;
 let srv: ServidorFalso;
 
 beforeEach(async () => {
@@ -43,15 +41,8 @@ beforeEach(async () => {
     pedido('6', { comanda: '0', mesa: '1', data_alteracao: '2024-12-31T00:00:00' }),
     pedido('7', { comanda: '', mesa: '', status_pedido: 'Em preparo' }),
   ];
-  falha = false;
-  segurar = null;
-  srv = servidorFalso({
-    'GET /pedidos': async () => {
-      if (segurar) await segurar;
-      if (falha) throw falhaHttp(500, { message: 'fora do ar' });
-      return comoJson(lista);
-    },
-  });
+  leitura = respostaControlada(() => comoJson(lista));
+  srv = servidorFalso({ 'GET /pedidos': leitura.tratador });
 });
 
 function Comandas() {
@@ -121,9 +112,9 @@ describe('tickets board', () => {
     await act(async () => {});
     expect(pedidosGets()).toBe(1);
 
-    falha = true;
-    let soltar = () => {};
-    segurar = new Promise<void>((r) => (soltar = r));
+    leitura.falhar();
+    // Held: the veil is seen while the refetch runs.
+    const soltar = leitura.segurar();
     await puxar('comandas');
     await waitFor(() => expect(temVeu('comandas')).toBe(true));
     await act(async () => soltar());
