@@ -1,5 +1,5 @@
 import { renderHookApp, waitFor } from '@/test/render';
-import { falhaHttp, servidorFalso } from '@/test/servidor';
+import { falhaHttp, falhando, servidorFalso } from '@/test/servidor';
 
 import { bairrosQuery, buscarBairros, useFetchBairros } from './bairros';
 import { ErroApi } from './client';
@@ -17,9 +17,7 @@ describe('neighbourhood fetch', () => {
 
   it('fails with the server message', async () => {
     servidorFalso({
-      'GET /bairros': () => {
-        throw falhaHttp(500, { message: 'Sem bairros.' });
-      },
+      'GET /bairros': falhando(falhaHttp(500, { message: 'Sem bairros.' })),
     });
     const erro = await buscarBairros(1).catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroApi);

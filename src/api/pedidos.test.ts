@@ -1,5 +1,5 @@
 import { criarQueryClient } from '@/test/render';
-import { comoJson, falhaHttp, servidorFalso } from '@/test/servidor';
+import { comoJson, falhaHttp, falhando, servidorFalso } from '@/test/servidor';
 
 import { ErroApi } from './client';
 import { listarPedidos, pedidosKeys, pedidosQuery } from './pedidos';
@@ -37,9 +37,7 @@ describe('orders list', () => {
 
   it('fails with the server message', async () => {
     servidorFalso({
-      'GET /pedidos': () => {
-        throw falhaHttp(403, { message: 'Sem permissão.' });
-      },
+      'GET /pedidos': falhando(falhaHttp(403, { message: 'Sem permissão.' })),
     });
     const erro = await listarPedidos(1).catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroApi);

@@ -1,4 +1,4 @@
-import { falhaHttp, servidorFalso } from '@/test/servidor';
+import { falhaHttp, falhando, servidorFalso } from '@/test/servidor';
 
 import { ErroApi } from './client';
 import { buscarProdutos, produtosKeys, produtosQuery } from './produtos';
@@ -20,9 +20,7 @@ describe('catalogue', () => {
 
   it('fails with the server message', async () => {
     servidorFalso({
-      'GET /cardapio/produtos': () => {
-        throw falhaHttp(404, { message: 'Empresa não encontrada.' });
-      },
+      'GET /cardapio/produtos': falhando(falhaHttp(404, { message: 'Empresa não encontrada.' })),
     });
     const erro = await buscarProdutos('x').catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroApi);

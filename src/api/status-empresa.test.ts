@@ -1,4 +1,4 @@
-import { falhaHttp, servidorFalso } from '@/test/servidor';
+import { falhaHttp, falhando, servidorFalso } from '@/test/servidor';
 
 import { buscarBairros } from './bairros';
 import { ERRO_SEM_MENSAGEM, ErroApi } from './client';
@@ -40,9 +40,7 @@ describe('company status calls', () => {
     ['our own text when the body has none', { erro: true }, ERRO_SEM_MENSAGEM],
   ])('a failed close carries %s', async (_caso, body, texto) => {
     servidorFalso({
-      'PATCH /empresas/fechar-temporariamente': () => {
-        throw falhaHttp(403, body);
-      },
+      'PATCH /empresas/fechar-temporariamente': falhando(falhaHttp(403, body)),
     });
     const erro = await fecharEmpresaTemporariamente(1, 'S').catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroApi);

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 
 import { api, ErroApi } from '@/api/client';
 import { limparAlertas, useAlertaStore } from '@/kit/alert';
-import { falhaHttp, servidorFalso, type ServidorFalso } from '@/test/servidor';
+import { falhaHttp, falhando, servidorFalso, type ServidorFalso } from '@/test/servidor';
 
 import { aguardarHidratacao, useAtendenteStore } from './atendente-store';
 import { SignIn, SignOut } from './useAuth';
@@ -100,9 +100,7 @@ describe('SignIn', () => {
   it('fails with the server’s retorno and stores nothing', async () => {
     notif.getPermissionsAsync.mockResolvedValue(permissao('granted'));
     notif.getDevicePushTokenAsync.mockResolvedValue({ type: 'android', data: 'x' });
-    srv.definir('POST /usuarios/login', () => {
-      throw falhaHttp(401, { retorno: 'Usuário ou senha inválidos', message: 'outro' });
-    });
+    srv.definir('POST /usuarios/login', falhando(falhaHttp(401, { retorno: 'Usuário ou senha inválidos', message: 'outro' })));
     const err = await SignIn({ usuario: 'demo', senha: 'errada' }).catch((e) => e);
     expect(err).toBeInstanceOf(ErroApi);
     expect(err.message).toBe('Usuário ou senha inválidos');

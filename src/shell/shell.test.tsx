@@ -12,7 +12,7 @@ import { settings } from '@/platform/settings';
 import Onboarding from '@/app/index';
 import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
 import { act, fireEvent, renderAppRouter, screen, waitFor, within } from '@/test/render';
-import { semResposta, servidorFalso } from '@/test/servidor';
+import { falhando, semResposta, servidorFalso, type Tratador } from '@/test/servidor';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { sessaoRecusada } from './sessaoGuard';
@@ -28,8 +28,8 @@ jest.mock('expo-notifications', () => ({
 const comToken: Atendente = { token_jwt: 'tok-1', id: 1, nome: 'Demo', empresa_id: 1, empresa: { url_empresa: 'pizzaria-demo' } };
 
 interface Servidor {
-  versao?: () => Promise<unknown>;
-  sessao?: () => Promise<unknown>;
+  versao?: Tratador;
+  sessao?: Tratador;
 }
 
 // Answers GET /parametros and GET /usuarios/verificar-sessao; anything else is a test error.
@@ -87,17 +87,11 @@ describe('session guard', () => {
     expect(sessaoRecusada(atendente, resposta === undefined ? undefined : lerSessao(resposta), falhou)).toBe(sai);
   });
 
-  it.each<[string, Atendente | null, () => Promise<unknown>]>([
+  it.each<[string, Atendente | null, Tratador]>([
     ['nobody stored', null, async () => ({ status: true })],
     ['a record without token', { nome: 'Sem token', empresa_id: 1 }, async () => ({ status: true })],
     ['the server says status false', comToken, async () => ({ status: false })],
-    [
-      'the check fails with no answer',
-      comToken,
-      async () => {
-        throw semResposta();
-      },
-    ],
+    ['the check fails with no answer', comToken, falhando(semResposta())],
   ])('the tab area signs out to /login with %s', async (_caso, atendente, sessao) => {
     servidor({ sessao });
     useAtendenteStore.setState({ atendente });
@@ -209,13 +203,8 @@ describe('update check', () => {
     await waitFor(() => expect(useAlertaStore.getState().fila.map((a) => a.title)).toEqual(['Atualização Disponível']));
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    [
-      'a failed version read',
-      async () => {
-        throw semResposta();
-      },
-    ],
+  it.each<[string, Tratador]>([
+    ['a failed version read', falhando(semResposta())],
     // Unlike the session check, a version answer that is not JSON counts as no answer.
     ['a version read answered with an HTML page', async () => '<!doctype html><html></html>'],
   ])('%s shows no alert and enables "Entrar"', async (_caso, versao) => {

@@ -63,6 +63,13 @@ export function tempoEsgotado(): AxiosError {
   return new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, { headers: new AxiosHeaders() }, {});
 }
 
+/** A route that fails every call with this error. */
+export function falhando(erro: unknown): Tratador {
+  return () => {
+    throw erro;
+  };
+}
+
 /** The body as a fresh parse would give it: no object shared with the test's fixture. */
 export function comoJson<T>(corpo: T): T {
   return JSON.parse(JSON.stringify(corpo)) as T;
@@ -157,7 +164,7 @@ afterEach(() => {
   if (vistas.length > 0) throw new Error(`servidorFalso: rota não declarada:\n  ${vistas.join('\n  ')}`);
 });
 
-/** Installs the server stand-in for this test; spies are undone after it. */
+/** Installs the server stand-in for this test (the last one installed answers); spies are undone after it. */
 export function servidorFalso(rotas: Rotas = {}): ServidorFalso {
   const entradas: Entrada[] = [];
   const feitas: Chamada[] = [];

@@ -8,7 +8,7 @@ import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { aguardarGravacoesCarrinho, novoCarrinho, resetCarrinhoStore, useCarrinhoStore, type Carrinho } from '@/stores/carrinho-store';
 import { act, alertas, fireEvent, registrarReset, renderAppRouter, screen, userEvent, waitFor } from '@/test/render';
-import { falhaHttp, resposta, semResposta, servidorFalso, type ServidorFalso, type Tratador } from '@/test/servidor';
+import { falhaHttp, falhando, resposta, semResposta, servidorFalso, type ServidorFalso, type Tratador } from '@/test/servidor';
 
 import { CarrinhoView } from './CarrinhoView';
 import { useCarrinhoViewModel } from './useCarrinhoViewModel';
@@ -365,9 +365,7 @@ describe('cart screen: sending', () => {
     ['the server message', { message: 'Produto indisponível.' }, 'Produto indisponível.'],
     ['our own text when the body has none', { erro: 1 }, ERRO_SEM_MENSAGEM],
   ])('a refusal shows %s and keeps form, cart and fee', async (_caso, corpo, texto) => {
-    aoEnviar(() => {
-      throw falhaHttp(400, corpo);
-    });
+    aoEnviar(falhando(falhaHttp(400, corpo)));
     const erroLog = jest.spyOn(log, 'error').mockImplementation(() => {});
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
@@ -437,9 +435,7 @@ describe('cart screen: sending', () => {
         pedidosNoServidor = [pedidoGravado('95', agoraLocal())];
         return resposta({ id: 95 }, 201);
       },
-      () => {
-        throw semResposta();
-      },
+      falhando(semResposta()),
     );
     jest.spyOn(log, 'error').mockImplementation(() => {});
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
@@ -462,9 +458,7 @@ describe('cart screen: sending', () => {
     pedidosNoServidor = [pedidoGravado('90', agoraLocal(-2))];
     let leiturasNoEnvio = -1;
     aoEnviar(
-      () => {
-        throw semResposta();
-      },
+      falhando(semResposta()),
       () => {
         leiturasNoEnvio = leituras();
         return resposta({ id: 93 }, 201);
@@ -495,9 +489,7 @@ describe('cart screen: sending', () => {
       // The same customer and items ordered two minutes ago, before this send.
       pedidosNoServidor = [pedidoGravado('90', agoraLocal(-2))];
       falhasDaLista = falhas;
-      aoEnviar(() => {
-        throw semResposta();
-      });
+      aoEnviar(falhando(semResposta()));
       jest.spyOn(log, 'error').mockImplementation(() => {});
       jest.spyOn(log, 'warn').mockImplementation(() => {});
       const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });

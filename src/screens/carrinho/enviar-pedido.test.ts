@@ -1,6 +1,6 @@
 import { ErroApi, SEM_RESPOSTA, TEMPO_ESGOTADO } from '@/api/client';
 import type { NovoPedido } from '@/domain/registros';
-import { corpoIlegivel, falhaHttp, resposta, semResposta, servidorFalso, tempoEsgotado, type Tratador } from '@/test/servidor';
+import { corpoIlegivel, falhaHttp, falhando, resposta, semResposta, servidorFalso, tempoEsgotado } from '@/test/servidor';
 
 import { enviarPedidoSemDuplicar } from './enviar-pedido';
 
@@ -19,12 +19,6 @@ const corpo: NovoPedido = {
 
 const ENVIO = 'POST /pedidos';
 const LISTA = 'GET /pedidos';
-const falhar =
-  (erro: () => unknown): Tratador =>
-  () => {
-    throw erro();
-  };
-
 function agoraLocal(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
@@ -49,7 +43,7 @@ describe('sending a new order at most once', () => {
 
   it.each([
     ['an empty body', () => resposta('', 201)],
-    ['a body that is not JSON', falhar(() => corpoIlegivel(201, 'ok'))],
+    ['a body that is not JSON', falhando(corpoIlegivel(201, 'ok'))],
   ])('a success status with %s counts as the order created, with an empty record', async (_caso, enviar) => {
     const srv = servidorFalso({ [ENVIO]: enviar });
     await expect(enviarPedidoSemDuplicar({ corpo, verificarAntes: false })).resolves.toEqual({});
@@ -57,7 +51,7 @@ describe('sending a new order at most once', () => {
   });
 
   it('a refusal with a message is raised as is, without looking at the list', async () => {
-    const srv = servidorFalso({ [ENVIO]: falhar(() => falhaHttp(400, { message: 'Bairro inválido.' })) });
+    const srv = servidorFalso({ [ENVIO]: falhando(falhaHttp(400, { message: 'Bairro inválido.' })) });
     const erro = (await enviarPedidoSemDuplicar({ corpo, verificarAntes: false }).catch((e: unknown) => e)) as ErroApi;
     expect(erro.message).toBe('Bairro inválido.');
     expect(erro.falha).toEqual({ tipo: 'mensagem-do-servidor', status: 400, mensagem: 'Bairro inválido.' });
@@ -65,10 +59,10 @@ describe('sending a new order at most once', () => {
   });
 
   it.each([
-    ['a dropped connection', semResposta],
-    ['a time limit', tempoEsgotado],
+    ['a dropped connection', semResposta()],
+    ['a time limit', tempoEsgotado()],
   ])('after %s the order found in the list is the answer, sent once', async (_caso, falha) => {
-    const srv = servidorFalso({ [ENVIO]: falhar(falha), [LISTA]: () => [{ ...gravado, id: '49', nome: 'Bia' }, gravado] });
+    const srv = servidorFalso({ [ENVIO]: falhando(falha), [LISTA]: () => [{ ...gravado, id: '49', nome: 'Bia' }, gravado] });
     await expect(enviarPedidoSemDuplicar({ corpo, verificarAntes: false, maiorIdAntes: 49 })).resolves.toBe(gravado);
     expect(srv.chamadas(ENVIO)).toHaveLength(1);
     expect(srv.chamadas(LISTA).map((c) => c.url)).toContain('pedidos?empresa_id=1');
@@ -76,9 +70,9 @@ describe('sending a new order at most once', () => {
 
   it.each([
     ['the list does not hold it', () => [{ ...gravado, nome: 'Bia' }], TEMPO_ESGOTADO],
-    ['the list cannot be read either', falhar(semResposta), TEMPO_ESGOTADO],
+    ['the list cannot be read either', falhando(semResposta()), TEMPO_ESGOTADO],
   ])('without an answer, the failure stays when %s', async (_caso, lista, texto) => {
-    servidorFalso({ [ENVIO]: falhar(tempoEsgotado), [LISTA]: lista });
+    servidorFalso({ [ENVIO]: falhando(tempoEsgotado()), [LISTA]: lista });
     const erro = (await enviarPedidoSemDuplicar({ corpo, verificarAntes: false }).catch((e: unknown) => e)) as ErroApi;
     expect(erro).toBeInstanceOf(ErroApi);
     expect(erro.message).toBe(texto);
@@ -92,7 +86,7 @@ describe('sending a new order at most once', () => {
   });
 
   it.each([
-    ['a server error', falhar(() => falhaHttp(500, { message: 'Erro interno do servidor.' }))],
+    ['a server error', falhando(falhaHttp(500, { message: 'Erro interno do servidor.' }))],
     ['an answer that is not JSON', () => '<html>'],
   ])('a send again after a lost one still sends when the list check meets %s', async (_caso, lista) => {
     const srv = servidorFalso({ [ENVIO]: () => resposta({ id: 53 }, 201), [LISTA]: lista });
@@ -102,7 +96,7 @@ describe('sending a new order at most once', () => {
 
   it('a send again after a lost one sends when the order is not there, and not when the list fails', async () => {
     const srv = servidorFalso({ [ENVIO]: () => resposta({ id: 52 }, 201) });
-    srv.umaVez(LISTA, () => [], falhar(semResposta));
+    srv.umaVez(LISTA, () => [], falhando(semResposta()));
     await expect(enviarPedidoSemDuplicar({ corpo, verificarAntes: true })).resolves.toEqual({ id: 52 });
     const erro = (await enviarPedidoSemDuplicar({ corpo, verificarAntes: true }).catch((e: unknown) => e)) as ErroApi;
     expect(erro.message).toBe(SEM_RESPOSTA);

@@ -6,7 +6,7 @@ import type { Atendente } from '@/domain/registros';
 import { Colors } from '@/kit';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { act, alertas, fireEvent, registrarReset, renderAppRouter, screen, waitFor, within } from '@/test/render';
-import { falhaHttp, resposta, semResposta, servidorFalso, type ServidorFalso } from '@/test/servidor';
+import { falhaHttp, falhando, resposta, semResposta, servidorFalso, type ServidorFalso } from '@/test/servidor';
 
 import { ContaView } from './ContaView';
 import { useContaViewModel } from './useContaViewModel';
@@ -221,9 +221,7 @@ describe('temporary close', () => {
     estadoServidor = 'T';
     await abrir();
     await carregado();
-    srv.definir(FECHAR, () => {
-      throw falha;
-    });
+    srv.definir(FECHAR, falhando(falha));
     await fireEvent.press(controle()!);
     await waitFor(() => expect(alertas()).toHaveLength(1));
     expect(alertas()[0]).toMatchObject({ title: 'Erro', message: texto });

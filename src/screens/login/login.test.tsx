@@ -7,7 +7,7 @@ import { Text } from '@/kit';
 import { useAlertaStore } from '@/kit/alert';
 import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
 import { act, fireEvent, renderApp, renderAppRouter, screen, waitFor } from '@/test/render';
-import { falhaHttp, servidorFalso } from '@/test/servidor';
+import { falhaHttp, falhando, servidorFalso } from '@/test/servidor';
 
 import { LoginView, type CampoFocavel } from './LoginView';
 
@@ -84,9 +84,7 @@ describe('login screen', () => {
 
   it('a refusal shows the server’s retorno with "Tentar novamente"; nothing stored, header unchanged', async () => {
     const srv = servidorFalso({
-      [LOGIN]: () => {
-        throw falhaHttp(401, { retorno: 'Usuário ou senha inválidos.' });
-      },
+      [LOGIN]: falhando(falhaHttp(401, { retorno: 'Usuário ou senha inválidos.' })),
     });
     await montar();
     // Only the user name: the request goes out all the same (the password return key submits).
