@@ -1,25 +1,18 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-
 import { criarQueryClient } from '@/test/render';
+import { comoJson, falhaHttp, falhando, servidorFalso } from '@/test/servidor';
 
-import { api, ErroApi } from './client';
+import { ErroApi } from './client';
 import { listarPedidos, pedidosKeys, pedidosQuery } from './pedidos';
-
-function resposta<T>(data: T, status = 200): AxiosResponse<T> {
-  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('orders list', () => {
   it('GETs "pedidos?empresa_id=" with the id as held and hands the body back unchanged', async () => {
     const corpo = [{ id: '1', extra: { x: 1 } }, { id: 2 }];
-    const get = jest.spyOn(api, 'get').mockResolvedValue(resposta(corpo));
+    const srv = servidorFalso({ 'GET /pedidos': () => corpo });
     await expect(listarPedidos(1)).resolves.toEqual(corpo);
     await listarPedidos('12');
     // Encoded like the other reads: an id text can only ever be this one parameter's value.
     await listarPedidos('1&status=x');
-    expect(get.mock.calls.map((c) => c[0])).toEqual(['pedidos?empresa_id=1', 'pedidos?empresa_id=12', 'pedidos?empresa_id=1%26status%3Dx']);
+    expect(srv.chamadas().map((c) => c.url)).toEqual(['pedidos?empresa_id=1', 'pedidos?empresa_id=12', 'pedidos?empresa_id=1%26status%3Dx']);
   });
 
   it('a refetch through the query keeps the identity of every order that did not change', async () => {
@@ -29,7 +22,7 @@ describe('orders list', () => {
     ];
     let atual = lista;
     // Every answer is parsed anew, as the client does.
-    jest.spyOn(api, 'get').mockImplementation(async () => resposta(JSON.parse(JSON.stringify(atual))));
+    servidorFalso({ 'GET /pedidos': () => comoJson(atual) });
     const client = criarQueryClient();
     const chave = pedidosQuery(1).queryKey;
     await client.fetchQuery(pedidosQuery(1));
@@ -43,8 +36,9 @@ describe('orders list', () => {
   });
 
   it('fails with the server message', async () => {
-    const res = resposta({ message: 'Sem permissão.' }, 403);
-    jest.spyOn(api, 'get').mockRejectedValue(new AxiosError('x', 'ERR_BAD_REQUEST', res.config, {}, res));
+    servidorFalso({
+      'GET /pedidos': falhando(falhaHttp(403, { message: 'Sem permissão.' })),
+    });
     const erro = await listarPedidos(1).catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroApi);
     expect((erro as ErroApi).message).toBe('Sem permissão.');

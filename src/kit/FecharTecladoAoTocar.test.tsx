@@ -1,7 +1,6 @@
-import { fireEvent } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { renderApp } from '@/test/render';
+import { fireEvent, renderApp } from '@/test/render';
 
 import { ScrollView, Text, TextInput } from './Themed';
 

@@ -1,7 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { act } from 'react';
-
-import { alertas, renderApp } from '@/test/render';
+import { act, alertas, fireEvent, renderApp, screen } from '@/test/render';
 
 import { Alerta, alertaSimples } from './alert';
 import { View } from './Themed';

@@ -1,16 +1,13 @@
-import { act, fireEvent } from '@testing-library/react-native';
 import { router, Stack, type Href } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text as RNText } from 'react-native';
 
 import { definirAparencia } from '@/test/aparencia';
-import { renderApp } from '@/test/render';
+import { act, fireEvent, renderApp, renderAppRouter, screen } from '@/test/render';
 
 import { Button } from './Button';
 import { SubtitleText, Text, TitleText, View } from './Themed';
 import { useColorTheme, useThemeColor } from './theme';
 import { TitleScreenComponente } from './TitleScreenComponente';
-
 
 function Probe({ light, dark }: { light?: string; dark?: string }) {
   const c = useThemeColor({ light, dark }, 'text');
@@ -62,7 +59,7 @@ describe('theme lookups', () => {
 
 describe('TitleScreenComponente back row', () => {
   it('shows no back row on the first screen, one after a push (which goes back), none with isBack', async () => {
-    await renderRouter(
+    await renderAppRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => <TitleScreenComponente title="Início" />,

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { api, ErroApi } from '@/api/client';
 import { limparAlertas, useAlertaStore } from '@/kit/alert';
+import { falhaHttp, falhando, servidorFalso, type ServidorFalso } from '@/test/servidor';
 
 import { aguardarHidratacao, useAtendenteStore } from './atendente-store';
 import { SignIn, SignOut } from './useAuth';
@@ -35,10 +36,11 @@ beforeEach(() => {
 });
 
 describe('SignIn', () => {
-  let post: jest.SpyInstance;
+  let srv: ServidorFalso;
   beforeEach(() => {
-    post = jest.spyOn(api, 'post').mockResolvedValue({ data: resposta, status: 200 });
+    srv = servidorFalso({ 'POST /usuarios/login': () => resposta });
   });
+  const enviado = () => srv.chamadas('POST /usuarios/login').map((c) => [c.url, c.corpo]);
 
   it.each([
     {
@@ -69,7 +71,7 @@ describe('SignIn', () => {
 
     await expect(SignIn({ usuario: 'Demo', senha: 'x Y' })).resolves.toEqual(resposta);
 
-    expect(post).toHaveBeenCalledWith('/usuarios/login', { usuario: 'Demo', senha: 'x Y', device_token_push: token });
+    expect(enviado()).toContainEqual(['/usuarios/login', { usuario: 'Demo', senha: 'x Y', device_token_push: token }]);
     expect(notif.requestPermissionsAsync).toHaveBeenCalledTimes(pedido ? 1 : 0);
     if (pedido) expect(console.info).toHaveBeenCalledWith('Status de permissão:', pedido);
     else expect(console.info).not.toHaveBeenCalledWith('Status de permissão:', expect.anything());
@@ -81,7 +83,7 @@ describe('SignIn', () => {
     device.isDevice = false;
     await SignIn({ usuario: 'demo', senha: '' });
     expect(notif.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(post).toHaveBeenCalledWith('/usuarios/login', { usuario: 'demo', senha: '', device_token_push: null });
+    expect(enviado()).toContainEqual(['/usuarios/login', { usuario: 'demo', senha: '', device_token_push: null }]);
     expect(useAlertaStore.getState().fila).toMatchObject([
       { title: '', message: 'Você deve usar um dispositivo físico para testar notificações push.' },
     ]);
@@ -91,24 +93,14 @@ describe('SignIn', () => {
     notif.getPermissionsAsync.mockRejectedValue(new Error('NotSupportedError'));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(SignIn({ usuario: 'demo', senha: 'x' })).resolves.toEqual(resposta);
-    expect(post).toHaveBeenCalledWith('/usuarios/login', { usuario: 'demo', senha: 'x', device_token_push: null });
+    expect(enviado()).toContainEqual(['/usuarios/login', { usuario: 'demo', senha: 'x', device_token_push: null }]);
     expect(useAlertaStore.getState().fila.map((a) => a.message)).toEqual(['Falha ao obter permissões de notificação!']);
   });
 
   it('fails with the server’s retorno and stores nothing', async () => {
     notif.getPermissionsAsync.mockResolvedValue(permissao('granted'));
     notif.getDevicePushTokenAsync.mockResolvedValue({ type: 'android', data: 'x' });
-    const { AxiosError, AxiosHeaders } = jest.requireActual('axios');
-    const headers = new AxiosHeaders();
-    post.mockRejectedValue(
-      new AxiosError('400', 'ERR_BAD_REQUEST', { headers }, null, {
-        status: 401,
-        data: { retorno: 'Usuário ou senha inválidos', message: 'outro' },
-        headers,
-        config: { headers },
-        statusText: '',
-      }),
-    );
+    srv.definir('POST /usuarios/login', falhando(falhaHttp(401, { retorno: 'Usuário ou senha inválidos', message: 'outro' })));
     const err = await SignIn({ usuario: 'demo', senha: 'errada' }).catch((e) => e);
     expect(err).toBeInstanceOf(ErroApi);
     expect(err.message).toBe('Usuário ou senha inválidos');

@@ -1,8 +1,5 @@
-import { AxiosError } from 'axios';
 import { router, Stack, type Href } from 'expo-router';
-import { renderRouter, screen, waitFor, act, fireEvent, within } from 'expo-router/testing-library';
 import { BackHandler, Linking, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/api/client';
 import type { Atendente } from '@/domain/registros';
@@ -14,7 +11,8 @@ import { irParaAbaPedidos } from '@/platform/navegacao';
 import { settings } from '@/platform/settings';
 import Onboarding from '@/app/index';
 import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
-import { criarQueryClient, Providers, resetarStores } from '@/test/render';
+import { act, fireEvent, renderAppRouter, screen, waitFor, within } from '@/test/render';
+import { falhando, semResposta, servidorFalso, type Tratador } from '@/test/servidor';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { sessaoRecusada } from './sessaoGuard';
@@ -29,20 +27,14 @@ jest.mock('expo-notifications', () => ({
 
 const comToken: Atendente = { token_jwt: 'tok-1', id: 1, nome: 'Demo', empresa_id: 1, empresa: { url_empresa: 'pizzaria-demo' } };
 
-const semResposta = () => Object.assign(new AxiosError('Network Error', 'ERR_NETWORK'), { response: undefined });
-
 interface Servidor {
-  versao?: () => Promise<unknown>;
-  sessao?: () => Promise<unknown>;
+  versao?: Tratador;
+  sessao?: Tratador;
 }
 
 // Answers GET /parametros and GET /usuarios/verificar-sessao; anything else is a test error.
 function servidor({ versao = async () => ({ versao_app_atendente: '1.1.0' }), sessao = async () => ({ status: true }) }: Servidor = {}) {
-  return jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
-    if (url.includes('parametros')) return { data: await versao(), status: 200 };
-    if (url.includes('verificar-sessao')) return { data: await sessao(), status: 200 };
-    throw new Error(`GET inesperado: ${url}`);
-  });
+  return servidorFalso({ 'GET /parametros': versao, 'GET /usuarios/verificar-sessao': sessao });
 }
 
 const rotas = {
@@ -68,15 +60,12 @@ const telasDaRaiz = {
 };
 
 async function montar(initialUrl: string) {
-  const client = criarQueryClient();
-  const r = await renderRouter(rotas, { initialUrl, wrapper: ({ children }) => <Providers client={client}>{children}</Providers> });
-  return Object.assign(r, { client });
+  return renderAppRouter(rotas, { initialUrl });
 }
 
 beforeEach(async () => {
   jest.restoreAllMocks();
   await aguardarHidratacao();
-  resetarStores();
   useAtendenteStore.setState({ atendente: null });
   delete api.defaults.headers.common.Authorization;
 });
@@ -98,17 +87,11 @@ describe('session guard', () => {
     expect(sessaoRecusada(atendente, resposta === undefined ? undefined : lerSessao(resposta), falhou)).toBe(sai);
   });
 
-  it.each<[string, Atendente | null, () => Promise<unknown>]>([
+  it.each<[string, Atendente | null, Tratador]>([
     ['nobody stored', null, async () => ({ status: true })],
     ['a record without token', { nome: 'Sem token', empresa_id: 1 }, async () => ({ status: true })],
     ['the server says status false', comToken, async () => ({ status: false })],
-    [
-      'the check fails with no answer',
-      comToken,
-      async () => {
-        throw semResposta();
-      },
-    ],
+    ['the check fails with no answer', comToken, falhando(semResposta())],
   ])('the tab area signs out to /login with %s', async (_caso, atendente, sessao) => {
     servidor({ sessao });
     useAtendenteStore.setState({ atendente });
@@ -126,11 +109,11 @@ describe('session guard', () => {
     ['an empty body', ''],
     ['plain text', 'ok'],
   ])('keeps a signed-in attendant whose check answers %s', async (_caso, corpo) => {
-    const get = servidor({ sessao: async () => corpo });
+    const srv = servidor({ sessao: async () => corpo });
     useAtendenteStore.setState({ atendente: comToken });
     const r = await montar('/cardapio');
     expect(await screen.findByText('tela do cardapio')).toBeOnTheScreen();
-    await waitFor(() => expect(get).toHaveBeenCalledWith('/usuarios/verificar-sessao'));
+    await waitFor(() => expect(srv.chamadas('GET').map((c) => c.url)).toContain('/usuarios/verificar-sessao'));
     // Settled: an answer held, or a failure the guard would act on.
     await waitFor(() => expect(r.client.getQueryState(sessaoQuery().queryKey)?.status).not.toBe('pending'));
     // The cache tells its readers on a timer: let that and the guard's effect run.
@@ -220,13 +203,8 @@ describe('update check', () => {
     await waitFor(() => expect(useAlertaStore.getState().fila.map((a) => a.title)).toEqual(['Atualização Disponível']));
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    [
-      'a failed version read',
-      async () => {
-        throw semResposta();
-      },
-    ],
+  it.each<[string, Tratador]>([
+    ['a failed version read', falhando(semResposta())],
     // Unlike the session check, a version answer that is not JSON counts as no answer.
     ['a version read answered with an HTML page', async () => '<!doctype html><html></html>'],
   ])('%s shows no alert and enables "Entrar"', async (_caso, versao) => {
@@ -272,11 +250,7 @@ describe('going back on phones', () => {
     });
     servidor();
     useAtendenteStore.setState({ atendente: comToken });
-    const client = criarQueryClient();
-    const r = await renderRouter(pilha, {
-      initialUrl: '/cardapio',
-      wrapper: ({ children }) => <Providers client={client}>{children}</Providers>,
-    });
+    const r = await renderAppRouter(pilha, { initialUrl: '/cardapio' });
     expect(await screen.findByText('tela do cardapio')).toBeOnTheScreen();
     // The editor is opened from the orders tab.
     await act(async () => router.navigate('/pedidos' as Href));
@@ -300,17 +274,7 @@ describe('going back on phones', () => {
 
 describe('root layout', () => {
   async function montarRaiz() {
-    return renderRouter(
-      { ...rotas, ...telasDaRaiz, _layout: RootLayoutNav },
-      {
-        initialUrl: '/',
-        wrapper: ({ children }) => (
-          <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-            {children}
-          </SafeAreaProvider>
-        ),
-      },
-    );
+    return renderAppRouter({ ...rotas, ...telasDaRaiz, _layout: RootLayoutNav }, { initialUrl: '/', comRaizDoApp: true });
   }
 
   afterEach(async () => queryClient.clear());

@@ -1,8 +1,3 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-
-import { api } from '@/api/client';
 import type { Atendente, Categoria, ItemNovoPedido } from '@/domain/registros';
 import { Text } from '@/kit';
 import { ProdutosView } from '@/screens/produtos/ProdutosView';
@@ -10,8 +5,8 @@ import { useProdutosViewModel } from '@/screens/produtos/useProdutosViewModel';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { novoCarrinho, resetCarrinhoStore, useCarrinhoStore } from '@/stores/carrinho-store';
 import { resetProdutoStore, useProdutoStore } from '@/stores/produto-store';
-import { definirAparencia } from '@/test/aparencia';
-import { act, criarQueryClient, fireEvent, Providers, registrarReset, resetarStores, screen, waitFor } from '@/test/render';
+import { act, fireEvent, registrarReset, renderAppRouter, screen, waitFor } from '@/test/render';
+import { comoJson, respostaControlada, servidorFalso, type RespostaControlada, type ServidorFalso } from '@/test/servidor';
 
 import { CardapioView } from './CardapioView';
 import { useCardapioViewModel } from './useCardapioViewModel';
@@ -44,30 +39,15 @@ function catalogo(): Categoria[] {
   ];
 }
 
-function resposta<T>(data: T, status = 200): AxiosResponse<T> {
-  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
 let corpo: Categoria[];
-let falha: boolean;
-let segurar: Promise<void> | null;
-let get: jest.SpyInstance;
+let leitura: RespostaControlada;
+let srv: ServidorFalso;
 
 beforeEach(async () => {
   corpo = catalogo();
-  falha = false;
-  segurar = null;
-  get = jest.spyOn(api, 'get').mockImplementation(async () => {
-    if (segurar) await segurar;
-    if (falha) {
-      const res = resposta({ message: 'fora do ar' }, 500);
-      throw new AxiosError('x', 'ERR_BAD_RESPONSE', res.config, {}, res);
-    }
-    return resposta(JSON.parse(JSON.stringify(corpo)));
-  });
+  leitura = respostaControlada(() => comoJson(corpo));
+  srv = servidorFalso({ 'GET /cardapio/produtos': leitura.tratador });
 });
-
-afterEach(async () => jest.restoreAllMocks());
 
 function Cardapio() {
   const vm = useCardapioViewModel();
@@ -86,24 +66,24 @@ async function abrir({
   tela = 'cardapio' as 'cardapio' | 'produtos',
   itensCarrinho = [] as ItemNovoPedido[],
 } = {}) {
-  resetarStores();
-  definirAparencia('light');
-  if (atendente) await act(() => useAtendenteStore.getState().setAtendente(atendente));
-  if (itensCarrinho.length) await act(() => useCarrinhoStore.setState({ carrinho: { ...novoCarrinho(1, 'pizzaria-demo'), itens: itensCarrinho } }));
-  const client = criarQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
-  const r = await renderRouter(
+  return renderAppRouter(
     {
       index: tela === 'cardapio' ? Cardapio : Produtos,
       'detalhe-produto': () => <Text>Detalhe</Text>,
       'detalhe-produto-pedido': () => <Text>Composição</Text>,
       carrinho: () => <Text>Carrinho</Text>,
     },
-    { wrapper },
+    {
+      aparencia: 'light',
+      preparar: () => {
+        if (atendente) useAtendenteStore.getState().setAtendente(atendente);
+        if (itensCarrinho.length) useCarrinhoStore.setState({ carrinho: { ...novoCarrinho(1, 'pizzaria-demo'), itens: itensCarrinho } });
+      },
+    },
   );
-  return { ...r, client };
 }
 
+const leituras = () => srv.chamadas('GET /cardapio/produtos');
 const produtos = () => screen.queryAllByTestId(/^produto-/).map((t) => t.props.testID as string);
 const carregou = () => waitFor(() => expect(screen.getByText('Visualize todos os itens')).toBeTruthy());
 const puxar = async () => await act(() => screen.getByTestId(/^lista-/).props.refreshControl.props.onRefresh());
@@ -127,7 +107,7 @@ describe('menu tab', () => {
     expect(screen.queryByTestId('imagem-11')).toBeNull();
     expect(screen.queryByTestId('imagem-20')).toBeNull();
     expect(screen.queryByText('Voltar')).toBeNull();
-    expect(get).toHaveBeenCalledWith('/cardapio/produtos?url=pizzaria-demo');
+    expect(leituras().map((c) => c.url)).toContain('/cardapio/produtos?url=pizzaria-demo');
   });
 
   it.each([
@@ -162,7 +142,7 @@ describe('menu tab', () => {
     await carregou();
     await fireEvent.press(screen.getByTestId('categoria-1'));
     await puxar();
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(leituras()).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('lista-cardapio').props.refreshControl.props.refreshing).toBe(false));
     expect(produtos()).toEqual(['produto-20']);
 
@@ -175,7 +155,7 @@ describe('menu tab', () => {
   it('a failed refetch keeps the list and ends the refresh indicator', async () => {
     await abrir();
     await carregou();
-    falha = true;
+    leitura.falhar();
     await puxar();
     await waitFor(() => expect(screen.getByTestId('lista-cardapio').props.refreshControl.props.refreshing).toBe(false));
     expect(produtos()).toHaveLength(3);
@@ -196,11 +176,11 @@ describe('menu tab', () => {
     ['a company without url_empresa', { ...ATENDENTE, empresa: { segmento: 'Mercado' } }, false],
     ['a failed first fetch', ATENDENTE, true],
   ])('%s shows the empty state', async (_caso, atendente, falhar) => {
-    falha = falhar;
+    leitura.falhar(falhar);
     await abrir({ atendente, itensCarrinho: [item(1)] });
     await waitFor(() => expect(screen.getByText('Página Não Encontrada')).toBeTruthy());
     expect(screen.queryByTestId('botao-carrinho')).toBeNull();
-    if (!falhar) expect(get).not.toHaveBeenCalled();
+    if (!falhar) expect(leituras()).toHaveLength(0);
   });
 
   it.each([['null', null], ['a record', {}]])('a body that is %s is no catalogue: the empty state', async (_caso, body) => {
@@ -242,8 +222,7 @@ describe('menu tab', () => {
   });
 
   it('while the first fetch runs shows only the indicator, without the cart button', async () => {
-    let soltar!: () => void;
-    segurar = new Promise((r) => (soltar = r));
+    const soltar = leitura.segurar();
     await abrir({ itensCarrinho: [item(3)] });
     expect(screen.getByTestId('carregando-cardapio')).toBeTruthy();
     expect(screen.queryByTestId('botao-carrinho')).toBeNull();

@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { Stack, router } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { act, type ReactNode } from 'react';
 
-import { api, ERRO_SEM_MENSAGEM, SEM_RESPOSTA } from '@/api/client';
+import { ERRO_SEM_MENSAGEM, SEM_RESPOSTA } from '@/api/client';
 import type { Atendente, ItemNovoPedido } from '@/domain/registros';
 import { Text } from '@/kit';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { aguardarGravacoesCarrinho, novoCarrinho, resetCarrinhoStore, useCarrinhoStore, type Carrinho } from '@/stores/carrinho-store';
-import { alertas, criarQueryClient, fireEvent, Providers, registrarReset, resetarStores, userEvent, waitFor } from '@/test/render';
+import { act, alertas, fireEvent, registrarReset, renderAppRouter, screen, userEvent, waitFor } from '@/test/render';
+import { falhaHttp, falhando, resposta, semResposta, servidorFalso, type ServidorFalso, type Tratador } from '@/test/servidor';
 
 import { CarrinhoView } from './CarrinhoView';
 import { useCarrinhoViewModel } from './useCarrinhoViewModel';
@@ -40,17 +38,10 @@ function carrinhoCom(itens: ItemNovoPedido[], campos: Partial<Carrinho> = {}): C
   return { ...novoCarrinho(1, 'pizzaria-demo'), itens, subtotal, total: subtotal, ...campos };
 }
 
-function resposta<T>(data: T, status = 200): AxiosResponse<T> {
-  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-function recusa(status: number, data: unknown) {
-  const r = resposta(data, status);
-  return new AxiosError('falhou', 'ERR_BAD_REQUEST', r.config, {}, r);
-}
-
 let pedidosNoServidor: unknown[] = [];
 /** How many of the next reads of the orders list fail with a server error. */
 let falhasDaLista = 0;
+let srv: ServidorFalso;
 
 function Tela() {
   const vm = useCarrinhoViewModel();
@@ -58,27 +49,7 @@ function Tela() {
 }
 
 async function abrir({ carrinho, atendente = ATENDENTE }: { carrinho?: Carrinho | null; atendente?: Atendente | null } = {}) {
-  resetarStores();
-  await AsyncStorage.clear();
-  if (carrinho) await AsyncStorage.setItem(CHAVE, JSON.stringify(carrinho));
-  await act(() => {
-    if (atendente) useAtendenteStore.getState().setAtendente(atendente);
-    else useAtendenteStore.getState().clearAtendente();
-  });
-  jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
-    if (url.startsWith('/bairros')) return resposta(BAIRROS);
-    if (url.startsWith('pedidos')) {
-      if (falhasDaLista > 0) {
-        falhasDaLista -= 1;
-        throw recusa(500, { message: 'Erro interno.' });
-      }
-      return resposta(pedidosNoServidor);
-    }
-    throw new Error('inesperado: ' + url);
-  });
-  const client = criarQueryClient();
-  const user = userEvent.setup();
-  const utils = await renderRouter(
+  const utils = await renderAppRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Início</Text>,
@@ -86,14 +57,30 @@ async function abrir({ carrinho, atendente = ATENDENTE }: { carrinho?: Carrinho 
       '(tabs)/pedidos': () => <Text>Lista de pedidos</Text>,
       carrinho: Tela,
     },
-    { initialUrl: '/', wrapper: ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers> },
+    {
+      initialUrl: '/',
+      preparar: async () => {
+        await AsyncStorage.clear();
+        if (carrinho) await AsyncStorage.setItem(CHAVE, JSON.stringify(carrinho));
+        if (atendente) useAtendenteStore.getState().setAtendente(atendente);
+        else useAtendenteStore.getState().clearAtendente();
+      },
+    },
   );
   await act(() => router.push('/carrinho'));
   await screen.findByText('Pedido');
   if (carrinho) await waitFor(() => expect(useCarrinhoStore.getState().carrinho?.itens).toEqual(carrinho.itens));
   await aguardarGravacoesCarrinho();
-  return { ...utils, user, client };
+  return utils;
 }
+
+/** The send's answers, one per send in order (the same one for every send when only one is given). */
+function aoEnviar(...tratadores: Tratador[]) {
+  if (tratadores.length === 1) srv.definir('POST /pedidos', tratadores[0]);
+  else srv.umaVez('POST /pedidos', ...tratadores);
+}
+const envios = () => srv.chamadas('POST /pedidos');
+const leituras = () => srv.chamadas('GET /pedidos').length;
 
 async function escolher(user: ReturnType<typeof userEvent.setup>, select: string, indice: number) {
   await user.press(screen.getByTestId(select));
@@ -104,14 +91,24 @@ async function enviar(user: ReturnType<typeof userEvent.setup>) {
   await user.press(screen.getByTestId('enviar-pedido'));
 }
 
-function corpoEnviado(post: jest.SpyInstance, n = 0): string {
-  expect(post.mock.calls[n][0]).toBe('/pedidos');
-  return JSON.stringify(post.mock.calls[n][1]);
+function corpoEnviado(n = 0): string {
+  expect(envios()[n].url).toBe('/pedidos');
+  return JSON.stringify(envios()[n].corpo);
 }
 
 beforeEach(async () => {
   pedidosNoServidor = [];
   falhasDaLista = 0;
+  srv = servidorFalso({
+    'GET /bairros': () => BAIRROS,
+    'GET /pedidos': () => {
+      if (falhasDaLista > 0) {
+        falhasDaLista -= 1;
+        throw falhaHttp(500, { message: 'Erro interno.' });
+      }
+      return pedidosNoServidor;
+    },
+  });
 });
 afterEach(async () => jest.restoreAllMocks());
 
@@ -191,17 +188,17 @@ describe('cart screen: the request body', () => {
         `"tipo_saida":"Retirada","comanda":7,"itens":${ITENS_JSON},"status_pedido":"Pendente"}`,
     ],
   ])('%s', async (_caso, preencher, esperado) => {
-    const post = jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: 50 }, 201));
+    aoEnviar(() => resposta({ id: 50 }, 201));
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA, SUCO]) });
     await preencher(user);
     await enviar(user);
     await screen.findByText('Pedido nº 50 enviado para preparo!');
-    expect(post).toHaveBeenCalledTimes(1);
-    expect(corpoEnviado(post)).toBe(esperado);
+    expect(envios()).toHaveLength(1);
+    expect(corpoEnviado()).toBe(esperado);
   });
 
   it('without a cart: empty items, no status, totals at 0 and no count', async () => {
-    const post = jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: 51 }, 201));
+    aoEnviar(() => resposta({ id: 51 }, 201));
     const { user } = await abrir({ carrinho: null });
     expect(screen.getByText('Adicione itens ao seu carrinho')).toBeTruthy();
     expect(screen.getByTestId('carrinho-total')).toHaveTextContent(`R$${NBSP}0,00`);
@@ -209,7 +206,7 @@ describe('cart screen: the request body', () => {
     await user.type(screen.getByTestId('campo-nome'), 'Eva');
     await enviar(user);
     await screen.findByText('Pedido nº 51 enviado para preparo!');
-    expect(corpoEnviado(post)).toBe(
+    expect(corpoEnviado()).toBe(
       '{"empresa_id":1,"nome":"Eva","telefone":"","bairro_id":0,"usuario_id":7,"tipo_entrada":"APP",' +
         '"tipo_saida":"Consumo","comanda":null,"itens":[]}',
     );
@@ -265,7 +262,6 @@ describe('cart screen: what it shows', () => {
   });
 
   it('delivery: both messages only after a send, each following its field; the fee joins the total', async () => {
-    const post = jest.spyOn(api, 'post');
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await escolher(user, 'select-tipo-saida', 1);
@@ -274,7 +270,7 @@ describe('cart screen: what it shows', () => {
     await enviar(user);
     await screen.findByText('Endereço é obrigatório para entrega');
     expect(screen.getByText('Bairro é obrigatório para entrega')).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
+    expect(envios()).toHaveLength(0);
 
     await user.type(screen.getByTestId('campo-endereco'), 'R');
     await waitFor(() => expect(screen.queryByText('Endereço é obrigatório para entrega')).toBeNull());
@@ -296,7 +292,6 @@ describe('cart screen: what it shows', () => {
   });
 
   it('an empty name shows its message after the send attempt', async () => {
-    const post = jest.spyOn(api, 'post');
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'A');
     await user.clear(screen.getByTestId('campo-nome'));
@@ -305,13 +300,13 @@ describe('cart screen: what it shows', () => {
     await screen.findByText('Nome é obrigatório!');
     await user.type(screen.getByTestId('campo-nome'), ' ');
     await waitFor(() => expect(screen.queryByText('Nome é obrigatório!')).toBeNull());
-    expect(post).not.toHaveBeenCalled();
+    expect(envios()).toHaveLength(0);
   });
 });
 
 describe('cart screen: sending', () => {
   it('success: the number, stale lists, the cart held until an exit empties it', async () => {
-    jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: '77', nome: 'Ana' }, 201));
+    aoEnviar(() => resposta({ id: '77', nome: 'Ana' }, 201));
     const { user, client } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     const invalidar = jest.spyOn(client, 'invalidateQueries');
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
@@ -329,12 +324,10 @@ describe('cart screen: sending', () => {
   });
 
   it('success fetches the menu and the orders again, also where no screen shows them now', async () => {
-    jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: 80 }, 201));
+    aoEnviar(() => resposta({ id: 80 }, 201));
     const { user, client } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     const buscarCardapio = jest.fn().mockResolvedValue([]);
     await client.prefetchQuery({ queryKey: ['produtos', 'pizzaria-demo'], queryFn: buscarCardapio });
-    const get = api.get as jest.Mock;
-    const leituras = () => get.mock.calls.filter((c) => String(c[0]).startsWith('pedidos')).length;
     await waitFor(() => expect(leituras()).toBe(1)); // read when the screen opened, then unobserved
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
@@ -344,12 +337,12 @@ describe('cart screen: sending', () => {
   });
 
   it.each([
-    ['null', () => Promise.resolve(resposta(null, 201))],
-    ['an empty body', () => Promise.resolve(resposta('', 201))],
-    ['a record with an id that is no number', () => Promise.resolve(resposta({ id: { n: 1 } }, 201))],
-    ['a record with a blank id', () => Promise.resolve(resposta({ id: ' ' }, 201))],
+    ['null', () => resposta(null, 201)],
+    ['an empty body', () => resposta('', 201)],
+    ['a record with an id that is no number', () => resposta({ id: { n: 1 } }, 201)],
+    ['a record with a blank id', () => resposta({ id: ' ' }, 201)],
   ])('an order created with %s as answer still shows the success view, without a number', async (_caso, responder) => {
-    jest.spyOn(api, 'post').mockImplementation(responder);
+    aoEnviar(responder);
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
@@ -359,7 +352,7 @@ describe('cart screen: sending', () => {
   });
 
   it('"Novo pedido" empties the cart and replaces the route with the menu', async () => {
-    jest.spyOn(api, 'post').mockResolvedValue(resposta({ id: 78 }, 201));
+    aoEnviar(() => resposta({ id: 78 }, 201));
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
@@ -372,7 +365,7 @@ describe('cart screen: sending', () => {
     ['the server message', { message: 'Produto indisponível.' }, 'Produto indisponível.'],
     ['our own text when the body has none', { erro: 1 }, ERRO_SEM_MENSAGEM],
   ])('a refusal shows %s and keeps form, cart and fee', async (_caso, corpo, texto) => {
-    const post = jest.spyOn(api, 'post').mockRejectedValue(recusa(400, corpo));
+    aoEnviar(falhando(falhaHttp(400, corpo)));
     const erroLog = jest.spyOn(log, 'error').mockImplementation(() => {});
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
@@ -388,12 +381,12 @@ describe('cart screen: sending', () => {
     expect(screen.getByTestId('carrinho-taxa')).toHaveTextContent(`R$${NBSP}7,50`);
     expect(useCarrinhoStore.getState().carrinho?.itens).toEqual([PIZZA]);
     expect(screen.getByTestId('enviar-pedido')).not.toBeDisabled();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(envios()).toHaveLength(1);
   });
 
   it('the button is busy from the first press: a double tap sends once', async () => {
-    let responder: (r: AxiosResponse) => void = () => {};
-    const post = jest.spyOn(api, 'post').mockImplementation(() => new Promise((ok) => (responder = ok)));
+    let responder: (r: unknown) => void = () => {};
+    aoEnviar(() => new Promise((ok) => (responder = ok)));
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     // Two presses in the same instant, before any redraw could disable the button.
@@ -408,10 +401,9 @@ describe('cart screen: sending', () => {
     await user.press(screen.getByTestId('enviar-pedido'));
     await act(async () => responder(resposta({ id: 90 }, 201)));
     await screen.findByText('Pedido nº 90 enviado para preparo!');
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(envios()).toHaveLength(1);
   });
 
-  const erroRede = () => new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }, {});
   const pedidoGravado = (id: string, dataCadastro: string) => ({
     id,
     empresa_id: '1',
@@ -424,27 +416,27 @@ describe('cart screen: sending', () => {
   it('a dropped connection after the server stored the order shows that order, sent once, whatever its clock', async () => {
     // Listed when the screen opened: the newest id known before the send is 90.
     pedidosNoServidor = [{ ...pedidoGravado('90', agoraLocal(-60)), nome: 'Outro' }];
-    const post = jest.spyOn(api, 'post').mockImplementation(async () => {
+    aoEnviar(() => {
       // Stored with a server clock three hours away from the device's.
       pedidosNoServidor = [pedidoGravado('91', agoraLocal(-180)), ...pedidosNoServidor];
-      throw erroRede();
+      throw semResposta();
     });
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
     await screen.findByText('Pedido nº 91 enviado para preparo!');
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(envios()).toHaveLength(1);
     expect(alertas()).toHaveLength(0);
   });
 
   it('after a success and back, the same cart sent again with a lost answer is not taken for the first order', async () => {
-    const post = jest
-      .spyOn(api, 'post')
-      .mockImplementationOnce(async () => {
+    aoEnviar(
+      () => {
         pedidosNoServidor = [pedidoGravado('95', agoraLocal())];
         return resposta({ id: 95 }, 201);
-      })
-      .mockRejectedValueOnce(erroRede());
+      },
+      falhando(semResposta()),
+    );
     jest.spyOn(log, 'error').mockImplementation(() => {});
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
@@ -458,24 +450,22 @@ describe('cart screen: sending', () => {
     await waitFor(() => expect(alertas()).toHaveLength(1));
     expect(alertas()[0].message).toBe(SEM_RESPOSTA);
     expect(screen.queryByText('Pedido nº 95 enviado para preparo!')).toBeNull();
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(envios()).toHaveLength(2);
   });
 
   it('a dropped connection with nothing stored alerts; the same order listed before the send is not taken for it', async () => {
     // The same customer and items ordered a moment ago, already listed when the screen opened.
     pedidosNoServidor = [pedidoGravado('90', agoraLocal(-2))];
     let leiturasNoEnvio = -1;
-    const post = jest
-      .spyOn(api, 'post')
-      .mockRejectedValueOnce(erroRede())
-      .mockImplementationOnce(async () => {
+    aoEnviar(
+      falhando(semResposta()),
+      () => {
         leiturasNoEnvio = leituras();
         return resposta({ id: 93 }, 201);
-      });
+      },
+    );
     jest.spyOn(log, 'error').mockImplementation(() => {});
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
-    const get = api.get as jest.Mock;
-    const leituras = () => get.mock.calls.filter((c) => String(c[0]).startsWith('pedidos')).length;
     const aoAbrir = leituras();
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
@@ -487,7 +477,7 @@ describe('cart screen: sending', () => {
     await enviar(user);
     await screen.findByText('Pedido nº 93 enviado para preparo!');
     expect(leiturasNoEnvio).toBe(aoAbrir + 2);
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(envios()).toHaveLength(2);
   });
 
   it.each([
@@ -499,18 +489,16 @@ describe('cart screen: sending', () => {
       // The same customer and items ordered two minutes ago, before this send.
       pedidosNoServidor = [pedidoGravado('90', agoraLocal(-2))];
       falhasDaLista = falhas;
-      const post = jest.spyOn(api, 'post').mockRejectedValue(erroRede());
+      aoEnviar(falhando(semResposta()));
       jest.spyOn(log, 'error').mockImplementation(() => {});
       jest.spyOn(log, 'warn').mockImplementation(() => {});
       const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
-      const get = api.get as jest.Mock;
-      const leituras = () => get.mock.calls.filter((c) => String(c[0]).startsWith('pedidos')).length;
       await user.type(screen.getByTestId('campo-nome'), 'Ana');
       await enviar(user);
       await waitFor(() => expect(alertas()).toHaveLength(1));
       expect(alertas()[0].message).toBe(SEM_RESPOSTA);
       expect(screen.queryByText('Sucesso')).toBeNull();
-      expect(post).toHaveBeenCalledTimes(1);
+      expect(envios()).toHaveLength(1);
       expect(leituras()).toBe(leiturasEsperadas);
     },
   );

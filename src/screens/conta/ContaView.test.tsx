@@ -1,25 +1,12 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import type { AxiosError } from 'axios';
 import { openBrowserAsync } from 'expo-web-browser';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 
-import { api, SEM_RESPOSTA } from '@/api/client';
+import { SEM_RESPOSTA } from '@/api/client';
 import type { Atendente } from '@/domain/registros';
 import { Colors } from '@/kit';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
-import { definirAparencia } from '@/test/aparencia';
-import {
-  act,
-  alertas,
-  criarQueryClient,
-  fireEvent,
-  Providers,
-  registrarReset,
-  resetarStores,
-  screen,
-  waitFor,
-  within,
-} from '@/test/render';
+import { act, alertas, fireEvent, registrarReset, renderAppRouter, screen, waitFor, within } from '@/test/render';
+import { falhaHttp, falhando, resposta, semResposta, servidorFalso, type ServidorFalso } from '@/test/servidor';
 
 import { ContaView } from './ContaView';
 import { useContaViewModel } from './useContaViewModel';
@@ -45,33 +32,26 @@ const DEMO: Atendente = {
   },
 };
 
-function resposta<T>(data: T, status = 200): AxiosResponse<T> {
-  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
-function falhaHttp(status: number, data: unknown): AxiosError {
-  const res = resposta(data, status);
-  return new AxiosError('falhou', 'ERR_BAD_REQUEST', res.config, {}, res);
-}
+const ESTADO = 'GET /empresas/estado';
+const FECHAR = 'PATCH /empresas/fechar-temporariamente';
 
 /** A tiny server: GET answers the current state (or fails), PATCH is set per test. */
 let estadoServidor: unknown;
 let getFalha: AxiosError | null;
-let get: jest.SpyInstance;
-let patch: jest.SpyInstance;
+let srv: ServidorFalso;
 
 beforeEach(async () => {
   estadoServidor = 'S';
   getFalha = null;
   mockSignOut.mockReset();
-  get = jest.spyOn(api, 'get').mockImplementation(async () => {
-    if (getFalha) throw getFalha;
-    return resposta({ estado: estadoServidor });
+  srv = servidorFalso({
+    [ESTADO]: () => {
+      if (getFalha) throw getFalha;
+      return { estado: estadoServidor };
+    },
+    [FECHAR]: () => ({ ok: true }),
   });
-  patch = jest.spyOn(api, 'patch').mockResolvedValue(resposta({ ok: true }));
 });
-
-afterEach(async () => jest.restoreAllMocks());
 
 function Tela() {
   const vm = useContaViewModel();
@@ -79,18 +59,22 @@ function Tela() {
 }
 
 async function abrir(atendente: Atendente | null = DEMO, aparencia: 'light' | 'dark' = 'light') {
-  resetarStores();
-  definirAparencia(aparencia);
-  if (atendente) await act(() => useAtendenteStore.getState().setAtendente(atendente));
-  const client = criarQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
-  return renderRouter({ index: Tela }, { wrapper });
+  return renderAppRouter(
+    { index: Tela },
+    {
+      aparencia,
+      preparar: () => {
+        if (atendente) useAtendenteStore.getState().setAtendente(atendente);
+      },
+    },
+  );
 }
 
 const statusMostrado = () => screen.getByTestId('conta-status-valor').props.children as string;
 const borda = () => screen.getByTestId('conta-imagem');
 const controle = () => screen.queryByTestId('fechar-temporariamente');
-const chamadasGet = () => get.mock.calls.filter((c) => String(c[0]).startsWith('/empresas/estado')).length;
+const chamadasGet = () => srv.chamadas(ESTADO).length;
+const fechamentos = () => srv.chamadas(FECHAR);
 
 async function carregado() {
   await waitFor(() => expect(screen.queryByTestId('titulo-carregando')).toBeNull());
@@ -104,7 +88,7 @@ describe('account screen', () => {
     // Spinner beside the title only while the first status read runs.
     expect(screen.getByTestId('titulo-carregando')).toBeTruthy();
     await carregado();
-    expect(get).toHaveBeenCalledWith('/empresas/estado?empresa_id=1');
+    expect(srv.chamadas(ESTADO).map((c) => c.url)).toContain('/empresas/estado?empresa_id=1');
 
     expect(within(screen.getByTestId('conta-atendente')).getByText('Maria Atendente')).toBeTruthy();
     expect(screen.getByText('Restaurante')).toHaveStyle({ opacity: 0.5 });
@@ -172,23 +156,21 @@ describe('account screen', () => {
 describe('temporary close', () => {
   it('open business: sends "S", ticks at once, says so, and follows the refetched status', async () => {
     let terminar!: () => void;
-    get.mockImplementation(async () => resposta({ estado: estadoServidor }));
+    srv.definir(ESTADO, () => ({ estado: estadoServidor }));
     await abrir();
     await carregado();
     expect(chamadasGet()).toBe(1);
 
     // Hold the refetch so the tick is seen before the server confirms it.
-    patch.mockImplementation(async () => {
+    srv.definir(FECHAR, () => {
       estadoServidor = 'T';
-      get.mockImplementationOnce(
-        () => new Promise((r) => (terminar = () => r(resposta({ estado: estadoServidor })))),
-      );
-      return resposta({});
+      srv.umaVez(ESTADO, () => new Promise((r) => (terminar = () => r(resposta({ estado: estadoServidor })))));
+      return {};
     });
     await fireEvent.press(controle()!);
     await waitFor(() => expect(alertas()).toHaveLength(1));
-    expect(JSON.stringify(patch.mock.calls[0][1])).toBe('{"empresa_id":1,"fechado_temp":"S"}');
-    expect(patch.mock.calls[0][0]).toBe('empresas/fechar-temporariamente');
+    expect(JSON.stringify(fechamentos()[0].corpo)).toBe('{"empresa_id":1,"fechado_temp":"S"}');
+    expect(fechamentos()[0].url).toBe('empresas/fechar-temporariamente');
     expect(screen.getByTestId('alerta-titulo').props.children).toBe('Empresa fechada');
     expect(screen.getByTestId('alerta-mensagem').props.children).toBe('Sua empresa está fechada temporariamente.');
     expect(controle()!.props.accessibilityState).toMatchObject({ checked: true });
@@ -210,13 +192,13 @@ describe('temporary close', () => {
     estadoServidor = estado;
     await abrir();
     await carregado();
-    patch.mockImplementation(async () => {
+    srv.definir(FECHAR, () => {
       estadoServidor = 'S';
-      return resposta({});
+      return {};
     });
     await fireEvent.press(controle()!);
     await waitFor(() => expect(statusMostrado()).toBe('Aberto'));
-    expect(JSON.stringify(patch.mock.calls[0][1])).toBe('{"empresa_id":1,"fechado_temp":"N"}');
+    expect(JSON.stringify(fechamentos()[0].corpo)).toBe('{"empresa_id":1,"fechado_temp":"N"}');
     expect(alertas().map((a) => [a.title, a.message])).toEqual([['Empresa aberta', 'Sua empresa está aberta novamente.']]);
     expect(controle()!.props.accessibilityState).toMatchObject({ checked: false });
     expect(borda()).toHaveStyle({ borderColor: Colors.light.success });
@@ -227,19 +209,19 @@ describe('temporary close', () => {
     await abrir({ ...DEMO, empresa_id: '7' });
     await carregado();
     await fireEvent.press(controle()!);
-    await waitFor(() => expect(patch).toHaveBeenCalledTimes(1));
-    expect(JSON.stringify(patch.mock.calls[0][1])).toBe('{"empresa_id":"7","fechado_temp":"N"}');
+    await waitFor(() => expect(fechamentos()).toHaveLength(1));
+    expect(JSON.stringify(fechamentos()[0].corpo)).toBe('{"empresa_id":"7","fechado_temp":"N"}');
     await waitFor(() => expect(chamadasGet()).toBe(2));
   });
 
   it.each([
     ['the server message', falhaHttp(422, { message: 'Empresa fechada pelo administrador.' }), 'Empresa fechada pelo administrador.'],
-    ['our own text when nothing answered', new AxiosError('Network Error', 'ERR_NETWORK'), SEM_RESPOSTA],
+    ['our own text when nothing answered', semResposta(), SEM_RESPOSTA],
   ])('a failed call shows "Erro" with %s, keeps the tick and fetches the status again', async (_caso, falha, texto) => {
     estadoServidor = 'T';
     await abrir();
     await carregado();
-    patch.mockRejectedValue(falha);
+    srv.definir(FECHAR, falhando(falha));
     await fireEvent.press(controle()!);
     await waitFor(() => expect(alertas()).toHaveLength(1));
     expect(alertas()[0]).toMatchObject({ title: 'Erro', message: texto });
@@ -252,11 +234,11 @@ describe('temporary close', () => {
     await abrir();
     await carregado();
     const pendentes: (() => void)[] = [];
-    patch.mockImplementation(() => new Promise((r) => pendentes.push(() => r(resposta({})))));
+    srv.definir(FECHAR, () => new Promise((r) => pendentes.push(() => r({}))));
     await fireEvent.press(controle()!);
     await fireEvent.press(controle()!);
-    expect(patch).toHaveBeenCalledTimes(2);
-    expect(patch.mock.calls.map((c) => (c[1] as { fechado_temp: string }).fechado_temp)).toEqual(['S', 'S']);
+    expect(fechamentos()).toHaveLength(2);
+    expect(fechamentos().map((c) => (c.corpo as { fechado_temp: string }).fechado_temp)).toEqual(['S', 'S']);
     await act(async () => pendentes.forEach((p) => p()));
     await waitFor(() => expect(alertas()).toHaveLength(2));
     await waitFor(() => expect(chamadasGet()).toBeGreaterThanOrEqual(2));

@@ -1,6 +1,4 @@
 import { router, Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 
 import { precoComposto, type SelecaoComplementos } from '@/domain/catalogo';
 import type { Atendente, Produto } from '@/domain/registros';
@@ -11,8 +9,7 @@ import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { novoCarrinho, resetCarrinhoStore, useCarrinhoStore } from '@/stores/carrinho-store';
 import { resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
 import { resetProdutoStore, useProdutoStore } from '@/stores/produto-store';
-import { definirAparencia } from '@/test/aparencia';
-import { act, alertas, criarQueryClient, fireEvent, Providers, registrarReset, resetarStores, screen, waitFor } from '@/test/render';
+import { act, alertas, fireEvent, registrarReset, renderAppRouter, resetarStores, screen, waitFor } from '@/test/render';
 
 import { DetalheView } from './DetalheView';
 import { adicionarAoCarrinho, useDetalheViewModel } from './useDetalheViewModel';
@@ -79,13 +76,7 @@ async function abrir({
   atendente = ATENDENTE as Atendente | null,
   rota = '/detalhe-produto' as '/detalhe-produto' | '/detalhe-produto-pedido',
 } = {}) {
-  resetarStores();
-  definirAparencia('light');
-  if (atendente) await act(() => useAtendenteStore.getState().setAtendente(atendente));
-  if (produto) await act(() => useProdutoStore.getState().setProduto(produto));
-  const client = criarQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
-  const r = await renderRouter(
+  const r = await renderAppRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Menu</Text>,
@@ -93,7 +84,13 @@ async function abrir({
       'detalhe-produto-pedido': ComposicaoTela,
       pedido: () => <Text>Editor</Text>,
     },
-    { wrapper },
+    {
+      aparencia: 'light',
+      preparar: () => {
+        if (atendente) useAtendenteStore.getState().setAtendente(atendente);
+        if (produto) useProdutoStore.getState().setProduto(produto);
+      },
+    },
   );
   await act(() => router.push(rota));
   await waitFor(() => expect(r.getPathname()).toBe(rota));

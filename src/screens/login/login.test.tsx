@@ -1,15 +1,13 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createRef } from 'react';
-
 
 import { api } from '@/api/client';
 import Login from '@/app/login';
 import { Text } from '@/kit';
 import { useAlertaStore } from '@/kit/alert';
 import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
-import { criarQueryClient, Providers, renderApp, resetarStores } from '@/test/render';
+import { act, fireEvent, renderApp, renderAppRouter, screen, waitFor } from '@/test/render';
+import { falhaHttp, falhando, servidorFalso } from '@/test/servidor';
 
 import { LoginView, type CampoFocavel } from './LoginView';
 
@@ -24,26 +22,16 @@ jest.mock('expo-notifications', () => ({
 
 const registro = { token_jwt: 'tok-9', id: 5, nome: 'Demo', empresa_id: 1, empresa: { url_empresa: 'pizzaria-demo' } };
 
-function recusa(retorno: string) {
-  const headers = new AxiosHeaders();
-  return new AxiosError('401', 'ERR_BAD_REQUEST', { headers }, null, {
-    status: 401,
-    data: { retorno },
-    headers,
-    config: { headers },
-    statusText: '',
-  });
-}
+const LOGIN = 'POST /usuarios/login';
 
 async function montar() {
-  const client = criarQueryClient();
-  return renderRouter(
+  return renderAppRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       login: Login,
       '(tabs)/cardapio': () => <Text>tela do cardapio</Text>,
     },
-    { initialUrl: '/login', wrapper: ({ children }) => <Providers client={client}>{children}</Providers> },
+    { initialUrl: '/login' },
   );
 }
 
@@ -53,7 +41,6 @@ const senha = () => screen.getByPlaceholderText('Digite sua senha');
 beforeEach(async () => {
   jest.restoreAllMocks();
   await aguardarHidratacao();
-  resetarStores();
   useAtendenteStore.setState({ atendente: null });
   delete api.defaults.headers.common.Authorization;
 });
@@ -61,7 +48,7 @@ beforeEach(async () => {
 describe('login screen', () => {
   it('signs in: fields empty at once, busy layer, then header, record and the menu tab', async () => {
     let responder!: (v: unknown) => void;
-    const post = jest.spyOn(api, 'post').mockImplementation(() => new Promise((r) => (responder = r)));
+    const srv = servidorFalso({ [LOGIN]: () => new Promise((r) => (responder = r)) });
     const r = await montar();
     await fireEvent.changeText(usuario(), 'Demo');
     await fireEvent.changeText(senha(), 'Demo1234');
@@ -69,29 +56,36 @@ describe('login screen', () => {
     expect(usuario().props.value).toBe('');
     expect(senha().props.value).toBe('');
 
-    await waitFor(() => expect(post).toHaveBeenCalledWith('/usuarios/login', { usuario: 'Demo', senha: 'Demo1234', device_token_push: 'push-1' }));
+    await waitFor(() =>
+      expect(srv.chamadas(LOGIN).map((c) => [c.url, c.corpo])).toContainEqual([
+        '/usuarios/login',
+        { usuario: 'Demo', senha: 'Demo1234', device_token_push: 'push-1' },
+      ]),
+    );
     expect(screen.getByTestId('login-ocupado')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Entrando...' })).toBeDisabled();
 
-    await act(async () => responder({ data: registro, status: 200 }));
+    await act(async () => responder(registro));
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
     expect(api.defaults.headers.common.Authorization).toBe('Bearer tok-9');
     expect(useAtendenteStore.getState().atendente).toEqual(registro);
   });
 
   it('both fields empty: "Atenção" and nothing sent', async () => {
-    const post = jest.spyOn(api, 'post');
+    const srv = servidorFalso();
     await montar();
     await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
     expect(useAlertaStore.getState().fila).toMatchObject([
       { title: 'Atenção', message: 'Você precisa informar suas credenciais de acesso!', buttons: [{ text: 'OK' }] },
     ]);
     expect(await screen.findByText('Atenção')).toBeOnTheScreen();
-    expect(post).not.toHaveBeenCalled();
+    expect(srv.chamadas('POST')).toHaveLength(0);
   });
 
   it('a refusal shows the server’s retorno with "Tentar novamente"; nothing stored, header unchanged', async () => {
-    jest.spyOn(api, 'post').mockRejectedValue(recusa('Usuário ou senha inválidos.'));
+    const srv = servidorFalso({
+      [LOGIN]: falhando(falhaHttp(401, { retorno: 'Usuário ou senha inválidos.' })),
+    });
     await montar();
     // Only the user name: the request goes out all the same (the password return key submits).
     await fireEvent.changeText(usuario(), 'demo');
@@ -99,7 +93,7 @@ describe('login screen', () => {
     expect(usuario().props.value).toBe('');
     expect(await screen.findByText('Ops, parece que algo deu errado!')).toBeOnTheScreen();
     expect(screen.getByText('Usuário ou senha inválidos.')).toBeOnTheScreen();
-    expect(api.post).toHaveBeenCalledWith('/usuarios/login', { usuario: 'demo', senha: '', device_token_push: 'push-1' });
+    expect(srv.chamadas(LOGIN).map((c) => [c.url, c.corpo])).toContainEqual(['/usuarios/login', { usuario: 'demo', senha: '', device_token_push: 'push-1' }]);
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(useAlertaStore.getState().fila).toHaveLength(0);
     expect(useAtendenteStore.getState().atendente).toBeNull();

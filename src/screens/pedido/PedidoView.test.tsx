@@ -1,14 +1,13 @@
 import { Stack, router } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { act, type ReactNode } from 'react';
 
-import { api, ErroApi, SEM_RESPOSTA, TEMPO_ESGOTADO } from '@/api/client';
+import { ErroApi, SEM_RESPOSTA, TEMPO_ESGOTADO } from '@/api/client';
 import type { Pedido } from '@/domain/registros';
 import { Text } from '@/kit';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
-import { alertas, criarQueryClient, Providers, registrarReset, resetarStores, userEvent, waitFor, within } from '@/test/render';
+import { act, alertas, registrarReset, renderAppRouter, screen, userEvent, waitFor, within } from '@/test/render';
+import { servidorFalso, type ServidorFalso, type Tratador } from '@/test/servidor';
 
 import { PedidoView } from './PedidoView';
 import { ERRO_DESCONHECIDO, mensagemDeFalha, usePedidoViewModel } from './usePedidoViewModel';
@@ -89,20 +88,16 @@ function PedidoTela() {
   return <PedidoView {...vm} />;
 }
 
-let put: jest.SpyInstance;
+let srv: ServidorFalso;
 
-function responderPut(impl?: () => Promise<unknown>) {
-  put.mockImplementation(impl ?? (async () => ({ data: { id: '42' }, status: 200 })));
+function responderPut(tratador: Tratador = () => ({ id: '42' })) {
+  srv.definir('PUT /pedidos', tratador);
 }
+const envios = () => srv.chamadas('PUT /pedidos');
 
 /** Opens the editor over the orders tab, as the orders tab does. */
 async function abrirEditor(pedido: Pedido) {
-  resetarStores();
-  useAtendenteStore.setState({ atendente: { empresa_id: 1, nome: 'Demo', empresa: { url_empresa: 'pizzaria-demo' } } });
-  usePedidoStore.getState().setPedido(pedido);
-  const client = criarQueryClient();
-  const user = userEvent.setup();
-  const utils = await renderRouter(
+  const utils = await renderAppRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Início</Text>,
@@ -112,16 +107,19 @@ async function abrirEditor(pedido: Pedido) {
     },
     {
       initialUrl: '/',
-      wrapper: ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>,
+      preparar: () => {
+        useAtendenteStore.setState({ atendente: { empresa_id: 1, nome: 'Demo', empresa: { url_empresa: 'pizzaria-demo' } } });
+        usePedidoStore.getState().setPedido(pedido);
+      },
     },
   );
   await act(() => router.push('/pedido'));
-  return { ...utils, user };
+  return utils;
 }
 
 function corpoEnviado(n = 0) {
-  expect(put.mock.calls[n][0]).toBe('/pedidos');
-  return put.mock.calls[n][1] as Record<string, unknown>;
+  expect(envios()[n].url).toBe('/pedidos');
+  return envios()[n].corpo as Record<string, unknown>;
 }
 
 async function pressionarNoAlerta(texto: string, user: ReturnType<typeof userEvent.setup>) {
@@ -135,13 +133,11 @@ async function escolher(testID: string, indice: number, user: ReturnType<typeof 
 }
 
 beforeEach(async () => {
-  jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
-    if (url.startsWith('/pagamentos?ativo=S&empresa_id=1')) return { data: PAGAMENTOS, status: 200 };
-    if (url.startsWith('/entregadores?empresa_id=1')) return { data: ENTREGADORES, status: 200 };
-    if (url.startsWith('/bairros?ativo=S&empresa_id=1')) return { data: BAIRROS, status: 200 };
-    throw new Error(`GET inesperado ${url}`);
+  srv = servidorFalso({
+    'GET /pagamentos?ativo=S&empresa_id=1': () => PAGAMENTOS,
+    'GET /entregadores?empresa_id=1': () => ENTREGADORES,
+    'GET /bairros?ativo=S&empresa_id=1': () => BAIRROS,
   });
-  put = jest.spyOn(api, 'put');
   responderPut();
   jest.spyOn(log, 'error').mockImplementation(() => undefined);
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
@@ -166,7 +162,7 @@ describe('sending a pending order', () => {
     await pressionarNoAlerta('Sim, aceitar', user);
 
     await waitFor(() => expect(getPathname()).toBe('/pedidos'));
-    expect(put).toHaveBeenCalledTimes(1);
+    expect(envios()).toHaveLength(1);
     expect(corpoEnviado()).toEqual({ ...pedido, status_pedido: 'Em preparo', notificar_whatsapp: true, atualizou_itens: false });
     // The store keeps the order as sent.
     expect(usePedidoStore.getState().pedido?.status_pedido).toBe('Em preparo');
@@ -196,7 +192,7 @@ describe('sending a pending order', () => {
     ]);
     await pressionarNoAlerta('Cancelar', user);
     expect(alertas()).toHaveLength(0);
-    expect(put).not.toHaveBeenCalled();
+    expect(envios()).toHaveLength(0);
     expect(usePedidoStore.getState().pedido?.status_pedido).toBe('Pendente');
 
     await user.press(screen.getByText('Recusar pedido'));
@@ -214,7 +210,7 @@ describe('updating an order', () => {
     expect(screen.getByTestId('valor-subtotal')).toHaveTextContent('R$ 58,00');
 
     // Card: "P" 5 % on R$ 40,00.
-    await waitFor(() => expect(api.get).toHaveBeenCalledWith('/pagamentos?ativo=S&empresa_id=1'));
+    await waitFor(() => expect(srv.chamadas('GET').map((c) => c.url)).toContain('/pagamentos?ativo=S&empresa_id=1'));
     await escolher('adicionar-pagamento', 1, user);
     expect(await screen.findByText('Informe o valor para Cartão de crédito.')).toBeTruthy();
     expect(screen.queryByText('Não preciso de troco')).toBeNull();
@@ -266,7 +262,7 @@ describe('updating an order', () => {
 
   test('the sheet refuses an empty amount and, for cash, a missing change amount', async () => {
     const { user } = await abrirEditor(pedidoDe());
-    await waitFor(() => expect(api.get).toHaveBeenCalledWith('/pagamentos?ativo=S&empresa_id=1'));
+    await waitFor(() => expect(srv.chamadas('GET').map((c) => c.url)).toContain('/pagamentos?ativo=S&empresa_id=1'));
     await escolher('adicionar-pagamento', 0, user);
     const confirmar = await screen.findByTestId('sheet-confirmar');
     expect(confirmar).toBeDisabled();
@@ -317,7 +313,7 @@ describe('updating an order', () => {
     await user.press(screen.getByText('Salvar'));
     await pressionarNoAlerta('Sim', user);
     expect(await screen.findByTestId('pedido-enviando')).toBeTruthy();
-    await act(async () => responder({ data: {}, status: 200 }));
+    await act(async () => responder({}));
     await waitFor(() => expect(getPathname()).toBe('/pedidos'));
   });
 });
@@ -415,7 +411,7 @@ describe('amounts that can\'t be read', () => {
     expect(screen.getByTestId('quantidade-itens')).toHaveTextContent('0');
     expect(screen.getByTestId('valor-subtotal')).toHaveTextContent('R$ 0,00');
     expect(screen.queryByText(/NaN/)).toBeNull();
-    expect(put).not.toHaveBeenCalled();
+    expect(envios()).toHaveLength(0);
   });
 
   test('an unreadable quantity keeps the sums not-a-number, shown as R$ —', async () => {
@@ -445,14 +441,14 @@ describe('automatic cancellation', () => {
     expect(titulos).toEqual(['Pedido Cancelado']);
     expect(alertas()[0].message).toBe('Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.');
     expect(alertas()[0].buttons.map((b) => b.text)).toEqual(['Entendido']);
-    expect(put).toHaveBeenCalledTimes(1);
+    expect(envios()).toHaveLength(1);
     expect(corpoEnviado()).toEqual({ ...pedido, itens: [], status_pedido: 'Cancelado', notificar_whatsapp: true, atualizou_itens: false });
 
     // The editor is gone; its answer still brings the orders tab.
     expect(screen.queryByTestId('tela-pedido')).toBeNull();
-    await act(async () => responder({ data: {}, status: 200 }));
+    await act(async () => responder({}));
     await waitFor(() => expect(getPathname()).toBe('/pedidos'));
-    expect(put).toHaveBeenCalledTimes(1);
+    expect(envios()).toHaveLength(1);
   });
 
   test('a record without the itens member is not an order without items: nothing is sent', async () => {
@@ -460,13 +456,13 @@ describe('automatic cancellation', () => {
     delete (semMembro as Partial<Pedido>).itens;
     await abrirEditor(semMembro);
     expect(await screen.findByTestId('tela-pedido')).toBeTruthy();
-    expect(put).not.toHaveBeenCalled();
+    expect(envios()).toHaveLength(0);
     expect(alertas().filter((a) => a.title === 'Pedido Cancelado')).toHaveLength(0);
   });
 
   test('an order that arrives without items is cancelled at once', async () => {
     await abrirEditor(pedidoDe({ itens: [] }));
-    await waitFor(() => expect(put).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(envios()).toHaveLength(1));
     expect(corpoEnviado().status_pedido).toBe('Cancelado');
     expect(alertas().filter((a) => a.title === 'Pedido Cancelado')).toHaveLength(1);
   });

@@ -1,26 +1,11 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 
-import { api } from '@/api/client';
 import type { Atendente, Pedido } from '@/domain/registros';
 import { Colors, Text } from '@/kit';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { pedidoPadrao, resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
-import { definirAparencia } from '@/test/aparencia';
-import {
-  act,
-  alertas,
-  criarQueryClient,
-  fireEvent,
-  Providers,
-  registrarReset,
-  resetarStores,
-  screen,
-  waitFor,
-  within,
-} from '@/test/render';
+import { act, alertas, criarQueryClient, fireEvent, registrarReset, renderAppRouter, screen, waitFor, within } from '@/test/render';
+import { respostaControlada, servidorFalso, type RespostaControlada, type ServidorFalso } from '@/test/servidor';
 
 import { PedidosView } from './PedidosView';
 import { usePedidosViewModel } from './usePedidosViewModel';
@@ -34,15 +19,9 @@ function pedido(id: string, status: string, campos: Partial<Pedido> = {}): Pedid
   return { ...pedidoPadrao, id, status_pedido: status, nome: `Cliente ${id}`, total: '27.50', ...campos };
 }
 
-function resposta<T>(data: T, status = 200): AxiosResponse<T> {
-  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
 let lista: Pedido[];
-let falha: boolean;
-/** When set, answers wait for it: lets a test look at the screen while a fetch is under way. */
-let segurar: Promise<void> | null;
-let get: jest.SpyInstance;
+let leitura: RespostaControlada;
+let srv: ServidorFalso;
 
 beforeEach(async () => {
   lista = [
@@ -51,19 +30,9 @@ beforeEach(async () => {
     pedido('30', 'Status novo'),
     pedido('4', 'Em preparo', { total: '1234.5' }),
   ];
-  falha = false;
-  segurar = null;
-  get = jest.spyOn(api, 'get').mockImplementation(async () => {
-    if (segurar) await segurar;
-    if (falha) {
-      const res = resposta({ message: 'fora do ar' }, 500);
-      throw new AxiosError('x', 'ERR_BAD_RESPONSE', res.config, {}, res);
-    }
-    return resposta(lista);
-  });
+  leitura = respostaControlada(() => lista);
+  srv = servidorFalso({ 'GET /pedidos': leitura.tratador });
 });
-
-afterEach(async () => jest.restoreAllMocks());
 
 function Tela() {
   const vm = usePedidosViewModel();
@@ -71,20 +40,22 @@ function Tela() {
 }
 
 async function abrir(atendente: Atendente | null = ATENDENTE, aparencia: 'light' | 'dark' = 'light') {
-  resetarStores();
-  definirAparencia(aparencia);
-  if (atendente) await act(() => useAtendenteStore.getState().setAtendente(atendente));
   const client = criarQueryClient();
   // Data never goes stale here, so only the focus effect can cause a fetch beyond the first.
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: Infinity } });
-  const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
-  return renderRouter(
+  return renderAppRouter(
     { index: Tela, pedido: () => <Text>Editor</Text> },
-    { wrapper },
+    {
+      client,
+      aparencia,
+      preparar: () => {
+        if (atendente) useAtendenteStore.getState().setAtendente(atendente);
+      },
+    },
   );
 }
 
-const pedidosGets = () => get.mock.calls.filter((c) => c[0] === 'pedidos?empresa_id=1').length;
+const pedidosGets = () => srv.chamadas('GET /pedidos?empresa_id=1').length;
 const tiles = () => screen.queryAllByTestId(/^pedido-/).map((t) => t.props.testID as string);
 const tile = (id: string) => screen.getByTestId(`pedido-${id}`);
 // A boolean, not the element: a failing poll would pretty-print the whole tree each time.
@@ -174,8 +145,8 @@ describe('orders tab', () => {
     expect(usePedidoStore.getState().pedido).toBeNull();
     expect(r.getPathname()).toBe('/');
     expect(JSON.stringify(lista)).toBe(antes);
-    expect(get.mock.calls.length).toBe(1);
-    expect(jest.spyOn(api, 'put')).not.toHaveBeenCalled();
+    expect(srv.chamadas('GET')).toHaveLength(1);
+    expect(srv.chamadas('PUT')).toHaveLength(0);
   });
 
   it('fetches again each time the tab regains focus, under the veil; a failed refetch keeps the list', async () => {
@@ -187,9 +158,9 @@ describe('orders tab', () => {
     await semVeu();
 
     lista = [pedido('77', 'Pendente')];
-    falha = true;
-    let soltar = () => {};
-    segurar = new Promise<void>((r) => (soltar = r));
+    leitura.falhar();
+    // Held: the veil is seen while the refetch runs.
+    const soltar = leitura.segurar();
     await act(() => router.push('/pedido'));
     await act(() => router.back());
     await waitFor(() => expect(temVeu()).toBe(true));
@@ -199,7 +170,7 @@ describe('orders tab', () => {
     expect(tiles()).toHaveLength(4);
     expect(alertas()).toEqual([]);
 
-    falha = false;
+    leitura.falhar(false);
     // Pull to refresh.
     const puxar = screen.getByTestId('lista-pedidos').props.refreshControl.props.onRefresh as () => void;
     await act(() => puxar());
@@ -214,11 +185,11 @@ describe('orders tab', () => {
     expect(temVeu()).toBe(false);
     expect(screen.getByTestId('tela-pedidos')).toHaveStyle({ backgroundColor: Colors.dark.background });
     await act(async () => {});
-    expect(get).not.toHaveBeenCalled();
+    expect(srv.chamadas('GET')).toHaveLength(0);
   });
 
   it('a failed first fetch ends in the empty block without a message', async () => {
-    falha = true;
+    leitura.falhar();
     await abrir();
     await semVeu();
     expect(screen.getByTestId('pedidos-vazio')).toBeTruthy();

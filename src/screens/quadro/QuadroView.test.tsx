@@ -1,9 +1,5 @@
-import { type AxiosResponse, AxiosError, AxiosHeaders } from 'axios';
 import { router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 
-import { api } from '@/api/client';
 import type { Atendente, Pedido } from '@/domain/registros';
 import { Colors, Text } from '@/kit';
 import { ComandasView } from '@/screens/comandas/ComandasView';
@@ -12,20 +8,8 @@ import { MesasView } from '@/screens/mesas/MesasView';
 import { useMesasViewModel } from '@/screens/mesas/useMesasViewModel';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { pedidoPadrao, resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
-import { definirAparencia } from '@/test/aparencia';
-import {
-  act,
-  alertas,
-  criarQueryClient,
-  fireEvent,
-  Providers,
-  registrarReset,
-  renderHook,
-  resetarStores,
-  screen,
-  waitFor,
-  within,
-} from '@/test/render';
+import { act, alertas, fireEvent, registrarReset, renderAppRouter, renderHookApp, screen, waitFor, within } from '@/test/render';
+import { comoJson, respostaControlada, servidorFalso, type RespostaControlada, type ServidorFalso } from '@/test/servidor';
 
 registrarReset(resetAtendente);
 registrarReset(resetPedidoStore);
@@ -43,15 +27,9 @@ function pedido(id: string, campos: Partial<Pedido>): Pedido {
   };
 }
 
-function resposta<T>(data: T, status = 200): AxiosResponse<T> {
-  return { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
 let lista: Pedido[];
-let falha: boolean;
-/** When set, answers wait for it: lets a test look at the screen while a fetch is under way. */
-let segurar: Promise<void> | null;
-let get: jest.SpyInstance;
+let leitura: RespostaControlada;
+let srv: ServidorFalso;
 
 beforeEach(async () => {
   lista = [
@@ -63,19 +41,9 @@ beforeEach(async () => {
     pedido('6', { comanda: '0', mesa: '1', data_alteracao: '2024-12-31T00:00:00' }),
     pedido('7', { comanda: '', mesa: '', status_pedido: 'Em preparo' }),
   ];
-  falha = false;
-  segurar = null;
-  get = jest.spyOn(api, 'get').mockImplementation(async () => {
-    if (segurar) await segurar;
-    if (falha) {
-      const res = resposta({ message: 'fora do ar' }, 500);
-      throw new AxiosError('x', 'ERR_BAD_RESPONSE', res.config, {}, res);
-    }
-    return resposta(JSON.parse(JSON.stringify(lista)));
-  });
+  leitura = respostaControlada(() => comoJson(lista));
+  srv = servidorFalso({ 'GET /pedidos': leitura.tratador });
 });
-
-afterEach(async () => jest.restoreAllMocks());
 
 function Comandas() {
   return <ComandasView {...useComandasViewModel()} />;
@@ -85,17 +53,20 @@ function Mesas() {
 }
 
 async function abrir(Tela: () => React.JSX.Element, atendente: Atendente | null = ATENDENTE, aparencia: 'light' | 'dark' = 'light') {
-  resetarStores();
-  definirAparencia(aparencia);
-  if (atendente) await act(() => useAtendenteStore.getState().setAtendente(atendente));
-  const client = criarQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
-  return renderRouter({ index: Tela, pedido: () => <Text>Editor</Text> }, { wrapper });
+  return renderAppRouter(
+    { index: Tela, pedido: () => <Text>Editor</Text> },
+    {
+      aparencia,
+      preparar: () => {
+        if (atendente) useAtendenteStore.getState().setAtendente(atendente);
+      },
+    },
+  );
 }
 
 const tiles = () => screen.queryAllByTestId(/^quadro-\w+$/).map((t) => (t.props.testID as string).slice(7));
 const temVeu = (q: string) => screen.queryByTestId(`veu-${q}`) !== null;
-const pedidosGets = () => get.mock.calls.filter((c) => c[0] === 'pedidos?empresa_id=1').length;
+const pedidosGets = () => srv.chamadas('GET /pedidos?empresa_id=1').length;
 const puxar = async (q: string) => await act(() => (screen.getByTestId(`lista-${q}`).props.refreshControl.props.onRefresh as () => void)());
 
 describe('tickets board', () => {
@@ -141,9 +112,9 @@ describe('tickets board', () => {
     await act(async () => {});
     expect(pedidosGets()).toBe(1);
 
-    falha = true;
-    let soltar = () => {};
-    segurar = new Promise<void>((r) => (soltar = r));
+    leitura.falhar();
+    // Held: the veil is seen while the refetch runs.
+    const soltar = leitura.segurar();
     await puxar('comandas');
     await waitFor(() => expect(temVeu('comandas')).toBe(true));
     await act(async () => soltar());
@@ -154,11 +125,9 @@ describe('tickets board', () => {
   });
 
   it('keeps unchanged records (and so their tiles) across a refetch', async () => {
-    resetarStores();
-    await act(() => useAtendenteStore.getState().setAtendente(ATENDENTE));
-    const client = criarQueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => <Providers client={client}>{children}</Providers>;
-    const { result } = await renderHook(() => useComandasViewModel(), { wrapper });
+    const { result } = await renderHookApp(() => useComandasViewModel(), {
+      preparar: () => useAtendenteStore.getState().setAtendente(ATENDENTE),
+    });
     await waitFor(() => expect(result.current.listarPedidosComanda()).toHaveLength(3));
     const antes = result.current.listarPedidosComanda();
     expect(result.current.listarPedidosComanda()).toBe(antes); // memoised on the cached list
@@ -182,7 +151,7 @@ describe('tickets board', () => {
     expect(screen.getByTestId('tela-comandas')).toHaveStyle({ backgroundColor: Colors.dark.background });
     await puxar('comandas');
     await act(async () => {});
-    expect(get).not.toHaveBeenCalled();
+    expect(srv.chamadas('GET')).toHaveLength(0);
   });
 });
 
