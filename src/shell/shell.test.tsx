@@ -34,7 +34,8 @@ interface Servidor {
 
 // Answers GET /parametros and GET /usuarios/verificar-sessao; anything else is a test error.
 function servidor({ versao = async () => ({ versao_app_atendente: '1.1.0' }), sessao = async () => ({ status: true }) }: Servidor = {}) {
-  return servidorFalso({ 'GET /parametros': versao, 'GET /usuarios/verificar-sessao': sessao });
+  // The live side of a session reads the orders list in the background once the root layout is up.
+  return servidorFalso({ 'GET /parametros': versao, 'GET /usuarios/verificar-sessao': sessao, 'GET /pedidos': async () => [] });
 }
 
 const rotas = {
