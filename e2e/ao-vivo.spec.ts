@@ -198,6 +198,8 @@ test.describe('live orders', () => {
     await entrarEEsperarPrimeiraLeitura(page, requests);
     await abaPedidos(page).click();
     await expect(page.getByTestId('lista-pedidos')).toBeVisible();
+    // The tab's own read on focus must be over: a read still under way would take the return's place.
+    await expect(page.getByTestId('veu-pedidos')).toHaveCount(0);
 
     await clearRequests();
     await esconderEMostrar(page);
