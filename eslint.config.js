@@ -19,6 +19,7 @@ module.exports = [
     plugins: { 'react-native': reactNative },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       'react-native/no-raw-text': ['error', { skip: ['Text', 'RNText', 'TitleText', 'SubtitleText', 'MonoText', 'NormalText', 'ThemedText'] }],
       'import/no-cycle': 'error',
     },

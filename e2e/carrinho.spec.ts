@@ -15,6 +15,7 @@ import {
   fotos,
   NBSP,
   pedidosDoServidor,
+  primeiro,
   responderAlerta,
   test,
   visivel,
@@ -59,7 +60,7 @@ test('a delivery order with street, neighbourhood and fee sends the exact body',
   await expect(page.getByText('Sucesso')).toBeVisible();
   const posts = postsDePedido(await requests());
   expect(posts).toHaveLength(1);
-  const corpo = posts[0].body as Record<string, unknown>;
+  const corpo = posts[0]!.body as Record<string, unknown>;
   expect(Object.keys(corpo)).toEqual([
     'empresa_id',
     'nome',
@@ -105,7 +106,7 @@ test('an eat-in order sends the ticket as a number and the table as typed', asyn
   await escolher(page, 'select-status', 'Em preparo');
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
   await expect(page.getByText(/^Pedido nº \d+ enviado para preparo!$/)).toBeVisible();
-  const [post] = postsDePedido(await requests());
+  const post = primeiro(postsDePedido(await requests()), 'order POST');
   const corpo = post.body as Record<string, unknown>;
   expect(Object.keys(corpo)).toEqual([
     'empresa_id',
@@ -191,7 +192,7 @@ test('a connection dropped after the server stored the order shows that order an
   const novos = depois.filter((p) => !antes.some((a) => a.id === p.id));
   expect(novos).toHaveLength(1);
   expect(novos[0]).toMatchObject({ nome: 'Cliente Sem Sinal', tipo_saida: 'Retirada' });
-  await expect(page.getByText(`Pedido nº ${novos[0].id} enviado para preparo!`)).toBeVisible();
+  await expect(page.getByText(`Pedido nº ${novos[0]!.id} enviado para preparo!`)).toBeVisible();
   await expect(alerta(page)).toHaveCount(0);
   // One call only, by the app or the browser: the app read the orders list instead of sending again.
   expect(postsDePedido(await requests())).toHaveLength(1);
@@ -245,7 +246,7 @@ test('a send that hits the time limit and is stored later is found when sent aga
   await expect(page.getByText('Sucesso')).toBeVisible();
   const novos = (await pedidosDoServidor(api, atendente.token_jwt)).filter((p) => !antes.some((a) => a.id === p.id));
   expect(novos).toHaveLength(1);
-  await expect(page.getByText(`Pedido nº ${novos[0].id} enviado para preparo!`)).toBeVisible();
+  await expect(page.getByText(`Pedido nº ${novos[0]!.id} enviado para preparo!`)).toBeVisible();
   expect(postsDePedido(await requests())).toHaveLength(postsAntes);
 });
 
@@ -435,7 +436,7 @@ test.describe('checkout form', () => {
     await page.getByTestId('campo-nome').fill('Fone');
     await page.getByRole('button', { name: 'Enviar pedido' }).click();
     await expect(page.getByText('Sucesso')).toBeVisible();
-    expect(postsDePedido(await requests())[0].body).toMatchObject({ telefone: '11987654321' });
+    expect(primeiro(postsDePedido(await requests()), 'order POST').body).toMatchObject({ telefone: '11987654321' });
   });
 
   test('neighbourhood fees of 0 are named in the list; a text id counts as chosen and goes out as a number', async ({ page, fault, requests }) => {
@@ -470,7 +471,7 @@ test.describe('checkout form', () => {
     await page.getByTestId('campo-endereco').fill('Rua B');
     await page.getByRole('button', { name: 'Enviar pedido' }).click();
     await expect(page.getByText('Sucesso')).toBeVisible();
-    expect(postsDePedido(await requests())[0].body).toMatchObject({ bairro_id: 1, tipo_saida: 'Entrega', endereco: 'Rua B' });
+    expect(primeiro(postsDePedido(await requests()), 'order POST').body).toMatchObject({ bairro_id: 1, tipo_saida: 'Entrega', endereco: 'Rua B' });
   });
 
   test('a send refused without a message shows a text and keeps everything', async ({ page, fault }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alerta, chamadas, entrar, expect, fotos, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
+import { alerta, chamadas, entrar, expect, fotos, primeiro, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
 
 // Colours of the business picture's border, as the browser computes them.
 const VERDE = 'rgb(74, 222, 128)';
@@ -68,7 +68,7 @@ test('closes the business temporarily and opens it again; the screen follows the
   await expect(alerta(page)).toContainText('Empresa fechada');
   await expect(alerta(page)).toContainText('Sua empresa está fechada temporariamente.');
   let reqs = await requests();
-  const [fechar] = depois(reqs, marca, ROTA_FECHAR, 'PATCH');
+  const fechar = primeiro(depois(reqs, marca, ROTA_FECHAR, 'PATCH'), 'PATCH closing the business');
   expect(fechar.body).toEqual({ empresa_id: registro.empresa_id, fechado_temp: 'S' });
   expect(Object.keys(fechar.body as object)).toEqual(['empresa_id', 'fechado_temp']);
   await responderAlerta(page, 'OK');
@@ -84,7 +84,7 @@ test('closes the business temporarily and opens it again; the screen follows the
   await expect(alerta(page)).toContainText('Empresa aberta');
   await expect(alerta(page)).toContainText('Sua empresa está aberta novamente.');
   reqs = await requests();
-  const [abrir] = depois(reqs, marca, ROTA_FECHAR, 'PATCH');
+  const abrir = primeiro(depois(reqs, marca, ROTA_FECHAR, 'PATCH'), 'PATCH opening the business');
   expect(abrir.body).toEqual({ empresa_id: registro.empresa_id, fechado_temp: 'N' });
   await responderAlerta(page, 'OK');
   await esperarTela(page, 'Aberto', VERDE);
@@ -173,7 +173,7 @@ test('"Cancelar" keeps the attendant signed in; "Sair" shows the login and drops
   await page.getByPlaceholder('Digite sua senha').fill('senha-errada');
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await expect.poll(async () => (await requests()).length).toBeGreaterThan(0);
-  const [proxima] = await requests();
+  const proxima = primeiro(await requests(), 'request');
   expect(proxima.authorization).toBe(false);
 });
 
@@ -256,7 +256,7 @@ test.describe('account with odd statuses', () => {
     await controle.click();
     await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Empresa aberta');
     await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Sua empresa está aberta novamente.');
-    const [patch] = chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH');
+    const patch = primeiro(chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH'), 'PATCH of the business status');
     expect(patch.body).toEqual({ empresa_id: 1, fechado_temp: 'N' });
   });
 
@@ -269,7 +269,7 @@ test.describe('account with odd statuses', () => {
     await expect(alerta(page)).toHaveCount(0);
     await page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' }).click();
     await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Empresa aberta');
-    const [patch] = chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH');
+    const patch = primeiro(chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH'), 'PATCH of the business status');
     expect(patch.body).toEqual({ empresa_id: 1, fechado_temp: 'N' });
   });
 });

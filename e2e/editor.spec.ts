@@ -13,6 +13,7 @@ import {
   fotos,
   NBSP,
   opcoesDe,
+  primeiro,
   putsDePedido,
   responderAlerta,
   responderAtualizacoes,
@@ -71,7 +72,7 @@ test.describe('order editor', () => {
       expect((await lerPedido(14)).status_pedido).toBe('Em preparo');
       const puts = (await requests()).filter((r) => r.method === 'PUT');
       expect(puts).toHaveLength(1);
-      expect(puts[0].body).toMatchObject({ id: '14', status_pedido: 'Em preparo', notificar_whatsapp: true, atualizou_itens: false });
+      expect(puts[0]!.body).toMatchObject({ id: '14', status_pedido: 'Em preparo', notificar_whatsapp: true, atualizou_itens: false });
     });
 
     test('refusing goes through its alert; "Cancelar" sends nothing', async ({ page, requests }) => {
@@ -113,12 +114,12 @@ test.describe('order editor', () => {
       const enviados = await putsDePedido(requests);
       expect(enviados).toHaveLength(1);
       expect(enviados[0]).toMatchObject({ id: '14', status_pedido: 'Cancelado', notificar_whatsapp: true, atualizou_itens: false });
-      expect(enviados[0].pagamentos).toEqual(doServidor);
+      expect(enviados[0]!.pagamentos).toEqual(doServidor);
       // Only the two flags are added; the rest is the record as held (pagamento_id: the method chosen).
-      expect(Object.keys(enviados[0]).sort()).toEqual(
+      expect(Object.keys(enviados[0]!).sort()).toEqual(
         [...new Set([...Object.keys(antes), 'notificar_whatsapp', 'atualizou_itens'])].sort(),
       );
-      expect(enviados[0].pagamento_id).toBe('2');
+      expect(enviados[0]!.pagamento_id).toBe('2');
     });
 
     test('a failed accept keeps "Em preparo" in the store: "Salvar" replaces accept and refuse; no message gives "Erro desconhecido."', async ({ page, fault, requests }) => {
@@ -158,7 +159,7 @@ test.describe('order editor', () => {
       await expect(alerta(page)).toBeHidden();
       const puts = (await requests()).filter((r) => r.method === 'PUT');
       expect(puts).toHaveLength(1);
-      expect(puts[0].body).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
+      expect(puts[0]!.body).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
     });
 
     test('emptying an order in an editor stacked over another cancels it once', async ({ page, requests }) => {
@@ -179,7 +180,7 @@ test.describe('order editor', () => {
       await expect(alerta(page)).toHaveCount(0);
       const puts = (await requests()).filter((r) => r.method === 'PUT');
       expect(puts).toHaveLength(1);
-      expect(puts[0].body).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
+      expect(puts[0]!.body).toMatchObject({ id: '11', status_pedido: 'Cancelado', itens: [] });
       await expect(page.getByTestId('tela-pedidos')).toBeVisible();
     });
 
@@ -564,7 +565,7 @@ test.describe('order editor', () => {
       await page.getByTestId('pedido-item-0-mais').click();
       await expect(page.getByTestId('pedido-item-0-quantidade')).toHaveText('3');
       await salvarPedido(page);
-      const item = (corpos.at(-1)!.itens as Registro[])[0];
+      const item = primeiro(corpos.at(-1)!.itens as Registro[], 'item sent');
       expect(item.quantidade).toBe('3');
       // (2.5 + 1) × unit price, as shown before the tap.
       expect(Number(item.total)).toBeCloseTo(3.5 * Number(item.preco_unitario), 10);
@@ -687,7 +688,7 @@ test.describe('order editor', () => {
       const caixa = (await page.getByRole('button', { name: 'Salvar' }).boundingBox())!;
       const alvo = await page.evaluate(
         ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="pedido-enviando"]') !== null,
-        [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2],
+        [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2] as const,
       );
       expect(alvo).toBe(true);
 

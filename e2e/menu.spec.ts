@@ -13,6 +13,7 @@ import {
   esperarPronto,
   expect,
   fotos,
+  primeiro,
   responderAlerta,
   sabor,
   sessaoSalva,
@@ -145,7 +146,7 @@ test.describe('list state', () => {
     const { token_jwt } = await loginApi();
     const real = (await api('/cardapio/produtos?url=pizzaria-demo', { token: token_jwt })).body as { nome: string; produtos: { nome: string }[] }[];
     const mudado = structuredClone(real);
-    mudado[0].produtos[0].nome = 'Pizza Gigante';
+    primeiro(primeiro(mudado, 'category').produtos, 'product').nome = 'Pizza Gigante';
     await fault({ path: '/cardapio/produtos', method: 'GET', status: 200, body: mudado, times: 1 });
     await entrar(page);
     await expect(page.getByText('Pizza Gigante', { exact: true })).toBeVisible();
@@ -237,10 +238,10 @@ test.describe('the business segment, and an attendant record with text ids', () 
     await page.getByTestId('campo-nome').fill('Texto');
     await page.getByRole('button', { name: 'Enviar pedido' }).click();
     await expect(page.getByText('Sucesso')).toBeVisible();
-    const [post] = chamadas(await requests(), '/pedidos', 'POST');
+    const post = primeiro(chamadas(await requests(), '/pedidos', 'POST'), 'order POST');
     expect(post.body).toMatchObject({ empresa_id: '1', usuario_id: String(real.id) });
     const bairros = chamadas(await requests(), '/bairros', 'GET');
-    expect(bairros[0].query).toMatchObject({ ativo: 'S', empresa_id: '1' });
+    expect(primeiro(bairros, 'neighbourhoods read').query).toMatchObject({ ativo: 'S', empresa_id: '1' });
 
     await page.getByRole('button', { name: 'Novo pedido' }).click();
     await page.getByRole('tab', { name: /Conta/ }).click();
@@ -248,7 +249,7 @@ test.describe('the business segment, and an attendant record with text ids', () 
     await expect(page.getByTestId('conta-status-valor')).toHaveText('Aberto');
     await page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' }).click();
     await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Empresa fechada');
-    const [patch] = chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH');
+    const patch = primeiro(chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH'), 'PATCH of the business status');
     expect(patch.body).toEqual({ empresa_id: '1', fechado_temp: 'S' });
     await responderAlerta(page, 'OK');
   });

@@ -18,7 +18,7 @@ test('the empty-state view keeps 8 between its lines, 16 above the hints and 24 
     await caixa(page.getByText('O que você pode fazer agora:')),
     await caixa(page.getByText('• Voltar à página inicial e explorar outras seções.')),
     await caixa(page.getByText('• Verificar se o URL está correto.')),
-  ];
+  ] as const;
   const link = await caixa(page.getByRole('link', { name: 'Voltar para pagina inicial' }));
 
   const espacos = {

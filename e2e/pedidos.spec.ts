@@ -42,7 +42,8 @@ test.describe('orders tab', () => {
       expect(await borda(page, `pedido-${p.id}`)).toEqual([CORES_STATUS[p.status_pedido], '2px']);
     }
     // Money as the pt-BR currency form, no-break space after "R$".
-    const [primeiro] = servidor;
+    const primeiro = servidor[0];
+    if (!primeiro) throw new Error('the server has no orders');
     const reais = Number(primeiro.total).toFixed(2).replace('.', ',');
     await expect(page.getByTestId(`pedido-${primeiro.id}`)).toContainText(`R$\u00a0${reais}`);
 

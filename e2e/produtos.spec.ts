@@ -197,7 +197,7 @@ test.describe('picker and composition for an open order', () => {
     await responderAlerta(page, 'Sim');
     await page.waitForURL(/\/pedidos(\?|#|$)/);
     expect(corpos).toHaveLength(1);
-    const itens = corpos[0].itens as Registro[];
+    const itens = corpos[0]!.itens as Registro[];
     expect(itens).toHaveLength(4);
     expect(itens[2]).toEqual({
       item_id: '',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alerta, chamadas, entrar, esperarPronto, expect, fotos, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
+import { alerta, chamadas, entrar, esperarPronto, expect, fotos, primeiro, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
 
 const rotaLogin = (r: Requisicao) => r.route === '/usuarios/login';
 
@@ -42,10 +42,10 @@ test.describe('start-up and sign-in', () => {
     const log = await requests();
     const login = log.filter(rotaLogin);
     expect(login).toHaveLength(1);
-    expect(login[0].method).toBe('POST');
-    expect(login[0].authorization).toBe(false);
+    expect(login[0]!.method).toBe('POST');
+    expect(login[0]!.authorization).toBe(false);
     // A browser gets no push token; the server receives JSON null.
-    expect(login[0].body).toEqual({ usuario: 'demo', senha: 'demo1234', device_token_push: null });
+    expect(login[0]!.body).toEqual({ usuario: 'demo', senha: 'demo1234', device_token_push: null });
     // The session check after sign-in carries the bearer header.
     await expect.poll(async () => (await requests()).filter((r) => r.route === '/usuarios/verificar-sessao').map((r) => r.authorization)).toEqual([true]);
   });
@@ -98,7 +98,7 @@ test.describe('start-up and sign-in', () => {
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, parece que algo deu errado!');
     await expect(page.getByPlaceholder('Digite seu usuário')).toHaveValue('');
-    const [login] = chamadas(await requests(), '/usuarios/login', 'POST');
+    const login = primeiro(chamadas(await requests(), '/usuarios/login', 'POST'), 'sign-in POST');
     // Sent exactly as typed: the capital stays although the field shows lower case.
     expect(login.body).toEqual({ usuario: 'Demo', senha: '', device_token_push: null });
     await responderAlerta(page, 'Tentar novamente');

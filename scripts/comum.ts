@@ -56,7 +56,7 @@ export function subirServidor(env: Record<string, string>): Promise<Servidor> {
       if (m && !pronto) {
         pronto = true;
         // Let the rest of its start-up lines print first.
-        setTimeout(() => resolve({ url: m[1], processo }), 100);
+        setTimeout(() => resolve({ url: m[1]!, processo }), 100);
       }
     };
     const ler = (d: Buffer) => {

@@ -23,7 +23,7 @@ function wav(amostras: Int16Array): Buffer {
   b.writeUInt16LE(16, 34);
   b.write('data', 36, 'ascii');
   b.writeUInt32LE(dados, 40);
-  for (let i = 0; i < amostras.length; i++) b.writeInt16LE(amostras[i], 44 + i * 2);
+  for (let i = 0; i < amostras.length; i++) b.writeInt16LE(amostras[i]!, 44 + i * 2);
   return b;
 }
 

@@ -12,12 +12,13 @@ function ler(args: string[]) {
   let dist: string | undefined;
   const nomes: Record<string, string> = { '--api': 'EXPO_PUBLIC_API_URL', '--site': 'EXPO_PUBLIC_SITE_URL', '--shop': 'EXPO_PUBLIC_SHOP_URL' };
   for (let i = 0; i < args.length; i++) {
-    const a = args[i];
-    if (a in nomes || a === '--alheio') {
+    const a = args[i]!;
+    const nome = Object.hasOwn(nomes, a) ? nomes[a] : undefined;
+    if (nome !== undefined || a === '--alheio') {
       const v = args[++i];
       if (!v) throw new Error(`${a} sem valor.`);
-      if (a === '--alheio') alheios.push(v);
-      else publicos[nomes[a]] = v;
+      if (nome === undefined) alheios.push(v);
+      else publicos[nome] = v;
     } else if (!dist && !a.startsWith('--')) dist = a;
     else throw new Error(`Argumento desconhecido: ${a}`);
   }

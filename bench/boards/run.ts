@@ -175,17 +175,23 @@ async function main() {
   try {
     for (const t of TAMANHOS) lados.push(await prepararLado(t, dist, browser));
     const [few, many] = lados;
+    if (!few || !many) throw new Error(`esperados dois tamanhos, preparados ${lados.length}`);
     const medidas: Record<string, Record<Tamanho, Medida[]>> = {};
     for (const q of QUADROS) {
-      medidas[q.tipo] = { few: [], many: [] };
+      const doQuadro: Record<Tamanho, Medida[]> = { few: [], many: [] };
+      medidas[q.tipo] = doQuadro;
       for (const lado of lados) await medirNoNavegador(lado, q); // warm-up
       for (let i = 0; i < RUNS; i++) {
-        for (const lado of lados) medidas[q.tipo][lado.tamanho].push(await medirNoNavegador(lado, q));
+        for (const lado of lados) doQuadro[lado.tamanho].push(await medirNoNavegador(lado, q));
       }
     }
 
     const kib = (l: Lado) => `${Math.round(l.bytes / 1024)} KiB`;
-    const de = (q: TipoQuadro, t: Tamanho, campo: keyof Medida) => medidas[q][t].map((m) => m[campo]);
+    const de = (q: TipoQuadro, t: Tamanho, campo: keyof Medida) => {
+      const doQuadro = medidas[q];
+      if (!doQuadro) throw new Error(`quadro sem medidas: ${q}`);
+      return doQuadro[t].map((m) => m[campo]);
+    };
     const med = (q: TipoQuadro, t: Tamanho, campo: keyof Medida) => mediana(de(q, t, campo));
     const runsDe = (q: TipoQuadro, t: Tamanho, campo: keyof Medida) => de(q, t, campo).map((x) => x.toFixed(1)).join(' ');
 
@@ -228,7 +234,8 @@ async function main() {
       const g = med(q.tipo, 'many', 'proprio');
       const p = med(q.tipo, 'few', 'proprio');
       // Run i of each size ran back to back: the pair's ratio is less exposed to the machine's swings.
-      const pares = de(q.tipo, 'many', 'proprio').map((x, i) => x / de(q.tipo, 'few', 'proprio')[i]);
+      const poucos = de(q.tipo, 'few', 'proprio');
+      const pares = de(q.tipo, 'many', 'proprio').map((x, i) => x / poucos[i]!);
       linhas.push(
         `ratio "${q.tela}", the board's own cost ${many.lista.length}/${few.lista.length} (median / median of ${RUNS}): ` +
           `${(g / p).toFixed(2)} (goal <= 1.5); spread of pair ratios: ${dispersao(pares)}; ` +

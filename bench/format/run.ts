@@ -44,13 +44,13 @@ function medir(nome: string, f: (i: number) => string): number {
 const reutilizado = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
 let divergentes = 0;
 for (let i = 0; i < valores.length; i++) {
-  if (formatarParaBRL(valores[i]) !== reutilizado.format(paraIntl[i])) divergentes++;
+  if (formatarParaBRL(valores[i]) !== reutilizado.format(paraIntl[i]!)) divergentes++;
 }
 
 const nosso = medir('formatarParaBRL', (i) => formatarParaBRL(valores[i]));
-const intlReuso = medir('Intl reused', (i) => reutilizado.format(paraIntl[i]));
+const intlReuso = medir('Intl reused', (i) => reutilizado.format(paraIntl[i]!));
 const intlNovo = medir('Intl per call', (i) =>
-  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(paraIntl[i]),
+  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(paraIntl[i]!),
 );
 
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');

@@ -58,7 +58,9 @@ void describe('commit probe', () => {
     page = await browser.newPage();
     await page.addInitScript({ content: SCRIPT_COMMITS });
     await page.goto('about:blank');
-    await page.addScriptTag({ content: saida.outputFiles[0].text });
+    const js = saida.outputFiles[0];
+    assert.ok(js, 'esbuild gave no output file');
+    await page.addScriptTag({ content: js.text });
     await esperarSossego(page, 100);
   });
 
@@ -80,9 +82,9 @@ void describe('commit probe', () => {
     const cs = await page.evaluate(() => (window as unknown as { __commits: Commit[] }).__commits);
     assert.equal(cs.length, 1);
     // App, Titulo, Contador, Lista, five Items, Folha (the memo wrappers are not counted apart).
-    assert.deepEqual(cs[0].nomes, { App: 1, Titulo: 1, Contador: 1, Lista: 1, Item: 5, Folha: 1 });
-    assert.equal(cs[0].componentes, 10);
-    assert.equal(cs[0].montados, 10);
+    assert.deepEqual(cs[0]!.nomes, { App: 1, Titulo: 1, Contador: 1, Lista: 1, Item: 5, Folha: 1 });
+    assert.equal(cs[0]!.componentes, 10);
+    assert.equal(cs[0]!.montados, 10);
   });
 
   void it('counts only the components that rendered in an update', async () => {
@@ -98,14 +100,15 @@ void describe('commit probe', () => {
     for (const c of casos) {
       const cs = await commitsDe(c.acao);
       assert.equal(cs.length, 1, c.acao);
-      assert.deepEqual(cs[0].nomes, c.nomes, c.acao);
-      assert.equal(cs[0].componentes, Object.values(c.nomes).reduce((a, b) => a + b, 0), c.acao);
-      assert.equal(cs[0].montados, c.montados, c.acao);
+      assert.deepEqual(cs[0]!.nomes, c.nomes, c.acao);
+      assert.equal(cs[0]!.componentes, Object.values(c.nomes).reduce((a, b) => a + b, 0), c.acao);
+      assert.equal(cs[0]!.montados, c.montados, c.acao);
     }
   });
 
   void it('counts the host elements an update changed', async () => {
     const [c] = await commitsDe('window.__folha()');
+    assert.ok(c, 'the update made no commit');
     // The span, whose text is its children prop (React writes it without a text fiber).
     assert.equal(c.hospedes, 1);
   });

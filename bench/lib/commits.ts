@@ -100,7 +100,7 @@ export async function esperarSossego(page: Page, quietoMs = 400, limiteMs = 15_0
   await page.waitForFunction(
     (q) => {
       const cs = (window as unknown as { __commits: Commit[] }).__commits;
-      const ultimo = cs.length ? cs[cs.length - 1].t : 0;
+      const ultimo = cs.length ? cs[cs.length - 1]!.t : 0;
       return performance.now() - ultimo >= q;
     },
     quietoMs,

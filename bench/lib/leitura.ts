@@ -66,7 +66,7 @@ export async function leituraUnica(page: Page, oque: string): Promise<Leitura> {
         (ls.length === 0 ? ' (neither JSON.parse, Response.json nor an XHR "json" response gave it)' : ''),
     );
   }
-  return ls[0];
+  return ls[0]!;
 }
 
 /** responseEnd of the last fetch/XHR whose URL matches `url` (a RegExp source); fails when none. */

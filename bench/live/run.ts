@@ -35,13 +35,19 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const INTERVALO_MS = DEFAULTS.intervaloPedidosMs;
 /** Time left for the answer to be handled after it arrived (digest, comparison, cache). */
 const ASSENTAR_MS = 400;
-const CENARIOS: Record<'few' | 'many', Cenario> = { few: 'few-orders', many: 'many-orders' };
+type Tamanho = 'few' | 'many';
+const CENARIOS: Record<Tamanho, Cenario> = { few: 'few-orders', many: 'many-orders' };
 
 type Janela = { principal: number; script: number; commits: number };
 
-async function metricas(cdp: CDPSession): Promise<Record<string, number>> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+async function metricas(cdp: CDPSession): Promise<{ TaskDuration: number; ScriptDuration: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const valor = (nome: string) => {
+    const m = metrics.find((x) => x.name === nome);
+    if (!m) throw new Error(`Performance.getMetrics sem ${nome}`);
+    return m.value;
+  };
+  return { TaskDuration: valor('TaskDuration'), ScriptDuration: valor('ScriptDuration') };
 }
 
 const commits = (page: Page) => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
@@ -166,21 +172,23 @@ async function main() {
   const browser = await lancarChromium();
   const linhas: string[] = [];
   try {
-    const r: Record<string, Awaited<ReturnType<typeof medir>>> = {};
-    const listas: Record<string, unknown[]> = {};
-    const bytes: Record<string, { wire: number; corpo: number }> = {};
-    for (const t of ['few', 'many'] as const) {
+    const medirTamanho = async (t: Tamanho) => {
       await api.reset(CENARIOS[t]);
       const login = await api.api<{ token_jwt: string }>('/usuarios/login', {
         body: { usuario: 'demo', senha: 'demo1234', device_token_push: null },
       });
-      listas[t] = (await api.api<unknown[]>('/pedidos?empresa_id=1', { token: login.body.token_jwt })).body;
+      const lista = (await api.api<unknown[]>('/pedidos?empresa_id=1', { token: login.body.token_jwt })).body;
       const lidasNoServidor = async () => (await api.requests(1000)).filter((x) => x.method === 'GET' && x.route === '/pedidos').length;
-      r[t] = await medir(browser, amb.webUrl, lidasNoServidor);
-      bytes[t] = await bytesDeUmaLeitura(amb.apiUrl, login.body.token_jwt);
-    }
+      const medida = await medir(browser, amb.webUrl, lidasNoServidor);
+      return { lista, medida, bytes: await bytesDeUmaLeitura(amb.apiUrl, login.body.token_jwt) };
+    };
+    const poucos = await medirTamanho('few');
+    const muitos = await medirTamanho('many');
+    const r = { few: poucos.medida, many: muitos.medida };
+    const listas = { few: poucos.lista, many: muitos.lista };
+    const bytes = { few: poucos.bytes, many: muitos.bytes };
 
-    const resumo = (t: string) => {
+    const resumo = (t: Tamanho) => {
       const p = r[t].comPoll;
       const o = r[t].ocioso;
       const principal = mediana(p.map((x) => x.principal));
@@ -198,7 +206,7 @@ async function main() {
     };
     const f = resumo('few');
     const m = resumo('many');
-    const n = (t: string) => listas[t].length;
+    const n = (t: Tamanho) => listas[t].length;
 
     linhas.push(`one unchanged poll, resting on the orders tab (median of ${RUNS}; interval ${INTERVALO_MS / 1000} s):`);
     for (const [t, x] of [['few', f], ['many', m]] as const) {

@@ -138,6 +138,7 @@ async function main() {
   try {
     for (const t of TAMANHOS) lados.push(await prepararLado(t, dist, browser));
     const [small, large] = lados;
+    if (!small || !large) throw new Error(`esperados dois tamanhos, preparados ${lados.length}`);
     const chegadaAte: Record<Tamanho, number[]> = { small: [], large: [] };
     const aposLeitura: Record<Tamanho, number[]> = { small: [], large: [] };
     const leituraPosta: Record<Tamanho, number[]> = { small: [], large: [] };
@@ -173,7 +174,7 @@ async function main() {
       const g = mediana(xs.large);
       linhas.push(`  ${rotulo} (median of ${RUNS}): ${ms(p)} vs ${ms(g)}`);
       // Run i of each size ran back to back: the pair's ratio is less exposed to the machine's swings.
-      return { razao: g / p, pares: xs.large.map((x, i) => x / xs.small[i]) };
+      return { razao: g / p, pares: xs.large.map((x, i) => x / xs.small[i]!) };
     };
     const a = fila('catalogue received -> first product cards painted, JSON reading included', chegadaAte);
     const b = fila("catalogue read -> first product cards laid out, the screen's own cost", leituraPosta);

@@ -135,7 +135,7 @@ async function umaRequisicao(lado: Lado, antes: number, t0: number): Promise<num
   if (depois !== antes + 1 || inicios.length !== 1) {
     throw new Error(`expected one orders request per refetch, the server saw ${depois - antes} and the page ${inicios.length}`);
   }
-  return inicios[0];
+  return inicios[0]!;
 }
 
 async function contarRequisicoes(api: Controles) {
@@ -225,6 +225,7 @@ async function main() {
   try {
     for (const t of TAMANHOS) lados.push(await prepararLado(t, dist, browser));
     const [few, many] = lados;
+    if (!few || !many) throw new Error(`esperados dois tamanhos, preparados ${lados.length}`);
     const atualizar: Record<Tamanho, Medida[]> = { few: [], many: [] };
     const foco: Record<Tamanho, { saida: Medida[]; volta: Medida[]; voltaToda: Medida[] }> = {
       few: { saida: [], volta: [], voltaToda: [] },

@@ -44,7 +44,7 @@ function startServer(): Promise<{ base: string; stop: () => void }> {
       const m = /Servidor ouvindo em (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
       if (m) {
         clearTimeout(timer);
-        resolve({ base: m[1], stop: () => child.kill('SIGTERM') });
+        resolve({ base: m[1]!, stop: () => child.kill('SIGTERM') });
       }
     });
     child.on('exit', (code) => reject(new Error(`o servidor saiu (código ${code})`)));
@@ -98,7 +98,7 @@ async function cold(base: string, url: string, token: string): Promise<number> {
     if (r.status !== 200) throw new Error(`${url}: ${r.status}`);
     times.push(Number(process.hrtime.bigint() - s) / 1e6);
   }
-  return times.sort((a, b) => a - b)[2];
+  return times.sort((a, b) => a - b)[2]!;
 }
 
 async function load(url: string, token: string, extra: Record<string, string> = {}) {
@@ -123,8 +123,9 @@ async function load(url: string, token: string, extra: Record<string, string> = 
   }
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
   const elapsed = Number(process.hrtime.bigint() - t0) / 1e9;
+  if (latencies.length === 0) throw new Error(`${url}: nenhuma resposta medida`);
   latencies.sort((a, b) => a - b);
-  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))];
+  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))]!;
   return { rps: latencies.length / elapsed, n: latencies.length, elapsed, p50: pct(50), p99: pct(99), bytes };
 }
 

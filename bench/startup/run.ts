@@ -215,7 +215,7 @@ async function main() {
   console.log(`median app:  ${mediana(tApp).toFixed(0)} ms`);
   console.log(`ratio (median app / median bare): ${(mediana(tApp) / mediana(tNu)).toFixed(2)}`);
   // Each pair ran back to back, so the pair's ratio is less exposed to the machine's load swings.
-  const razoes = tApp.map((t, i) => t / tNu[i]);
+  const razoes = tApp.map((t, i) => t / tNu[i]!);
   console.log(`ratio per pair: ${razoes.map((r) => r.toFixed(2)).join(' ')}`);
   console.log(`ratio (median of pairs): ${mediana(razoes).toFixed(2)} (goal 1.30)`);
   console.log(`spread of pair ratios: ${dispersao(razoes)}`);

@@ -134,7 +134,9 @@ export function problemasDeEndereco(textos: Texto[], { publicos, alheios = [] }:
   let apiEmbutida = false;
   for (const t of js) {
     for (const m of t.texto.matchAll(INLINE)) {
-      const [, nome, fonte] = m;
+      // Both groups are required by the pattern.
+      const nome = m[1]!;
+      const fonte = m[2]!;
       if (!(nome in publicos)) continue;
       let valor: string | undefined;
       try {

@@ -89,6 +89,13 @@ export function chamadas(lista: Requisicao[], rota: string, metodo?: string): Re
   return lista.filter((r) => r.route === rota && (!metodo || r.method === metodo));
 }
 
+/** The first of a list the test expects something in; fails naming what was missing otherwise. */
+export function primeiro<T>(lista: readonly T[], oque: string): T {
+  const x = lista[0];
+  if (x === undefined) throw new Error(`no ${oque} found`);
+  return x;
+}
+
 /** Opens a select by its test id and presses the option with that exact text. */
 export async function escolher(page: Page, select: string, opcao: string): Promise<void> {
   await visivel(page.getByTestId(select)).click();

@@ -198,7 +198,7 @@ const MIGRATIONS: { version: number; sql: string }[] = [
   },
 ];
 
-export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
 
 /** How long a write waits for another process's write to finish before giving up. */
 const BUSY_TIMEOUT_MS = 5000;
@@ -268,7 +268,7 @@ function checkExisting(db: DB, file: string): void {
   let ok: boolean;
   try {
     const rows = db.pragma('quick_check(1)') as { quick_check: string }[];
-    ok = rows.length === 1 && rows[0].quick_check === 'ok';
+    ok = rows.length === 1 && rows[0]!.quick_check === 'ok';
   } catch {
     ok = false;
   }

@@ -24,7 +24,7 @@ export function registerErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     const { status, body, internal } = errorAnswer(err);
     if (internal) req.log.error(err);
-    if (req.url.split('?')[0].replace(/\/+$/, '') === '/index.php/usuarios/login' && body.retorno === undefined) {
+    if (req.url.split('?')[0]!.replace(/\/+$/, '') === '/index.php/usuarios/login' && body.retorno === undefined) {
       body.retorno = body.message;
     }
     return reply.code(status).send(body);

@@ -40,7 +40,7 @@ const CRC_TABLE = (() => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]!) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -77,10 +77,10 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
 
 export function drawPicture(name: string, size = 256): Buffer {
   const h = hash(name);
-  const bg = PALETTE[h % PALETTE.length];
-  const disc = PALETTE[(h >>> 4) % PALETTE.length === h % PALETTE.length ? (h + 3) % PALETTE.length : (h >>> 4) % PALETTE.length];
+  const bg = PALETTE[h % PALETTE.length]!;
+  const disc = PALETTE[(h >>> 4) % PALETTE.length === h % PALETTE.length ? (h + 3) % PALETTE.length : (h >>> 4) % PALETTE.length]!;
   const ring: [number, number, number] = [255, 255, 255];
-  const dot = PALETTE[(h >>> 9) % PALETTE.length];
+  const dot = PALETTE[(h >>> 9) % PALETTE.length]!;
   const dots: { x: number; y: number; r: number }[] = [];
   let seed = h;
   const rnd = () => {

@@ -90,7 +90,7 @@ export function spawnServer(env: Record<string, string>): Promise<ServerProcess>
       // The banner is one write; its last line names the second business.
       if (m && /lanchonete-outra\n/.test(text)) {
         clearTimeout(timer);
-        resolve({ url: m[1], output: () => text, stop });
+        resolve({ url: m[1]!, output: () => text, stop });
       }
     };
     child.stdout.on('data', read);

@@ -282,7 +282,7 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
       token,
       body: { empresa_id: 1, nome: 'Depois', tipo_saida: 'Retirada', itens: [{ produto_id: 10, descricao: 'Pudim', quantidade: 1, preco_unitario: 12 }] },
     });
-    assert.ok(seq(created.body.id) > seen[49]);
+    assert.ok(seq(created.body.id) > seen[49]!);
     assert.equal(created.body.data_alteracao, created.body.data_cadastro);
   });
 

@@ -25,7 +25,7 @@ function slowClient(url: string, head: string, trickle: string, everyMs: number)
     socket.write(head);
     const timer = setInterval(() => {
       if (closedAt !== null || sent >= trickle.length) return clearInterval(timer);
-      socket.write(trickle[sent++]);
+      socket.write(trickle[sent++]!);
     }, everyMs);
     socket.once('close', () => clearInterval(timer));
   });
@@ -58,12 +58,12 @@ void describe('connection limits', () => {
       const clients = cases.map(([, head, trickle]) => slowClient(s.url, head, trickle, 25));
       await until(() => clients.every((c) => c.closedAt() !== null), 8000);
       for (const c of clients) c.destroy();
-      cases.forEach(([name], i) => {
-        const c = clients[i];
+      cases.forEach(([name, , trickle], i) => {
+        const c = clients[i]!;
         const at = c.closedAt();
         assert.ok(at !== null, `${name}: continua aberta`);
         assert.ok(at >= limit * 0.8, `${name}: fechada cedo demais (${at} ms)`);
-        assert.ok(c.sent() < cases[i][2].length, `${name}: o pedido chegou inteiro antes de fechar`);
+        assert.ok(c.sent() < trickle.length, `${name}: o pedido chegou inteiro antes de fechar`);
       });
       // the server goes on answering, and a call that waits on the server's side (a test-mode delay)
       // is not a slow request: it was received in time
@@ -101,8 +101,8 @@ void describe('connection limits', () => {
       sockets.push(await open(), await open());
       await sleep(50);
       sockets.push(await open());
-      assert.equal(await closed(sockets[2]), true, 'a terceira conexão deveria ser recusada');
-      assert.equal(await closed(sockets[0]), false);
+      assert.equal(await closed(sockets[2]!), true, 'a terceira conexão deveria ser recusada');
+      assert.equal(await closed(sockets[0]!), false);
       for (const k of sockets) k.destroy();
       await sleep(50);
       assert.equal((await s.call('GET', '/parametros')).status, 200);

@@ -126,7 +126,8 @@ void describe('test mode', () => {
     await s.call('POST', '/__test__/fault', { body: { method: 'POST', path: '/pedidos', drop: 'after' } });
     const bruto = await rawCall(s.url, 'POST', '/index.php/pedidos', token, newOrder);
     assert.match(bruto, /^HTTP\/1\.1 201 /);
-    const [cabecalho, parte] = bruto.split('\r\n\r\n');
+    const [cabecalho = '', parte] = bruto.split('\r\n\r\n');
+    assert.ok(parte !== undefined, `sem fim de cabeçalhos: ${bruto}`);
     const tamanho = Number(/\r\ncontent-length: (\d+)/i.exec(cabecalho)?.[1]);
     assert.ok(tamanho > 0 && Buffer.byteLength(parte) < tamanho, `${Buffer.byteLength(parte)} of ${tamanho} bytes`);
     assert.equal(count(), n0 + 3);

@@ -47,10 +47,8 @@ const CORES: Readonly<Record<string, string>> = {
 
 /** The colour that marks an order with this status; grey for anything else. */
 export function bordaStatus(status?: string | null): string {
-  if (typeof status === 'string' && Object.prototype.hasOwnProperty.call(CORES, status)) {
-    return CORES[status];
-  }
-  return '#D3D3D3';
+  const cor = typeof status === 'string' && Object.prototype.hasOwnProperty.call(CORES, status) ? CORES[status] : undefined;
+  return cor ?? '#D3D3D3';
 }
 
 /** The names of the statuses that the chooser offers for an exit type. */

@@ -31,7 +31,7 @@ async function permissao(pedir: boolean): Promise<StatusPermissao> {
     return converter(estado);
   }
   if (typeof navigator !== 'undefined' && navigator.permissions?.query) {
-    const q = await navigator.permissions.query({ name: 'notifications' as PermissionName });
+    const q = await navigator.permissions.query({ name: 'notifications' });
     return converter(q.state === 'prompt' ? 'default' : q.state);
   }
   return 'denied';

@@ -123,7 +123,7 @@ export const usePedidoStore = create<PedidoState>()((set, get) => {
       set(totais(pedido));
       return;
     }
-    const novoItem = mudar(itens[indice]);
+    const novoItem = mudar(itens[indice]!);
     const novosItens =
       novoItem === null
         ? itens.filter((_, i) => i !== indice)

@@ -50,7 +50,7 @@ export const atendenteOf = (req: FastifyRequest): Atendente => req.atendente!;
 export function ownBusiness(req: FastifyRequest, value: unknown, campo = 'empresa_id'): number {
   const id = readId(value, campo);
   if (id !== atendenteOf(req).empresa_id) throw forbidden('Acesso negado: a empresa informada não é a sua.');
-  return id!;
+  return id;
 }
 
 export function queryOf(req: FastifyRequest): Obj {

@@ -106,7 +106,7 @@ function rowsOf<T>(db: DB, cols: readonly string[], sql: string, empresaId: numb
   const raw = db.prepare(sql).raw(true).all(empresaId) as unknown[][];
   return raw.map((r) => {
     const o: Record<string, unknown> = {};
-    for (let i = 0; i < cols.length; i++) o[cols[i]] = r[i];
+    for (let i = 0; i < cols.length; i++) o[cols[i]!] = r[i];
     return o as T;
   });
 }

@@ -129,16 +129,23 @@ export function seedOtherOrders(m: OrderMaker, firstProduct: number): void {
   m.make(2, { status: 'Pendente', saida: 'Retirada', nome: 'Outro Cliente', telefone: '21912340002', minutesAgo: 3, itens: [[firstProduct + 1, 1]] });
 }
 
+/** One element of a list, drawn with one call of the random source. */
+function pick<T>(list: readonly T[], r: () => number): T {
+  const v = list[Math.floor(r() * list.length)];
+  if (v === undefined) throw new Error('Nada para sortear: a lista está vazia.');
+  return v;
+}
+
 export function seedGeneratedOrders(m: OrderMaker, count: number, productIds: number[]): void {
   const r = rng(7);
   const saidas = ['Consumo', 'Entrega', 'Retirada'] as const;
   for (let n = 0; n < count; n++) {
-    const saida = saidas[Math.floor(r() * 3)];
-    const status = STATUS_PEDIDO[Math.floor(r() * STATUS_PEDIDO.length)];
+    const saida = pick(saidas, r);
+    const status = pick(STATUS_PEDIDO, r);
     const kind = Math.floor(r() * 4); // 0 ticket, 1 table, 2 both, 3 neither
     const nItens = 1 + Math.floor(r() * 3);
     const itens: [number, number][] = [];
-    for (let i = 0; i < nItens; i++) itens.push([productIds[Math.floor(r() * productIds.length)], 1 + Math.floor(r() * 3)]);
+    for (let i = 0; i < nItens; i++) itens.push([pick(productIds, r), 1 + Math.floor(r() * 3)]);
     m.make(1, {
       status,
       saida,

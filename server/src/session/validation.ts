@@ -34,5 +34,5 @@ export function readBearer(header: string | undefined): string {
   if (!header) throw new HttpError(401, 'Token de acesso não informado.');
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
   if (!m) throw new HttpError(401, 'Token de acesso inválido.');
-  return m[1];
+  return m[1]!;
 }

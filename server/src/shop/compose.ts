@@ -39,7 +39,7 @@ const NOMES = ['Ana Paula', 'Roberto Carlos', 'Luana Freitas', 'Diego Moreira', 
 
 /** A customer of the shop: a name and a mobile number. */
 export function randomCustomer(random: () => number): { nome: string; telefone: string } {
-  const nome = NOMES[Math.floor(random() * NOMES.length)];
+  const nome = NOMES[Math.floor(random() * NOMES.length)]!;
   return { nome, telefone: `119${String(Math.floor(random() * 1e8)).padStart(8, '0')}` };
 }
 
@@ -49,6 +49,7 @@ export function randomLines(produtos: Produto[], random: () => number): ItemInpu
   const count = Math.min(pool.length, 1 + Math.floor(random() * 3));
   return Array.from({ length: count }, () => {
     const [p] = pool.splice(Math.floor(random() * pool.length), 1);
-    return shopLine(p, 1 + Math.floor(random() * 2));
+    // count never exceeds the pool, so a product is always left to take.
+    return shopLine(p!, 1 + Math.floor(random() * 2));
   });
 }

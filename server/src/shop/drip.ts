@@ -16,6 +16,14 @@ export function startShopOrderDrip(db: DB, everyMs: number, onError: (e: unknown
       if (!(e instanceof HttpError)) onError(e);
     }
   }, everyMs);
-  timer.unref();
+  letProcessExit(timer);
   return () => clearInterval(timer);
+}
+
+/**
+ * Lets the process end while the timer is pending. The app's tsconfig reaches this file through
+ * the e2e harness and types timers as the DOM's numbers, hence the check instead of a cast.
+ */
+function letProcessExit(timer: unknown): void {
+  if (typeof timer === 'object' && timer !== null && 'unref' in timer && typeof timer.unref === 'function') timer.unref();
 }

@@ -33,7 +33,7 @@ function shopExit(bairros: BairroRow[], r: ShopOrderRequest, random: () => numbe
   const tipo = r.tipo_saida ?? (bairro || (bairros.length > 0 && random() < 0.6) ? 'Entrega' : 'Retirada');
   if (isDelivery(tipo) && !bairro) {
     if (bairros.length === 0) throw badRequest('Bairro é obrigatório para entrega.');
-    bairro = bairros[Math.floor(random() * bairros.length)];
+    bairro = bairros[Math.floor(random() * bairros.length)]!;
   }
   return { tipo, bairro };
 }

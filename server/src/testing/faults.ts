@@ -17,7 +17,7 @@ export interface Fault {
 
 /** Route path as faults match it: no query string, no "/index.php" prefix, one leading "/". */
 export function normalizeRoute(p: string): string {
-  let s = p.split('?')[0];
+  let s = p.split('?')[0]!;
   if (s.startsWith('/index.php')) s = s.slice('/index.php'.length);
   else if (s.startsWith('index.php')) s = s.slice('index.php'.length);
   if (!s.startsWith('/')) s = `/${s}`;
@@ -55,7 +55,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function applyFault(faults: Fault[], req: FastifyRequest, reply: FastifyReply, route: string): Promise<boolean> {
   const i = faults.findIndex((f) => f.path === route && (f.method === null || f.method === req.method));
   if (i < 0) return false;
-  const f = faults[i];
+  const f = faults[i]!;
   f.remaining -= 1;
   if (f.remaining <= 0) faults.splice(i, 1);
   if (f.delayMs > 0) await sleep(f.delayMs);

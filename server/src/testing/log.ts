@@ -93,7 +93,7 @@ export function requestLog() {
         seq: ++seq,
         time: new Date().toISOString(),
         method: req.method,
-        path: req.url.split('?')[0],
+        path: req.url.split('?')[0]!,
         route,
         query: req.query,
         headers,

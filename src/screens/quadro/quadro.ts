@@ -36,10 +36,10 @@ export function filtrarEOrdenar(lista: readonly Pedido[] | null | undefined, tip
   const ordem = new Array<number>(numerados.length);
   for (let i = 0; i < ordem.length; i++) ordem[i] = i;
   // The position breaks ties, so the result does not depend on the engine's sort being stable.
-  ordem.sort((a, b) => chaves[a] - chaves[b] || a - b);
+  ordem.sort((a, b) => chaves[a]! - chaves[b]! || a - b);
   const saida = new Array<Pedido>(numerados.length + semNumero.length);
-  for (let i = 0; i < ordem.length; i++) saida[i] = numerados[ordem[i]];
-  for (let i = 0; i < semNumero.length; i++) saida[ordem.length + i] = semNumero[i];
+  for (let i = 0; i < ordem.length; i++) saida[i] = numerados[ordem[i]!]!;
+  for (let i = 0; i < semNumero.length; i++) saida[ordem.length + i] = semNumero[i]!;
   return saida;
 }
 

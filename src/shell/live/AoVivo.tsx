@@ -29,7 +29,7 @@ export function avisarNovosPedidos(novos: Pedido[]): void {
   vibrarAvisoNovoPedido();
   useAvisoStore
     .getState()
-    .mostrar(novos.length === 1 ? { tipo: 'pedido', pedido: novos[0] } : { tipo: 'varios', quantidade: novos.length });
+    .mostrar(novos.length === 1 ? { tipo: 'pedido', pedido: novos[0]! } : { tipo: 'varios', quantidade: novos.length });
 }
 
 tratarNotificacoesEmPrimeiroPlano();
