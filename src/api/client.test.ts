@@ -42,12 +42,12 @@ beforeEach(() => {
 describe('URL rule', () => {
   it.each([['/ok'], ['ok'], ['//ok']])('%s reaches the base, one "/", then the path', async (path) => {
     await api.get(path);
-    expect(vistos[0].url).toBe('/index.php/ok');
+    expect(vistos[0]!.url).toBe('/index.php/ok');
   });
 
   it('keeps the query string exactly as the caller wrote it', async () => {
     await expect(buscarJson('pedidos?empresa_id=7', (c) => c)).rejects.toBeInstanceOf(ErroApi);
-    expect(vistos[0].url).toBe('/index.php/pedidos?empresa_id=7');
+    expect(vistos[0]!.url).toBe('/index.php/pedidos?empresa_id=7');
   });
 });
 

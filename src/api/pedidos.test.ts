@@ -27,10 +27,10 @@ describe('orders list', () => {
     const chave = pedidosQuery(1).queryKey;
     await client.fetchQuery(pedidosQuery(1));
     const primeira = client.getQueryData(chave)!;
-    atual = [lista[0], { ...lista[1], nome: 'Bia Souza' }];
+    atual = [lista[0]!, { ...lista[1]!, nome: 'Bia Souza' }];
     await client.fetchQuery(pedidosQuery(1));
     const depois = client.getQueryData(chave)!;
-    expect(depois[1].nome).toBe('Bia Souza');
+    expect(depois[1]!.nome).toBe('Bia Souza');
     expect(depois[0]).toBe(primeira[0]);
     expect(depois[1]).not.toBe(primeira[1]);
   });

@@ -30,9 +30,9 @@ describe('company status calls', () => {
     await fecharEmpresaTemporariamente('1', 'S');
     await fecharEmpresaTemporariamente(2, 'N');
     const [primeira, segunda] = srv.chamadas();
-    expect(primeira.url).toBe('empresas/fechar-temporariamente');
-    expect(JSON.stringify(primeira.corpo)).toBe('{"empresa_id":"1","fechado_temp":"S"}');
-    expect(JSON.stringify(segunda.corpo)).toBe('{"empresa_id":2,"fechado_temp":"N"}');
+    expect(primeira!.url).toBe('empresas/fechar-temporariamente');
+    expect(JSON.stringify(primeira!.corpo)).toBe('{"empresa_id":"1","fechado_temp":"S"}');
+    expect(JSON.stringify(segunda!.corpo)).toBe('{"empresa_id":2,"fechado_temp":"N"}');
   });
 
   it.each([

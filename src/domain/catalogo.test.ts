@@ -135,7 +135,7 @@ describe('alternarComplemento', () => {
         { grupoId: 2, complementos: [1] },
       ],
     });
-    expect(s[0].complementos).toEqual([3, 1, 2]);
+    expect(s[0]!.complementos).toEqual([3, 1, 2]);
     expect(estaSelecionado(s, 1, 1)).toBe(true);
     expect(escolher(p, [[2, 1], [2, 1]])).toEqual([{ grupoId: 2, complementos: [] }]);
   });

@@ -69,8 +69,8 @@ describe('filtrarStatus decision table', () => {
   });
 
   test('returned records are copies: changing them leaves the vocabulary intact', () => {
-    filtrarStatus(true, 'Consumo')[0].nome = 'X';
-    expect(statusPedido[0].nome).toBe('Pendente');
+    filtrarStatus(true, 'Consumo')[0]!.nome = 'X';
+    expect(statusPedido[0]!.nome).toBe('Pendente');
   });
 });
 

@@ -32,13 +32,13 @@ describe('alerts', () => {
       Alerta.alert('Atualização Disponível', 'x', [{ text: 'Atualizar Agora' }], { cancelable: false });
     });
     const [fixo] = alertas();
-    await act(() => Alerta.dispensar(fixo.id));
+    await act(() => Alerta.dispensar(fixo!.id));
     expect(alertas()).toHaveLength(1);
     await act(() => {
-      Alerta.fechar(fixo.id);
+      Alerta.fechar(fixo!.id);
       Alerta.alert('Ops!', 'y', undefined, { cancelable: true });
     });
-    await act(() => Alerta.dispensar(alertas()[0].id));
+    await act(() => Alerta.dispensar(alertas()[0]!.id));
     expect(alertas()).toHaveLength(0);
   });
 });

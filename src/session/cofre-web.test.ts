@@ -60,7 +60,7 @@ describe('web token vault', () => {
     await cofre.gravar('y');
     const adulterado = mapa.get('token') as { iv: Uint8Array; dados: ArrayBuffer };
     const bytes = new Uint8Array(adulterado.dados.slice(0));
-    bytes[0] ^= 0xff;
+    bytes[0] = (bytes[0] ?? 0) ^ 0xff;
     mapa.set('token', { iv: adulterado.iv, dados: bytes.buffer });
     expect(await cofre.ler()).toBeNull();
 

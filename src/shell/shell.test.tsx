@@ -136,7 +136,7 @@ describe('update check', () => {
       const r = await montar('/');
       expect(await screen.findByText('Atualização Disponível')).toBeOnTheScreen();
       expect(screen.getByText('Uma nova versão do aplicativo está disponível! Atualize para evitar possíveis erros.')).toBeOnTheScreen();
-      expect(useAlertaStore.getState().fila[0].options.cancelable).toBe(false);
+      expect(useAlertaStore.getState().fila[0]!.options.cancelable).toBe(false);
       await fireEvent.press(screen.getByRole('button', { name: 'Atualizar Agora' }));
       expect(abrir).toHaveBeenCalledWith(`${settings.siteUrl}/downloads`);
       expect(useAlertaStore.getState().fila).toHaveLength(0);
@@ -160,8 +160,8 @@ describe('update check', () => {
     useAtendenteStore.setState({ atendente: comToken });
     const r = await montar('/');
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
-    await act(() => router.push('/pedidos' as Href));
-    await act(() => router.push('/' as Href));
+    await act(() => router.push('/pedidos'));
+    await act(() => router.push('/'));
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
     await act(async () => {});
     expect(screen.getAllByText('tela do cardapio')).toHaveLength(1);
@@ -173,14 +173,14 @@ describe('update check', () => {
     useAtendenteStore.setState({ atendente: comToken });
     const r = await montar('/');
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
-    await act(() => router.push('/login' as Href));
+    await act(() => router.push('/login'));
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
     await act(() => irParaAbaPedidos());
     await waitFor(() => expect(r.getPathname()).toBe('/pedidos'));
     await act(async () => {});
     expect(r.getPathname()).toBe('/pedidos');
     // The choice ends when the tab area loses focus: coming back to it, the menu tab rule applies.
-    await act(() => router.push('/login' as Href));
+    await act(() => router.push('/login'));
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
     await act(() => router.back());
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
@@ -254,7 +254,7 @@ describe('going back on phones', () => {
     const r = await renderAppRouter(pilha, { initialUrl: '/cardapio' });
     expect(await screen.findByText('tela do cardapio')).toBeOnTheScreen();
     // The editor is opened from the orders tab.
-    await act(async () => router.navigate('/pedidos' as Href));
+    await act(async () => router.navigate('/pedidos'));
     expect(await screen.findByText('tela de pedidos')).toBeOnTheScreen();
     for (const rota of ['/pedido', '/produtos', '/detalhe-produto-pedido']) {
       await act(async () => router.push(rota as Href));

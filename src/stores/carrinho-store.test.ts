@@ -191,9 +191,9 @@ describe('carregarCarrinho', () => {
     s().setCarrinho(novoCarrinho(9, 'outra'));
     s().carregarCarrinho('a');
     await aguardarGravacoesCarrinho();
-    if (espera === 'cart') expect(s().carrinho).toEqual(JSON.parse(valor!));
+    if (espera === 'cart') expect(s().carrinho).toEqual(JSON.parse(valor));
     else expect(s().carrinho).toBeNull();
-    if (linha) expect((linha[0] === 'info' ? info : error).mock.calls[0][0]).toBe(linha[1]);
+    if (linha) expect((linha[0] === 'info' ? info : error).mock.calls[0]![0]).toBe(linha[1]);
     else {
       expect(info).not.toHaveBeenCalled();
       expect(error).not.toHaveBeenCalled();

@@ -126,13 +126,13 @@ describe('item operations designate the line by its position', () => {
     st().setPedido(pedido({ itens: [item({ quantidade })] }));
     if (op === 'inc') st().incrementarQuantidadeItem(0);
     else st().decrementarQuantidadeItem(0);
-    expect(st().pedido!.itens[0].quantidade).toBe(esperado);
+    expect(st().pedido!.itens[0]!.quantidade).toBe(esperado);
   });
 
   it('atualizarQuantidadeItem keeps the given text unchanged', () => {
     st().setPedido(pedido({ itens: [item()] }));
     st().atualizarQuantidadeItem(0, '2.5');
-    expect(st().pedido!.itens[0].quantidade).toBe('2.5');
+    expect(st().pedido!.itens[0]!.quantidade).toBe('2.5');
     expect(st().subtotal).toBe(25);
   });
 
@@ -162,7 +162,7 @@ describe('records', () => {
     expect(p.extra_servidor).toEqual({ a: 1 });
     expect(p.campo_inexistente).toBe(3);
     expect(p.itens[0]).toMatchObject({ item_id: '900', campo_novo: 'x', quantidade: '2' });
-    expect(p.itens[1].observacao).toBe('sem cebola');
+    expect(p.itens[1]!.observacao).toBe('sem cebola');
     expect(JSON.stringify(original)).toBe(congelado);
     expect(p).not.toBe(original);
   });

@@ -62,10 +62,10 @@ function Produtos() {
 const item = (quantidade: number): ItemNovoPedido => ({ produto_id: 1, descricao: 'x', quantidade, preco_unitario: 1, total: quantidade, observacao: '' });
 
 async function abrir({
-  atendente = ATENDENTE as Atendente | null,
-  tela = 'cardapio' as 'cardapio' | 'produtos',
-  itensCarrinho = [] as ItemNovoPedido[],
-} = {}) {
+  atendente = ATENDENTE,
+  tela = 'cardapio',
+  itensCarrinho = [],
+}: { atendente?: Atendente | null; tela?: 'cardapio' | 'produtos'; itensCarrinho?: ItemNovoPedido[] } = {}) {
   return renderAppRouter(
     {
       index: tela === 'cardapio' ? Cardapio : Produtos,
@@ -146,7 +146,7 @@ describe('menu tab', () => {
     await waitFor(() => expect(screen.getByTestId('lista-cardapio').props.refreshControl.props.refreshing).toBe(false));
     expect(produtos()).toEqual(['produto-20']);
 
-    corpo[1].produtos[0].preco_venda = '7.50';
+    corpo[1]!.produtos[0]!.preco_venda = '7.50';
     await puxar();
     await waitFor(() => expect(produtos()).toEqual(['produto-10', 'produto-11', 'produto-20']));
     expect(screen.getByText(`R$${NBSP}7,50`)).toBeTruthy();
@@ -195,8 +195,8 @@ describe('menu tab', () => {
         id: 1,
         nome: 'Pizzas',
         produtos: [
-          { ...catalogo()[0].produtos[0], preco_a_partir: 'consulte' },
-          { ...catalogo()[0].produtos[1], preco_venda: 'abc' },
+          { ...catalogo()[0]!.produtos[0]!, preco_a_partir: 'consulte' },
+          { ...catalogo()[0]!.produtos[1]!, preco_venda: 'abc' },
         ],
       },
     ];
@@ -209,7 +209,7 @@ describe('menu tab', () => {
   it('entries that are not records and categories without products are drawn around, not a crash', async () => {
     corpo = [
       null,
-      { id: 1, nome: 'Pizzas', produtos: [null, catalogo()[0].produtos[1], 'x'] },
+      { id: 1, nome: 'Pizzas', produtos: [null, catalogo()[0]!.produtos[1], 'x'] },
       { id: 2, nome: 'Bebidas', produtos: null },
       { id: 3, nome: 'Sobremesas' },
       7,

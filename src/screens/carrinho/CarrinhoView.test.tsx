@@ -76,7 +76,7 @@ async function abrir({ carrinho, atendente = ATENDENTE }: { carrinho?: Carrinho 
 
 /** The send's answers, one per send in order (the same one for every send when only one is given). */
 function aoEnviar(...tratadores: Tratador[]) {
-  if (tratadores.length === 1) srv.definir('POST /pedidos', tratadores[0]);
+  if (tratadores.length === 1) srv.definir('POST /pedidos', tratadores[0]!);
   else srv.umaVez('POST /pedidos', ...tratadores);
 }
 const envios = () => srv.chamadas('POST /pedidos');
@@ -92,8 +92,8 @@ async function enviar(user: ReturnType<typeof userEvent.setup>) {
 }
 
 function corpoEnviado(n = 0): string {
-  expect(envios()[n].url).toBe('/pedidos');
-  return JSON.stringify(envios()[n].corpo);
+  expect(envios()[n]!.url).toBe('/pedidos');
+  return JSON.stringify(envios()[n]!.corpo);
 }
 
 beforeEach(async () => {
@@ -374,7 +374,7 @@ describe('cart screen: sending', () => {
     await escolher(user, 'select-bairro', 1);
     await enviar(user);
     await waitFor(() => expect(alertas()).toHaveLength(1));
-    expect(alertas()[0].message).toBe(texto);
+    expect(alertas()[0]!.message).toBe(texto);
     expect(erroLog).toHaveBeenCalledWith(texto);
     expect(screen.getByTestId('campo-nome').props.value).toBe('Ana');
     expect(screen.getByTestId('campo-endereco').props.value).toBe('Rua A');
@@ -448,7 +448,7 @@ describe('cart screen: sending', () => {
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
     await waitFor(() => expect(alertas()).toHaveLength(1));
-    expect(alertas()[0].message).toBe(SEM_RESPOSTA);
+    expect(alertas()[0]!.message).toBe(SEM_RESPOSTA);
     expect(screen.queryByText('Pedido nº 95 enviado para preparo!')).toBeNull();
     expect(envios()).toHaveLength(2);
   });
@@ -470,7 +470,7 @@ describe('cart screen: sending', () => {
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
     await waitFor(() => expect(alertas()).toHaveLength(1));
-    expect(alertas()[0].message).toBe(SEM_RESPOSTA);
+    expect(alertas()[0]!.message).toBe(SEM_RESPOSTA);
     expect(leituras()).toBe(aoAbrir + 1);
     await user.press(await screen.findByText('OK'));
     // Sending again looks at the list first, then sends.
@@ -496,7 +496,7 @@ describe('cart screen: sending', () => {
       await user.type(screen.getByTestId('campo-nome'), 'Ana');
       await enviar(user);
       await waitFor(() => expect(alertas()).toHaveLength(1));
-      expect(alertas()[0].message).toBe(SEM_RESPOSTA);
+      expect(alertas()[0]!.message).toBe(SEM_RESPOSTA);
       expect(screen.queryByText('Sucesso')).toBeNull();
       expect(envios()).toHaveLength(1);
       expect(leituras()).toBe(leiturasEsperadas);

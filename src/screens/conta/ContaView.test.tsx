@@ -169,8 +169,8 @@ describe('temporary close', () => {
     });
     await fireEvent.press(controle()!);
     await waitFor(() => expect(alertas()).toHaveLength(1));
-    expect(JSON.stringify(fechamentos()[0].corpo)).toBe('{"empresa_id":1,"fechado_temp":"S"}');
-    expect(fechamentos()[0].url).toBe('empresas/fechar-temporariamente');
+    expect(JSON.stringify(fechamentos()[0]!.corpo)).toBe('{"empresa_id":1,"fechado_temp":"S"}');
+    expect(fechamentos()[0]!.url).toBe('empresas/fechar-temporariamente');
     expect(screen.getByTestId('alerta-titulo').props.children).toBe('Empresa fechada');
     expect(screen.getByTestId('alerta-mensagem').props.children).toBe('Sua empresa está fechada temporariamente.');
     expect(controle()!.props.accessibilityState).toMatchObject({ checked: true });
@@ -198,7 +198,7 @@ describe('temporary close', () => {
     });
     await fireEvent.press(controle()!);
     await waitFor(() => expect(statusMostrado()).toBe('Aberto'));
-    expect(JSON.stringify(fechamentos()[0].corpo)).toBe('{"empresa_id":1,"fechado_temp":"N"}');
+    expect(JSON.stringify(fechamentos()[0]!.corpo)).toBe('{"empresa_id":1,"fechado_temp":"N"}');
     expect(alertas().map((a) => [a.title, a.message])).toEqual([['Empresa aberta', 'Sua empresa está aberta novamente.']]);
     expect(controle()!.props.accessibilityState).toMatchObject({ checked: false });
     expect(borda()).toHaveStyle({ borderColor: Colors.light.success });
@@ -210,7 +210,7 @@ describe('temporary close', () => {
     await carregado();
     await fireEvent.press(controle()!);
     await waitFor(() => expect(fechamentos()).toHaveLength(1));
-    expect(JSON.stringify(fechamentos()[0].corpo)).toBe('{"empresa_id":"7","fechado_temp":"N"}');
+    expect(JSON.stringify(fechamentos()[0]!.corpo)).toBe('{"empresa_id":"7","fechado_temp":"N"}');
     await waitFor(() => expect(chamadasGet()).toBe(2));
   });
 
@@ -251,9 +251,9 @@ describe('sign-out confirmation', () => {
     await carregado();
     await fireEvent.press(screen.getByText('Sair'));
     const [alerta] = alertas();
-    expect(alerta.title).toBe('Sair da conta');
-    expect(alerta.message).toBe('Tem certeza que deseja sair? Você precisará fazer login novamente.');
-    expect(alerta.buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(alerta!.title).toBe('Sair da conta');
+    expect(alerta!.message).toBe('Tem certeza que deseja sair? Você precisará fazer login novamente.');
+    expect(alerta!.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancelar', 'cancel'],
       ['Sair', 'destructive'],
     ]);

@@ -72,10 +72,10 @@ function ComposicaoTela() {
 }
 
 async function abrir({
-  produto = pizza() as Produto | null,
-  atendente = ATENDENTE as Atendente | null,
-  rota = '/detalhe-produto' as '/detalhe-produto' | '/detalhe-produto-pedido',
-} = {}) {
+  produto = pizza(),
+  atendente = ATENDENTE,
+  rota = '/detalhe-produto',
+}: { produto?: Produto | null; atendente?: Atendente | null; rota?: '/detalhe-produto' | '/detalhe-produto-pedido' } = {}) {
   const r = await renderAppRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

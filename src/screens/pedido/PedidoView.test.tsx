@@ -118,8 +118,8 @@ async function abrirEditor(pedido: Pedido) {
 }
 
 function corpoEnviado(n = 0) {
-  expect(envios()[n].url).toBe('/pedidos');
-  return envios()[n].corpo as Record<string, unknown>;
+  expect(envios()[n]!.url).toBe('/pedidos');
+  return envios()[n]!.corpo as Record<string, unknown>;
 }
 
 async function pressionarNoAlerta(texto: string, user: ReturnType<typeof userEvent.setup>) {
@@ -153,9 +153,9 @@ describe('sending a pending order', () => {
     await user.press(screen.getByText('Aceitar pedido'));
 
     const [alerta] = alertas();
-    expect(alerta.title).toBe('Aceitar pedido');
-    expect(alerta.message).toBe('Tem certeza de que deseja pedido este pedido? Você ainda poderá cancelar depois.');
-    expect(alerta.buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(alerta!.title).toBe('Aceitar pedido');
+    expect(alerta!.message).toBe('Tem certeza de que deseja pedido este pedido? Você ainda poderá cancelar depois.');
+    expect(alerta!.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Não, recusar', 'destructive'],
       ['Sim, aceitar', 'destructive'],
     ]);
@@ -182,11 +182,11 @@ describe('sending a pending order', () => {
     const { user, getPathname } = await abrirEditor(pedido);
     await user.press(screen.getByText('Recusar pedido'));
     const [alerta] = alertas();
-    expect([alerta.title, alerta.message]).toEqual([
+    expect([alerta!.title, alerta!.message]).toEqual([
       'Recusar Pedido',
       'Tem certeza de que deseja recusar este pedido? Essa ação não pode ser desfeita.',
     ]);
-    expect(alerta.buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(alerta!.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancelar', 'cancel'],
       ['Sim, recusar', 'destructive'],
     ]);
@@ -238,8 +238,8 @@ describe('updating an order', () => {
 
     await user.press(screen.getByText('Salvar'));
     const [alerta] = alertas();
-    expect([alerta.title, alerta.message]).toEqual(['Atualizar Pedido', 'Tem certeza de que deseja atualizar este pedido?']);
-    expect(alerta.buttons.map((b) => [b.text, b.style])).toEqual([
+    expect([alerta!.title, alerta!.message]).toEqual(['Atualizar Pedido', 'Tem certeza de que deseja atualizar este pedido?']);
+    expect(alerta!.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancelar', 'destructive'],
       ['Sim', 'default'],
     ]);
@@ -286,7 +286,7 @@ describe('updating an order', () => {
     await user.press(screen.getByText('Aceitar pedido'));
     await pressionarNoAlerta('Sim, aceitar', user);
     await waitFor(() => expect(alertas()[0]?.title).toBe('Ops, algo de errado aconteceu'));
-    expect(alertas()[0].message).toBe('Pedido bloqueado pelo caixa.');
+    expect(alertas()[0]!.message).toBe('Pedido bloqueado pelo caixa.');
     expect(getPathname()).toBe('/pedido');
     // The status set before the send stays, so the editor now offers "Salvar".
     expect(usePedidoStore.getState().pedido?.status_pedido).toBe('Em preparo');
@@ -439,8 +439,8 @@ describe('automatic cancellation', () => {
     await act(() => usePedidoStore.getState().recalcularTotais());
     const titulos = alertas().map((a) => a.title);
     expect(titulos).toEqual(['Pedido Cancelado']);
-    expect(alertas()[0].message).toBe('Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.');
-    expect(alertas()[0].buttons.map((b) => b.text)).toEqual(['Entendido']);
+    expect(alertas()[0]!.message).toBe('Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.');
+    expect(alertas()[0]!.buttons.map((b) => b.text)).toEqual(['Entendido']);
     expect(envios()).toHaveLength(1);
     expect(corpoEnviado()).toEqual({ ...pedido, itens: [], status_pedido: 'Cancelado', notificar_whatsapp: true, atualizou_itens: false });
 

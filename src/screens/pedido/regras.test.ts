@@ -110,7 +110,7 @@ describe('payments and body', () => {
     expect(lista).toHaveLength(2);
     expect(lista[0]).toMatchObject({ pagamento_id: '1', nome: 'Dinheiro', valor: 49.95, pago: 50, total: 49.95 });
     expect(lista[1]).toMatchObject({ pagamento_id: '2', nome: '', valor: 0, pago: 0, total: 10.5, extra: 'x' });
-    expect(lista[0].uuid).not.toBe(lista[1].uuid);
+    expect(lista[0]!.uuid).not.toBe(lista[1]!.uuid);
     expect(pagamentosIniciais({})).toEqual([]);
   });
 

@@ -132,13 +132,13 @@ describe('tickets board', () => {
     const antes = result.current.listarPedidosComanda();
     expect(result.current.listarPedidosComanda()).toBe(antes); // memoised on the cached list
 
-    lista[1] = { ...lista[1], nome: 'Outro nome' };
+    lista[1] = { ...lista[1]!, nome: 'Outro nome' };
     await act(() => result.current.refetch());
     await waitFor(() => expect(result.current.listarPedidosComanda()).not.toBe(antes));
     const depois = result.current.listarPedidosComanda();
     expect(depois.map((x) => x.id)).toEqual(['2', '4', '1']);
     expect(depois[0]).not.toBe(antes[0]);
-    expect(depois[0].nome).toBe('Outro nome');
+    expect(depois[0]!.nome).toBe('Outro nome');
     expect(depois[1]).toBe(antes[1]);
     expect(depois[2]).toBe(antes[2]);
   });

@@ -5,7 +5,7 @@ import { pedidoPadrao } from '@/stores/pedido-store';
 import { filtrarEOrdenar, quadroDe } from './quadro';
 
 function p(id: string, campos: Record<string, unknown>): Pedido {
-  return { ...pedidoPadrao, id, status_pedido: 'Em preparo', ...campos } as Pedido;
+  return { ...pedidoPadrao, id, status_pedido: 'Em preparo', ...campos };
 }
 
 const ids = (l: Pedido[]) => l.map((x) => x.id);

@@ -105,7 +105,7 @@ describe('new orders: what each read brings against the previous read of the ses
     { caso: 'an order already seen that becomes "Pendente"', leituras: [[A, B], [A, { ...B, status_pedido: 'Pendente' }]], banner: null, chime: 0 },
     { caso: 'an order that left and came back is new again', leituras: [[A, C], [A], [A, C]], banner: ['Novo pedido nº 3'], chime: 1 },
   ])('$caso', async ({ leituras, banner, chime }) => {
-    servidor = leituras[0];
+    servidor = leituras[0]!;
     await sessao();
     for (const l of leituras.slice(1)) await ler(l);
 
