@@ -20,7 +20,10 @@ module.exports = [
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
-      'react-native/no-raw-text': ['error', { skip: ['Text', 'RNText', 'TitleText', 'SubtitleText', 'MonoText', 'NormalText', 'ThemedText'] }],
+      'react-native/no-raw-text': [
+        'error',
+        { skip: ['Text', 'RNText', 'TitleText', 'SubtitleText', 'MonoText', 'NormalText', 'ThemedText'] },
+      ],
       'import/no-cycle': 'error',
     },
   },

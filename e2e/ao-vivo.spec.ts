@@ -120,11 +120,7 @@ test.describe('live orders', () => {
     await expect(page.getByRole('tab', { name: /Cardapio/ })).toBeVisible();
   });
 
-  test('two orders at once give one banner and one chime, and the banner opens the orders tab', async ({
-    page,
-    requests,
-    shopOrder,
-  }) => {
+  test('two orders at once give one banner and one chime, and the banner opens the orders tab', async ({ page, requests, shopOrder }) => {
     const antes = await entrarEEsperarPrimeiraLeitura(page, requests);
     await shopOrder({ cliente: 'Primeira' });
     await shopOrder({ cliente: 'Segunda' });
@@ -204,9 +200,7 @@ test.describe('live orders', () => {
     await clearRequests();
     await esconderEMostrar(page);
     await expect.poll(async () => leiturasDePedidos(await requests()).length).toBeGreaterThanOrEqual(1);
-    await expect
-      .poll(async () => (await requests()).filter((r) => r.route === '/usuarios/verificar-sessao').length)
-      .toBe(1);
+    await expect.poll(async () => (await requests()).filter((r) => r.route === '/usuarios/verificar-sessao').length).toBe(1);
 
     // The Wi-Fi is still waking up: the check gets no answer. The attendant stays signed in.
     await fault({ path: '/usuarios/verificar-sessao', drop: 'before' });

@@ -279,7 +279,12 @@ test('the item delete control removes only its row; an emptied cart leads back t
   await page.waitForURL(/\/cardapio(\?|#|$)/);
 });
 
-test('sending while offline fails at once; back online, nothing is sent by itself and the cart stays', async ({ page, context, requests, lerPedidos }) => {
+test('sending while offline fails at once; back online, nothing is sent by itself and the cart stays', async ({
+  page,
+  context,
+  requests,
+  lerPedidos,
+}) => {
   const antes = await lerPedidos();
   await carrinhoCom(page, ['Pudim']);
   await page.getByTestId('campo-nome').pressSequentially('Sem Rede');
@@ -439,7 +444,11 @@ test.describe('checkout form', () => {
     expect(primeiro(postsDePedido(await requests()), 'order POST').body).toMatchObject({ telefone: '11987654321' });
   });
 
-  test('neighbourhood fees of 0 are named in the list; a text id counts as chosen and goes out as a number', async ({ page, fault, requests }) => {
+  test('neighbourhood fees of 0 are named in the list; a text id counts as chosen and goes out as a number', async ({
+    page,
+    fault,
+    requests,
+  }) => {
     await fault({
       path: '/bairros',
       method: 'GET',
@@ -471,7 +480,11 @@ test.describe('checkout form', () => {
     await page.getByTestId('campo-endereco').fill('Rua B');
     await page.getByRole('button', { name: 'Enviar pedido' }).click();
     await expect(page.getByText('Sucesso')).toBeVisible();
-    expect(primeiro(postsDePedido(await requests()), 'order POST').body).toMatchObject({ bairro_id: 1, tipo_saida: 'Entrega', endereco: 'Rua B' });
+    expect(primeiro(postsDePedido(await requests()), 'order POST').body).toMatchObject({
+      bairro_id: 1,
+      tipo_saida: 'Entrega',
+      endereco: 'Rua B',
+    });
   });
 
   test('a send refused without a message shows a text and keeps everything', async ({ page, fault }) => {
@@ -508,7 +521,11 @@ test.describe('checkout form', () => {
     expect(await opcoes('select-status')).toEqual(['Pendente', 'Em preparo', 'Pronto para retirada', 'Finalizado', ...fim]);
   });
 
-  test('no neighbourhood list: the select offers nothing, shows its placeholder, and a delivery can not be sent', async ({ page, fault, requests }) => {
+  test('no neighbourhood list: the select offers nothing, shows its placeholder, and a delivery can not be sent', async ({
+    page,
+    fault,
+    requests,
+  }) => {
     await fault({ path: '/bairros', method: 'GET', status: 500, body: { message: 'sem bairros' }, times: 4 });
     await entrar(page);
     await adicionarProduto(page, 'Pudim');
@@ -576,7 +593,9 @@ test.describe('the cart held and the cart stored', () => {
     await expect(page.getByTestId('botao-carrinho')).toHaveCount(0);
     await adicionarProduto(page, 'X-Salada');
     await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('1');
-    await expect.poll(async () => (await carrinhoGuardado(page))?.itens?.map((i: { descricao: string }) => i.descricao)).toEqual(['X-Salada ']);
+    await expect
+      .poll(async () => (await carrinhoGuardado(page))?.itens?.map((i: { descricao: string }) => i.descricao))
+      .toEqual(['X-Salada ']);
     await abrirCarrinho(page);
     await expect(page.getByTestId('carrinho-contagem')).toHaveText('/1 item');
     await expect(page.getByTestId('carrinho-subtotal')).toHaveText(brl('22,90'));
@@ -616,7 +635,11 @@ test.describe('the cart held and the cart stored', () => {
     await page.getByRole('button', { name: 'Adicionar', exact: true }).filter({ visible: true }).click();
     await page.waitForURL(/\/cardapio(\?|#|$)/);
     await expect.poll(async () => (await carrinhoGuardado(page, 'lanchonete-outra'))?.itens?.length).toBe(1);
-    expect(await carrinhoGuardado(page, 'lanchonete-outra')).toMatchObject({ empresa_id: 2, url_empresa: 'lanchonete-outra', subtotal: 12 });
+    expect(await carrinhoGuardado(page, 'lanchonete-outra')).toMatchObject({
+      empresa_id: 2,
+      url_empresa: 'lanchonete-outra',
+      subtotal: 12,
+    });
     expect((await carrinhoGuardado(page))!.itens).toHaveLength(2);
   });
 
@@ -655,7 +678,10 @@ test('a double press of "Enviar pedido" sends one order', async ({ page, fault, 
   await page.getByTestId('campo-nome').fill('Duplo');
   await fault({ path: '/pedidos', method: 'POST', delayMs: 1500 });
   await page.getByRole('button', { name: 'Enviar pedido' }).dblclick();
-  await page.getByTestId('enviar-pedido').click({ force: true }).catch(() => undefined);
+  await page
+    .getByTestId('enviar-pedido')
+    .click({ force: true })
+    .catch(() => undefined);
   await expect(page.getByText('Sucesso')).toBeVisible();
   expect(postsDePedido(await requests())).toHaveLength(1);
 });

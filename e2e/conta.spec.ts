@@ -204,7 +204,11 @@ test('the shop, terms and privacy links open their full addresses', async ({ pag
   }
 });
 
-test('closing while offline fails at once with the connection text; back online, nothing is sent by itself', async ({ page, context, requests }) => {
+test('closing while offline fails at once with the connection text; back online, nothing is sent by itself', async ({
+  page,
+  context,
+  requests,
+}) => {
   await abrirConta(page);
   await esperarTela(page, 'Aberto', VERDE);
   await context.setOffline(true);
@@ -229,10 +233,12 @@ test('two quick presses of the close control start two calls, each decided by th
   const controle = page.getByRole('checkbox', { name: 'Fechar empresa temporariamente' });
   await controle.click();
   await controle.click();
-  await expect.poll(async () => chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH').map((r) => r.body)).toEqual([
-    { empresa_id: 1, fechado_temp: 'S' },
-    { empresa_id: 1, fechado_temp: 'S' },
-  ]);
+  await expect
+    .poll(async () => chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH').map((r) => r.body))
+    .toEqual([
+      { empresa_id: 1, fechado_temp: 'S' },
+      { empresa_id: 1, fechado_temp: 'S' },
+    ]);
   await expect(alerta(page).first().getByTestId('alerta-titulo')).toHaveText('Empresa fechada');
   await responderAlerta(page, 'OK');
   if ((await alerta(page).count()) > 0) await responderAlerta(page, 'OK');
@@ -240,7 +246,11 @@ test('two quick presses of the close control start two calls, each decided by th
 });
 
 test.describe('account with odd statuses', () => {
-  test('a status outside the table: empty row, neutral border in both appearances, the control sends "N"', async ({ page, fault, requests }) => {
+  test('a status outside the table: empty row, neutral border in both appearances, the control sends "N"', async ({
+    page,
+    fault,
+    requests,
+  }) => {
     await fault({ path: '/empresas/estado', method: 'GET', status: 200, body: { estado: 's' }, times: 3 });
     await entrar(page);
     await page.getByRole('tab', { name: /Conta/ }).click();

@@ -1,4 +1,17 @@
-import { abrirProduto, alerta, brl, CATALOGO_TESTE, carrinhoGuardado, entrar, esperarPronto, expect, fotos, marcar, responderAlerta, test } from './harness';
+import {
+  abrirProduto,
+  alerta,
+  brl,
+  CATALOGO_TESTE,
+  carrinhoGuardado,
+  entrar,
+  esperarPronto,
+  expect,
+  fotos,
+  marcar,
+  responderAlerta,
+  test,
+} from './harness';
 
 // The product detail of a new order: prices, complements and the item it adds to the cart.
 

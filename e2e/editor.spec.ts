@@ -90,7 +90,10 @@ test.describe('order editor', () => {
       expect((await lerPedido(15)).status_pedido).toBe('Recusado');
     });
 
-    test('"Não, recusar" in the accept alert cancels, with the server\'s own payments; added ones stay home', async ({ page, requests }) => {
+    test('"Não, recusar" in the accept alert cancels, with the server\'s own payments; added ones stay home', async ({
+      page,
+      requests,
+    }) => {
       const antes = await lerPedido(14);
       const doServidor = [{ pagamento_id: '4', pagamento_nome: 'Pix', valor: '22.00', pago: '0.00', total: '22.00', extra: 'x' }];
       await alterarPedidos(page, (lista) => lista.map((p) => (p.id === '14' ? { ...p, pagamentos: doServidor } : p)));
@@ -122,7 +125,11 @@ test.describe('order editor', () => {
       expect(enviados[0]!.pagamento_id).toBe('2');
     });
 
-    test('a failed accept keeps "Em preparo" in the store: "Salvar" replaces accept and refuse; no message gives "Erro desconhecido."', async ({ page, fault, requests }) => {
+    test('a failed accept keeps "Em preparo" in the store: "Salvar" replaces accept and refuse; no message gives "Erro desconhecido."', async ({
+      page,
+      fault,
+      requests,
+    }) => {
       await entrar(page);
       await abrirPedido(page, 15);
       await fault({ path: '/pedidos', method: 'PUT', status: 500, body: { erro: 'sem mensagem' } });
@@ -184,7 +191,10 @@ test.describe('order editor', () => {
       await expect(page.getByTestId('tela-pedidos')).toBeVisible();
     });
 
-    test('an order arriving with an empty item list is cancelled at once, once, and the orders tab comes back', async ({ page, requests }) => {
+    test('an order arriving with an empty item list is cancelled at once, once, and the orders tab comes back', async ({
+      page,
+      requests,
+    }) => {
       await alterarPedidos(page, (lista) => lista.map((p) => (p.id === '12' ? { ...p, itens: [] } : p)));
       await entrar(page);
       await abrirAbaPedidos(page);
@@ -202,7 +212,13 @@ test.describe('order editor', () => {
       await expect(alerta(page)).toHaveCount(0);
       const enviados = await putsDePedido(requests);
       expect(enviados).toHaveLength(1);
-      expect(enviados[0]).toMatchObject({ id: '12', status_pedido: 'Cancelado', itens: [], atualizou_itens: false, notificar_whatsapp: true });
+      expect(enviados[0]).toMatchObject({
+        id: '12',
+        status_pedido: 'Cancelado',
+        itens: [],
+        atualizou_itens: false,
+        notificar_whatsapp: true,
+      });
     });
 
     test('a failed automatic cancellation still leaves the editor, then says why, once', async ({ page, fault }) => {
@@ -285,7 +301,10 @@ test.describe('order editor', () => {
       ]);
     });
 
-    test('fixed surcharge, a zero payment, cash without change, removal; Restante and Total c/ taxas follow', async ({ page, requests }) => {
+    test('fixed surcharge, a zero payment, cash without change, removal; Restante and Total c/ taxas follow', async ({
+      page,
+      requests,
+    }) => {
       await entrar(page);
       await abrirPedido(page, 10); // R$ 46,90, two items, no payments
       const barra = page.getByTestId('barra-pedido');
@@ -367,7 +386,10 @@ test.describe('order editor', () => {
       expect((await putsDePedido(requests)).at(-1)!.pagamentos).toEqual([{ pagamento_id: '2', valor: '71.4', pago: '0' }]);
     });
 
-    test('choosing a neighbourhood empties the payments and zeroes the method, but keeps the fee; accept sends it all', async ({ page, requests }) => {
+    test('choosing a neighbourhood empties the payments and zeroes the method, but keeps the fee; accept sends it all', async ({
+      page,
+      requests,
+    }) => {
       await entrar(page);
       await abrirPedido(page, 13); // Pendente, Entrega, Centro (fee 5.00), 46.50
       await expect(page.getByTestId('bairro')).toContainText('Centro');
@@ -377,7 +399,11 @@ test.describe('order editor', () => {
       await page.getByTestId('sheet-confirmar').click();
       await expect(page.getByTestId('pagamento-adicionado-0')).toBeVisible();
 
-      expect(await opcoesDe(page, 'bairro')).toEqual([`Centro (taxa: R$${NBSP}5,00 )`, `Jardim América (taxa: R$${NBSP}7,50 )`, `Vila Nova (taxa: R$${NBSP}10,00 )`]);
+      expect(await opcoesDe(page, 'bairro')).toEqual([
+        `Centro (taxa: R$${NBSP}5,00 )`,
+        `Jardim América (taxa: R$${NBSP}7,50 )`,
+        `Vila Nova (taxa: R$${NBSP}10,00 )`,
+      ]);
       await escolherIndice(page, 'bairro', 2);
       await expect(page.getByTestId('bairro')).toContainText('Vila Nova');
       await expect(page.getByTestId('pagamento-adicionado-0')).toHaveCount(0);
@@ -388,7 +414,13 @@ test.describe('order editor', () => {
       await responderAlerta(page, 'Sim, aceitar');
       await page.waitForURL(/\/pedidos(\?|#|$)/);
       const enviado = (await putsDePedido(requests)).at(-1)!;
-      expect(enviado).toMatchObject({ id: '13', status_pedido: 'Em preparo', bairro_id: '3', taxa_entrega: '5.00', atualizou_itens: false });
+      expect(enviado).toMatchObject({
+        id: '13',
+        status_pedido: 'Em preparo',
+        bairro_id: '3',
+        taxa_entrega: '5.00',
+        atualizou_itens: false,
+      });
       expect(enviado.pagamento_id).toBe(0);
       expect(enviado.pagamentos).toEqual([]);
     });
@@ -430,7 +462,10 @@ test.describe('order editor', () => {
       });
     });
 
-    test('Entrega to Consumo: address out, ticket and table in, numbers 0 written, payments emptied, status not offered', async ({ page, requests }) => {
+    test('Entrega to Consumo: address out, ticket and table in, numbers 0 written, payments emptied, status not offered', async ({
+      page,
+      requests,
+    }) => {
       await entrar(page);
       await abrirPedido(page, 6);
       await expect(page.getByText('Informações de endereço')).toBeVisible();
@@ -438,7 +473,14 @@ test.describe('order editor', () => {
       await expect(page.getByTestId('bairro')).toContainText('Jardim América');
       await expect(page.getByTestId('campo-comanda')).toHaveCount(0);
       await expect(page.getByTestId('status-pedido')).toContainText('Saiu para entrega');
-      expect(await opcoesDe(page, 'status-pedido')).toEqual(['Pendente', 'Em preparo', 'Saiu para entrega', 'Entregue', 'Cancelado', 'Recusado']);
+      expect(await opcoesDe(page, 'status-pedido')).toEqual([
+        'Pendente',
+        'Em preparo',
+        'Saiu para entrega',
+        'Entregue',
+        'Cancelado',
+        'Recusado',
+      ]);
 
       await escolherIndice(page, 'tipo-retirada', 0);
       await expect(page.getByTestId('tipo-retirada')).toContainText('Consumo');
@@ -451,7 +493,14 @@ test.describe('order editor', () => {
       await expect(page.getByTestId('adicionar-pagamento')).toContainText('Selecione uma opção');
       // "Saiu para entrega" is not offered for "Consumo".
       await expect(page.getByTestId('status-pedido')).toContainText('Selecione uma opção');
-      expect(await opcoesDe(page, 'status-pedido')).toEqual(['Pendente', 'Em preparo', 'Pronto para consumo', 'Finalizado', 'Cancelado', 'Recusado']);
+      expect(await opcoesDe(page, 'status-pedido')).toEqual([
+        'Pendente',
+        'Em preparo',
+        'Pronto para consumo',
+        'Finalizado',
+        'Cancelado',
+        'Recusado',
+      ]);
       // The fee leaves the store total with the next item change only.
       expect(await textoDe(page.getByTestId('valor-subtotal'))).toBe('R$ 71,40');
 
@@ -460,7 +509,13 @@ test.describe('order editor', () => {
       await fotos(page, 'editor-entrega-para-consumo', { fullPage: true });
       await salvarPedido(page);
       const enviado = (await putsDePedido(requests)).at(-1)!;
-      expect(enviado).toMatchObject({ tipo_saida: 'Consumo', comanda: '33', mesa: '9', status_pedido: 'Saiu para entrega', pagamentos: [] });
+      expect(enviado).toMatchObject({
+        tipo_saida: 'Consumo',
+        comanda: '33',
+        mesa: '9',
+        status_pedido: 'Saiu para entrega',
+        pagamentos: [],
+      });
       expect(enviado.bairro_id).toBe(0);
       expect(enviado.pagamento_id).toBe(0);
       expect(enviado.taxa_entrega).toBe(0);
@@ -469,7 +524,10 @@ test.describe('order editor', () => {
       expect(enviado.endereco).toBe('Rua das Flores, 123');
     });
 
-    test('status and amounts: "Pendente" brings accept and refuse at once; a discount waits for the next item change', async ({ page, requests }) => {
+    test('status and amounts: "Pendente" brings accept and refuse at once; a discount waits for the next item change', async ({
+      page,
+      requests,
+    }) => {
       await entrar(page);
       await abrirPedido(page, 9); // "Em preparo", Consumo, comanda 7: 29.90 + 6.00
       expect(await textoDe(page.getByTestId('valor-subtotal'))).toBe('R$ 35,90');
@@ -518,11 +576,19 @@ test.describe('order editor', () => {
       expect((enviado.itens as Registro[]).map((i) => [i.item_id, i.quantidade, i.total])).toEqual([[expect.any(String), '1', '29.9']]);
     });
 
-    test('with a store total of 0 and no payments, "Total c/ taxas" shows with "item"; unknown fields travel back', async ({ page, requests }) => {
+    test('with a store total of 0 and no payments, "Total c/ taxas" shows with "item"; unknown fields travel back', async ({
+      page,
+      requests,
+    }) => {
       await alterarPedidos(page, (lista) =>
         lista.map((p) =>
           p.id === '12'
-            ? { ...p, desconto: '0.00', campo_novo: { a: [1, 'b'] }, itens: p.itens.map((i) => ({ ...i, preco_unitario: '0.00', total: '0.00', cor: 'azul' })) }
+            ? {
+                ...p,
+                desconto: '0.00',
+                campo_novo: { a: [1, 'b'] },
+                itens: p.itens.map((i) => ({ ...i, preco_unitario: '0.00', total: '0.00', cor: 'azul' })),
+              }
             : p,
         ),
       );
@@ -538,7 +604,7 @@ test.describe('order editor', () => {
       expect((enviado.itens as Registro[])[0]).toMatchObject({ cor: 'azul', preco_unitario: '0.00' });
     });
 
-    test('a delivery person whose id the server gives as a number does not match the order\'s text id', async ({ page }) => {
+    test("a delivery person whose id the server gives as a number does not match the order's text id", async ({ page }) => {
       await alterarResposta(page, /\/index\.php\/entregadores\?/, (c) => (c as Registro[]).map((e) => ({ ...e, id: Number(e.id) })));
       await entrar(page);
       await abrirPedido(page, 6);
@@ -559,7 +625,14 @@ test.describe('order editor', () => {
       await expect(page.getByText('Informações de endereço')).toBeVisible();
       await expect(page.getByTestId('campo-comanda')).toHaveCount(0);
       await expect(page.getByTestId('tipo-retirada')).toContainText('Selecione uma opção');
-      expect(await opcoesDe(page, 'status-pedido')).toEqual(['Pendente', 'Em preparo', 'Pronto para consumo', 'Finalizado', 'Cancelado', 'Recusado']);
+      expect(await opcoesDe(page, 'status-pedido')).toEqual([
+        'Pendente',
+        'Em preparo',
+        'Pronto para consumo',
+        'Finalizado',
+        'Cancelado',
+        'Recusado',
+      ]);
       await expect(page.getByTestId('pedido-item-0-quantidade')).toHaveText('2.5');
       await expect(page.getByTestId('pedido-item-0-menos')).toBeVisible();
       await page.getByTestId('pedido-item-0-mais').click();
@@ -633,13 +706,15 @@ test.describe('order editor', () => {
       await entrar(page);
       await abrirPedido(page, 10);
       await expect(page.getByTestId('adicionar-pagamento')).toBeVisible();
-      await expect.poll(() => urls.map((u) => u.url)).toEqual(
-        expect.arrayContaining([
-          '/index.php/pedidos?empresa_id=1',
-          '/index.php/entregadores?empresa_id=1',
-          '/index.php/pagamentos?ativo=S&empresa_id=1',
-        ]),
-      );
+      await expect
+        .poll(() => urls.map((u) => u.url))
+        .toEqual(
+          expect.arrayContaining([
+            '/index.php/pedidos?empresa_id=1',
+            '/index.php/entregadores?empresa_id=1',
+            '/index.php/pagamentos?ativo=S&empresa_id=1',
+          ]),
+        );
       await salvarPedido(page);
       const put = urls.find((u) => u.metodo === 'PUT')!;
       expect(put.url).toBe('/index.php/pedidos');
@@ -648,7 +723,11 @@ test.describe('order editor', () => {
       for (const u of urls.filter((x) => !/^\/index\.php\/(parametros|usuarios\/login)/.test(x.url))) expect(u.auth).toMatch(/^Bearer /);
     });
 
-    test('saving while offline fails at once and keeps the edits; back online, nothing is sent by itself', async ({ page, context, requests }) => {
+    test('saving while offline fails at once and keeps the edits; back online, nothing is sent by itself', async ({
+      page,
+      context,
+      requests,
+    }) => {
       const antes = await lerPedido(10);
       await entrar(page);
       await abrirPedido(page, 10);
@@ -686,10 +765,10 @@ test.describe('order editor', () => {
       await expect(page.getByTestId('pedido-enviando')).toBeVisible();
       // The veil is what a tap on "Salvar" would hit now.
       const caixa = (await page.getByRole('button', { name: 'Salvar' }).boundingBox())!;
-      const alvo = await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="pedido-enviando"]') !== null,
-        [caixa.x + caixa.width / 2, caixa.y + caixa.height / 2] as const,
-      );
+      const alvo = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="pedido-enviando"]') !== null, [
+        caixa.x + caixa.width / 2,
+        caixa.y + caixa.height / 2,
+      ] as const);
       expect(alvo).toBe(true);
 
       await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, algo de errado aconteceu');

@@ -94,9 +94,7 @@ test('menu: categories, the pizza with its limits, the composed item in the stor
 
   await page.waitForURL(/\/cardapio(\?|#|$)/);
   await expect(page.getByTestId('botao-carrinho-quantidade')).toHaveText('1');
-  await expect
-    .poll(async () => (await carrinhoGuardado(page))?.itens.length)
-    .toBe(1);
+  await expect.poll(async () => (await carrinhoGuardado(page))?.itens.length).toBe(1);
   const salvo = (await carrinhoGuardado(page))!;
   expect(salvo).toMatchObject({ url_empresa: 'pizzaria-demo', empresa_id: 1, subtotal: 49.95 });
   expect(salvo.itens[0]).toEqual({
@@ -144,7 +142,10 @@ test.describe('list state', () => {
 
   test('a refresh that brings a changed catalogue opens every category again', async ({ page, fault, api, loginApi }) => {
     const { token_jwt } = await loginApi();
-    const real = (await api('/cardapio/produtos?url=pizzaria-demo', { token: token_jwt })).body as { nome: string; produtos: { nome: string }[] }[];
+    const real = (await api('/cardapio/produtos?url=pizzaria-demo', { token: token_jwt })).body as {
+      nome: string;
+      produtos: { nome: string }[];
+    }[];
     const mudado = structuredClone(real);
     primeiro(primeiro(mudado, 'category').produtos, 'product').nome = 'Pizza Gigante';
     await fault({ path: '/cardapio/produtos', method: 'GET', status: 200, body: mudado, times: 1 });
@@ -229,7 +230,12 @@ test.describe('the business segment, and an attendant record with text ids', () 
     // The record is kept whole, members the app does not read included.
     await expect
       .poll(async () => JSON.parse((await sessaoSalva(page)) ?? '{"state":{}}').state.atendente)
-      .toMatchObject({ id: String(real.id), empresa_id: '1', membro_extra: { a: [1, 'b'] }, empresa: { outro: 'x', segmento: 'Comércio' } });
+      .toMatchObject({
+        id: String(real.id),
+        empresa_id: '1',
+        membro_extra: { a: [1, 'b'] },
+        empresa: { outro: 'x', segmento: 'Comércio' },
+      });
     await expect(page.getByText('Catálogo', { exact: true })).toBeVisible();
     await adicionarProduto(page, 'Pudim');
     await expect.poll(async () => (await carrinhoGuardado(page))?.empresa_id).toBe(1);

@@ -32,7 +32,12 @@ test('the empty-state view keeps 8 between its lines, 16 above the hints and 24 
   await fotos(page, 'nao-encontrada');
 });
 
-test('no catalogue: the empty-state view; its link to "/" leads straight back to the menu tab', async ({ page, fault, clearFaults, requests }) => {
+test('no catalogue: the empty-state view; its link to "/" leads straight back to the menu tab', async ({
+  page,
+  fault,
+  clearFaults,
+  requests,
+}) => {
   await fault({ path: '/cardapio/produtos', status: 500, body: { message: 'fora do ar' }, times: 4 });
   await entrar(page);
   await expect(page.getByText('Página Não Encontrada')).toBeVisible();

@@ -86,7 +86,10 @@ test.describe('orders tab', () => {
     await abrirAba(page, 'Pedidos');
     await expect(veu(page, 'pedidos')).toHaveCount(0);
 
-    for (const [p, botao] of [[pendente, 'Rejeitar'], [cancelado, 'Aceitar']] as const) {
+    for (const [p, botao] of [
+      [pendente, 'Rejeitar'],
+      [cancelado, 'Aceitar'],
+    ] as const) {
       const tile = page.getByTestId(`pedido-${p.id}`);
       await tile.scrollIntoViewIfNeeded();
       await tile.hover();

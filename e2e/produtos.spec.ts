@@ -119,7 +119,7 @@ test.describe('picker and composition for an open order', () => {
     expect(await carrinhoGuardado(page)).toBeNull();
   });
 
-  test('ids as sent, shortest unit price and two-decimal total, the record\'s sums at the append, the cart untouched', async ({ page }) => {
+  test("ids as sent, shortest unit price and two-decimal total, the record's sums at the append, the cart untouched", async ({ page }) => {
     await alterarResposta(page, /\/index\.php\/cardapio\/produtos\?/, (c) => [categoriaTeste, ...(c as unknown[])]);
     // The update goes nowhere: only its body matters here (the test products exist on no server).
     const corpos = await responderAtualizacoes(page);
@@ -225,7 +225,10 @@ test.describe('picker and composition for an open order', () => {
     expect(await page.evaluate(() => localStorage.getItem('carrinho_pizzaria-demo'))).toBe(carrinho);
   });
 
-  test('after an add the picker stays under the new editor showing, which starts from the order\'s own payments', async ({ page, requests }) => {
+  test("after an add the picker stays under the new editor showing, which starts from the order's own payments", async ({
+    page,
+    requests,
+  }) => {
     await entrar(page);
     await abrirPedido(page, 10);
     await escolherIndice(page, 'adicionar-pagamento', 3);
@@ -258,7 +261,9 @@ test.describe('picker and composition for an open order', () => {
     expect(await putsDePedido(requests)).toEqual([]);
   });
 
-  test('composed prices round half up to cents apart: 1.125 gives 1.13; three at 10.0033… give a unit of 10 and 30.01', async ({ page }) => {
+  test('composed prices round half up to cents apart: 1.125 gives 1.13; three at 10.0033… give a unit of 10 and 30.01', async ({
+    page,
+  }) => {
     const grupo = (id: number, precos: string[]) => ({
       id,
       descricao: 'Sabores',
@@ -268,17 +273,31 @@ test.describe('picker and composition for an open order', () => {
       complementos: precos.map((p, i) => ({ id: id * 10 + i, nome: `S${id}-${i}`, preco_venda: p, detalhe: null })),
     });
     const produto = (id: number, nome: string, g: ReturnType<typeof grupo>) => ({
-      id, nome, detalhe: '', url_imagem: null, personalizado: 'S', preco_venda: '0.00', preco_a_partir: '1.00', grupos_complementos: [g],
+      id,
+      nome,
+      detalhe: '',
+      url_imagem: null,
+      personalizado: 'S',
+      preco_venda: '0.00',
+      preco_a_partir: '1.00',
+      grupos_complementos: [g],
     });
     await alterarResposta(page, /\/index\.php\/cardapio\/produtos\?/, (c) => [
-      { id: 91, nome: 'Arredondar', produtos: [produto(41, 'Meio', grupo(7, ['1.25', '1.00'])), produto(42, 'Terço', grupo(8, ['10.00', '10.00', '10.01']))] },
+      {
+        id: 91,
+        nome: 'Arredondar',
+        produtos: [produto(41, 'Meio', grupo(7, ['1.25', '1.00'])), produto(42, 'Terço', grupo(8, ['10.00', '10.00', '10.01']))],
+      },
       ...(c as unknown[]),
     ]);
     const corpos = await responderAtualizacoes(page);
     await entrar(page);
     await abrirPedido(page, 10);
 
-    for (const [id, nomes, mais] of [[41, ['S7-0', 'S7-1'], 0], [42, ['S8-0', 'S8-1', 'S8-2'], 2]] as const) {
+    for (const [id, nomes, mais] of [
+      [41, ['S7-0', 'S7-1'], 0],
+      [42, ['S8-0', 'S8-1', 'S8-2'], 2],
+    ] as const) {
       await visivel(page.getByRole('button', { name: 'Adicionar mais itens' })).click();
       await page.waitForURL(/\/produtos(\?|#|$)/);
       await visivel(page.getByTestId(`produto-${id}`)).click();

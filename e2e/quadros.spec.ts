@@ -106,16 +106,19 @@ test.describe('boards', () => {
     await entrar(page);
     await abrirAbaPedidos(page);
     const naLista = () =>
-      page.getByTestId('tela-pedidos').locator('[data-testid^="pedido-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      page
+        .getByTestId('tela-pedidos')
+        .locator('[data-testid^="pedido-"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     const ordemDoServidor = servidor.map((p) => `pedido-${p.id}`);
     await expect.poll(naLista).toEqual(ordemDoServidor);
 
     await page.getByRole('tab', { name: /Comandas/ }).click();
     const tela = page.getByTestId('tela-comandas');
     await expect(tela.getByTestId('quadro-9')).toBeVisible();
-    const ids = await tela.locator('[data-testid^="quadro-"]').evaluateAll((els) =>
-      els.map((e) => e.getAttribute('data-testid')!).filter((t) => /^quadro-\d+$/.test(t)),
-    );
+    const ids = await tela
+      .locator('[data-testid^="quadro-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!).filter((t) => /^quadro-\d+$/.test(t)));
     expect(ids).toEqual(['quadro-9', 'quadro-7', 'quadro-11']);
     await expect(tela.getByTestId('quadro-9-numero')).toHaveText('7');
     await expect(tela.getByTestId('quadro-11-numero')).toHaveText('7');
@@ -170,7 +173,9 @@ test.describe('boards', () => {
     await salvarPedido(page);
     await expect(page.getByRole('tab', { name: /Pedidos/ })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('tela-pedidos')).toBeVisible();
-    await expect.poll(async () => (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos').length).toBeGreaterThan(antes);
+    await expect
+      .poll(async () => (await requests()).filter((r) => r.method === 'GET' && r.route === '/pedidos').length)
+      .toBeGreaterThan(antes);
     expect((await putsDePedido(requests)).at(-1)).toMatchObject({ id: '10', mesa: '6', comanda: '' });
     // Two seconds on, the orders tab is still the one shown.
     await page.waitForTimeout(2500);

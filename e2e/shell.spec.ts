@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { alerta, chamadas, entrar, esperarPronto, expect, fotos, primeiro, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
+import {
+  alerta,
+  chamadas,
+  entrar,
+  esperarPronto,
+  expect,
+  fotos,
+  primeiro,
+  responderAlerta,
+  sessaoSalva,
+  test,
+  type Requisicao,
+} from './harness';
 
 const rotaLogin = (r: Requisicao) => r.route === '/usuarios/login';
 
@@ -47,7 +59,9 @@ test.describe('start-up and sign-in', () => {
     // A browser gets no push token; the server receives JSON null.
     expect(login[0]!.body).toEqual({ usuario: 'demo', senha: 'demo1234', device_token_push: null });
     // The session check after sign-in carries the bearer header.
-    await expect.poll(async () => (await requests()).filter((r) => r.route === '/usuarios/verificar-sessao').map((r) => r.authorization)).toEqual([true]);
+    await expect
+      .poll(async () => (await requests()).filter((r) => r.route === '/usuarios/verificar-sessao').map((r) => r.authorization))
+      .toEqual([true]);
   });
 
   test('a wrong password shows the server’s text; fields are emptied and nothing is stored', async ({ page }) => {
@@ -132,7 +146,9 @@ test.describe('start-up and sign-in', () => {
   test('"Entrar" on the welcome screen replaces it: back from the login screen does not return there', async ({ page }) => {
     await page.goto('/');
     await esperarPronto(page);
-    await expect(page.getByText('Ao aplicativo do atendente, aqui você pode realizar todo fluxo de atendimento do seu estabelecimento')).toBeVisible();
+    await expect(
+      page.getByText('Ao aplicativo do atendente, aqui você pode realizar todo fluxo de atendimento do seu estabelecimento'),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     await page.waitForURL('**/login');
     const tamanho = await page.evaluate(() => window.history.length);
@@ -245,7 +261,11 @@ test.describe('session', () => {
     });
   }
 
-  test('a session check answered 200 with a page that is not JSON (a Wi-Fi portal) keeps the attendant in', async ({ page, fault, requests }) => {
+  test('a session check answered 200 with a page that is not JSON (a Wi-Fi portal) keeps the attendant in', async ({
+    page,
+    fault,
+    requests,
+  }) => {
     await entrar(page);
     await fault({
       path: '/usuarios/verificar-sessao',
@@ -266,7 +286,12 @@ test.describe('session', () => {
     expect(JSON.parse((await sessaoSalva(page))!).state.atendente).not.toBeNull();
   });
 
-  test('after sign-out the next requests carry no Authorization header; signing in again works', async ({ page, fault, requests, clearRequests }) => {
+  test('after sign-out the next requests carry no Authorization header; signing in again works', async ({
+    page,
+    fault,
+    requests,
+    clearRequests,
+  }) => {
     await entrar(page);
     // The session guard calls the same sign-out as the account tab.
     await fault({ path: '/usuarios/verificar-sessao', status: 401, body: { message: 'Sessão expirada.' }, times: 5 });
@@ -318,7 +343,11 @@ test.describe('session', () => {
 });
 
 test.describe('update check', () => {
-  test('an outdated required version shows the alert on the welcome screen and again in the tab area', async ({ page, serverState, context }) => {
+  test('an outdated required version shows the alert on the welcome screen and again in the tab area', async ({
+    page,
+    serverState,
+    context,
+  }) => {
     await serverState({ versao_app_atendente: '1.0.0' });
     await abrirInicio(page);
     const dialogo = alerta(page);

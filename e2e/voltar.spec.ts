@@ -82,7 +82,7 @@ async function conferir(page: Page, parada: Parada): Promise<void> {
   if (parada === MENU) await expect(page.getByRole('tab', { name: /Cardapio/ })).toHaveAttribute('aria-selected', 'true');
 }
 
-for (const modo of ['"Voltar"', 'the browser\'s Back'] as const) {
+for (const modo of ['"Voltar"', "the browser's Back"] as const) {
   test.describe(`walking back with ${modo}`, () => {
     for (const caminho of caminhos) {
       test(caminho.nome, async ({ page }) => {

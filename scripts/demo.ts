@@ -19,7 +19,11 @@ async function main() {
   const origemWeb = `http://${nomeWeb}:${portaWeb}`;
   const origens = [`http://localhost:${portaWeb}`, `http://127.0.0.1:${portaWeb}`, origemWeb];
 
-  const servidor = await subirServidor({ HOST: host, PORT: process.env.PORT || '8080', APP_ORIGINS: process.env.APP_ORIGINS || origens.join(',') });
+  const servidor = await subirServidor({
+    HOST: host,
+    PORT: process.env.PORT || '8080',
+    APP_ORIGINS: process.env.APP_ORIGINS || origens.join(','),
+  });
   const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://${nomeWeb}:${new URL(servidor.url).port}`;
 
   const envExport = {

@@ -10,7 +10,11 @@ function ler(args: string[]) {
   const publicos = publicosDe(process.env);
   const alheios: string[] = [];
   let dist: string | undefined;
-  const nomes: Record<string, string> = { '--api': 'EXPO_PUBLIC_API_URL', '--site': 'EXPO_PUBLIC_SITE_URL', '--shop': 'EXPO_PUBLIC_SHOP_URL' };
+  const nomes: Record<string, string> = {
+    '--api': 'EXPO_PUBLIC_API_URL',
+    '--site': 'EXPO_PUBLIC_SITE_URL',
+    '--shop': 'EXPO_PUBLIC_SHOP_URL',
+  };
   for (let i = 0; i < args.length; i++) {
     const a = args[i]!;
     const nome = Object.hasOwn(nomes, a) ? nomes[a] : undefined;

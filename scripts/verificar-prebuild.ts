@@ -33,9 +33,14 @@ try {
   exigir(manifesto.includes('default_notification_color'), 'Android: cor de notificação');
   const res = path.join(pasta, 'android/app/src/main/res');
   exigir(readdirSync(res).includes('mipmap-anydpi-v26'), 'Android: ícone adaptativo');
-  exigir(readdirSync(res).some((d) => d.startsWith('drawable-night')), 'Android: splash escuro');
+  exigir(
+    readdirSync(res).some((d) => d.startsWith('drawable-night')),
+    'Android: splash escuro',
+  );
 
-  const projetoIos = readdirSync(path.join(pasta, 'ios')).find((d) => d.endsWith('.xcodeproj'))!.replace('.xcodeproj', '');
+  const projetoIos = readdirSync(path.join(pasta, 'ios'))
+    .find((d) => d.endsWith('.xcodeproj'))!
+    .replace('.xcodeproj', '');
   const plist = readFileSync(path.join(pasta, 'ios', projetoIos, 'Info.plist'), 'utf8');
   exigir(!plist.includes('NSFaceIDUsageDescription'), 'iOS: sem texto de uso do Face ID');
   exigir(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>pt-BR<\/string>/.test(plist), 'iOS: região de desenvolvimento pt-BR');

@@ -103,7 +103,13 @@ async function medirNoNavegador(lado: Lado, quadro: (typeof QUADROS)[number]): P
   if (!(recebida <= lida.fim && lida.fim <= visto && visto <= posto && posto <= pintado)) {
     throw new Error(`out of order: received ${recebida}, read ${lida.fim}, in the DOM ${visto}, laid out ${posto}, painted ${pintado}`);
   }
-  return { proprio: posto - lida.fim, pintura: pintado - lida.fim, dom: visto - lida.fim, leitura: lida.fim - Math.max(lida.inicio, recebida), total: pintado - recebida };
+  return {
+    proprio: posto - lida.fim,
+    pintura: pintado - lida.fim,
+    dom: visto - lida.fim,
+    leitura: lida.fim - Math.max(lida.inicio, recebida),
+    total: pintado - recebida,
+  };
 }
 
 /**
@@ -193,7 +199,10 @@ async function main() {
       return doQuadro[t].map((m) => m[campo]);
     };
     const med = (q: TipoQuadro, t: Tamanho, campo: keyof Medida) => mediana(de(q, t, campo));
-    const runsDe = (q: TipoQuadro, t: Tamanho, campo: keyof Medida) => de(q, t, campo).map((x) => x.toFixed(1)).join(' ');
+    const runsDe = (q: TipoQuadro, t: Tamanho, campo: keyof Medida) =>
+      de(q, t, campo)
+        .map((x) => x.toFixed(1))
+        .join(' ');
 
     const todas = (t: Tamanho) => QUADROS.flatMap((q) => de(q.tipo, t, 'leitura'));
     linhas.push(

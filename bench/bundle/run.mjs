@@ -73,7 +73,17 @@ function exportFor(projectDir, dist, platform, env = {}) {
 function checkAddress(dist) {
   execFileSync(
     'npx',
-    ['tsx', 'scripts/verificar-endereco.ts', dist, '--api', appEnv.EXPO_PUBLIC_API_URL, '--site', appEnv.EXPO_PUBLIC_SITE_URL, '--shop', appEnv.EXPO_PUBLIC_SHOP_URL],
+    [
+      'tsx',
+      'scripts/verificar-endereco.ts',
+      dist,
+      '--api',
+      appEnv.EXPO_PUBLIC_API_URL,
+      '--site',
+      appEnv.EXPO_PUBLIC_SITE_URL,
+      '--shop',
+      appEnv.EXPO_PUBLIC_SHOP_URL,
+    ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
 }
@@ -101,7 +111,10 @@ const dependencies = Object.fromEntries(
 
 rmSync(bare, { recursive: true, force: true });
 mkdirSync(join(bare, 'app'), { recursive: true });
-writeFileSync(join(bare, 'package.json'), JSON.stringify({ name: 'bare-app', private: true, main: 'expo-router/entry', dependencies }, null, 2));
+writeFileSync(
+  join(bare, 'package.json'),
+  JSON.stringify({ name: 'bare-app', private: true, main: 'expo-router/entry', dependencies }, null, 2),
+);
 writeFileSync(
   join(bare, 'app.json'),
   JSON.stringify({
@@ -136,7 +149,10 @@ const ratio = (a, b) => (a / b).toFixed(2);
 const { web, android, ios } = sizes;
 console.log(`web, bare expo-router app: ${kb(web.bare.raw)} KB raw, ${kb(web.bare.gz)} KB gzipped`);
 console.log(`web, this app:             ${kb(web.app.raw)} KB raw, ${kb(web.app.gz)} KB gzipped`);
-for (const [name, s] of [['android', android], ['ios', ios]]) {
+for (const [name, s] of [
+  ['android', android],
+  ['ios', ios],
+]) {
   console.log(`${name}, Hermes bytecode: bare ${kb(s.bare.raw)} KB, this app ${kb(s.app.raw)} KB`);
 }
 console.log(`ratio web (gzipped JS): ${ratio(web.app.gz, web.bare.gz)} (goal 1.40)`);

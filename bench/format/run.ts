@@ -49,9 +49,7 @@ for (let i = 0; i < valores.length; i++) {
 
 const nosso = medir('formatarParaBRL', (i) => formatarParaBRL(valores[i]));
 const intlReuso = medir('Intl reused', (i) => reutilizado.format(paraIntl[i]!));
-const intlNovo = medir('Intl per call', (i) =>
-  new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(paraIntl[i]!),
-);
+const intlNovo = medir('Intl per call', (i) => new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(paraIntl[i]!));
 
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 console.log(`node ${process.version}, ${valores.length} amounts, ${MS} ms per variant`);

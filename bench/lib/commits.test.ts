@@ -101,7 +101,11 @@ void describe('commit probe', () => {
       const cs = await commitsDe(c.acao);
       assert.equal(cs.length, 1, c.acao);
       assert.deepEqual(cs[0]!.nomes, c.nomes, c.acao);
-      assert.equal(cs[0]!.componentes, Object.values(c.nomes).reduce((a, b) => a + b, 0), c.acao);
+      assert.equal(
+        cs[0]!.componentes,
+        Object.values(c.nomes).reduce((a, b) => a + b, 0),
+        c.acao,
+      );
       assert.equal(cs[0]!.montados, c.montados, c.acao);
     }
   });

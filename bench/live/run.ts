@@ -150,9 +150,11 @@ function bytesDeUmaLeitura(apiUrl: string, token: string): Promise<{ wire: numbe
         res.on('data', (d: Buffer) => partes.push(d));
         res.on('end', () => {
           const bruto = Buffer.concat(partes);
-          const cabecalho = `HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\n`.length +
+          const cabecalho =
+            `HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\n`.length +
             // Each name is followed by ": " and each value by CRLF; a blank line ends them.
-            res.rawHeaders.reduce((n, h) => n + h.length + 2, 0) + 2;
+            res.rawHeaders.reduce((n, h) => n + h.length + 2, 0) +
+            2;
           const corpo = res.headers['content-encoding'] === 'gzip' ? gunzipSync(bruto).length : bruto.length;
           resolve({ wire: cabecalho + bruto.length, corpo });
         });
@@ -209,7 +211,10 @@ async function main() {
     const n = (t: Tamanho) => listas[t].length;
 
     linhas.push(`one unchanged poll, resting on the orders tab (median of ${RUNS}; interval ${INTERVALO_MS / 1000} s):`);
-    for (const [t, x] of [['few', f], ['many', m]] as const) {
+    for (const [t, x] of [
+      ['few', f],
+      ['many', m],
+    ] as const) {
       linhas.push(
         `  ${n(t)} orders: main thread ${ms(x.principal)} with the poll, ${ms(x.idle)} in the same window without it -> ` +
           `${ms(x.liquido)} for the poll (script ${ms(Math.max(0, x.script))}); React commits ${x.commits} ` +
@@ -233,7 +238,11 @@ async function main() {
     const d500 = porLista(listas.many.slice(0, 500));
     const d5000 = porLista(listas.many);
     linhas.push(`data per poll and per hour at one poll every ${INTERVALO_MS / 1000} s (${3_600_000 / INTERVALO_MS} polls):`);
-    for (const [rotulo, d] of [['50', d50], ['500', d500], ['5000', d5000]] as const) {
+    for (const [rotulo, d] of [
+      ['50', d50],
+      ['500', d500],
+      ['5000', d5000],
+    ] as const) {
       linhas.push(
         `  ${rotulo} orders: ${kib(d.gz)} gzipped per poll (JSON ${kib(d.json)}) -> ${mibHora(d.gz)} gzipped, ` +
           `${mibHora(d.json)} if the service sends it uncompressed`,

@@ -184,7 +184,11 @@ async function main() {
     const razao = (rotulo: string, r: { razao: number; pares: number[] }) =>
       `ratio ${rotulo} (${large.produtos}/${small.produtos}, median / median): ${r.razao.toFixed(2)} (goal <= 1.5); ` +
       `spread of pair ratios: ${dispersao(r.pares)}`;
-    linhas.push(razao('received -> first cards painted', a), razao('read -> first cards laid out', b), razao('open all categories, laid out', c));
+    linhas.push(
+      razao('received -> first cards painted', a),
+      razao('read -> first cards laid out', b),
+      razao('open all categories, laid out', c),
+    );
   } finally {
     await browser.close();
     for (const l of lados) await l.amb.close();

@@ -71,7 +71,9 @@ function resumir(cs: Commit[], duracao: number): Medida {
     hospedes: cs.reduce((s, c) => s + c.hospedes, 0),
     montados: cs.reduce((s, c) => s + c.montados, 0),
     porCommit: cs.map((c) => c.componentes),
-    nomes: Object.entries(nomes).sort((a, b) => b[1] - a[1]).slice(0, 8),
+    nomes: Object.entries(nomes)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8),
     duracao,
   };
 }
@@ -213,7 +215,7 @@ function linha(rotulo: string, xs: Medida[]): string {
   const ultimo = xs.at(-1)!;
   return (
     `${rotulo}: ${m('commits')} commits (${m('vazios')} with nothing rendered), ${m('componentes')} components rendered ` +
-      `(${m('montados')} mounted), ${m('hospedes')} host elements; per commit, last run: ${ultimo.porCommit.join(' | ') || '—'}`
+    `(${m('montados')} mounted), ${m('hospedes')} host elements; per commit, last run: ${ultimo.porCommit.join(' | ') || '—'}`
   );
 }
 
@@ -247,7 +249,12 @@ async function main() {
     linhas.push(`orders tab, refetch in which nothing changed, ${n(few)} vs ${n(many)} (medians of ${RUNS} runs)`);
     for (const l of lados) {
       linhas.push(linha(`  refresh control "Atualizar", ${n(l)}`, atualizar[l.tamanho]));
-      linhas.push(`    click -> veil gone: ${ms(mediana(campo(atualizar[l.tamanho], 'duracao')))}; most rendered, last run: ${atualizar[l.tamanho].at(-1)!.nomes.map(([k, v]) => `${k} ${v}`).join(', ')}`);
+      linhas.push(
+        `    click -> veil gone: ${ms(mediana(campo(atualizar[l.tamanho], 'duracao')))}; most rendered, last run: ${atualizar[l.tamanho]
+          .at(-1)!
+          .nomes.map(([k, v]) => `${k} ${v}`)
+          .join(', ')}`,
+      );
     }
     for (const l of lados) {
       const f = foco[l.tamanho];
@@ -256,7 +263,7 @@ async function main() {
       linhas.push(linha(`    the switch away to the menu, for comparison (no refetch)`, f.saida));
     }
     linhas.push(
-      '  (components: function, class, forwardRef and memo\'d components that rendered, as React DevTools counts them; names are minified)',
+      "  (components: function, class, forwardRef and memo'd components that rendered, as React DevTools counts them; names are minified)",
     );
 
     const med = (l: Lado, k: 'commits' | 'componentes') => mediana(campo(atualizar[l.tamanho], k));

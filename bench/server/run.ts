@@ -138,7 +138,11 @@ async function main() {
       if (r.status !== 200) throw new Error(`reset ${scenario}: ${r.status} ${r.text}`);
       return JSON.parse(r.text) as { pedidos: number; produtos: number; categorias: number };
     };
-    const login = await request(`${api}/usuarios/login`, 'POST', { usuario: process.env.DEMO_USER || 'demo', senha: process.env.DEMO_PASSWORD || 'demo1234', device_token_push: null });
+    const login = await request(`${api}/usuarios/login`, 'POST', {
+      usuario: process.env.DEMO_USER || 'demo',
+      senha: process.env.DEMO_PASSWORD || 'demo1234',
+      device_token_push: null,
+    });
     if (login.status !== 200) throw new Error(`login: ${login.status} ${login.text}`);
     const token = (JSON.parse(login.text) as { token_jwt: string }).token_jwt;
 
@@ -153,8 +157,12 @@ async function main() {
 
     const line = (name: string, r: Awaited<ReturnType<typeof load>>) =>
       `${name}: ${r.rps.toFixed(1)} req/s (${r.n} requisições em ${r.elapsed.toFixed(1)} s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${(r.bytes / 1024).toFixed(0)} KiB por resposta)`;
-    console.log(`loopback, ${CONCURRENCY} conexões keep-alive, até ${MAX_REQUESTS} requisições ou ${SECONDS} s por medida, Node ${process.version}`);
-    console.log(`primeira leitura depois de uma mudança (resposta refeita): pedidos ${pedidosCold.toFixed(0)} ms, cardápio ${cardapioCold.toFixed(0)} ms`);
+    console.log(
+      `loopback, ${CONCURRENCY} conexões keep-alive, até ${MAX_REQUESTS} requisições ou ${SECONDS} s por medida, Node ${process.version}`,
+    );
+    console.log(
+      `primeira leitura depois de uma mudança (resposta refeita): pedidos ${pedidosCold.toFixed(0)} ms, cardápio ${cardapioCold.toFixed(0)} ms`,
+    );
     console.log(line(`GET /pedidos com ${many.pedidos} pedidos`, pedidos));
     console.log(line(`GET /pedidos com ${many.pedidos} pedidos, gzip`, pedidosGz));
     console.log(line(`GET /cardapio/produtos com ${large.produtos} produtos em ${large.categorias} categorias`, cardapio));

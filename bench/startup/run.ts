@@ -146,7 +146,8 @@ async function versaoLida({ terminadas, falhas }: Leituras): Promise<void> {
   if (lidas.length === 0) throw new Error('"Entrar" was enabled without any version read (GET /parametros)');
   for (const r of lidas) {
     const resp = await r.response();
-    const corpo = resp && resp.status() === 200 ? ((await resp.json().catch(() => null)) as { versao_app_atendente?: unknown } | null) : null;
+    const corpo =
+      resp && resp.status() === 200 ? ((await resp.json().catch(() => null)) as { versao_app_atendente?: unknown } | null) : null;
     if (corpo?.versao_app_atendente !== VERSAO_APP) {
       throw new Error(`the version read answered ${resp?.status() ?? 'nothing'} ${JSON.stringify(corpo)}, not version ${VERSAO_APP}`);
     }
@@ -175,7 +176,10 @@ async function main() {
   const fechar = () => Promise.all([webApp.close(), webNu.close(), api.close()]);
   // The page must call this server: the bundle as served holds its address, not the placeholder.
   try {
-    await verificarServido(webApp.url, distApp, { publicos: trocarEndereco(publicosDe(env), API_MARCADOR, api.url), alheios: [API_MARCADOR] });
+    await verificarServido(webApp.url, distApp, {
+      publicos: trocarEndereco(publicosDe(env), API_MARCADOR, api.url),
+      alheios: [API_MARCADOR],
+    });
   } catch (err) {
     await fechar();
     throw err;

@@ -28,7 +28,9 @@ export async function prepararDist(): Promise<string> {
     try {
       await verificarExport(dist, { publicos: publicosDe(envDoBuild()) });
     } catch (err) {
-      throw new Error(`E2E_DIST=${reuso} não foi gerado para os testes. Gere com: npm run e2e:build -- ${reuso}\n${(err as Error).message}`);
+      throw new Error(
+        `E2E_DIST=${reuso} não foi gerado para os testes. Gere com: npm run e2e:build -- ${reuso}\n${(err as Error).message}`,
+      );
     }
     return dist;
   }

@@ -37,7 +37,11 @@ export const marcar = (page: Page, grupo: number, nome: string) =>
   page.getByTestId(`grupo-${grupo}`).getByRole('checkbox', { name: nome, exact: true }).click();
 
 /** A checkbox of the detail's first group (the flavours of the demo pizzas). */
-export const sabor = (page: Page, nome: string) => page.getByTestId(/^grupo-/).first().getByRole('checkbox', { name: nome, exact: true });
+export const sabor = (page: Page, nome: string) =>
+  page
+    .getByTestId(/^grupo-/)
+    .first()
+    .getByRole('checkbox', { name: nome, exact: true });
 
 export interface ItemGuardado {
   produto_id: number;
@@ -86,7 +90,9 @@ export const CATALOGO_TESTE = [
         personalizado: 'S',
         preco_venda: '0.00',
         preco_a_partir: '1.00',
-        grupos_complementos: [{ id: 5, descricao: 'Meio', minimo: 0, maximo: 2, tipo: 'Média', complementos: [comp(1, 'A', '1.25'), comp(2, 'B', '1.00')] }],
+        grupos_complementos: [
+          { id: 5, descricao: 'Meio', minimo: 0, maximo: 2, tipo: 'Média', complementos: [comp(1, 'A', '1.25'), comp(2, 'B', '1.00')] },
+        ],
       },
       {
         id: 102,
@@ -97,7 +103,14 @@ export const CATALOGO_TESTE = [
         preco_venda: '0.00',
         preco_a_partir: '10.00',
         grupos_complementos: [
-          { id: 6, descricao: 'Tres', minimo: 0, maximo: 3, tipo: 'Média', complementos: [comp(1, 'X', '10.00'), comp(2, 'Y', '10.00'), comp(3, 'Z', '10.01')] },
+          {
+            id: 6,
+            descricao: 'Tres',
+            minimo: 0,
+            maximo: 3,
+            tipo: 'Média',
+            complementos: [comp(1, 'X', '10.00'), comp(2, 'Y', '10.00'), comp(3, 'Z', '10.01')],
+          },
         ],
       },
       {
@@ -110,8 +123,26 @@ export const CATALOGO_TESTE = [
         preco_a_partir: null,
         grupos_complementos: [{ id: 8, descricao: 'Livre', minimo: 0, tipo: 'Soma', complementos: [comp(1, 'Qualquer', '1.00')] }],
       },
-      { id: 104, nome: 'Vazio', detalhe: '', url_imagem: '', personalizado: 'N', preco_venda: '', preco_a_partir: '12.00', grupos_complementos: [] },
-      { id: 105, nome: 'Caro', detalhe: 'Muito caro', url_imagem: '', personalizado: 'N', preco_venda: '1234.5', preco_a_partir: null, grupos_complementos: [] },
+      {
+        id: 104,
+        nome: 'Vazio',
+        detalhe: '',
+        url_imagem: '',
+        personalizado: 'N',
+        preco_venda: '',
+        preco_a_partir: '12.00',
+        grupos_complementos: [],
+      },
+      {
+        id: 105,
+        nome: 'Caro',
+        detalhe: 'Muito caro',
+        url_imagem: '',
+        personalizado: 'N',
+        preco_venda: '1234.5',
+        preco_a_partir: null,
+        grupos_complementos: [],
+      },
       {
         id: 106,
         nome: 'Grupos',
@@ -121,8 +152,22 @@ export const CATALOGO_TESTE = [
         preco_venda: '20.00',
         preco_a_partir: null,
         grupos_complementos: [
-          { id: 12, descricao: 'Sabores', minimo: 0, maximo: 2, tipo: 'Soma', complementos: [comp(1, 'Calabresa', '4.50'), comp(2, 'Marguerita', '3.00')] },
-          { id: 7, descricao: 'Borda', minimo: 0, maximo: 1, tipo: 'Soma', complementos: [comp(1, 'Cheddar', '2.00'), comp(2, 'Catupiry', '2.50')] },
+          {
+            id: 12,
+            descricao: 'Sabores',
+            minimo: 0,
+            maximo: 2,
+            tipo: 'Soma',
+            complementos: [comp(1, 'Calabresa', '4.50'), comp(2, 'Marguerita', '3.00')],
+          },
+          {
+            id: 7,
+            descricao: 'Borda',
+            minimo: 0,
+            maximo: 1,
+            tipo: 'Soma',
+            complementos: [comp(1, 'Cheddar', '2.00'), comp(2, 'Catupiry', '2.50')],
+          },
           { id: 3, descricao: 'Extra', minimo: 0, maximo: 1, tipo: 'Soma', complementos: [comp(1, 'Ovo', '1.00')] },
         ],
       },

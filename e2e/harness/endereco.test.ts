@@ -40,14 +40,21 @@ void describe('problemasDeEndereco', () => {
       caso: 'a stale settings module: inlined for another address',
       textos: web(settings(B), manifesto(A)),
       alheios: [B],
-      achados: [/__common\.js: contém http:\/\/10\.0\.2\.2:47102 \(3×\), o endereço de outro build/, /EXPO_PUBLIC_API_URL embutido como "http:\/\/10\.0\.2\.2:47102"/],
+      achados: [
+        /__common\.js: contém http:\/\/10\.0\.2\.2:47102 \(3×\), o endereço de outro build/,
+        /EXPO_PUBLIC_API_URL embutido como "http:\/\/10\.0\.2\.2:47102"/,
+      ],
     },
     {
       caso: 'a stale settings module built without the address (the page would call the fallback)',
       textos: web(settings(undefined), manifesto(A)),
       achados: [/EXPO_PUBLIC_API_URL embutido como indefinido, esperado "http:\/\/127\.0\.0\.1:47101"/],
     },
-    { caso: 'the address nowhere', textos: web(settings(undefined), ''), achados: [/47101 não aparece/, /47101\/site não aparece/, /EXPO_PUBLIC_API_URL embutido como indefinido/] },
+    {
+      caso: 'the address nowhere',
+      textos: web(settings(undefined), ''),
+      achados: [/47101 não aparece/, /47101\/site não aparece/, /EXPO_PUBLIC_API_URL embutido como indefinido/],
+    },
     {
       caso: 'the settings module reshaped: nothing shows what was inlined',
       textos: web(`${fallback}const api="${A}",site="${A}/site",loja="${A}/loja";`, manifesto(A)),
@@ -68,7 +75,12 @@ void describe('problemasDeEndereco', () => {
     {
       // Hermes packs its strings end to end: the port runs into the next string.
       caso: 'bytecode: packed strings, the runtime dev-server address',
-      textos: [{ nome: 'android/entry.hbc', texto: `getHeighttp://127.0.0.1:4710162e8a/lojaxhttp://localhost:8081/pagamentosabc${A}/site9${A}/loja` }],
+      textos: [
+        {
+          nome: 'android/entry.hbc',
+          texto: `getHeighttp://127.0.0.1:4710162e8a/lojaxhttp://localhost:8081/pagamentosabc${A}/site9${A}/loja`,
+        },
+      ],
       esperado: A,
       achados: [],
     },
@@ -82,7 +94,11 @@ void describe('problemasDeEndereco', () => {
     void it(caso, () => {
       const problemas = problemasDeEndereco(textos, { publicos: publicos(esperado), alheios });
       if (achados.length === 0) assert.deepEqual(problemas, []);
-      for (const re of achados) assert.ok(problemas.some((p) => re.test(p)), `${re} em:\n${problemas.join('\n')}`);
+      for (const re of achados)
+        assert.ok(
+          problemas.some((p) => re.test(p)),
+          `${re} em:\n${problemas.join('\n')}`,
+        );
     });
   }
 });

@@ -125,7 +125,9 @@ export function problemasDeEndereco(textos: Texto[], { publicos, alheios = [] }:
       estranhas.set(achada, (estranhas.get(achada) ?? 0) + 1);
     }
     for (const [url, n] of estranhas) {
-      problemas.push(`${t.nome}: contém ${url}${hbc ? ' (em bytecode, o número pode continuar no texto vizinho)' : ''} (${n}×), que não é endereço deste build.`);
+      problemas.push(
+        `${t.nome}: contém ${url}${hbc ? ' (em bytecode, o número pode continuar no texto vizinho)' : ''} (${n}×), que não é endereço deste build.`,
+      );
     }
   }
 
@@ -147,7 +149,9 @@ export function problemasDeEndereco(textos: Texto[], { publicos, alheios = [] }:
       }
       if (nome === 'EXPO_PUBLIC_API_URL') apiEmbutida = true;
       if (valor !== publicos[nome]) {
-        problemas.push(`${t.nome}: ${nome} embutido como ${valor === undefined ? 'indefinido' : JSON.stringify(valor)}, esperado ${JSON.stringify(publicos[nome])}.`);
+        problemas.push(
+          `${t.nome}: ${nome} embutido como ${valor === undefined ? 'indefinido' : JSON.stringify(valor)}, esperado ${JSON.stringify(publicos[nome])}.`,
+        );
       }
     }
   }

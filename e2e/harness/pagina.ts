@@ -44,9 +44,7 @@ export async function entrar(page: Page, usuario = 'demo', senha = 'demo1234'): 
 
 async function assentar(page: Page): Promise<void> {
   // Two frames for React to redraw after the appearance change, then let fades end.
-  await page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 150)))),
-  );
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 150)))));
 }
 
 /**

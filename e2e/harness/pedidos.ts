@@ -115,7 +115,14 @@ export async function idsNaTela(page: Page, tela: 'pedidos' | 'comandas' | 'mesa
   return page
     .getByTestId(`tela-${tela}`)
     .locator(`[data-testid^="${prefixo}-"]`)
-    .evaluateAll((els, pre) => els.map((e) => e.getAttribute('data-testid')!).filter((t) => /^[a-z]+-[^-]+$/.test(t)).map((t) => t.slice(pre.length + 1)), prefixo);
+    .evaluateAll(
+      (els, pre) =>
+        els
+          .map((e) => e.getAttribute('data-testid')!)
+          .filter((t) => /^[a-z]+-[^-]+$/.test(t))
+          .map((t) => t.slice(pre.length + 1)),
+      prefixo,
+    );
 }
 
 /** Colour and width of a tile's top border. */

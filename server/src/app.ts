@@ -78,9 +78,7 @@ export interface RunningServer {
 
 function parseOrigins(v: string[] | string | undefined): string[] {
   if (v === undefined) return DEFAULT_APP_ORIGINS;
-  const list = (Array.isArray(v) ? v : v.split(','))
-    .map((s) => s.trim().replace(/\/+$/, ''))
-    .filter(Boolean);
+  const list = (Array.isArray(v) ? v : v.split(',')).map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean);
   return list.length ? list : DEFAULT_APP_ORIGINS;
 }
 
@@ -123,7 +121,10 @@ async function createApp(opts: ServerOptions, testMode: boolean): Promise<Fastif
     maxRequestsPerSocket: limits.maxRequestsPerSocket,
     http:
       timeout > 0
-        ? { headersTimeout: Math.min(60_000, timeout), connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeout / 10))) }
+        ? {
+            headersTimeout: Math.min(60_000, timeout),
+            connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeout / 10))),
+          }
         : {},
   });
   app.server.maxConnections = limits.maxConnections > 0 ? limits.maxConnections : Infinity;

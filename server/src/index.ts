@@ -66,7 +66,9 @@ function banner(server: RunningServer, s: Settings): string {
     lines.push('TOKEN_SECRET não definido: usando um segredo aleatório; os logins valem até o servidor parar.');
   }
   if (s.shopOrdersEveryMs !== null) {
-    lines.push(`Pedidos da loja chegam sozinhos na pizzaria-demo enquanto ela está aberta: um a cada ${s.shopOrdersEveryMs / 1000} s (DEMO_SHOP_ORDERS_EVERY).`);
+    lines.push(
+      `Pedidos da loja chegam sozinhos na pizzaria-demo enquanto ela está aberta: um a cada ${s.shopOrdersEveryMs / 1000} s (DEMO_SHOP_ORDERS_EVERY).`,
+    );
   }
   if (s.testMode) {
     lines.push('Modo de teste LIGADO: rotas /__test__/* disponíveis (sem autenticação).');
@@ -130,7 +132,8 @@ async function main() {
 
 main().catch((e: unknown) => {
   const code = (e as { code?: string } | null)?.code;
-  if (code === 'EADDRINUSE') console.error(`A porta ${process.env.PORT || 8080} já está em uso. Escolha outra com PORT=<número> (ou PORT=0 para uma livre).`);
+  if (code === 'EADDRINUSE')
+    console.error(`A porta ${process.env.PORT || 8080} já está em uso. Escolha outra com PORT=<número> (ou PORT=0 para uma livre).`);
   else if (code === 'EADDRNOTAVAIL') console.error(`O endereço HOST=${process.env.HOST} não existe nesta máquina.`);
   else console.error(e instanceof Error ? e.message : e);
   process.exit(1);

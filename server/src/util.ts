@@ -10,8 +10,7 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);
-export const forbidden = (message = 'Acesso negado: este recurso pertence a outra empresa.') =>
-  new HttpError(403, message);
+export const forbidden = (message = 'Acesso negado: este recurso pertence a outra empresa.') => new HttpError(403, message);
 
 /** Money is kept as whole cents and goes out as a text with two decimals and a point ("12.50"). */
 export function centsToText(cents: number): string {

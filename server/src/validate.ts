@@ -27,11 +27,7 @@ const MAX_ID = 2_147_483_647;
  * An identifier: a whole number as a JSON number or a text of digits.
  * `empty` says what "", null and (with `zeroIsNone`) 0 mean: no value (null) or a refusal.
  */
-export function readId(
-  v: unknown,
-  campo: string,
-  opts: { allowNone?: boolean; zeroIsNone?: boolean } = {},
-): number | null {
+export function readId(v: unknown, campo: string, opts: { allowNone?: boolean; zeroIsNone?: boolean } = {}): number | null {
   if (v === null || v === '' || v === undefined) {
     if (opts.allowNone) return null;
     throw badRequest(`O campo ${campo} é obrigatório.`);

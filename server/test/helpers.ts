@@ -22,7 +22,11 @@ export interface TestServer {
   url: string;
   api: string;
   dbFile: string;
-  call: <T = any>(method: string, p: string, opts?: { body?: unknown; raw?: string; token?: string | null; headers?: Record<string, string> }) => Promise<Answer<T>>;
+  call: <T = any>(
+    method: string,
+    p: string,
+    opts?: { body?: unknown; raw?: string; token?: string | null; headers?: Record<string, string> },
+  ) => Promise<Answer<T>>;
   login: (usuario?: string, senha?: string) => Promise<any>;
   close: () => Promise<void>;
 }

@@ -4,10 +4,36 @@ import { formatLocal } from '../src/util';
 import { start, type TestServer } from './helpers';
 
 const ORDER_MEMBERS = [
-  'id', 'empresa_id', 'cliente_id', 'atendente_id', 'entregador_id', 'pagamento_id', 'bairro_id', 'endereco', 'nome',
-  'telefone', 'status_pedido', 'tipo_entrada', 'tipo_saida', 'data_cadastro', 'data_alteracao', 'desconto', 'acrescimo',
-  'subtotal', 'total', 'taxa_entrega', 'pago', 'observacao', 'mesa', 'comanda', 'bairro_nome', 'pagamento_nome',
-  'atendente_nome', 'entregador_nome', 'itens', 'pagamentos',
+  'id',
+  'empresa_id',
+  'cliente_id',
+  'atendente_id',
+  'entregador_id',
+  'pagamento_id',
+  'bairro_id',
+  'endereco',
+  'nome',
+  'telefone',
+  'status_pedido',
+  'tipo_entrada',
+  'tipo_saida',
+  'data_cadastro',
+  'data_alteracao',
+  'desconto',
+  'acrescimo',
+  'subtotal',
+  'total',
+  'taxa_entrega',
+  'pago',
+  'observacao',
+  'mesa',
+  'comanda',
+  'bairro_nome',
+  'pagamento_nome',
+  'atendente_nome',
+  'entregador_nome',
+  'itens',
+  'pagamentos',
 ];
 const NULLABLE = new Set(['bairro_nome', 'entregador_nome']);
 const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -45,7 +71,9 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
     assert.equal(v.body.versao_app_atendente, '1.1.0');
 
     // 2. sign-in answers the attendant record
-    const login = await s.call('POST', '/usuarios/login', { body: { usuario: 'demo', senha: 'demo1234', device_token_push: 'ExponentPushToken[x]' } });
+    const login = await s.call('POST', '/usuarios/login', {
+      body: { usuario: 'demo', senha: 'demo1234', device_token_push: 'ExponentPushToken[x]' },
+    });
     assert.equal(login.status, 200);
     const at = login.body;
     assert.equal(typeof at.token_jwt, 'string');
@@ -110,7 +138,14 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
         comanda: null,
         itens: [
           { produto_id: calzone.id, descricao: 'Calzone de Calabresa', quantidade: 2, preco_unitario: 34.9, total: 69.8, observacao: '' },
-          { produto_id: suco.id, descricao: 'Suco natural (Fruta: Morango)', quantidade: 1, preco_unitario: 11, total: 11, observacao: 'sem gelo' },
+          {
+            produto_id: suco.id,
+            descricao: 'Suco natural (Fruta: Morango)',
+            quantidade: 1,
+            preco_unitario: 11,
+            total: 11,
+            observacao: 'sem gelo',
+          },
         ],
         status_pedido: 'Pendente',
       },
@@ -133,10 +168,23 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
     for (const o of list.body) assertOrderShape(o);
     assert.equal(list.body[0].id, novo.id);
     const ids = list.body.map((o: any) => Number(o.id));
-    assert.deepEqual(ids, [...ids].sort((a, b) => b - a));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+    );
     assert.deepEqual(list.body[0], novo);
     const statuses = new Set(list.body.map((o: any) => o.status_pedido));
-    for (const st of ['Pendente', 'Em preparo', 'Pronto para retirada', 'Pronto para consumo', 'Saiu para entrega', 'Entregue', 'Finalizado', 'Cancelado', 'Recusado']) {
+    for (const st of [
+      'Pendente',
+      'Em preparo',
+      'Pronto para retirada',
+      'Pronto para consumo',
+      'Saiu para entrega',
+      'Entregue',
+      'Finalizado',
+      'Cancelado',
+      'Recusado',
+    ]) {
       assert.ok(statuses.has(st), st);
     }
 
@@ -172,7 +220,15 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
       acrescimo: 'R$ 1.000,50',
       itens: [
         { ...held.itens[0], quantidade: '3', total: '104.7' },
-        { item_id: '', produto_id: String(calzone.id), descricao: 'Calzone de Calabresa', quantidade: '1', preco_unitario: '34.90', total: '34.90', observacao: '' },
+        {
+          item_id: '',
+          produto_id: String(calzone.id),
+          descricao: 'Calzone de Calabresa',
+          quantidade: '1',
+          preco_unitario: '34.90',
+          total: '34.90',
+          observacao: '',
+        },
       ],
       pagamentos: [
         { pagamento_id: dinheiro.id, valor: '50', pago: '100' },
@@ -196,18 +252,42 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
     assert.equal(u.entregador_nome, ent.body[0].nome);
     assert.deepEqual(u.pagamentos, [
       { pagamento_id: dinheiro.id, pagamento_nome: 'Dinheiro', valor: '50.00', pago: '100.00', total: '50.00' },
-      { pagamento_id: cartaoP.id, pagamento_nome: cartaoP.nome, valor: '12.50', pago: '0.00', total: (12.5 * (1 + Number(cartaoP.valor_acrescimo) / 100)).toFixed(2) },
+      {
+        pagamento_id: cartaoP.id,
+        pagamento_nome: cartaoP.nome,
+        valor: '12.50',
+        pago: '0.00',
+        total: (12.5 * (1 + Number(cartaoP.valor_acrescimo) / 100)).toFixed(2),
+      },
     ]);
     assert.ok(u.data_alteracao >= held.data_alteracao);
 
     // 8c. changing the exit type as the editor does: numbers 0 for bairro, payment method and fee
     const consumo = await s.call('PUT', '/pedidos', {
       token,
-      body: { ...u, tipo_saida: 'Consumo', bairro_id: 0, pagamento_id: 0, taxa_entrega: 0, comanda: '14', mesa: '6', pagamentos: [], notificar_whatsapp: true, atualizou_itens: true },
+      body: {
+        ...u,
+        tipo_saida: 'Consumo',
+        bairro_id: 0,
+        pagamento_id: 0,
+        taxa_entrega: 0,
+        comanda: '14',
+        mesa: '6',
+        pagamentos: [],
+        notificar_whatsapp: true,
+        atualizou_itens: true,
+      },
     });
     assert.equal(consumo.status, 200, JSON.stringify(consumo.body));
     assert.deepEqual(
-      [consumo.body.bairro_id, consumo.body.bairro_nome, consumo.body.taxa_entrega, consumo.body.comanda, consumo.body.mesa, consumo.body.pagamentos],
+      [
+        consumo.body.bairro_id,
+        consumo.body.bairro_nome,
+        consumo.body.taxa_entrega,
+        consumo.body.comanda,
+        consumo.body.mesa,
+        consumo.body.pagamentos,
+      ],
       ['', null, '0.00', '14', '6', []],
     );
     const again = await s.call('GET', `pedidos?empresa_id=${empresa}`, { token });
@@ -219,7 +299,10 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
     const close = await s.call('PATCH', 'empresas/fechar-temporariamente', { token, body: { empresa_id: empresa, fechado_temp: 'S' } });
     assert.equal(close.status, 200);
     assert.deepEqual((await s.call('GET', `/empresas/estado?empresa_id=${empresa}`, { token })).body, { estado: 'T' });
-    const open = await s.call('PATCH', 'empresas/fechar-temporariamente', { token, body: { empresa_id: String(empresa), fechado_temp: 'N' } });
+    const open = await s.call('PATCH', 'empresas/fechar-temporariamente', {
+      token,
+      body: { empresa_id: String(empresa), fechado_temp: 'N' },
+    });
     assert.equal(open.status, 200);
     assert.deepEqual((await s.call('GET', `/empresas/estado?empresa_id=${empresa}`, { token })).body, { estado: 'S' });
     s.server.db.prepare("UPDATE empresas SET estado = 'N' WHERE id = 1").run();
@@ -242,11 +325,17 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
     const viaLocalhost = await fetch(`${s.url.replace('127.0.0.1', 'localhost')}/index.php/cardapio/produtos?url=pizzaria-demo`, {
       headers: { authorization: `Bearer ${token}` },
     });
-    const pics = ((await viaLocalhost.json()) as any[]).flatMap((c) => c.produtos).map((p) => p.url_imagem).filter(Boolean);
+    const pics = ((await viaLocalhost.json()) as any[])
+      .flatMap((c) => c.produtos)
+      .map((p) => p.url_imagem)
+      .filter(Boolean);
     assert.ok(pics.length > 0 && pics.every((u: string) => u.startsWith(`${s.url}/imagens/`)));
 
     const list1 = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body;
-    const put = await s.call('PUT', '/pedidos', { token, body: { ...list1[3], status_pedido: 'Finalizado', atualizou_itens: false, notificar_whatsapp: true } });
+    const put = await s.call('PUT', '/pedidos', {
+      token,
+      body: { ...list1[3], status_pedido: 'Finalizado', atualizou_itens: false, notificar_whatsapp: true },
+    });
     assert.equal(put.status, 200);
     const list2 = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body;
     assert.deepEqual(list2[3], put.body);
@@ -276,11 +365,19 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
       assert.ok(r.body.data_alteracao <= formatLocal(new Date()), `${r.body.data_alteracao} à frente do relógio`);
       seen.push(seq(o.id));
     }
-    assert.deepEqual(seen, [...seen].sort((x, y) => x - y));
+    assert.deepEqual(
+      seen,
+      [...seen].sort((x, y) => x - y),
+    );
     assert.equal(new Set(seen).size, 50);
     const created = await s.call('POST', '/pedidos', {
       token,
-      body: { empresa_id: 1, nome: 'Depois', tipo_saida: 'Retirada', itens: [{ produto_id: 10, descricao: 'Pudim', quantidade: 1, preco_unitario: 12 }] },
+      body: {
+        empresa_id: 1,
+        nome: 'Depois',
+        tipo_saida: 'Retirada',
+        itens: [{ produto_id: 10, descricao: 'Pudim', quantidade: 1, preco_unitario: 12 }],
+      },
     });
     assert.ok(seq(created.body.id) > seen[49]!);
     assert.equal(created.body.data_alteracao, created.body.data_cadastro);
@@ -290,10 +387,16 @@ void describe('a whole shift through the twelve calls, as the app makes them', (
     const { token_jwt: token } = await s.login();
     const list = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body as any[];
     const o = list.find((p) => p.itens.length >= 2);
-    const keep = await s.call('PUT', '/pedidos', { token, body: { ...o, itens: [o.itens[0]], atualizou_itens: false, notificar_whatsapp: true } });
+    const keep = await s.call('PUT', '/pedidos', {
+      token,
+      body: { ...o, itens: [o.itens[0]], atualizou_itens: false, notificar_whatsapp: true },
+    });
     assert.equal(keep.status, 200);
     assert.equal(keep.body.itens.length, o.itens.length);
-    const drop = await s.call('PUT', '/pedidos', { token, body: { ...o, itens: [o.itens[0]], atualizou_itens: true, notificar_whatsapp: true } });
+    const drop = await s.call('PUT', '/pedidos', {
+      token,
+      body: { ...o, itens: [o.itens[0]], atualizou_itens: true, notificar_whatsapp: true },
+    });
     assert.equal(drop.status, 200);
     assert.deepEqual(drop.body.itens, [o.itens[0]]);
     assert.equal(drop.body.subtotal, o.itens[0].total);

@@ -69,7 +69,10 @@ void describe('connection limits', () => {
       // is not a slow request: it was received in time
       await s.call('POST', '/__test__/fault', { body: { method: 'POST', path: '/pedidos', delayMs: limit * 2 } });
       const order = {
-        empresa_id: 1, nome: 'Paciente', tipo_saida: 'Retirada', observacao: 'o'.repeat(400),
+        empresa_id: 1,
+        nome: 'Paciente',
+        tipo_saida: 'Retirada',
+        observacao: 'o'.repeat(400),
         itens: Array.from({ length: 150 }, () => ({ produto_id: 10, descricao: 'Pudim '.repeat(40), quantidade: 1, preco_unitario: 12 })),
       };
       assert.ok(JSON.stringify(order).length > 32 * 1024);

@@ -16,17 +16,30 @@ void describe('storage', () => {
     const created = await first.call('POST', '/pedidos', {
       token,
       body: {
-        empresa_id: 1, nome: 'Antes do reinício', telefone: '11900000000', bairro_id: 0, usuario_id: 1, tipo_entrada: 'APP',
-        tipo_saida: 'Consumo', comanda: 33, mesa: '3',
+        empresa_id: 1,
+        nome: 'Antes do reinício',
+        telefone: '11900000000',
+        bairro_id: 0,
+        usuario_id: 1,
+        tipo_entrada: 'APP',
+        tipo_saida: 'Consumo',
+        comanda: 33,
+        mesa: '3',
         itens: [{ produto_id: 10, descricao: 'Pudim', quantidade: 2, preco_unitario: 12, total: 24, observacao: '' }],
         status_pedido: 'Em preparo',
       },
     });
     assert.equal(created.status, 201);
     assert.equal(created.body.comanda, '33');
-    const updated = await first.call('PUT', '/pedidos', { token, body: { ...created.body, status_pedido: 'Pronto para consumo', atualizou_itens: false, notificar_whatsapp: true } });
+    const updated = await first.call('PUT', '/pedidos', {
+      token,
+      body: { ...created.body, status_pedido: 'Pronto para consumo', atualizou_itens: false, notificar_whatsapp: true },
+    });
     assert.equal(updated.status, 200);
-    assert.equal((await first.call('PATCH', 'empresas/fechar-temporariamente', { token, body: { empresa_id: 1, fechado_temp: 'S' } })).status, 200);
+    assert.equal(
+      (await first.call('PATCH', 'empresas/fechar-temporariamente', { token, body: { empresa_id: 1, fechado_temp: 'S' } })).status,
+      200,
+    );
     const listBefore = (await first.call('GET', 'pedidos?empresa_id=1', { token })).body;
     await first.close();
 
@@ -67,7 +80,9 @@ void describe('storage', () => {
     await first.close();
     // make it look like a database written by the first release
     const old = new Database(dbFile);
-    old.exec('DROP INDEX produtos_imagem; DROP INDEX empresas_imagem; DROP INDEX pedidos_alteracao; ALTER TABLE pedidos DROP COLUMN alteracao_seq;');
+    old.exec(
+      'DROP INDEX produtos_imagem; DROP INDEX empresas_imagem; DROP INDEX pedidos_alteracao; ALTER TABLE pedidos DROP COLUMN alteracao_seq;',
+    );
     old.pragma('user_version = 1');
     old.prepare("UPDATE pedidos SET nome = 'Marcador' WHERE id = 1").run();
     // that release could push change times into the future
@@ -84,7 +99,10 @@ void describe('storage', () => {
       assert.equal(list.find((o) => o.id === '1').nome, 'Marcador');
       assert.ok(list.find((o) => o.id === '2').data_alteracao <= formatLocal(new Date()), 'data_alteracao trazida ao relógio');
       const seqs = again.server.db.prepare('SELECT alteracao_seq AS s FROM pedidos ORDER BY data_alteracao, id').all() as { s: number }[];
-      assert.deepEqual(seqs.map((r) => r.s), seqs.map((_, i) => i + 1));
+      assert.deepEqual(
+        seqs.map((r) => r.s),
+        seqs.map((_, i) => i + 1),
+      );
     } finally {
       await again.close();
     }
@@ -123,7 +141,11 @@ void describe('a database file that is not sound', () => {
       ['vazio', Buffer.alloc(0), /está vazio \(0 bytes\)/],
       ['texto', Buffer.from('isto não é um banco\n'.repeat(200)), /não é um banco SQLite ou está danificado/],
       ['cortado', goodBytes.subarray(0, Math.floor(goodBytes.length / 2)), /está danificado/],
-      ['página estragada', Buffer.concat([goodBytes.subarray(0, 8192), Buffer.alloc(4096, 0x5a), goodBytes.subarray(12288)]), /está danificado/],
+      [
+        'página estragada',
+        Buffer.concat([goodBytes.subarray(0, 8192), Buffer.alloc(4096, 0x5a), goodBytes.subarray(12288)]),
+        /está danificado/,
+      ],
       ['de outro programa', foreignBytes, /não é um banco deste servidor/],
     ];
     for (const [name, bytes, message] of cases) {
@@ -153,7 +175,10 @@ void describe('a database file that is not sound', () => {
     const s = await start({ dbFile });
     try {
       assert.equal(s.server.seeded, true);
-      assert.deepEqual(fs.readdirSync(path.dirname(dbFile)).filter((f) => !/-(wal|shm)$/.test(f)), [path.basename(dbFile)]);
+      assert.deepEqual(
+        fs.readdirSync(path.dirname(dbFile)).filter((f) => !/-(wal|shm)$/.test(f)),
+        [path.basename(dbFile)],
+      );
       await s.login();
     } finally {
       await s.close();
@@ -177,8 +202,14 @@ void describe('two server processes on one database file', () => {
         const body = put
           ? { id: orders[n % orders.length].id, status_pedido: statuses[n % 3], observacao: `edição ${n}`, atualizou_itens: false }
           : {
-              empresa_id: 1, nome: `Cliente ${n}`, telefone: `1190000${String(n).padStart(4, '0')}`, bairro_id: 0, usuario_id: 1,
-              tipo_entrada: 'APP', tipo_saida: 'Retirada', comanda: null,
+              empresa_id: 1,
+              nome: `Cliente ${n}`,
+              telefone: `1190000${String(n).padStart(4, '0')}`,
+              bairro_id: 0,
+              usuario_id: 1,
+              tipo_entrada: 'APP',
+              tipo_saida: 'Retirada',
+              comanda: null,
               itens: [{ produto_id: 10, descricao: 'Pudim', quantidade: 1, preco_unitario: 12, total: 12, observacao: '' }],
             };
         const r = await fetch(`${base}/index.php/pedidos`, {

@@ -52,7 +52,14 @@ void describe('refusals', () => {
       return `${h}.${payload}.${sig}`;
     })();
     const goodOrder = {
-      empresa_id: 1, nome: 'X', telefone: '', bairro_id: 0, usuario_id: 1, tipo_entrada: 'APP', tipo_saida: 'Retirada', comanda: null,
+      empresa_id: 1,
+      nome: 'X',
+      telefone: '',
+      bairro_id: 0,
+      usuario_id: 1,
+      tipo_entrada: 'APP',
+      tipo_saida: 'Retirada',
+      comanda: null,
       itens: [{ produto_id: 3, descricao: 'Calzone', quantidade: 1, preco_unitario: 34.9, total: 34.9, observacao: '' }],
     };
     const protectedCalls: [string, string, unknown?][] = [
@@ -67,7 +74,16 @@ void describe('refusals', () => {
       ['GET', '/empresas/estado?empresa_id=1'],
       ['PATCH', 'empresas/fechar-temporariamente', { empresa_id: 1, fechado_temp: 'S' }],
     ];
-    type Case = { name: string; method: string; path: string; body?: unknown; raw?: string; token?: string | null; headers?: Record<string, string>; status: number };
+    type Case = {
+      name: string;
+      method: string;
+      path: string;
+      body?: unknown;
+      raw?: string;
+      token?: string | null;
+      headers?: Record<string, string>;
+      status: number;
+    };
     const cases: Case[] = [];
     for (const [method, path, body] of protectedCalls) {
       cases.push({ name: `sem token ${method} ${path}`, method, path, body, token: null, status: 401 });
@@ -78,7 +94,13 @@ void describe('refusals', () => {
       { name: 'token de outro segredo', method: 'GET', path: '/usuarios/verificar-sessao', token: foreign, status: 401 },
       { name: 'token adulterado', method: 'GET', path: 'pedidos?empresa_id=2', token: tampered, status: 401 },
       { name: 'token com empresa trocada', method: 'GET', path: 'pedidos?empresa_id=2', token: wrongBusiness, status: 401 },
-      { name: 'esquema Basic', method: 'GET', path: '/usuarios/verificar-sessao', headers: { authorization: 'Basic ZGVtbzpkZW1vMTIzNA==' }, status: 401 },
+      {
+        name: 'esquema Basic',
+        method: 'GET',
+        path: '/usuarios/verificar-sessao',
+        headers: { authorization: 'Basic ZGVtbzpkZW1vMTIzNA==' },
+        status: 401,
+      },
       { name: 'Bearer vazio', method: 'GET', path: '/usuarios/verificar-sessao', headers: { authorization: 'Bearer ' }, status: 401 },
 
       { name: 'pedidos de outra empresa', method: 'GET', path: 'pedidos?empresa_id=2', token: t(), status: 403 },
@@ -87,17 +109,73 @@ void describe('refusals', () => {
       { name: 'entregadores de outra empresa', method: 'GET', path: '/entregadores?empresa_id=2', token: t(), status: 403 },
       { name: 'estado de outra empresa', method: 'GET', path: '/empresas/estado?empresa_id=2', token: t(), status: 403 },
       { name: 'cardápio de outra empresa', method: 'GET', path: '/cardapio/produtos?url=lanchonete-outra', token: t(), status: 403 },
-      { name: 'pedido criado para outra empresa', method: 'POST', path: '/pedidos', body: { ...goodOrder, empresa_id: 2 }, token: t(), status: 403 },
-      { name: 'pedido criado em nome de outro usuário', method: 'POST', path: '/pedidos', body: { ...goodOrder, usuario_id: 3 }, token: t(), status: 403 },
-      { name: 'fechar outra empresa', method: 'PATCH', path: 'empresas/fechar-temporariamente', body: { empresa_id: 2, fechado_temp: 'S' }, token: t(), status: 403 },
-      { name: 'alterar pedido de outra empresa', method: 'PUT', path: '/pedidos', body: { id: otherOrderId, status_pedido: 'Cancelado' }, token: t(), status: 403 },
-      { name: 'alterar pedido com empresa_id de outra', method: 'PUT', path: '/pedidos', body: { ...ownOrder, empresa_id: '2', status_pedido: 'Cancelado' }, token: t(), status: 403 },
-      { name: 'garçom não fecha a empresa', method: 'PATCH', path: 'empresas/fechar-temporariamente', body: { empresa_id: 1, fechado_temp: 'S' }, token: garcom.token_jwt, status: 403 },
-      { name: 'pedido inexistente', method: 'PUT', path: '/pedidos', body: { id: 999999, status_pedido: 'Cancelado' }, token: t(), status: 404 },
+      {
+        name: 'pedido criado para outra empresa',
+        method: 'POST',
+        path: '/pedidos',
+        body: { ...goodOrder, empresa_id: 2 },
+        token: t(),
+        status: 403,
+      },
+      {
+        name: 'pedido criado em nome de outro usuário',
+        method: 'POST',
+        path: '/pedidos',
+        body: { ...goodOrder, usuario_id: 3 },
+        token: t(),
+        status: 403,
+      },
+      {
+        name: 'fechar outra empresa',
+        method: 'PATCH',
+        path: 'empresas/fechar-temporariamente',
+        body: { empresa_id: 2, fechado_temp: 'S' },
+        token: t(),
+        status: 403,
+      },
+      {
+        name: 'alterar pedido de outra empresa',
+        method: 'PUT',
+        path: '/pedidos',
+        body: { id: otherOrderId, status_pedido: 'Cancelado' },
+        token: t(),
+        status: 403,
+      },
+      {
+        name: 'alterar pedido com empresa_id de outra',
+        method: 'PUT',
+        path: '/pedidos',
+        body: { ...ownOrder, empresa_id: '2', status_pedido: 'Cancelado' },
+        token: t(),
+        status: 403,
+      },
+      {
+        name: 'garçom não fecha a empresa',
+        method: 'PATCH',
+        path: 'empresas/fechar-temporariamente',
+        body: { empresa_id: 1, fechado_temp: 'S' },
+        token: garcom.token_jwt,
+        status: 403,
+      },
+      {
+        name: 'pedido inexistente',
+        method: 'PUT',
+        path: '/pedidos',
+        body: { id: 999999, status_pedido: 'Cancelado' },
+        token: t(),
+        status: 404,
+      },
 
       { name: 'JSON malformado no pedido', method: 'POST', path: '/pedidos', raw: '{"empresa_id": 1,', token: t(), status: 400 },
       { name: 'JSON malformado na alteração', method: 'PUT', path: '/pedidos', raw: '{id: 1}', token: t(), status: 400 },
-      { name: 'JSON malformado no fechamento', method: 'PATCH', path: 'empresas/fechar-temporariamente', raw: '[', token: t(), status: 400 },
+      {
+        name: 'JSON malformado no fechamento',
+        method: 'PATCH',
+        path: 'empresas/fechar-temporariamente',
+        raw: '[',
+        token: t(),
+        status: 400,
+      },
       { name: 'JSON malformado no login', method: 'POST', path: '/usuarios/login', raw: '{"usuario":', status: 400 },
       { name: 'corpo vazio com tipo JSON', method: 'POST', path: '/pedidos', raw: '', token: t(), status: 400 },
       { name: 'corpo não objeto', method: 'POST', path: '/pedidos', body: [goodOrder], token: t(), status: 400 },
@@ -108,28 +186,127 @@ void describe('refusals', () => {
       { name: 'ativo estranho', method: 'GET', path: '/bairros?ativo=X&empresa_id=1', token: t(), status: 400 },
       { name: 'itens não lista', method: 'POST', path: '/pedidos', body: { ...goodOrder, itens: 'muitos' }, token: t(), status: 400 },
       { name: 'sem itens', method: 'POST', path: '/pedidos', body: { ...goodOrder, itens: [] }, token: t(), status: 400 },
-      { name: 'quantidade texto', method: 'POST', path: '/pedidos', body: { ...goodOrder, itens: [{ ...goodOrder.itens[0], quantidade: 'dois' }] }, token: t(), status: 400 },
-      { name: 'preço negativo', method: 'POST', path: '/pedidos', body: { ...goodOrder, itens: [{ ...goodOrder.itens[0], preco_unitario: -1 }] }, token: t(), status: 400 },
-      { name: 'produto de outra empresa', method: 'POST', path: '/pedidos', body: { ...goodOrder, itens: [{ ...goodOrder.itens[0], produto_id: 12 }] }, token: t(), status: 400 },
+      {
+        name: 'quantidade texto',
+        method: 'POST',
+        path: '/pedidos',
+        body: { ...goodOrder, itens: [{ ...goodOrder.itens[0], quantidade: 'dois' }] },
+        token: t(),
+        status: 400,
+      },
+      {
+        name: 'preço negativo',
+        method: 'POST',
+        path: '/pedidos',
+        body: { ...goodOrder, itens: [{ ...goodOrder.itens[0], preco_unitario: -1 }] },
+        token: t(),
+        status: 400,
+      },
+      {
+        name: 'produto de outra empresa',
+        method: 'POST',
+        path: '/pedidos',
+        body: { ...goodOrder, itens: [{ ...goodOrder.itens[0], produto_id: 12 }] },
+        token: t(),
+        status: 400,
+      },
       { name: 'nome ausente', method: 'POST', path: '/pedidos', body: { ...goodOrder, nome: '' }, token: t(), status: 400 },
       { name: 'nome número', method: 'POST', path: '/pedidos', body: { ...goodOrder, nome: 42 }, token: t(), status: 400 },
-      { name: 'tipo_saida fora do vocabulário', method: 'POST', path: '/pedidos', body: { ...goodOrder, tipo_saida: 'Drone' }, token: t(), status: 400 },
-      { name: 'entrega sem bairro', method: 'POST', path: '/pedidos', body: { ...goodOrder, tipo_saida: 'Entrega', endereco: 'Rua' }, token: t(), status: 400 },
+      {
+        name: 'tipo_saida fora do vocabulário',
+        method: 'POST',
+        path: '/pedidos',
+        body: { ...goodOrder, tipo_saida: 'Drone' },
+        token: t(),
+        status: 400,
+      },
+      {
+        name: 'entrega sem bairro',
+        method: 'POST',
+        path: '/pedidos',
+        body: { ...goodOrder, tipo_saida: 'Entrega', endereco: 'Rua' },
+        token: t(),
+        status: 400,
+      },
       { name: 'bairro objeto', method: 'POST', path: '/pedidos', body: { ...goodOrder, bairro_id: { id: 1 } }, token: t(), status: 400 },
-      { name: 'bairro de outra empresa', method: 'POST', path: '/pedidos', body: { ...goodOrder, tipo_saida: 'Entrega', endereco: 'Rua', bairro_id: 5 }, token: t(), status: 400 },
+      {
+        name: 'bairro de outra empresa',
+        method: 'POST',
+        path: '/pedidos',
+        body: { ...goodOrder, tipo_saida: 'Entrega', endereco: 'Rua', bairro_id: 5 },
+        token: t(),
+        status: 400,
+      },
       { name: 'comanda texto', method: 'POST', path: '/pedidos', body: { ...goodOrder, comanda: 'doze' }, token: t(), status: 400 },
-      { name: 'status desconhecido', method: 'PUT', path: '/pedidos', body: { ...ownOrder, status_pedido: 'Voando' }, token: t(), status: 400 },
+      {
+        name: 'status desconhecido',
+        method: 'PUT',
+        path: '/pedidos',
+        body: { ...ownOrder, status_pedido: 'Voando' },
+        token: t(),
+        status: 400,
+      },
       { name: 'desconto sem número', method: 'PUT', path: '/pedidos', body: { ...ownOrder, desconto: 'R$ abc' }, token: t(), status: 400 },
-      { name: 'item de outro pedido', method: 'PUT', path: '/pedidos', body: { ...ownOrder, itens: [{ ...ownOrder.itens[0], item_id: '1' }], atualizou_itens: true }, token: t(), status: 400 },
-      { name: 'pagamento de outra empresa', method: 'PUT', path: '/pedidos', body: { ...ownOrder, pagamentos: [{ pagamento_id: '6', valor: '10', pago: '0' }] }, token: t(), status: 400 },
-      { name: 'entregador de outra empresa', method: 'PUT', path: '/pedidos', body: { ...ownOrder, entregador_id: '4' }, token: t(), status: 400 },
-      { name: 'atualizou_itens número', method: 'PUT', path: '/pedidos', body: { ...ownOrder, atualizou_itens: 7 }, token: t(), status: 400 },
+      {
+        name: 'item de outro pedido',
+        method: 'PUT',
+        path: '/pedidos',
+        body: { ...ownOrder, itens: [{ ...ownOrder.itens[0], item_id: '1' }], atualizou_itens: true },
+        token: t(),
+        status: 400,
+      },
+      {
+        name: 'pagamento de outra empresa',
+        method: 'PUT',
+        path: '/pedidos',
+        body: { ...ownOrder, pagamentos: [{ pagamento_id: '6', valor: '10', pago: '0' }] },
+        token: t(),
+        status: 400,
+      },
+      {
+        name: 'entregador de outra empresa',
+        method: 'PUT',
+        path: '/pedidos',
+        body: { ...ownOrder, entregador_id: '4' },
+        token: t(),
+        status: 400,
+      },
+      {
+        name: 'atualizou_itens número',
+        method: 'PUT',
+        path: '/pedidos',
+        body: { ...ownOrder, atualizou_itens: 7 },
+        token: t(),
+        status: 400,
+      },
       { name: 'id ausente', method: 'PUT', path: '/pedidos', body: { status_pedido: 'Cancelado' }, token: t(), status: 400 },
-      { name: 'fechado_temp estranho', method: 'PATCH', path: 'empresas/fechar-temporariamente', body: { empresa_id: 1, fechado_temp: 'T' }, token: t(), status: 400 },
+      {
+        name: 'fechado_temp estranho',
+        method: 'PATCH',
+        path: 'empresas/fechar-temporariamente',
+        body: { empresa_id: 1, fechado_temp: 'T' },
+        token: t(),
+        status: 400,
+      },
       { name: 'login sem senha', method: 'POST', path: '/usuarios/login', body: { usuario: 'demo' }, status: 400 },
       { name: 'login usuário número', method: 'POST', path: '/usuarios/login', body: { usuario: 1, senha: 'x' }, status: 400 },
-      { name: 'corpo grande demais', method: 'POST', path: '/pedidos', raw: JSON.stringify({ ...goodOrder, nome: 'x'.repeat(600 * 1024) }), token: t(), status: 413 },
-      { name: 'tipo de conteúdo estranho', method: 'POST', path: '/pedidos', raw: 'a=1', headers: { 'content-type': 'application/x-www-form-urlencoded' }, token: t(), status: 415 },
+      {
+        name: 'corpo grande demais',
+        method: 'POST',
+        path: '/pedidos',
+        raw: JSON.stringify({ ...goodOrder, nome: 'x'.repeat(600 * 1024) }),
+        token: t(),
+        status: 413,
+      },
+      {
+        name: 'tipo de conteúdo estranho',
+        method: 'POST',
+        path: '/pedidos',
+        raw: 'a=1',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        token: t(),
+        status: 415,
+      },
     );
 
     for (const c of cases) {
@@ -146,7 +323,7 @@ void describe('refusals', () => {
       ['demo', 'errada'],
       ['ninguem', 'demo1234'],
       ["' OR '1'='1", "' OR '1'='1"],
-      ['demo\'; --', 'x'],
+      ["demo'; --", 'x'],
       ['demo', 'demo1234 '],
     ]) {
       const r = await s.call('POST', '/usuarios/login', { body: { usuario, senha, device_token_push: null } });
@@ -160,20 +337,37 @@ void describe('refusals', () => {
   void it('stores SQL metacharacters in every text field as plain text and leaves everything else intact', async () => {
     const token = demo.token_jwt;
     const nasty = [`'; DROP TABLE pedidos; --`, `" OR 1=1 --`, `Robert'); DELETE FROM usuarios;--`, `%_\\ \u0000 ção 🍕`];
-    const countsBefore = s.server.db.prepare('SELECT (SELECT COUNT(*) FROM pedidos) p, (SELECT COUNT(*) FROM usuarios) u, (SELECT COUNT(*) FROM produtos) pr').get();
+    const countsBefore = s.server.db
+      .prepare('SELECT (SELECT COUNT(*) FROM pedidos) p, (SELECT COUNT(*) FROM usuarios) u, (SELECT COUNT(*) FROM produtos) pr')
+      .get();
     for (const x of nasty) {
       const c = await s.call('POST', '/pedidos', {
         token,
         body: {
-          empresa_id: 1, nome: x, telefone: x.slice(0, 30), endereco: x, bairro_id: 1, usuario_id: 1, tipo_entrada: 'APP', tipo_saida: 'Entrega', comanda: null, mesa: x.slice(0, 20),
+          empresa_id: 1,
+          nome: x,
+          telefone: x.slice(0, 30),
+          endereco: x,
+          bairro_id: 1,
+          usuario_id: 1,
+          tipo_entrada: 'APP',
+          tipo_saida: 'Entrega',
+          comanda: null,
+          mesa: x.slice(0, 20),
           itens: [{ produto_id: 3, descricao: x, quantidade: 1, preco_unitario: 1, total: 1, observacao: x }],
           status_pedido: 'Pendente',
         },
       });
       assert.equal(c.status, 201, JSON.stringify(c.body));
       const o = c.body;
-      assert.deepEqual([o.nome, o.telefone, o.endereco, o.mesa, o.itens[0].descricao, o.itens[0].observacao], [x, x.slice(0, 30), x, x.slice(0, 20).trim(), x, x]);
-      const u = await s.call('PUT', '/pedidos', { token, body: { ...o, observacao: x, nome: `${x}!`, notificar_whatsapp: false, atualizou_itens: false } });
+      assert.deepEqual(
+        [o.nome, o.telefone, o.endereco, o.mesa, o.itens[0].descricao, o.itens[0].observacao],
+        [x, x.slice(0, 30), x, x.slice(0, 20).trim(), x, x],
+      );
+      const u = await s.call('PUT', '/pedidos', {
+        token,
+        body: { ...o, observacao: x, nome: `${x}!`, notificar_whatsapp: false, atualizou_itens: false },
+      });
       assert.equal(u.status, 200);
       assert.deepEqual([u.body.observacao, u.body.nome], [x, `${x}!`]);
     }
@@ -184,7 +378,9 @@ void describe('refusals', () => {
     }
     const menu = await s.call('GET', `/cardapio/produtos?url=${encodeURIComponent("pizzaria-demo' OR '1'='1")}`, { token });
     assert.equal(menu.status, 403);
-    const countsAfter = s.server.db.prepare('SELECT (SELECT COUNT(*) FROM pedidos) p, (SELECT COUNT(*) FROM usuarios) u, (SELECT COUNT(*) FROM produtos) pr').get() as any;
+    const countsAfter = s.server.db
+      .prepare('SELECT (SELECT COUNT(*) FROM pedidos) p, (SELECT COUNT(*) FROM usuarios) u, (SELECT COUNT(*) FROM produtos) pr')
+      .get() as any;
     assert.deepEqual(countsAfter, { ...(countsBefore as any), p: (countsBefore as any).p + nasty.length });
     assert.equal((await s.call('GET', '/usuarios/verificar-sessao', { token })).status, 200);
   });
@@ -226,7 +422,10 @@ void describe('refusals', () => {
     const orders = await fetch(`${s.api}/pedidos?empresa_id=1`, { headers: { authorization: `Bearer ${demo.token_jwt}` } });
     assert.equal(orders.headers.get('cache-control'), 'no-store');
     const refused = await fetch(`${s.api}/pedidos?empresa_id=1`);
-    assert.deepEqual([refused.status, refused.headers.get('cache-control'), refused.headers.get('x-content-type-options')], [401, 'no-store', 'nosniff']);
+    assert.deepEqual(
+      [refused.status, refused.headers.get('cache-control'), refused.headers.get('x-content-type-options')],
+      [401, 'no-store', 'nosniff'],
+    );
     assert.equal((await fetch(`${s.url}/imagens/pizza-grande.png`)).headers.get('x-content-type-options'), 'nosniff');
 
     for (const p of ['/site', '/site/downloads', '/loja/pizzaria-demo', '/loja/nao-existe']) {
@@ -258,7 +457,11 @@ void describe('refusals', () => {
     assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     const pre = await fetch(`${s.api}/pedidos`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     assert.ok(pre.status < 300);
     assert.equal(pre.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');

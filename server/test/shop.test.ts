@@ -20,7 +20,10 @@ void describe('demo shop orders arriving on their own', () => {
       const { token_jwt: token } = await s.login();
       const newest = (await s.call('GET', 'pedidos?empresa_id=1', { token })).body[0];
       assert.deepEqual([newest.status_pedido, newest.tipo_entrada], ['Pendente', 'LOJA']);
-      assert.equal((await s.call('GET', 'pedidos?empresa_id=2', { token: (await s.login('outra', 'outra1234')).token_jwt })).body.length, 2);
+      assert.equal(
+        (await s.call('GET', 'pedidos?empresa_id=2', { token: (await s.login('outra', 'outra1234')).token_jwt })).body.length,
+        2,
+      );
 
       // closed for online orders: none arrive
       await s.call('PATCH', 'empresas/fechar-temporariamente', { token, body: { empresa_id: 1, fechado_temp: 'S' } });
@@ -53,8 +56,17 @@ void describe('demo shop orders arriving on their own', () => {
 
   void it('reads the period setting', async () => {
     const cases: [string | undefined, number | null][] = [
-      [undefined, null], ['', null], ['0', null], ['off', null],
-      ['90s', 90_000], ['2m', 120_000], ['1h', 3_600_000], ['500ms', 500], ['45', 45_000], ['1.5m', 90_000], [' 2M ', 120_000],
+      [undefined, null],
+      ['', null],
+      ['0', null],
+      ['off', null],
+      ['90s', 90_000],
+      ['2m', 120_000],
+      ['1h', 3_600_000],
+      ['500ms', 500],
+      ['45', 45_000],
+      ['1.5m', 90_000],
+      [' 2M ', 120_000],
     ];
     for (const [v, ms] of cases) assert.equal(parseDuration('X', v), ms, String(v));
     for (const bad of ['2 minutos', '-5s', 'm', '50ms', '1d']) assert.throws(() => parseDuration('X', bad), /X inválido/, bad);

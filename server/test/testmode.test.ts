@@ -5,8 +5,15 @@ import { formatLocal } from '../src/util';
 import { start, type TestServer } from './helpers';
 
 const newOrder = {
-  empresa_id: 1, nome: 'Cliente do teste', telefone: '', bairro_id: 0, usuario_id: 1, tipo_entrada: 'APP', tipo_saida: 'Retirada',
-  comanda: null, itens: [{ produto_id: 1, descricao: 'Item', quantidade: 1, preco_unitario: 10, total: 10, observacao: '' }],
+  empresa_id: 1,
+  nome: 'Cliente do teste',
+  telefone: '',
+  bairro_id: 0,
+  usuario_id: 1,
+  tipo_entrada: 'APP',
+  tipo_saida: 'Retirada',
+  comanda: null,
+  itens: [{ produto_id: 1, descricao: 'Item', quantidade: 1, preco_unitario: 10, total: 10, observacao: '' }],
 };
 
 /** Every byte the server sends back for one call, until it closes the connection. */
@@ -82,7 +89,9 @@ void describe('test mode', () => {
 
   void it('makes the next calls of a route fail with a status and body, a delay or a dropped connection', async () => {
     await s.call('POST', '/__test__/reset', { body: { scenario: 'demo' } });
-    const f = await s.call('POST', '/__test__/fault', { body: { method: 'GET', path: 'pedidos', times: 2, status: 500, body: { message: 'Falhou de propósito' } } });
+    const f = await s.call('POST', '/__test__/fault', {
+      body: { method: 'GET', path: 'pedidos', times: 2, status: 500, body: { message: 'Falhou de propósito' } },
+    });
     assert.equal(f.status, 200);
     for (let i = 0; i < 2; i++) {
       const r = await s.call('GET', 'pedidos?empresa_id=1', { token });
@@ -106,7 +115,9 @@ void describe('test mode', () => {
     // a faked answer stands in for the call: nothing is handled behind it
     const count = () => (s.server.db.prepare('SELECT COUNT(*) AS n FROM pedidos').get() as { n: number }).n;
     const n0 = count();
-    await s.call('POST', '/__test__/fault', { body: { method: 'POST', path: '/pedidos', status: 400, body: { message: 'Recusado no teste' } } });
+    await s.call('POST', '/__test__/fault', {
+      body: { method: 'POST', path: '/pedidos', status: 400, body: { message: 'Recusado no teste' } },
+    });
     assert.deepEqual((await s.call('POST', '/pedidos', { token, body: newOrder })).body, { message: 'Recusado no teste' });
     assert.equal(count(), n0);
 
@@ -150,7 +161,10 @@ void describe('test mode', () => {
     assert.equal(r.status, 200);
     assert.equal(r.body.length, 2);
     const [post, get] = r.body;
-    assert.deepEqual([post.method, post.route, post.path, post.authorization, post.status], ['POST', '/pedidos', '/index.php/pedidos', true, 201]);
+    assert.deepEqual(
+      [post.method, post.route, post.path, post.authorization, post.status],
+      ['POST', '/pedidos', '/index.php/pedidos', true, 201],
+    );
     assert.deepEqual(post.body, newOrder);
     assert.equal(post.headers.authorization, true);
     assert.deepEqual([get.route, get.authorization, get.headers.authorization], ['/parametros', false, undefined]);
@@ -195,7 +209,10 @@ void describe('test mode', () => {
     assert.equal(list[0].id, r.body.id);
     assert.deepEqual(list[0], r.body.pedido);
     const o = r.body.pedido;
-    assert.deepEqual([o.status_pedido, o.tipo_entrada, o.atendente_id, o.empresa_id, o.comanda, o.mesa], ['Pendente', 'LOJA', '', '1', '', '']);
+    assert.deepEqual(
+      [o.status_pedido, o.tipo_entrada, o.atendente_id, o.empresa_id, o.comanda, o.mesa],
+      ['Pendente', 'LOJA', '', '1', '', ''],
+    );
     assert.ok(o.nome.length > 0 && /^\d{11}$/.test(o.telefone));
     assert.ok(o.data_cadastro >= before && o.data_cadastro <= formatLocal(new Date()) && o.data_alteracao === o.data_cadastro);
     assert.ok(o.itens.length >= 1 && o.itens.every((i: any) => Number(i.total) > 0));
@@ -205,7 +222,11 @@ void describe('test mode', () => {
     // as asked: required complements are the first ones, priced by the group's rule
     const asked = await s.call('POST', '/__test__/shop-order', {
       body: {
-        cliente: 'Joana Prado', telefone: '11999990000', tipo_saida: 'Entrega', bairro_id: 2, observacao: 'Portão azul',
+        cliente: 'Joana Prado',
+        telefone: '11999990000',
+        tipo_saida: 'Entrega',
+        bairro_id: 2,
+        observacao: 'Portão azul',
         itens: [{ produto_id: 1, quantidade: 2 }, { produto_id: 6, observacao: 'sem salada' }, { produto_id: 10 }],
       },
     });
@@ -249,7 +270,10 @@ void describe('test mode', () => {
     assert.equal(st.status, 200);
     assert.deepEqual((await s.call('GET', '/empresas/estado?empresa_id=1', { token })).body, { estado: 'N' });
     assert.deepEqual((await s.call('GET', '/parametros')).body, { versao_app_atendente: '2.0.0' });
-    assert.equal((await s.call('PATCH', 'empresas/fechar-temporariamente', { token, body: { empresa_id: 1, fechado_temp: 'N' } })).status, 409);
+    assert.equal(
+      (await s.call('PATCH', 'empresas/fechar-temporariamente', { token, body: { empresa_id: 1, fechado_temp: 'N' } })).status,
+      409,
+    );
     await s.call('POST', '/__test__/state', { body: { versao_app_atendente: null } });
     assert.deepEqual((await s.call('GET', '/parametros')).body, {});
     await s.call('POST', '/__test__/reset', { body: { scenario: 'demo' } });

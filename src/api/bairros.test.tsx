@@ -6,7 +6,10 @@ import { ErroApi } from './client';
 
 describe('neighbourhood fetch', () => {
   it('asks for the active ones of the business with the id as text and hands the list back unchanged', async () => {
-    const lista = [{ id: 1, nome: 'Centro', taxa: 5 }, { id: '2', nome: 'Vila', taxa: '7.50' }];
+    const lista = [
+      { id: 1, nome: 'Centro', taxa: 5 },
+      { id: '2', nome: 'Vila', taxa: '7.50' },
+    ];
     const srv = servidorFalso({ 'GET /bairros': () => lista });
     await expect(buscarBairros(1)).resolves.toEqual(lista);
     await buscarBairros('12');

@@ -1,7 +1,21 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { api, SEM_LER_RESPOSTA, buscarJson, definirToken, ErroApi, paraErroApi, removerToken, SEM_RESPOSTA, ERRO_SEM_MENSAGEM, TEMPO_ESGOTADO, RESPOSTA_INVALIDA, semResposta, dadosInvalidos } from './client';
+import {
+  api,
+  SEM_LER_RESPOSTA,
+  buscarJson,
+  definirToken,
+  ErroApi,
+  paraErroApi,
+  removerToken,
+  SEM_RESPOSTA,
+  ERRO_SEM_MENSAGEM,
+  TEMPO_ESGOTADO,
+  RESPOSTA_INVALIDA,
+  semResposta,
+  dadosInvalidos,
+} from './client';
 
 // Jest resolves axios to its browser build; the Node build talks to a real socket.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -76,13 +90,13 @@ describe('error convention', () => {
   };
 
   it.each`
-    path                    | campo        | text                            | tipo                      | status
-    ${'erro'}               | ${'message'} | ${'Campo inválido'}             | ${'mensagem-do-servidor'} | ${422}
-    ${'erro-sem-mensagem'}  | ${'message'} | ${ERRO_SEM_MENSAGEM}            | ${'erro-sem-mensagem'}    | ${500}
-    ${'login'}              | ${'retorno'} | ${'Usuário ou senha inválidos.'} | ${'mensagem-do-servidor'} | ${401}
-    ${'login'}              | ${'message'} | ${ERRO_SEM_MENSAGEM}            | ${'erro-sem-mensagem'}    | ${401}
-    ${'nao-json'}           | ${'message'} | ${RESPOSTA_INVALIDA}            | ${'dados-invalidos'}      | ${200}
-    ${'cai'}                | ${'message'} | ${SEM_RESPOSTA}                 | ${'sem-resposta'}         | ${undefined}
+    path                   | campo        | text                             | tipo                      | status
+    ${'erro'}              | ${'message'} | ${'Campo inválido'}              | ${'mensagem-do-servidor'} | ${422}
+    ${'erro-sem-mensagem'} | ${'message'} | ${ERRO_SEM_MENSAGEM}             | ${'erro-sem-mensagem'}    | ${500}
+    ${'login'}             | ${'retorno'} | ${'Usuário ou senha inválidos.'} | ${'mensagem-do-servidor'} | ${401}
+    ${'login'}             | ${'message'} | ${ERRO_SEM_MENSAGEM}             | ${'erro-sem-mensagem'}    | ${401}
+    ${'nao-json'}          | ${'message'} | ${RESPOSTA_INVALIDA}             | ${'dados-invalidos'}      | ${200}
+    ${'cai'}               | ${'message'} | ${SEM_RESPOSTA}                  | ${'sem-resposta'}         | ${undefined}
   `('$path ($campo) gives "$text"', async ({ path, campo, text, tipo, status }) => {
     const e = await falha(path, campo);
     expect(e.message).toBe(text);
@@ -100,7 +114,7 @@ describe('error convention', () => {
     expect(paraErroApi(e)).toBe(e);
   });
 
-  it('hands the parsed body of a success to the reader, and a reader\'s refusal is bad data', async () => {
+  it("hands the parsed body of a success to the reader, and a reader's refusal is bad data", async () => {
     const ler = jest.fn((c: unknown) => c);
     await expect(buscarJson('ok', ler)).resolves.toEqual([1, 2]);
     expect(ler).toHaveBeenCalledWith([1, 2]);

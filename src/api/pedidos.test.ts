@@ -12,7 +12,11 @@ describe('orders list', () => {
     await listarPedidos('12');
     // Encoded like the other reads: an id text can only ever be this one parameter's value.
     await listarPedidos('1&status=x');
-    expect(srv.chamadas().map((c) => c.url)).toEqual(['pedidos?empresa_id=1', 'pedidos?empresa_id=12', 'pedidos?empresa_id=1%26status%3Dx']);
+    expect(srv.chamadas().map((c) => c.url)).toEqual([
+      'pedidos?empresa_id=1',
+      'pedidos?empresa_id=12',
+      'pedidos?empresa_id=1%26status%3Dx',
+    ]);
   });
 
   it('a refetch through the query keeps the identity of every order that did not change', async () => {

@@ -6,7 +6,6 @@ import { buscarJson } from './client';
 import { FRESCOR } from './consultas';
 import { ehRegistro, ehTexto, registro, semMembroEstranho } from './leitura';
 
-
 /**
  * Any JSON answer is an answer: one that is no record (null, a list) names no version, and a
  * version that is not a text is none either; both ask for the update like any other version.

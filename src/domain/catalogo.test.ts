@@ -41,23 +41,75 @@ function escolher(p: Produto, escolhas: [Id, Id][]): SelecaoComplementos {
 
 describe('composed price and item prices', () => {
   test.each<[string, Produto, [Id, Id][], number, number, number, number]>([
-    ['Média of two, quantity 2', produto('0.00', [grupo(1, 'Média', ['30.00', '40.00'])]), [[1, 1], [1, 2]], 2, 70, 35, 70],
-    ['Soma', produto('20.00', [grupo(1, 'Soma', ['4.50', '3.00'])]), [[1, 1], [1, 2]], 1, 27.5, 27.5, 27.5],
-    ['Maior', produto('0.00', [grupo(1, 'Maior', ['30.00', '40.00'])]), [[1, 1], [1, 2]], 1, 40, 40, 40],
+    [
+      'Média of two, quantity 2',
+      produto('0.00', [grupo(1, 'Média', ['30.00', '40.00'])]),
+      [
+        [1, 1],
+        [1, 2],
+      ],
+      2,
+      70,
+      35,
+      70,
+    ],
+    [
+      'Soma',
+      produto('20.00', [grupo(1, 'Soma', ['4.50', '3.00'])]),
+      [
+        [1, 1],
+        [1, 2],
+      ],
+      1,
+      27.5,
+      27.5,
+      27.5,
+    ],
+    [
+      'Maior',
+      produto('0.00', [grupo(1, 'Maior', ['30.00', '40.00'])]),
+      [
+        [1, 1],
+        [1, 2],
+      ],
+      1,
+      40,
+      40,
+      40,
+    ],
     [
       'Soma and Média, quantity 3',
       produto('25.90', [grupo(1, 'Soma', ['2.50', '2.50']), grupo(2, 'Média', ['30.00', '35.00'])]),
-      [[1, 1], [1, 2], [2, 1], [2, 2]],
+      [
+        [1, 1],
+        [1, 2],
+        [2, 1],
+        [2, 2],
+      ],
       3,
       190.2,
       63.4,
       190.2,
     ],
-    ['exact tie 1.125', produto('0.00', [grupo(1, 'Média', ['1.25', '1.00'])]), [[1, 1], [1, 2]], 1, 1.125, 1.13, 1.13],
+    [
+      'exact tie 1.125',
+      produto('0.00', [grupo(1, 'Média', ['1.25', '1.00'])]),
+      [
+        [1, 1],
+        [1, 2],
+      ],
+      1,
+      1.125,
+      1.13,
+      1.13,
+    ],
     [
       'just below the tie',
       produto('0.00', [grupo(1, 'Média', ['10.00', '10.01'])]),
-      [[1, 1], [1, 2]],
+      [
+        [1, 1],
+        [1, 2],
+      ],
       1,
       10.004999999999999,
       10,
@@ -66,7 +118,11 @@ describe('composed price and item prices', () => {
     [
       'total is not unit price × quantity',
       produto('0.00', [grupo(1, 'Média', ['10.00', '10.00', '10.01'])]),
-      [[1, 1], [1, 2], [1, 3]],
+      [
+        [1, 1],
+        [1, 2],
+        [1, 3],
+      ],
       3,
       30.009999999999998,
       10,
@@ -90,14 +146,28 @@ describe('composed price and item prices', () => {
   });
 
   test('groups without choice, deselected, of unknown type or with unknown ids', () => {
-    const p = produto('10.00', [
-      grupo(1, 'Soma', ['5.00']),
-      grupo(2, 'Outro', ['7.00']),
-      grupo(3, 'Média', ['4.00', 'lixo']),
-    ]);
-    expect(precoComposto(p, escolher(p, [[1, 1], [1, 1]]), 1)).toBe(10); // chosen and deselected
+    const p = produto('10.00', [grupo(1, 'Soma', ['5.00']), grupo(2, 'Outro', ['7.00']), grupo(3, 'Média', ['4.00', 'lixo'])]);
+    expect(
+      precoComposto(
+        p,
+        escolher(p, [
+          [1, 1],
+          [1, 1],
+        ]),
+        1,
+      ),
+    ).toBe(10); // chosen and deselected
     expect(precoComposto(p, escolher(p, [[2, 1]]), 1)).toBe(10); // unknown rule adds nothing
-    expect(precoComposto(p, escolher(p, [[3, 1], [3, 2]]), 1)).toBe(12); // unreadable price counts 0 in the mean
+    expect(
+      precoComposto(
+        p,
+        escolher(p, [
+          [3, 1],
+          [3, 2],
+        ]),
+        1,
+      ),
+    ).toBe(12); // unreadable price counts 0 in the mean
     expect(precoComposto(p, [{ grupoId: 3, complementos: [1, 99] }], 1)).toBe(12); // unknown id counts 0
   });
 });
@@ -107,7 +177,11 @@ describe('alternarComplemento', () => {
     const p = produto('0', [grupo(5, 'Soma', ['1', '2'], { maximo: 1 })]);
     const s1 = escolher(p, [[5, 1]]);
     expect(alternarComplemento(p, s1, 5, 2)).toEqual({ ok: false, maximo: 1 });
-    const s2 = escolher(p, [[5, 1], [5, 1], [5, 2]]);
+    const s2 = escolher(p, [
+      [5, 1],
+      [5, 1],
+      [5, 2],
+    ]);
     expect(s2).toEqual([{ grupoId: 5, complementos: [2] }]);
   });
 
@@ -126,7 +200,12 @@ describe('alternarComplemento', () => {
 
   test('deselecting keeps the others in choosing order and the entry stays; unchanged input', () => {
     const p = produto('0', [grupo(1, 'Soma', ['1', '2', '3']), grupo(2, 'Soma', ['1'])]);
-    const s = escolher(p, [[1, 3], [2, 1], [1, 1], [1, 2]]);
+    const s = escolher(p, [
+      [1, 3],
+      [2, 1],
+      [1, 1],
+      [1, 2],
+    ]);
     const r = alternarComplemento(p, s, 1, 1);
     expect(r).toEqual({
       ok: true,
@@ -137,7 +216,12 @@ describe('alternarComplemento', () => {
     });
     expect(s[0]!.complementos).toEqual([3, 1, 2]);
     expect(estaSelecionado(s, 1, 1)).toBe(true);
-    expect(escolher(p, [[2, 1], [2, 1]])).toEqual([{ grupoId: 2, complementos: [] }]);
+    expect(
+      escolher(p, [
+        [2, 1],
+        [2, 1],
+      ]),
+    ).toEqual([{ grupoId: 2, complementos: [] }]);
   });
 
   test('the group is found by type and value; no product or group changes nothing', () => {
@@ -171,7 +255,11 @@ describe('descricaoItem', () => {
   };
 
   test('ordered by numeric group id, names in choosing order', () => {
-    const s = escolher(pizza, [[12, 2], [12, 1], ['7', 1]]);
+    const s = escolher(pizza, [
+      [12, 2],
+      [12, 1],
+      ['7', 1],
+    ]);
     expect(descricaoItem(pizza, s)).toBe('Pizza grande (Borda: Cheddar) (Sabores: Calabresa, Marguerita)');
   });
 
@@ -187,24 +275,35 @@ describe('descricaoItem', () => {
 
   test('no choice, empty entries, missing and nameless complements', () => {
     expect(descricaoItem(pizza, selecaoVazia)).toBe('Pizza grande ');
-    expect(descricaoItem(pizza, escolher(pizza, [[12, 1], [12, 1]]))).toBe('Pizza grande (Sabores: )');
+    expect(
+      descricaoItem(
+        pizza,
+        escolher(pizza, [
+          [12, 1],
+          [12, 1],
+        ]),
+      ),
+    ).toBe('Pizza grande (Sabores: )');
     expect(descricaoItem(pizza, [{ grupoId: 12, complementos: [3, 99, 2] }])).toBe('Pizza grande (Sabores: Calabresa)');
-    expect(descricaoItem({ ...pizza, grupos_complementos: null }, [{ grupoId: 12, complementos: [1] }])).toBe(
-      'Pizza grande ',
-    );
+    expect(descricaoItem({ ...pizza, grupos_complementos: null }, [{ grupoId: 12, complementos: [1] }])).toBe('Pizza grande ');
   });
 });
 
 describe('faltaMinimo and gruposDe', () => {
-  const p = produto('0', [
-    grupo(1, 'Soma', ['1', '2'], { minimo: '2' }),
-    grupo(2, 'Soma', ['1'], { minimo: undefined }),
-  ]);
+  const p = produto('0', [grupo(1, 'Soma', ['1', '2'], { minimo: '2' }), grupo(2, 'Soma', ['1'], { minimo: undefined })]);
 
   test('each group must reach its minimum; optional groups pass untouched', () => {
     expect(faltaMinimo(p, selecaoVazia)).toBe(true);
     expect(faltaMinimo(p, escolher(p, [[1, 1]]))).toBe(true);
-    expect(faltaMinimo(p, escolher(p, [[1, 1], [1, 2]]))).toBe(false);
+    expect(
+      faltaMinimo(
+        p,
+        escolher(p, [
+          [1, 1],
+          [1, 2],
+        ]),
+      ),
+    ).toBe(false);
     expect(faltaMinimo(produto('0', []), selecaoVazia)).toBe(false);
     expect(faltaMinimo(null, selecaoVazia)).toBe(false);
   });

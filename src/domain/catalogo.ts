@@ -44,9 +44,7 @@ export function estaSelecionado(selecao: SelecaoComplementos, grupoId: Id, compl
   return complementosDoGrupo(selecao, grupoId).includes(complementoId);
 }
 
-export type ResultadoAlternar =
-  | { ok: true; selecao: SelecaoComplementos }
-  | { ok: false; maximo: number };
+export type ResultadoAlternar = { ok: true; selecao: SelecaoComplementos } | { ok: false; maximo: number };
 
 /**
  * Chooses or unchooses a complement. Unchoosing is always accepted; a choice
@@ -65,9 +63,7 @@ export function alternarComplemento(
   if (!grupo) return { ok: true, selecao };
   const maximo = lerContagem(grupo.maximo);
   const atual = complementosDoGrupo(selecao, grupoId);
-  const candidata = atual.includes(complementoId)
-    ? atual.filter((id) => id !== complementoId)
-    : [...atual, complementoId];
+  const candidata = atual.includes(complementoId) ? atual.filter((id) => id !== complementoId) : [...atual, complementoId];
   if (candidata.length > maximo) return { ok: false, maximo };
   const i = selecao.findIndex((e) => e.grupoId === grupoId);
   const entrada: EntradaSelecao = { grupoId: grupo.id, complementos: candidata };
@@ -113,11 +109,7 @@ function precoBase(produto: Produto): number {
  * The composed price (base + each group's addition) × quantity, in double
  * precision and not rounded: the item's prices are rounded from it apart.
  */
-export function precoComposto(
-  produto: Produto | null | undefined,
-  selecao: SelecaoComplementos,
-  quantidade: number,
-): number {
+export function precoComposto(produto: Produto | null | undefined, selecao: SelecaoComplementos, quantidade: number): number {
   if (!produto) return 0;
   let adicionais = 0;
   for (const grupo of gruposDe(produto)) adicionais += adicionalDoGrupo(grupo, complementosDoGrupo(selecao, grupo.id));

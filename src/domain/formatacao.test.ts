@@ -1,10 +1,4 @@
-import {
-  applyMask,
-  formatarDataHora,
-  formatarParaBRL,
-  limparMascaraTelefone,
-  mascaraParaReal,
-} from './formatacao';
+import { applyMask, formatarDataHora, formatarParaBRL, limparMascaraTelefone, mascaraParaReal } from './formatacao';
 import { limparMascaraRealParaNumero } from './numeros';
 
 const NB = '\u00a0';

@@ -77,8 +77,7 @@ export function formatarParaBRL(v?: number | string | null): string {
 
 const ERRO_DATA = "Data inválida. Certifique-se de usar o formato 'YYYY-MM-DD HH:mm:ss'.";
 // Date, "T" or a blank, time with optional seconds and fraction, optional offset.
-const DATA_HORA =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+const DATA_HORA = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 function diasNoMes(ano: number, mes: number): number {
   if (mes === 2) return (ano % 4 === 0 && ano % 100 !== 0) || ano % 400 === 0 ? 29 : 28;

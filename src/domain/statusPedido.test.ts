@@ -1,11 +1,4 @@
-import {
-  bordaStatus,
-  buscarTiposStatus,
-  filtrarStatus,
-  primeiraPalavra,
-  statusPedido,
-  tipoSaida,
-} from './statusPedido';
+import { bordaStatus, buscarTiposStatus, filtrarStatus, primeiraPalavra, statusPedido, tipoSaida } from './statusPedido';
 
 test('vocabularies in their canonical order', () => {
   expect(statusPedido.map((s) => s.nome)).toEqual([

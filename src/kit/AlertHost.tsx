@@ -19,7 +19,6 @@ export function AlertHost() {
   const cores = useColorTheme();
   if (!atual) return null;
 
-
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => Alerta.dispensar(atual.id)}>
       <RNView style={styles.backdrop}>

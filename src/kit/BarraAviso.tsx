@@ -15,7 +15,12 @@ export interface BarraAvisoProps {
 export function BarraAviso({ texto, espacoAcima = 0, testID }: BarraAvisoProps) {
   const c = Colors[useAparencia()];
   return (
-    <RNView role="status" aria-live="polite" style={[styles.barra, { backgroundColor: c.secondary, paddingTop: espacoAcima + 3 }]} testID={testID}>
+    <RNView
+      role="status"
+      aria-live="polite"
+      style={[styles.barra, { backgroundColor: c.secondary, paddingTop: espacoAcima + 3 }]}
+      testID={testID}
+    >
       <Text style={[styles.texto, { color: c.background }]}>{texto}</Text>
     </RNView>
   );

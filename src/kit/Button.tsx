@@ -72,17 +72,10 @@ export function Button({
   const caixa = contorno ? [styles.contorno, { borderColor: cor }] : [{ backgroundColor: cor }, styles.box];
   const pressionado = pressedStyle === undefined ? (contorno ? styles.pressedContorno : styles.pressed) : pressedStyle;
   return (
-    <Pressable
-      role="button"
-      disabled={loading || disabled}
-      style={({ pressed }) => [caixa, style, pressed && pressionado]}
-      {...rest}
-    >
+    <Pressable role="button" disabled={loading || disabled} style={({ pressed }) => [caixa, style, pressed && pressionado]} {...rest}>
       {loading ? <ActivityIndicator color={colorText} testID={loadingTestID} /> : null}
       {!loading ? icon : null}
-      {!loading && title !== undefined ? (
-        <Text style={[contorno ? styles.labelContorno : styles.label, textStyle]}>{title}</Text>
-      ) : null}
+      {!loading && title !== undefined ? <Text style={[contorno ? styles.labelContorno : styles.label, textStyle]}>{title}</Text> : null}
     </Pressable>
   );
 }

@@ -12,8 +12,8 @@ export function NotFoundView() {
       <RNView style={styles.column}>
         <Text style={styles.title}>Página Não Encontrada</Text>
         <Text>
-          Desculpe, a página que você está procurando não pôde ser encontrada. Isso pode ter ocorrido devido a um erro no
-          link, uma página removida ou um conteúdo que não está mais disponível.
+          Desculpe, a página que você está procurando não pôde ser encontrada. Isso pode ter ocorrido devido a um erro no link, uma página
+          removida ou um conteúdo que não está mais disponível.
         </Text>
         <RNView style={styles.group}>
           <Text>O que você pode fazer agora:</Text>

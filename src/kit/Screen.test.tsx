@@ -30,8 +30,16 @@ describe('Screen: the system bars', () => {
       props: { preset: 'fixed', safeAreaEdges: ['top'], style: { padding: 24, paddingTop: 0 } },
       tela: { paddingTop: 47 },
     },
-    { caso: 'margin in place of padding', props: { preset: 'fixed', safeAreaEdges: ['top'], safeAreaProperty: 'margin' }, tela: { marginTop: 47 } },
-    { caso: 'scroll, both edges', props: { preset: 'scroll', safeAreaEdges: ['top', 'bottom'] }, tela: { paddingTop: 47, paddingBottom: 34 } },
+    {
+      caso: 'margin in place of padding',
+      props: { preset: 'fixed', safeAreaEdges: ['top'], safeAreaProperty: 'margin' },
+      tela: { marginTop: 47 },
+    },
+    {
+      caso: 'scroll, both edges',
+      props: { preset: 'scroll', safeAreaEdges: ['top', 'bottom'] },
+      tela: { paddingTop: 47, paddingBottom: 34 },
+    },
   ])('$caso', async ({ props, tela }) => {
     await desenhar(
       <Screen {...props} testID="tela">
@@ -81,7 +89,13 @@ describe('Screen: drawing', () => {
   it.each(['light', 'dark'] as const)('draws its body, footer and overlay on the background in %s', async (aparencia) => {
     definirAparencia(aparencia);
     await desenhar(
-      <Screen preset="scroll" footer={rodape} overlay={<RNText testID="veu">veu</RNText>} scrollViewProps={{ testID: 'rolagem' }} testID="tela">
+      <Screen
+        preset="scroll"
+        footer={rodape}
+        overlay={<RNText testID="veu">veu</RNText>}
+        scrollViewProps={{ testID: 'rolagem' }}
+        testID="tela"
+      >
         <Text>corpo</Text>
       </Screen>,
     );

@@ -190,15 +190,7 @@ export type ContainerProps = ThemeProps & Omit<RNViewProps, 'style'> & { style?:
  * the bottom, and held below the status bar by a margin.
  */
 export function Container({ style, ...rest }: ContainerProps) {
-  return (
-    <Screen
-      preset="fixed"
-      safeAreaEdges={['top']}
-      safeAreaProperty="margin"
-      style={[styles.container, style]}
-      {...rest}
-    />
-  );
+  return <Screen preset="fixed" safeAreaEdges={['top']} safeAreaProperty="margin" style={[styles.container, style]} {...rest} />;
 }
 
 /** The column a screen's content draws in: full width, but at most the widest column, centred. */

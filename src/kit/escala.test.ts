@@ -18,7 +18,7 @@ describe('scale', () => {
   it.each`
     janela                      | width   | height  | barra
     ${'a small phone'}          | ${320}  | ${568}  | ${(64 * 320) / 350}
-    ${'the journeys\' phone'}   | ${390}  | ${844}  | ${(64 * 390) / 350}
+    ${"the journeys' phone"}    | ${390}  | ${844}  | ${(64 * 390) / 350}
     ${'that phone on its side'} | ${844}  | ${390}  | ${(64 * 390) / 350}
     ${'the widest phone'}       | ${430}  | ${932}  | ${(64 * 430) / 350}
     ${'a tablet'}               | ${1024} | ${1366} | ${(64 * 430) / 350}

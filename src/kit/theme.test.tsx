@@ -25,7 +25,7 @@ describe('theme lookups', () => {
     ${null}    | ${undefined} | ${undefined} | ${'#191919|#fffafa|#fbbf24|#cccccc'}
     ${'dark'}  | ${undefined} | ${'#123456'} | ${'#123456|#191919|#fbbf24|#6B7280'}
     ${'light'} | ${undefined} | ${'#123456'} | ${'#191919|#fffafa|#fbbf24|#cccccc'}
-    ${'light'} | ${''}         | ${undefined} | ${'#191919|#fffafa|#fbbf24|#cccccc'}
+    ${'light'} | ${''}        | ${undefined} | ${'#191919|#fffafa|#fbbf24|#cccccc'}
   `('$scheme with overrides $light/$dark', async ({ scheme, light, dark, expected }) => {
     definirAparencia(scheme);
     const { getByTestId } = await renderApp(<Probe light={light} dark={dark} />);

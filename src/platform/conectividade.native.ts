@@ -19,7 +19,5 @@ export function ligarGerenciadoresDeConsulta(): void {
     const sub = AppState.addEventListener('change', (estado: AppStateStatus) => definirFoco(estado === 'active'));
     return () => sub.remove();
   });
-  onlineManager.setEventListener((definirOnline) =>
-    NetInfo.addEventListener((estado) => definirOnline(estaConectado(estado))),
-  );
+  onlineManager.setEventListener((definirOnline) => NetInfo.addEventListener((estado) => definirOnline(estaConectado(estado))));
 }

@@ -50,7 +50,10 @@ describe('address settings', () => {
     });
 
     it('accepts public addresses in production and a private one in a preview', () => {
-      expect(readSettings({ ...publicos, EXPO_PUBLIC_APP_VARIANT: 'production' })).toMatchObject({ variante: 'production', apiUrl: publicos.EXPO_PUBLIC_API_URL });
+      expect(readSettings({ ...publicos, EXPO_PUBLIC_APP_VARIANT: 'production' })).toMatchObject({
+        variante: 'production',
+        apiUrl: publicos.EXPO_PUBLIC_API_URL,
+      });
       const teste = readSettings({ ...publicos, EXPO_PUBLIC_API_URL: 'http://192.168.0.12:8080', EXPO_PUBLIC_APP_VARIANT: 'preview' });
       expect(teste).toMatchObject({ variante: 'preview', apiUrl: 'http://192.168.0.12:8080' });
     });

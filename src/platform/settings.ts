@@ -82,10 +82,14 @@ function exigirEnderecoDeRelease(name: string, raw: string | undefined, variante
   }
   const host = new URL(raw.trim()).hostname;
   if (ehLoopback(host)) {
-    throw new SettingsError(`Configuração ${name} recusada: "${raw.trim()}" aponta para o próprio aparelho; a versão ${rotulo} precisa do endereço real do servidor.`);
+    throw new SettingsError(
+      `Configuração ${name} recusada: "${raw.trim()}" aponta para o próprio aparelho; a versão ${rotulo} precisa do endereço real do servidor.`,
+    );
   }
   if (variante === 'production' && isLocalHost(host)) {
-    throw new SettingsError(`Configuração ${name} recusada: "${raw.trim()}" é um endereço de rede local; a versão de produção precisa do endereço público do servidor (https://).`);
+    throw new SettingsError(
+      `Configuração ${name} recusada: "${raw.trim()}" é um endereço de rede local; a versão de produção precisa do endereço público do servidor (https://).`,
+    );
   }
 }
 
@@ -99,7 +103,9 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   const intervalo = Number(intervaloRaw);
   // Below a second the phone would do little else than read the list.
   if (!Number.isFinite(intervalo) || intervalo < 1000) {
-    throw new SettingsError(`Configuração EXPO_PUBLIC_ORDERS_POLL_MS inválida: "${intervaloRaw}" (use milissegundos, no mínimo 1000, ex.: 20000).`);
+    throw new SettingsError(
+      `Configuração EXPO_PUBLIC_ORDERS_POLL_MS inválida: "${intervaloRaw}" (use milissegundos, no mínimo 1000, ex.: 20000).`,
+    );
   }
   const variante = lerVariante(env.EXPO_PUBLIC_APP_VARIANT);
   const endereco = (nome: string, padrao: string) => {

@@ -23,7 +23,5 @@ export function tocarAvisoNovoPedido(): void {
 }
 
 export function vibrarAvisoNovoPedido(): void {
-  Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch((err: unknown) =>
-    log.warn('Não foi possível vibrar.', err),
-  );
+  Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch((err: unknown) => log.warn('Não foi possível vibrar.', err));
 }

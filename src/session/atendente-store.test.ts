@@ -104,7 +104,10 @@ describe('persistence of the attendant', () => {
   });
 
   it('a record stored without a token is restored without one', async () => {
-    await AsyncStorage.setItem(CHAVE_SESSAO, JSON.stringify({ state: { atendente: { nome: 'Sem token', token_jwt: 'limpo' } }, version: 0 }));
+    await AsyncStorage.setItem(
+      CHAVE_SESSAO,
+      JSON.stringify({ state: { atendente: { nome: 'Sem token', token_jwt: 'limpo' } }, version: 0 }),
+    );
     mapaSeguro.clear();
     await useAtendenteStore.persist.rehydrate();
     expect(useAtendenteStore.getState().atendente).toEqual({ nome: 'Sem token' });

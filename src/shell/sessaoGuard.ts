@@ -1,11 +1,7 @@
 import type { Atendente, RespostaSessao } from '@/domain/registros';
 
 /** The session guard's four conditions, in order: true when the attendant must be signed out. */
-export function sessaoRecusada(
-  atendente: Atendente | null,
-  resposta: RespostaSessao | undefined,
-  falhou: boolean,
-): boolean {
+export function sessaoRecusada(atendente: Atendente | null, resposta: RespostaSessao | undefined, falhou: boolean): boolean {
   if (!atendente) return true;
   if (typeof atendente.token_jwt !== 'string' || atendente.token_jwt === '') return true;
   // Only a `status` that is the JSON false rejects; the client reads any other answer as none.

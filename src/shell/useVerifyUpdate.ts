@@ -10,7 +10,6 @@ import { esquecerAbaEscolhida, irParaCardapio } from '@/platform/navegacao';
 import { settings, VERSAO_APP } from '@/platform/settings';
 import { useAtendenteStore } from '@/session/atendente-store';
 
-
 export const TITULO_ATUALIZACAO = 'Atualização Disponível';
 export const MENSAGEM_ATUALIZACAO = 'Uma nova versão do aplicativo está disponível! Atualize para evitar possíveis erros.';
 

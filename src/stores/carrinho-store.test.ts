@@ -3,12 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ItemNovoPedido } from '@/domain/registros';
 import { log } from '@/platform/log';
 
-import {
-  aguardarGravacoesCarrinho,
-  novoCarrinho,
-  resetCarrinhoStore,
-  useCarrinhoStore,
-} from './carrinho-store';
+import { aguardarGravacoesCarrinho, novoCarrinho, resetCarrinhoStore, useCarrinhoStore } from './carrinho-store';
 
 // A storage whose speed and failures each test controls: `atraso` gives the delay of each write.
 const controle = {
@@ -44,7 +39,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
     },
   };
 });
-
 
 const item = (produto_id: number, total: number, descricao = `Produto ${produto_id}`): ItemNovoPedido => ({
   produto_id,

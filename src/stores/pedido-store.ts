@@ -1,12 +1,6 @@
 import { create } from 'zustand';
 
-import {
-  lerDecimalOuNaN,
-  lerDecimalVazioZero,
-  lerDinheiroMascarado,
-  lerInteiroInicialOuZero,
-  textoDuasCasas,
-} from '@/domain/numeros';
+import { lerDecimalOuNaN, lerDecimalVazioZero, lerDinheiroMascarado, lerInteiroInicialOuZero, textoDuasCasas } from '@/domain/numeros';
 import type { ItemPedido, Pedido } from '@/domain/registros';
 
 // Built once per process start: both dates are that moment.
@@ -124,10 +118,7 @@ export const usePedidoStore = create<PedidoState>()((set, get) => {
       return;
     }
     const novoItem = mudar(itens[indice]!);
-    const novosItens =
-      novoItem === null
-        ? itens.filter((_, i) => i !== indice)
-        : itens.map((it, i) => (i === indice ? novoItem : it));
+    const novosItens = novoItem === null ? itens.filter((_, i) => i !== indice) : itens.map((it, i) => (i === indice ? novoItem : it));
     const novo = { ...pedido, itens: novosItens };
     set({ pedido: novo, ...totais(novo) });
   }
@@ -142,8 +133,7 @@ export const usePedidoStore = create<PedidoState>()((set, get) => {
       set({ pedido: { ...pedido, [campo]: valor } });
     },
     excluirItem: (indice) => mudarItem(indice, () => null),
-    atualizarQuantidadeItem: (indice, quantidade) =>
-      mudarItem(indice, (item) => ({ ...item, quantidade })),
+    atualizarQuantidadeItem: (indice, quantidade) => mudarItem(indice, (item) => ({ ...item, quantidade })),
     incrementarQuantidadeItem: (indice) =>
       mudarItem(indice, (item) => ({ ...item, quantidade: String(lerInteiroInicialOuZero(item.quantidade) + 1) })),
     decrementarQuantidadeItem: (indice) =>

@@ -201,8 +201,10 @@ export function servidorFalso(rotas: Rotas = {}): ServidorFalso {
 
   const spies = {} as Record<(typeof METODOS)[number][1], jest.SpyInstance>;
   for (const [metodo, nome, comCorpo] of METODOS) {
-    const spy = jest.spyOn(api, nome).mockImplementation(((url: string, a?: unknown) =>
-      atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined })) as never);
+    const spy = jest
+      .spyOn(api, nome)
+      .mockImplementation(((url: string, a?: unknown) =>
+        atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined })) as never);
     instalados.push(spy);
     spies[nome] = spy;
   }

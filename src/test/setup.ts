@@ -1,8 +1,6 @@
 // Shared jest setup: in-memory device storage and protected storage.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 jest.mock('expo-secure-store', () => {
   const mapa = new Map<string, string>();
@@ -29,7 +27,6 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 }));
 
 jest.mock('expo-notifications', () => require('./expo-notifications').criarNotificacoesFalsas());
-
 
 // The app's info lines (permission status, cart not found…) are expected chatter; a passing run
 // stays quiet so that a real warning stands out. Tests that check a line spy on console.info.

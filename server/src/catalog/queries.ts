@@ -103,7 +103,12 @@ export function loadCatalog(db: DB, empresaId: number, imageBase: string): Categ
     minimo: g.minimo,
     maximo: g.maximo,
     tipo: g.tipo,
-    complementos: (compsByGroup.get(g.id) ?? []).map((c) => ({ id: c.id, nome: c.nome, preco_venda: centsToText(c.preco_venda), detalhe: c.detalhe })),
+    complementos: (compsByGroup.get(g.id) ?? []).map((c) => ({
+      id: c.id,
+      nome: c.nome,
+      preco_venda: centsToText(c.preco_venda),
+      detalhe: c.detalhe,
+    })),
   });
   const produto = (p: ProdRow): Produto => ({
     id: p.id,

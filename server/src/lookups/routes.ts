@@ -27,7 +27,12 @@ export function registerLookups(app: FastifyInstance, ctx: RouteContext): void {
   // Delivery people (active ones unless `ativo` asks otherwise).
   app.get('/entregadores', async (req) => {
     const { empresa, ativo } = lookupQuery(req);
-    return listEntregadores(db, empresa, ativo ?? 'S').map((r) => ({ id: String(r.id), nome: r.nome, telefone: r.telefone, ativo: r.ativo }));
+    return listEntregadores(db, empresa, ativo ?? 'S').map((r) => ({
+      id: String(r.id),
+      nome: r.nome,
+      telefone: r.telefone,
+      ativo: r.ativo,
+    }));
   });
 
   // Payment methods with their surcharge rule.

@@ -69,9 +69,26 @@ export function replacePayments(db: DB, pedidoId: number, pagamentos: PagamentoI
 }
 
 const ORDER_INSERT_COLS = [
-  'empresa_id', 'cliente_id', 'atendente_id', 'entregador_id', 'pagamento_id', 'bairro_id', 'endereco', 'nome', 'telefone',
-  'status_pedido', 'tipo_entrada', 'tipo_saida', 'data_cadastro', 'data_alteracao', 'desconto', 'acrescimo', 'taxa_entrega',
-  'observacao', 'mesa', 'comanda',
+  'empresa_id',
+  'cliente_id',
+  'atendente_id',
+  'entregador_id',
+  'pagamento_id',
+  'bairro_id',
+  'endereco',
+  'nome',
+  'telefone',
+  'status_pedido',
+  'tipo_entrada',
+  'tipo_saida',
+  'data_cadastro',
+  'data_alteracao',
+  'desconto',
+  'acrescimo',
+  'taxa_entrega',
+  'observacao',
+  'mesa',
+  'comanda',
 ] as const;
 
 /** Inserts an order with its lines and payments (inside the caller's transaction); returns its id. */
@@ -105,14 +122,15 @@ export function refreshTotals(db: DB, pedidoId: number): void {
 function findOrCreateClient(db: DB, empresa: number, nome: string, telefone: string): number {
   if (telefone !== '') {
     const c = db.prepare('SELECT id FROM clientes WHERE empresa_id = ? AND telefone = ? ORDER BY id LIMIT 1').get(empresa, telefone) as
-      | { id: number }
-      | undefined;
+      { id: number } | undefined;
     if (c) {
       db.prepare('UPDATE clientes SET nome = ? WHERE id = ?').run(nome, c.id);
       return c.id;
     }
   }
-  return Number(db.prepare('INSERT INTO clientes (empresa_id, nome, telefone) VALUES (?, ?, ?)').run(empresa, nome, telefone).lastInsertRowid);
+  return Number(
+    db.prepare('INSERT INTO clientes (empresa_id, nome, telefone) VALUES (?, ?, ?)').run(empresa, nome, telefone).lastInsertRowid,
+  );
 }
 
 /** Stores a new order for its customer (found by phone, or created); returns its id. */
@@ -134,8 +152,21 @@ export function orderHead(db: DB, id: number): OrderHead | undefined {
 
 /** Columns an update may set; their names are this fixed list, never the request's. */
 export type OrderColumn =
-  | 'nome' | 'telefone' | 'endereco' | 'observacao' | 'mesa' | 'comanda' | 'status_pedido' | 'tipo_saida'
-  | 'entregador_id' | 'pagamento_id' | 'bairro_id' | 'desconto' | 'acrescimo' | 'pago' | 'taxa_entrega';
+  | 'nome'
+  | 'telefone'
+  | 'endereco'
+  | 'observacao'
+  | 'mesa'
+  | 'comanda'
+  | 'status_pedido'
+  | 'tipo_saida'
+  | 'entregador_id'
+  | 'pagamento_id'
+  | 'bairro_id'
+  | 'desconto'
+  | 'acrescimo'
+  | 'pago'
+  | 'taxa_entrega';
 
 export interface OrderUpdate {
   set: Partial<Record<OrderColumn, string | number | null>>;
@@ -157,7 +188,8 @@ function applyLines(db: DB, pedidoId: number, itens: NonNullable<OrderUpdate['it
     const del = db.prepare('DELETE FROM pedido_itens WHERE id = ?');
     for (const e of existing) if (!keep.includes(e.id)) del.run(e.id);
   }
-  const maxOrder = (db.prepare('SELECT COALESCE(MAX(ordem), -1) AS m FROM pedido_itens WHERE pedido_id = ?').get(pedidoId) as { m: number }).m;
+  const maxOrder = (db.prepare('SELECT COALESCE(MAX(ordem), -1) AS m FROM pedido_itens WHERE pedido_id = ?').get(pedidoId) as { m: number })
+    .m;
   itens.forEach((l, pos) => {
     const it = l.item;
     if (l.item_id !== null) {

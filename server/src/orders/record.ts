@@ -94,9 +94,30 @@ const ORDER_JOINS = `
 const NAMES = 'b.nome AS bairro_nome, f.nome AS pagamento_nome, u.nome AS atendente_nome, e.nome AS entregador_nome';
 
 const ORDER_COLS = [
-  'id', 'empresa_id', 'cliente_id', 'atendente_id', 'entregador_id', 'pagamento_id', 'bairro_id', 'endereco', 'nome',
-  'telefone', 'status_pedido', 'tipo_entrada', 'tipo_saida', 'data_cadastro', 'data_alteracao', 'desconto', 'acrescimo',
-  'subtotal', 'total', 'taxa_entrega', 'pago', 'observacao', 'mesa', 'comanda',
+  'id',
+  'empresa_id',
+  'cliente_id',
+  'atendente_id',
+  'entregador_id',
+  'pagamento_id',
+  'bairro_id',
+  'endereco',
+  'nome',
+  'telefone',
+  'status_pedido',
+  'tipo_entrada',
+  'tipo_saida',
+  'data_cadastro',
+  'data_alteracao',
+  'desconto',
+  'acrescimo',
+  'subtotal',
+  'total',
+  'taxa_entrega',
+  'pago',
+  'observacao',
+  'mesa',
+  'comanda',
 ] as const;
 const ITEM_COLS = ['id', 'pedido_id', 'produto_id', 'descricao', 'quantidade', 'preco_unitario', 'total', 'observacao'] as const;
 const PAY_COLS = ['pedido_id', 'pagamento_id', 'pagamento_nome', 'valor', 'pago', 'total'] as const;

@@ -1,16 +1,5 @@
 import { badRequest, forbidden } from '../util';
-import {
-  has,
-  isObject,
-  readArray,
-  readBool,
-  readId,
-  readMoney,
-  readNumberText,
-  readQuantity,
-  readText,
-  type Obj,
-} from '../validate';
+import { has, isObject, readArray, readBool, readId, readMoney, readNumberText, readQuantity, readText, type Obj } from '../validate';
 import { isDelivery, STATUS_PEDIDO, TIPO_SAIDA, withSurcharge, type ItemInput, type NewOrder, type PagamentoInput } from './model';
 import type { BairroRef, FormaRef, OrderHead, OrderRefs, OrderUpdate } from './queries';
 

@@ -71,9 +71,7 @@ export function seedScenario(db: DB, scenario: Scenario, opts: SeedOptions, now 
     emp.run(1, 'Pizzaria Demo', 'pizzaria-demo', 'Restaurante', 'empresa-pizzaria-demo', 'S', '1133334444', 'São Paulo');
     emp.run(2, 'Lanchonete Outra', 'lanchonete-outra', 'Lanchonete', 'empresa-lanchonete-outra', 'S', '2133334444', 'Rio de Janeiro');
 
-    const user = db.prepare(
-      'INSERT INTO usuarios (id, empresa_id, usuario, nome, senha_hash, tipo_acesso) VALUES (?, ?, ?, ?, ?, ?)',
-    );
+    const user = db.prepare('INSERT INTO usuarios (id, empresa_id, usuario, nome, senha_hash, tipo_acesso) VALUES (?, ?, ?, ?, ?, ?)');
     for (const a of demoAccounts(opts)) user.run(a.id, a.empresa_id, a.usuario, a.nome, cachedHash(a.senha), a.tipo_acesso);
 
     seedLookups(db);
@@ -88,7 +86,11 @@ export function seedScenario(db: DB, scenario: Scenario, opts: SeedOptions, now 
     const m = new OrderMaker(db, s.products, now);
     if (scenario === 'demo') seedDemoOrders(m);
     else if (scenario === 'many-orders' || scenario === 'few-orders') {
-      seedGeneratedOrders(m, scenario === 'many-orders' ? 5000 : 50, [...s.products.entries()].filter(([, p]) => p.empresa === 1).map(([id]) => id));
+      seedGeneratedOrders(
+        m,
+        scenario === 'many-orders' ? 5000 : 50,
+        [...s.products.entries()].filter(([, p]) => p.empresa === 1).map(([id]) => id),
+      );
     }
     seedOtherOrders(m, otherFirst);
   });

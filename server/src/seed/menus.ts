@@ -88,7 +88,13 @@ const SABORES: Complements = [
   ['Frango com Catupiry', 47.9],
 ];
 
-const group = (descricao: string, minimo: number, maximo: number, tipo: string, itens: Complements) => ({ descricao, minimo, maximo, tipo, itens });
+const group = (descricao: string, minimo: number, maximo: number, tipo: string, itens: Complements) => ({
+  descricao,
+  minimo,
+  maximo,
+  tipo,
+  itens,
+});
 
 /** The demo business's menu, category by category, in order; the last category has no products yet. */
 const DEMO_MENU: [string, ProductSpec[]][] = [
@@ -98,39 +104,97 @@ const DEMO_MENU: [string, ProductSpec[]][] = [
       {
         nome: 'Pizza Grande',
         detalhe: 'Pizza de 8 fatias: escolha até 2 sabores (cobramos a média) e a borda.',
-        imagem: 'pizza-grande', personalizado: 'S', preco: 0, aPartir: 39.9, ordem: 1,
+        imagem: 'pizza-grande',
+        personalizado: 'S',
+        preco: 0,
+        aPartir: 39.9,
+        ordem: 1,
         grupos: [
           group('Sabores', 1, 2, 'Média', SABORES),
-          group('Borda recheada', 0, 1, 'Maior', [['Catupiry', 8], ['Cheddar', 9], ['Chocolate', 10, 'Borda doce']]),
-          group('Adicionais', 0, 3, 'Soma', [['Bacon', 5], ['Ovo', 2.5], ['Azeitona', 2], ['Cebola caramelizada', 3.5]]),
+          group('Borda recheada', 0, 1, 'Maior', [
+            ['Catupiry', 8],
+            ['Cheddar', 9],
+            ['Chocolate', 10, 'Borda doce'],
+          ]),
+          group('Adicionais', 0, 3, 'Soma', [
+            ['Bacon', 5],
+            ['Ovo', 2.5],
+            ['Azeitona', 2],
+            ['Cebola caramelizada', 3.5],
+          ]),
         ],
       },
       {
-        nome: 'Pizza Broto', detalhe: 'Pizza de 4 fatias com 1 ou 2 sabores.', imagem: null, personalizado: 'S', preco: 0, aPartir: 29.9, ordem: 2,
+        nome: 'Pizza Broto',
+        detalhe: 'Pizza de 4 fatias com 1 ou 2 sabores.',
+        imagem: null,
+        personalizado: 'S',
+        preco: 0,
+        aPartir: 29.9,
+        ordem: 2,
         grupos: [
-          group('Sabores', 1, 2, 'Média', [['Calabresa', 29.9], ['Margherita', 31.0], ['Chocolate com morango', 34.9]]),
-          group('Borda', 0, 1, 'Soma', [['Catupiry', 6], ['Cheddar', 6.5]]),
+          group('Sabores', 1, 2, 'Média', [
+            ['Calabresa', 29.9],
+            ['Margherita', 31.0],
+            ['Chocolate com morango', 34.9],
+          ]),
+          group('Borda', 0, 1, 'Soma', [
+            ['Catupiry', 6],
+            ['Cheddar', 6.5],
+          ]),
         ],
       },
-      { nome: 'Calzone de Calabresa', detalhe: 'Massa fechada recheada com calabresa e mussarela.', imagem: 'calzone', preco: 34.9, ordem: 3 },
+      {
+        nome: 'Calzone de Calabresa',
+        detalhe: 'Massa fechada recheada com calabresa e mussarela.',
+        imagem: 'calzone',
+        preco: 34.9,
+        ordem: 3,
+      },
     ],
   ],
   [
     'Lanches',
     [
       {
-        nome: 'X-Burger', detalhe: 'Pão, hambúrguer de 150 g, queijo e molho da casa.', imagem: 'x-burger', preco: 24.9, ordem: 1,
+        nome: 'X-Burger',
+        detalhe: 'Pão, hambúrguer de 150 g, queijo e molho da casa.',
+        imagem: 'x-burger',
+        preco: 24.9,
+        ordem: 1,
         grupos: [
-          group('Ponto da carne', 1, 1, 'Escolha', [['Mal passado', 0], ['Ao ponto', 0], ['Bem passado', 0]]),
-          group('Adicionais', 0, 5, 'Soma', [['Bacon', 4], ['Queijo extra', 3], ['Ovo', 2]]),
+          group('Ponto da carne', 1, 1, 'Escolha', [
+            ['Mal passado', 0],
+            ['Ao ponto', 0],
+            ['Bem passado', 0],
+          ]),
+          group('Adicionais', 0, 5, 'Soma', [
+            ['Bacon', 4],
+            ['Queijo extra', 3],
+            ['Ovo', 2],
+          ]),
         ],
       },
       { nome: 'X-Salada', detalhe: 'Pão, hambúrguer, queijo, alface e tomate.', imagem: '', preco: 22.9, ordem: 2 },
       {
-        nome: 'Monte seu lanche', detalhe: 'Escolha o pão e os recheios.', imagem: 'monte-seu-lanche', personalizado: 'S', preco: 15, aPartir: 15, ordem: 3,
+        nome: 'Monte seu lanche',
+        detalhe: 'Escolha o pão e os recheios.',
+        imagem: 'monte-seu-lanche',
+        personalizado: 'S',
+        preco: 15,
+        aPartir: 15,
+        ordem: 3,
         grupos: [
-          group('Pão', 1, 1, 'Maior', [['Pão francês', 0], ['Pão australiano', 2]]),
-          group('Recheios', 1, 3, 'Soma', [['Frango desfiado', 6], ['Carne', 8], ['Queijo', 3], ['Salada', 1.5]]),
+          group('Pão', 1, 1, 'Maior', [
+            ['Pão francês', 0],
+            ['Pão australiano', 2],
+          ]),
+          group('Recheios', 1, 3, 'Soma', [
+            ['Frango desfiado', 6],
+            ['Carne', 8],
+            ['Queijo', 3],
+            ['Salada', 1.5],
+          ]),
         ],
       },
     ],
@@ -139,12 +203,32 @@ const DEMO_MENU: [string, ProductSpec[]][] = [
     'Bebidas',
     [
       {
-        nome: 'Refrigerante lata', detalhe: '350 ml', imagem: 'refrigerante', preco: 6, ordem: 1,
-        grupos: [group('Sabor', 1, 1, '', [['Cola', 0], ['Guaraná', 0], ['Laranja', 0]])],
+        nome: 'Refrigerante lata',
+        detalhe: '350 ml',
+        imagem: 'refrigerante',
+        preco: 6,
+        ordem: 1,
+        grupos: [
+          group('Sabor', 1, 1, '', [
+            ['Cola', 0],
+            ['Guaraná', 0],
+            ['Laranja', 0],
+          ]),
+        ],
       },
       {
-        nome: 'Suco natural', detalhe: 'Copo de 500 ml', imagem: null, preco: 9, ordem: 2,
-        grupos: [group('Fruta', 1, 1, 'Maior', [['Laranja', 0], ['Abacaxi', 1], ['Morango', 2]])],
+        nome: 'Suco natural',
+        detalhe: 'Copo de 500 ml',
+        imagem: null,
+        preco: 9,
+        ordem: 2,
+        grupos: [
+          group('Fruta', 1, 1, 'Maior', [
+            ['Laranja', 0],
+            ['Abacaxi', 1],
+            ['Morango', 2],
+          ]),
+        ],
       },
       { nome: 'Água mineral', detalhe: 'Sem gás, 500 ml', imagem: 'agua', preco: 4, ordem: 3 },
     ],
@@ -154,10 +238,26 @@ const DEMO_MENU: [string, ProductSpec[]][] = [
     [
       { nome: 'Pudim', detalhe: 'Pudim de leite condensado, fatia.', imagem: 'pudim', preco: 12, ordem: 1 },
       {
-        nome: 'Açaí 500 ml', detalhe: 'Monte do seu jeito.', imagem: 'acai', personalizado: 'S', preco: 18, aPartir: 18, ordem: 2,
+        nome: 'Açaí 500 ml',
+        detalhe: 'Monte do seu jeito.',
+        imagem: 'acai',
+        personalizado: 'S',
+        preco: 18,
+        aPartir: 18,
+        ordem: 2,
         grupos: [
-          group('Cobertura', 1, 1, 'Maior', [['Leite condensado', 0], ['Mel', 1], ['Chocolate', 1.5]]),
-          group('Acompanhamentos', 0, 4, 'Soma', [['Granola', 2], ['Banana', 1.5], ['Leite em pó', 2], ['Paçoca', 2.5], ['Morango', 3]]),
+          group('Cobertura', 1, 1, 'Maior', [
+            ['Leite condensado', 0],
+            ['Mel', 1],
+            ['Chocolate', 1.5],
+          ]),
+          group('Acompanhamentos', 0, 4, 'Soma', [
+            ['Granola', 2],
+            ['Banana', 1.5],
+            ['Leite em pó', 2],
+            ['Paçoca', 2.5],
+            ['Morango', 3],
+          ]),
         ],
       },
     ],
@@ -197,14 +297,23 @@ export function seedGeneratedMenu(s: Seeder, empresa: number, categorias: number
                 minimo: 1,
                 maximo: 1,
                 tipo: 'Maior',
-                itens: [['Pequeno', 0], ['Médio', 4], ['Grande', 8]] as [string, number][],
+                itens: [
+                  ['Pequeno', 0],
+                  ['Médio', 4],
+                  ['Grande', 8],
+                ] as [string, number][],
               },
               {
                 descricao: 'Extras',
                 minimo: 0,
                 maximo: 3,
                 tipo: 'Soma',
-                itens: [['Extra A', 1.5], ['Extra B', 2], ['Extra C', 2.5], ['Extra D', 3]] as [string, number][],
+                itens: [
+                  ['Extra A', 1.5],
+                  ['Extra B', 2],
+                  ['Extra C', 2.5],
+                  ['Extra D', 3],
+                ] as [string, number][],
               },
             ]
           : [];
@@ -221,4 +330,3 @@ export function seedGeneratedMenu(s: Seeder, empresa: number, categorias: number
     }
   }
 }
-

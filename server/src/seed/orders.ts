@@ -31,7 +31,6 @@ interface OrderSpec {
   observacao?: string;
 }
 
-
 export class OrderMaker {
   private clients = new Map<string, number>();
   private nextClient = 1;
@@ -67,7 +66,7 @@ export class OrderMaker {
         observacao: '',
       };
     });
-    const taxa = o.saida === 'Entrega' && o.bairro ? BAIRROS.find((b) => b.id === o.bairro)?.taxa ?? 0 : 0;
+    const taxa = o.saida === 'Entrega' && o.bairro ? (BAIRROS.find((b) => b.id === o.bairro)?.taxa ?? 0) : 0;
     const desconto = toCents(o.desconto ?? 0);
     const total = computeTotals(itens, desconto, 0, taxa).total;
     const when = new Date(this.now.getTime() - o.minutesAgo * 60_000);
@@ -105,28 +104,189 @@ export function seedDemoOrders(m: OrderMaker): void {
   // Product ids of the demo menu: 1 Pizza Grande, 2 Pizza Broto, 3 Calzone, 4 X-Burger, 5 X-Salada,
   // 6 Monte seu lanche, 7 Refrigerante, 8 Suco, 9 Água, 10 Pudim, 11 Açaí.
   const orders: OrderSpec[] = [
-    { status: 'Finalizado', saida: 'Consumo', nome: 'Marcos Lima', telefone: '11912340001', comanda: '3', mesa: '1', minutesAgo: 300, itens: [[3, 1], [7, 2, '(Sabor: Cola)']], pagamento: [4] },
-    { status: 'Entregue', saida: 'Entrega', nome: 'Beatriz Souza', telefone: '11912340002', bairro: 1, entregador: 1, minutesAgo: 240, itens: [[1, 1, '(Sabores: Calabresa, Margherita)', 40.95], [9, 1]], pagamento: [1, 60] },
+    {
+      status: 'Finalizado',
+      saida: 'Consumo',
+      nome: 'Marcos Lima',
+      telefone: '11912340001',
+      comanda: '3',
+      mesa: '1',
+      minutesAgo: 300,
+      itens: [
+        [3, 1],
+        [7, 2, '(Sabor: Cola)'],
+      ],
+      pagamento: [4],
+    },
+    {
+      status: 'Entregue',
+      saida: 'Entrega',
+      nome: 'Beatriz Souza',
+      telefone: '11912340002',
+      bairro: 1,
+      entregador: 1,
+      minutesAgo: 240,
+      itens: [
+        [1, 1, '(Sabores: Calabresa, Margherita)', 40.95],
+        [9, 1],
+      ],
+      pagamento: [1, 60],
+    },
     { status: 'Cancelado', saida: 'Retirada', nome: 'Rafael Dias', telefone: '11912340003', minutesAgo: 200, itens: [[5, 2]] },
-    { status: 'Recusado', saida: 'Entrega', nome: 'Camila Rocha', telefone: '11912340004', bairro: 3, minutesAgo: 180, itens: [[4, 1, '(Ponto da carne: Ao ponto)']] },
-    { status: 'Pronto para retirada', saida: 'Retirada', nome: 'Lucas Martins', telefone: '11912340005', minutesAgo: 60, itens: [[10, 2], [8, 1, '(Fruta: Laranja)']], pagamento: [3] },
-    { status: 'Saiu para entrega', saida: 'Entrega', nome: 'Fernanda Alves', telefone: '11912340006', bairro: 2, entregador: 2, minutesAgo: 45, itens: [[1, 1, '(Sabores: Quatro Queijos) (Borda recheada: Catupiry)', 57.9], [7, 1, '(Sabor: Guaraná)']], pagamento: [2] },
-    { status: 'Pronto para consumo', saida: 'Consumo', nome: 'Gustavo Pereira', telefone: '11912340007', comanda: '15', mesa: '2', minutesAgo: 40, itens: [[4, 2, '(Ponto da carne: Bem passado) (Adicionais: Bacon)', 28.9], [9, 2]] },
-    { status: 'Pronto para consumo', saida: 'Consumo', nome: 'Juliana Costa', telefone: '11912340008', mesa: '8', minutesAgo: 35, itens: [[11, 1, '(Cobertura: Mel) (Acompanhamentos: Granola, Banana)', 22.5]] },
-    { status: 'Em preparo', saida: 'Consumo', nome: 'Paulo Henrique', telefone: '11912340009', comanda: '7', minutesAgo: 25, itens: [[2, 1, '(Sabores: Calabresa)', 29.9], [7, 1, '(Sabor: Cola)']], atendente: 2 },
-    { status: 'Em preparo', saida: 'Consumo', nome: 'Renata Gomes', telefone: '11912340010', mesa: '5', minutesAgo: 20, itens: [[3, 1], [10, 1]], observacao: 'Sem cebola' },
-    { status: 'Em preparo', saida: 'Consumo', nome: 'Thiago Ribeiro', telefone: '11912340011', comanda: '21', mesa: '4', minutesAgo: 15, itens: [[6, 1, '(Pão: Pão australiano) (Recheios: Carne)', 25]] },
-    { status: 'Em preparo', saida: 'Retirada', nome: 'Aline Barbosa', telefone: '11912340012', minutesAgo: 12, itens: [[5, 1]], desconto: 2 },
-    { status: 'Pendente', saida: 'Entrega', nome: 'Eduardo Nunes', telefone: '11912340013', bairro: 1, minutesAgo: 8, itens: [[1, 1, '(Sabores: Portuguesa)', 46.5]] },
-    { status: 'Pendente', saida: 'Consumo', nome: 'Patrícia Melo', telefone: '11912340014', comanda: '12', mesa: '3', minutesAgo: 5, itens: [[8, 2, '(Fruta: Morango)', 11]] },
-    { status: 'Pendente', saida: 'Retirada', nome: 'Bruno Teixeira', telefone: '11912340015', minutesAgo: 2, itens: [[4, 1, '(Ponto da carne: Ao ponto)'], [7, 1, '(Sabor: Laranja)']] },
+    {
+      status: 'Recusado',
+      saida: 'Entrega',
+      nome: 'Camila Rocha',
+      telefone: '11912340004',
+      bairro: 3,
+      minutesAgo: 180,
+      itens: [[4, 1, '(Ponto da carne: Ao ponto)']],
+    },
+    {
+      status: 'Pronto para retirada',
+      saida: 'Retirada',
+      nome: 'Lucas Martins',
+      telefone: '11912340005',
+      minutesAgo: 60,
+      itens: [
+        [10, 2],
+        [8, 1, '(Fruta: Laranja)'],
+      ],
+      pagamento: [3],
+    },
+    {
+      status: 'Saiu para entrega',
+      saida: 'Entrega',
+      nome: 'Fernanda Alves',
+      telefone: '11912340006',
+      bairro: 2,
+      entregador: 2,
+      minutesAgo: 45,
+      itens: [
+        [1, 1, '(Sabores: Quatro Queijos) (Borda recheada: Catupiry)', 57.9],
+        [7, 1, '(Sabor: Guaraná)'],
+      ],
+      pagamento: [2],
+    },
+    {
+      status: 'Pronto para consumo',
+      saida: 'Consumo',
+      nome: 'Gustavo Pereira',
+      telefone: '11912340007',
+      comanda: '15',
+      mesa: '2',
+      minutesAgo: 40,
+      itens: [
+        [4, 2, '(Ponto da carne: Bem passado) (Adicionais: Bacon)', 28.9],
+        [9, 2],
+      ],
+    },
+    {
+      status: 'Pronto para consumo',
+      saida: 'Consumo',
+      nome: 'Juliana Costa',
+      telefone: '11912340008',
+      mesa: '8',
+      minutesAgo: 35,
+      itens: [[11, 1, '(Cobertura: Mel) (Acompanhamentos: Granola, Banana)', 22.5]],
+    },
+    {
+      status: 'Em preparo',
+      saida: 'Consumo',
+      nome: 'Paulo Henrique',
+      telefone: '11912340009',
+      comanda: '7',
+      minutesAgo: 25,
+      itens: [
+        [2, 1, '(Sabores: Calabresa)', 29.9],
+        [7, 1, '(Sabor: Cola)'],
+      ],
+      atendente: 2,
+    },
+    {
+      status: 'Em preparo',
+      saida: 'Consumo',
+      nome: 'Renata Gomes',
+      telefone: '11912340010',
+      mesa: '5',
+      minutesAgo: 20,
+      itens: [
+        [3, 1],
+        [10, 1],
+      ],
+      observacao: 'Sem cebola',
+    },
+    {
+      status: 'Em preparo',
+      saida: 'Consumo',
+      nome: 'Thiago Ribeiro',
+      telefone: '11912340011',
+      comanda: '21',
+      mesa: '4',
+      minutesAgo: 15,
+      itens: [[6, 1, '(Pão: Pão australiano) (Recheios: Carne)', 25]],
+    },
+    {
+      status: 'Em preparo',
+      saida: 'Retirada',
+      nome: 'Aline Barbosa',
+      telefone: '11912340012',
+      minutesAgo: 12,
+      itens: [[5, 1]],
+      desconto: 2,
+    },
+    {
+      status: 'Pendente',
+      saida: 'Entrega',
+      nome: 'Eduardo Nunes',
+      telefone: '11912340013',
+      bairro: 1,
+      minutesAgo: 8,
+      itens: [[1, 1, '(Sabores: Portuguesa)', 46.5]],
+    },
+    {
+      status: 'Pendente',
+      saida: 'Consumo',
+      nome: 'Patrícia Melo',
+      telefone: '11912340014',
+      comanda: '12',
+      mesa: '3',
+      minutesAgo: 5,
+      itens: [[8, 2, '(Fruta: Morango)', 11]],
+    },
+    {
+      status: 'Pendente',
+      saida: 'Retirada',
+      nome: 'Bruno Teixeira',
+      telefone: '11912340015',
+      minutesAgo: 2,
+      itens: [
+        [4, 1, '(Ponto da carne: Ao ponto)'],
+        [7, 1, '(Sabor: Laranja)'],
+      ],
+    },
   ];
   for (const o of orders) m.make(1, o);
 }
 
 export function seedOtherOrders(m: OrderMaker, firstProduct: number): void {
-  m.make(2, { status: 'Em preparo', saida: 'Consumo', nome: 'Cliente da Outra', telefone: '21912340001', comanda: '1', minutesAgo: 10, itens: [[firstProduct, 2]] });
-  m.make(2, { status: 'Pendente', saida: 'Retirada', nome: 'Outro Cliente', telefone: '21912340002', minutesAgo: 3, itens: [[firstProduct + 1, 1]] });
+  m.make(2, {
+    status: 'Em preparo',
+    saida: 'Consumo',
+    nome: 'Cliente da Outra',
+    telefone: '21912340001',
+    comanda: '1',
+    minutesAgo: 10,
+    itens: [[firstProduct, 2]],
+  });
+  m.make(2, {
+    status: 'Pendente',
+    saida: 'Retirada',
+    nome: 'Outro Cliente',
+    telefone: '21912340002',
+    minutesAgo: 3,
+    itens: [[firstProduct + 1, 1]],
+  });
 }
 
 /** One element of a list, drawn with one call of the random source. */
@@ -160,4 +320,3 @@ export function seedGeneratedOrders(m: OrderMaker, count: number, productIds: nu
     });
   }
 }
-

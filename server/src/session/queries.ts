@@ -33,7 +33,5 @@ export function setDeviceToken(db: DB, id: number, device: string | null): void 
 }
 
 export function findActiveAtendente(db: DB, id: number): Atendente | undefined {
-  return db
-    .prepare("SELECT id, empresa_id, nome, tipo_acesso FROM usuarios WHERE id = ? AND ativo = 'S'")
-    .get(id) as Atendente | undefined;
+  return db.prepare("SELECT id, empresa_id, nome, tipo_acesso FROM usuarios WHERE id = ? AND ativo = 'S'").get(id) as Atendente | undefined;
 }

@@ -29,13 +29,30 @@ export function shopLine(p: Produto, quantidade: number, observacao = ''): ItemI
     .filter((g) => g.minimo > 0 && g.complementos.length > 0)
     .map((g: Grupo) => ({ g, comps: g.complementos.slice(0, g.minimo) }));
   const base = cents(p.preco_venda ?? p.preco_a_partir);
-  const extra = chosen.reduce((s, { g, comps }) => s + groupAmount(g.tipo, comps.map((c) => cents(c.preco_venda))), 0);
+  const extra = chosen.reduce(
+    (s, { g, comps }) =>
+      s +
+      groupAmount(
+        g.tipo,
+        comps.map((c) => cents(c.preco_venda)),
+      ),
+    0,
+  );
   const descricao = [p.nome, ...chosen.map(({ g, comps }) => `(${g.descricao}: ${comps.map((c) => c.nome).join(', ')})`)].join(' ');
   const unit = base + extra;
   return { produto_id: p.id, descricao, quantidade, preco_unitario: unit, total: unit * quantidade, observacao };
 }
 
-const NOMES = ['Ana Paula', 'Roberto Carlos', 'Luana Freitas', 'Diego Moreira', 'Sofia Cardoso', 'Henrique Lopes', 'Carla Nogueira', 'Mateus Araújo'];
+const NOMES = [
+  'Ana Paula',
+  'Roberto Carlos',
+  'Luana Freitas',
+  'Diego Moreira',
+  'Sofia Cardoso',
+  'Henrique Lopes',
+  'Carla Nogueira',
+  'Mateus Araújo',
+];
 
 /** A customer of the shop: a name and a mobile number. */
 export function randomCustomer(random: () => number): { nome: string; telefone: string } {

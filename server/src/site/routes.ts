@@ -25,9 +25,8 @@ export function registerSite(app: FastifyInstance, db: DB, imageBase: () => stri
   for (const [path, title, body] of SITE_PAGES) app.get(path, async (_req, reply) => sendPage(reply, title, body));
 
   app.get<{ Params: { url: string } }>('/loja/:url', async (req, reply) => {
-    const emp = db
-      .prepare('SELECT id, nome_fantasia, segmento, estado, cidade FROM empresas WHERE url_empresa = ?')
-      .get(req.params.url) as (Loja & { id: number }) | undefined;
+    const emp = db.prepare('SELECT id, nome_fantasia, segmento, estado, cidade FROM empresas WHERE url_empresa = ?').get(req.params.url) as
+      (Loja & { id: number }) | undefined;
     if (!emp) return sendPage(reply, 'Loja não encontrada', '<h1>Loja não encontrada</h1>', 404);
     return sendPage(reply, emp.nome_fantasia, shopBody(emp, loadCatalog(db, emp.id, imageBase())));
   });

@@ -70,7 +70,13 @@ describe('Select<T>', () => {
 
   it('the default choice takes the first option over nothing, never over a held value', async () => {
     const onSelect = jest.fn();
-    const props = { items: entregadores, getKey: (e: Entregador) => e.id, getLabel: (e: Entregador) => e.nome, onSelect, selectFirst: true };
+    const props = {
+      items: entregadores,
+      getKey: (e: Entregador) => e.id,
+      getLabel: (e: Entregador) => e.nome,
+      onSelect,
+      selectFirst: true,
+    };
     const { rerender } = await renderApp(<Select {...props} value="" />);
     expect(onSelect).toHaveBeenCalledWith(entregadores[0]);
     onSelect.mockClear();

@@ -12,13 +12,7 @@ type Valores = { telefone: string; preco: string; bairro: unknown; livre: string
 
 let formAtual: { getValues: () => Valores } | null = null;
 
-function Formulario({
-  padrao = {},
-  children,
-}: {
-  padrao?: Partial<Valores>;
-  children: (control: Control<Valores>) => React.ReactNode;
-}) {
+function Formulario({ padrao = {}, children }: { padrao?: Partial<Valores>; children: (control: Control<Valores>) => React.ReactNode }) {
   const form = useForm<Valores>({ defaultValues: padrao as Valores });
   useEffect(() => {
     formAtual = form;
@@ -187,10 +181,14 @@ describe('box text and default choice', () => {
       <DropdownSelectSemController items={[]} displayKey="nome" idKey="id" value="" onChange={onChange} selectFirstOption />,
     );
     expect(onChange).not.toHaveBeenCalled();
-    await rerender(<DropdownSelectSemController items={bairros} displayKey="nome" idKey="id" value="" onChange={onChange} selectFirstOption />);
+    await rerender(
+      <DropdownSelectSemController items={bairros} displayKey="nome" idKey="id" value="" onChange={onChange} selectFirstOption />,
+    );
     expect(onChange).toHaveBeenCalledWith(1);
     onChange.mockClear();
-    await rerender(<DropdownSelectSemController items={bairros} displayKey="nome" idKey="id" value={99} onChange={onChange} selectFirstOption />);
+    await rerender(
+      <DropdownSelectSemController items={bairros} displayKey="nome" idKey="id" value={99} onChange={onChange} selectFirstOption />,
+    );
     expect(onChange).not.toHaveBeenCalled();
   });
 
@@ -227,4 +225,3 @@ describe('box text and default choice', () => {
     expect(screen.getByTestId('valor')).toHaveTextContent(entregue);
   });
 });
-

@@ -30,11 +30,24 @@ function catalogo(): Categoria[] {
       id: 1,
       nome: 'Pizzas',
       produtos: [
-        { id: 10, nome: 'Pizza grande', detalhe: 'Escolha os sabores', personalizado: 'S', preco_venda: '0.00', preco_a_partir: '15.00', url_imagem: 'http://x/p.png', grupos_complementos: [] },
+        {
+          id: 10,
+          nome: 'Pizza grande',
+          detalhe: 'Escolha os sabores',
+          personalizado: 'S',
+          preco_venda: '0.00',
+          preco_a_partir: '15.00',
+          url_imagem: 'http://x/p.png',
+          grupos_complementos: [],
+        },
         { id: '11', nome: 'Calzone', detalhe: 'Assado', personalizado: 'N', preco_venda: '32.5', preco_a_partir: null, url_imagem: '' },
       ],
     },
-    { id: '2', nome: 'Bebidas', produtos: [{ id: 20, nome: 'Suco', detalhe: null, personalizado: null, preco_venda: 7, url_imagem: null }] },
+    {
+      id: '2',
+      nome: 'Bebidas',
+      produtos: [{ id: 20, nome: 'Suco', detalhe: null, personalizado: null, preco_venda: 7, url_imagem: null }],
+    },
     { id: 3, nome: 'Sobremesas', produtos: [] },
   ];
 }
@@ -59,7 +72,14 @@ function Produtos() {
   return <ProdutosView {...vm} />;
 }
 
-const item = (quantidade: number): ItemNovoPedido => ({ produto_id: 1, descricao: 'x', quantidade, preco_unitario: 1, total: quantidade, observacao: '' });
+const item = (quantidade: number): ItemNovoPedido => ({
+  produto_id: 1,
+  descricao: 'x',
+  quantidade,
+  preco_unitario: 1,
+  total: quantidade,
+  observacao: '',
+});
 
 async function abrir({
   atendente = ATENDENTE,
@@ -183,13 +203,16 @@ describe('menu tab', () => {
     if (!falhar) expect(leituras()).toHaveLength(0);
   });
 
-  it.each([['null', null], ['a record', {}]])('a body that is %s is no catalogue: the empty state', async (_caso, body) => {
+  it.each([
+    ['null', null],
+    ['a record', {}],
+  ])('a body that is %s is no catalogue: the empty state', async (_caso, body) => {
     corpo = body as unknown as Categoria[];
     await abrir();
     await waitFor(() => expect(screen.getByText('Página Não Encontrada')).toBeTruthy());
   });
 
-  it('a price that can\'t be read shows as R$ —, never as NaN', async () => {
+  it("a price that can't be read shows as R$ —, never as NaN", async () => {
     corpo = [
       {
         id: 1,

@@ -90,12 +90,7 @@ export function CatalogoView({
   );
 
   const renderSectionHeader = ({ section }: { section: SectionListData<Produto, Secao> }) => (
-    <CabecalhoCategoria
-      variante={variante}
-      categoria={section.categoria}
-      aberta={section.aberta}
-      onPress={toggleExpandir}
-    />
+    <CabecalhoCategoria variante={variante} categoria={section.categoria} aberta={section.aberta} onPress={toggleExpandir} />
   );
 
   const botaoCarrinho =
@@ -122,9 +117,7 @@ export function CatalogoView({
         sections={secoes}
         keyExtractor={(produto) => String(produto.id)}
         renderSectionHeader={renderSectionHeader}
-        renderItem={({ item }) => (
-          <CartaoProduto variante={variante} produto={item} onPress={handleSelecionarProduto} />
-        )}
+        renderItem={({ item }) => <CartaoProduto variante={variante} produto={item} onPress={handleSelecionarProduto} />}
         ListHeaderComponent={cabecalho}
         stickySectionHeadersEnabled={false}
         showsVerticalScrollIndicator={false}
@@ -213,9 +206,7 @@ function CartaoProduto({
           {produto.detalhe ?? ''}
         </Text>
         <Text style={styles.rotuloPreco}>{personalizado ? 'a partir' : 'somente'}</Text>
-        <Text style={styles.preco}>
-          {formatarParaBRL(personalizado ? produto.preco_a_partir : produto.preco_venda)}
-        </Text>
+        <Text style={styles.preco}>{formatarParaBRL(personalizado ? produto.preco_a_partir : produto.preco_venda)}</Text>
       </RNView>
     </Pressable>
   );

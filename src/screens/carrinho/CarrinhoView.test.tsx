@@ -29,8 +29,21 @@ const BAIRROS = [
   { id: '1', nome: 'Centro', taxa: '5.00' },
   { id: '2', nome: 'Jardim', taxa: 7.5 },
 ];
-const PIZZA: ItemNovoPedido = { produto_id: 12, descricao: 'Pizza Calabresa', quantidade: 2, preco_unitario: 30, total: 60, observacao: '' };
-const PIZZA_BORDA: ItemNovoPedido = { ...PIZZA, descricao: 'Pizza Calabresa - Borda: Catupiry', quantidade: 1, preco_unitario: 35, total: 35 };
+const PIZZA: ItemNovoPedido = {
+  produto_id: 12,
+  descricao: 'Pizza Calabresa',
+  quantidade: 2,
+  preco_unitario: 30,
+  total: 60,
+  observacao: '',
+};
+const PIZZA_BORDA: ItemNovoPedido = {
+  ...PIZZA,
+  descricao: 'Pizza Calabresa - Borda: Catupiry',
+  quantidade: 1,
+  preco_unitario: 35,
+  total: 35,
+};
 const SUCO: ItemNovoPedido = { produto_id: 5, descricao: 'Suco', quantidade: 1, preco_unitario: 8.5, total: 8.5, observacao: 'sem gelo' };
 
 function carrinhoCom(itens: ItemNovoPedido[], campos: Partial<Carrinho> = {}): Carrinho {
@@ -430,13 +443,10 @@ describe('cart screen: sending', () => {
   });
 
   it('after a success and back, the same cart sent again with a lost answer is not taken for the first order', async () => {
-    aoEnviar(
-      () => {
-        pedidosNoServidor = [pedidoGravado('95', agoraLocal())];
-        return resposta({ id: 95 }, 201);
-      },
-      falhando(semResposta()),
-    );
+    aoEnviar(() => {
+      pedidosNoServidor = [pedidoGravado('95', agoraLocal())];
+      return resposta({ id: 95 }, 201);
+    }, falhando(semResposta()));
     jest.spyOn(log, 'error').mockImplementation(() => {});
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
@@ -457,13 +467,10 @@ describe('cart screen: sending', () => {
     // The same customer and items ordered a moment ago, already listed when the screen opened.
     pedidosNoServidor = [pedidoGravado('90', agoraLocal(-2))];
     let leiturasNoEnvio = -1;
-    aoEnviar(
-      falhando(semResposta()),
-      () => {
-        leiturasNoEnvio = leituras();
-        return resposta({ id: 93 }, 201);
-      },
-    );
+    aoEnviar(falhando(semResposta()), () => {
+      leiturasNoEnvio = leituras();
+      return resposta({ id: 93 }, 201);
+    });
     jest.spyOn(log, 'error').mockImplementation(() => {});
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     const aoAbrir = leituras();

@@ -53,7 +53,11 @@ function textoDeSucesso(id: unknown): string {
   return numero === '' ? 'Pedido enviado para preparo!' : 'Pedido nº ' + numero + ' enviado para preparo!';
 }
 
-function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoViewModel, 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
+function Sucesso({
+  statusPedido,
+  IrParaCardapio,
+  IrParaPedidos,
+}: Pick<CarrinhoViewModel, 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
   const nomeFantasia = useAtendenteStore((s) => s.atendente?.empresa?.nome_fantasia);
   return (
     <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} style={styles.sucesso} testID="carrinho-sucesso">
@@ -76,7 +80,8 @@ function Sucesso({ statusPedido, IrParaCardapio, IrParaPedidos }: Pick<CarrinhoV
 }
 
 export function CarrinhoView(vm: CarrinhoViewModel) {
-  const { bairros, carrinho, itens, subtotal, taxaBairro, total, control, handleSubmit, errors, onSubmit, isLoadingPedido, statusPedido } = vm;
+  const { bairros, carrinho, itens, subtotal, taxaBairro, total, control, handleSubmit, errors, onSubmit, isLoadingPedido, statusPedido } =
+    vm;
   const empresa = useAtendenteStore((s) => s.atendente?.empresa);
   const { colorBorder, colorTint, colorForeground } = useColorTheme();
 
@@ -151,12 +156,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
       {carrinho && itens.length > 0 ? (
         itens.map((item, i) => <LinhaItem key={`${i}-${item.produto_id}`} item={item} indice={i} onRemover={vm.removerItem} />)
       ) : (
-        <Pressable
-          role="button"
-          testID="carrinho-vazio"
-          onPress={vm.adicionarItens}
-          style={[styles.item, { borderColor: colorBorder }]}
-        >
+        <Pressable role="button" testID="carrinho-vazio" onPress={vm.adicionarItens} style={[styles.item, { borderColor: colorBorder }]}>
           <ShoppingBasket color={colorTint} />
           <Text style={styles.vazioTexto}>Adicione itens ao seu carrinho</Text>
         </Pressable>

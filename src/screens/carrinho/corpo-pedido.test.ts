@@ -47,7 +47,10 @@ describe('new order body', () => {
     ['exit type empty', { tipo_saida: '' }, { tipo_saida: 'Consumo' }],
     ['exit type pick-up', { tipo_saida: 'Retirada' }, { tipo_saida: 'Retirada' }],
   ])('%s', (_caso, campos, esperado) => {
-    const corpo = montarCorpoPedido({ nome: 'Ana', tipo_saida: 'Consumo', ...campos }, atendente, carrinho()) as unknown as Record<string, unknown>;
+    const corpo = montarCorpoPedido({ nome: 'Ana', tipo_saida: 'Consumo', ...campos }, atendente, carrinho()) as unknown as Record<
+      string,
+      unknown
+    >;
     for (const [membro, valor] of Object.entries(esperado)) {
       if (valor === undefined) expect(membro in corpo).toBe(false);
       else expect(corpo[membro]).toStrictEqual(valor);

@@ -10,11 +10,7 @@ import type { FormCarrinho } from './esquema';
  * never filled (undefined) is left out where the server tells "absent" from "empty"; the fee,
  * the sums and the cart's other fields stay on the device.
  */
-export function montarCorpoPedido(
-  valores: FormCarrinho,
-  atendente: Atendente | null,
-  carrinho: Carrinho | null,
-): NovoPedido {
+export function montarCorpoPedido(valores: FormCarrinho, atendente: Atendente | null, carrinho: Carrinho | null): NovoPedido {
   // Written member by member in the wire order; the optional ones only when they were filled.
   return {
     empresa_id: atendente?.empresa_id,

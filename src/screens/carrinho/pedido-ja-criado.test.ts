@@ -64,10 +64,51 @@ describe('finding the order that a lost send created', () => {
     ['the name with blanks trimmed by the server', [pedido(40, { nome: 'Ana ' })], 39, '40'],
     ['another exit type', [pedido(40, { tipo_saida: 'Retirada' })], 39, undefined],
     ['another business', [pedido(40, { empresa_id: '2' })], 39, undefined],
-    ['another quantity', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '3' }, { produto_id: '5', descricao: 'Refrigerante', quantidade: '1' }] })], 39, undefined],
-    ['a line missing', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '2' }] })], 39, undefined],
-    ['another description', [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza', quantidade: '2' }, { produto_id: '5', descricao: 'Refrigerante', quantidade: '1' }] })], 39, undefined],
-    ['lines listed in another order', [pedido(40, { itens: [{ produto_id: 5, descricao: 'Refrigerante', quantidade: 1 }, { produto_id: 12, descricao: 'Pizza - Borda: Catupiry', quantidade: 2 }] })], 39, '40'],
+    [
+      'another quantity',
+      [
+        pedido(40, {
+          itens: [
+            { produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '3' },
+            { produto_id: '5', descricao: 'Refrigerante', quantidade: '1' },
+          ],
+        }),
+      ],
+      39,
+      undefined,
+    ],
+    [
+      'a line missing',
+      [pedido(40, { itens: [{ produto_id: '12', descricao: 'Pizza - Borda: Catupiry', quantidade: '2' }] })],
+      39,
+      undefined,
+    ],
+    [
+      'another description',
+      [
+        pedido(40, {
+          itens: [
+            { produto_id: '12', descricao: 'Pizza', quantidade: '2' },
+            { produto_id: '5', descricao: 'Refrigerante', quantidade: '1' },
+          ],
+        }),
+      ],
+      39,
+      undefined,
+    ],
+    [
+      'lines listed in another order',
+      [
+        pedido(40, {
+          itens: [
+            { produto_id: 5, descricao: 'Refrigerante', quantidade: 1 },
+            { produto_id: 12, descricao: 'Pizza - Borda: Catupiry', quantidade: 2 },
+          ],
+        }),
+      ],
+      39,
+      '40',
+    ],
     ['the newest of two matches', [pedido(38), pedido(42), pedido(40)], 37, '42'],
     ['records without an id or broken', [null, 'x', { nome: 'Ana' }, pedido(40, { itens: 'x' })], 39, undefined],
   ])('%s', (_caso, lista, maiorIdAntes, esperado) => {

@@ -124,11 +124,7 @@ export function useCarrinhoViewModel() {
     if (emAndamento.current) return;
     emAndamento.current = true;
     setIsLoadingPedido(true);
-    const corpo = montarCorpoPedido(
-      valores,
-      useAtendenteStore.getState().atendente,
-      useCarrinhoStore.getState().carrinho,
-    );
+    const corpo = montarCorpoPedido(valores, useAtendenteStore.getState().atendente, useCarrinhoStore.getState().carrinho);
     const assinatura = assinaturaPedido(corpo);
     const anterior = incerto.current?.assinatura === assinatura ? incerto.current : null;
     let maiorIdAntes: number | undefined;

@@ -1,16 +1,7 @@
 import { Image, Pressable, RefreshControl, StyleSheet, View as RNView } from 'react-native';
 
 import { bordaStatusEmpresa, obterStatusPorId } from '@/domain/statusEmpresa';
-import {
-  AtualizarWeb,
-  Button,
-  ExternalLink,
-  Icons,
-  Screen,
-  Text,
-  TitleScreenComponente,
-  useColorTheme,
-} from '@/kit';
+import { AtualizarWeb, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 
 import { ItemPerfilComponente } from './ItemPerfilComponente';
 import { borda, espaco, fonte, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
@@ -57,11 +48,7 @@ export function ContaView({
       }}
     >
       <RNView style={styles.header}>
-        <TitleScreenComponente
-          title="Minha conta"
-          subtitle="Visualize suas informações sempre atualizadas."
-          isLoading={carregando}
-        />
+        <TitleScreenComponente title="Minha conta" subtitle="Visualize suas informações sempre atualizadas." isLoading={carregando} />
         <AtualizarWeb onPress={atualizar} refreshing={puxando} testID="atualizar-conta" />
       </RNView>
 

@@ -239,14 +239,16 @@ describe('product detail', () => {
     expect(total()).toHaveTextContent(brl('0,00'));
   });
 
-  it('prices that can\'t be read show as R$ — and count as 0 in the composed price', async () => {
+  it("prices that can't be read show as R$ — and count as 0 in the composed price", async () => {
     await abrir({
       produto: {
         id: 5,
         nome: 'Monte',
         preco_venda: 'abc',
         preco_a_partir: '12.00',
-        grupos_complementos: [{ id: 1, descricao: 'Extras', minimo: 0, maximo: 1, tipo: 'Soma', complementos: [{ id: 1, nome: 'Queijo', preco_venda: 'n/d' }] }],
+        grupos_complementos: [
+          { id: 1, descricao: 'Extras', minimo: 0, maximo: 1, tipo: 'Soma', complementos: [{ id: 1, nome: 'Queijo', preco_venda: 'n/d' }] },
+        ],
       },
     });
     expect(screen.getByTestId('detalhe-preco')).toHaveTextContent(brl('—'));

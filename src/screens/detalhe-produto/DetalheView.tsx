@@ -112,9 +112,7 @@ export function DetalheView({
 
         <RNView style={styles.topo}>
           <RNView style={[styles.imagemCaixa, { backgroundColor: cores.colorForeground }]} testID="detalhe-imagem">
-            {produto?.url_imagem ? (
-              <Image source={{ uri: produto.url_imagem }} style={styles.imagem} resizeMode="cover" />
-            ) : null}
+            {produto?.url_imagem ? <Image source={{ uri: produto.url_imagem }} style={styles.imagem} resizeMode="cover" /> : null}
           </RNView>
           <RNView style={styles.precoCabeca}>
             <Text style={styles.aPartirDe}>{aPartirDe ? 'a partir de' : ''}</Text>
@@ -190,13 +188,7 @@ function Grupo({
         ) : null}
       </RNView>
       {(grupo.complementos ?? []).map((c) => (
-        <LinhaComplemento
-          key={String(c.id)}
-          grupoId={grupo.id}
-          complemento={c}
-          marcado={marcado(c.id)}
-          onPress={onPress}
-        />
+        <LinhaComplemento key={String(c.id)} grupoId={grupo.id} complemento={c} marcado={marcado(c.id)} onPress={onPress} />
       ))}
     </RNView>
   );
@@ -223,7 +215,11 @@ function LinhaComplemento({
       onPress={() => onPress(grupoId, complemento.id)}
       style={({ pressed }) => [
         styles.complemento,
-        { borderColor: marcado ? colorTint : colorBorder, backgroundColor: colorForeground, opacity: pressed ? opacidade.pressionadoLeve : 1 },
+        {
+          borderColor: marcado ? colorTint : colorBorder,
+          backgroundColor: colorForeground,
+          opacity: pressed ? opacidade.pressionadoLeve : 1,
+        },
       ]}
     >
       <RNView

@@ -93,7 +93,10 @@ describe('login screen', () => {
     expect(usuario().props.value).toBe('');
     expect(await screen.findByText('Ops, parece que algo deu errado!')).toBeOnTheScreen();
     expect(screen.getByText('Usuário ou senha inválidos.')).toBeOnTheScreen();
-    expect(srv.chamadas(LOGIN).map((c) => [c.url, c.corpo])).toContainEqual(['/usuarios/login', { usuario: 'demo', senha: '', device_token_push: 'push-1' }]);
+    expect(srv.chamadas(LOGIN).map((c) => [c.url, c.corpo])).toContainEqual([
+      '/usuarios/login',
+      { usuario: 'demo', senha: '', device_token_push: 'push-1' },
+    ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(useAlertaStore.getState().fila).toHaveLength(0);
     expect(useAtendenteStore.getState().atendente).toBeNull();

@@ -4,7 +4,6 @@ import { Button, CamadaModal, EvitarTeclado, Icons, Text, useColorTheme, useEsti
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
-
 export interface PaymentSheetProps {
   aberto: boolean;
   onFechar: () => void;
@@ -38,20 +37,11 @@ export function PaymentSheet(props: PaymentSheetProps) {
       <EvitarTeclado style={styles.fill}>
         {/* The free space above the sheet closes it, like a swipe down would. */}
         <Pressable style={styles.fill} onPress={props.onFechar} accessible={false} testID="sheet-pagamento-fundo" />
-        <RNView
-          testID="sheet-pagamento"
-          style={[styles.sheet, { backgroundColor: colorBackground, borderColor: colorBorder }, areaSegura]}
-        >
+        <RNView testID="sheet-pagamento" style={[styles.sheet, { backgroundColor: colorBackground, borderColor: colorBorder }, areaSegura]}>
           <RNScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.conteudo}>
             <RNView style={styles.cabecalho}>
               <Text style={styles.titulo}>{`Informe o valor para ${nome}.`}</Text>
-              <Pressable
-                role="button"
-                aria-label="Fechar"
-                onPress={props.onFechar}
-                hitSlop={espaco.xs}
-                testID="sheet-pagamento-fechar"
-              >
+              <Pressable role="button" aria-label="Fechar" onPress={props.onFechar} hitSlop={espaco.xs} testID="sheet-pagamento-fechar">
                 <Icons.Close color={colorError} />
               </Pressable>
             </RNView>

@@ -147,7 +147,10 @@ afterEach(async () => jest.restoreAllMocks());
 
 describe('sending a pending order', () => {
   test('accept: confirmation alert, then the whole order with "Em preparo", then the orders tab', async () => {
-    const pedido = pedidoDe({ status_pedido: 'Pendente', pagamentos: [{ pagamento_id: '4', pagamento_nome: 'Pix', valor: '50.00', pago: '0.00', total: '50.00' }] });
+    const pedido = pedidoDe({
+      status_pedido: 'Pendente',
+      pagamentos: [{ pagamento_id: '4', pagamento_nome: 'Pix', valor: '50.00', pago: '0.00', total: '50.00' }],
+    });
     const { user, getPathname } = await abrirEditor(pedido);
     expect(screen.queryByText('Salvar')).toBeNull();
     await user.press(screen.getByText('Aceitar pedido'));
@@ -204,7 +207,9 @@ describe('sending a pending order', () => {
 
 describe('updating an order', () => {
   test('two payments (card with "P" surcharge, cash with change) go out reduced, with the log line', async () => {
-    const pedido = pedidoDe({ itens: [item(), item({ item_id: '12', descricao: 'Suco', quantidade: '1', preco_unitario: '8.00', total: '8.00' })] });
+    const pedido = pedidoDe({
+      itens: [item(), item({ item_id: '12', descricao: 'Suco', quantidade: '1', preco_unitario: '8.00', total: '8.00' })],
+    });
     const { user, getPathname } = await abrirEditor(pedido);
     await screen.findByText('Subtotal');
     expect(screen.getByTestId('valor-subtotal')).toHaveTextContent('R$ 58,00');
@@ -398,7 +403,7 @@ describe('editing the order on screen', () => {
   });
 });
 
-describe('amounts that can\'t be read', () => {
+describe("amounts that can't be read", () => {
   test.each<[string, unknown]>([
     ['null', null],
     ['a text', 'abc'],

@@ -68,26 +68,11 @@ export function PedidoView(vm: PedidoViewModel) {
       <RNView style={styles.acoes}>
         {pendente ? (
           <>
-            <Button
-              title="Recusar pedido"
-              onPress={vm.handleRecusarPedido}
-              variant="destructive"
-              testID="recusar-pedido"
-            />
-            <Button
-              title="Aceitar pedido"
-              onPress={vm.handleAceitarPedido}
-              variant="success"
-              testID="aceitar-pedido"
-            />
+            <Button title="Recusar pedido" onPress={vm.handleRecusarPedido} variant="destructive" testID="recusar-pedido" />
+            <Button title="Aceitar pedido" onPress={vm.handleAceitarPedido} variant="success" testID="aceitar-pedido" />
           </>
         ) : (
-          <Button
-            title="Salvar"
-            onPress={vm.handleAtualizarPedido}
-            variant="success"
-            testID="salvar-pedido"
-          />
+          <Button title="Salvar" onPress={vm.handleAtualizarPedido} variant="success" testID="salvar-pedido" />
         )}
       </RNView>
     </RNView>
@@ -146,12 +131,7 @@ export function PedidoView(vm: PedidoViewModel) {
         />
       ))}
 
-      <Button
-        title="Adicionar mais itens"
-        onPress={vm.adicionarMaisItens}
-        variant="neutral"
-        testID="adicionar-mais-itens"
-      />
+      <Button title="Adicionar mais itens" onPress={vm.adicionarMaisItens} variant="neutral" testID="adicionar-mais-itens" />
 
       <RNView style={styles.linhaEntre}>
         <Text>Quantidade de itens</Text>

@@ -81,11 +81,7 @@ export function textoQuantidadeItens(n: number): string {
  * update sends the editor's payments reduced to method, amount and cash handed over, as
  * shortest decimal texts; the other sends keep the order's payments as the server gave them.
  */
-export function montarCorpo(
-  pedido: Pedido,
-  atualizouItens: boolean,
-  pagamentos?: readonly PagamentoSelecionado[],
-): CorpoAtualizacaoPedido {
+export function montarCorpo(pedido: Pedido, atualizouItens: boolean, pagamentos?: readonly PagamentoSelecionado[]): CorpoAtualizacaoPedido {
   const corpo: CorpoAtualizacaoPedido = { ...pedido, notificar_whatsapp: true, atualizou_itens: atualizouItens };
   if (pagamentos) {
     corpo.pagamentos = pagamentos.map((p) => ({

@@ -160,14 +160,10 @@ export function usePedidoViewModel() {
   }
 
   function handleAceitarPedido() {
-    Alerta.alert(
-      'Aceitar pedido',
-      'Tem certeza de que deseja pedido este pedido? Você ainda poderá cancelar depois.',
-      [
-        { text: 'Não, recusar', style: 'destructive', onPress: handleCancelarPedido },
-        { text: 'Sim, aceitar', style: 'destructive', onPress: () => enviarComStatus(mutateAsync, 'Em preparo') },
-      ],
-    );
+    Alerta.alert('Aceitar pedido', 'Tem certeza de que deseja pedido este pedido? Você ainda poderá cancelar depois.', [
+      { text: 'Não, recusar', style: 'destructive', onPress: handleCancelarPedido },
+      { text: 'Sim, aceitar', style: 'destructive', onPress: () => enviarComStatus(mutateAsync, 'Em preparo') },
+    ]);
   }
 
   function handleRecusarPedido() {
@@ -204,11 +200,9 @@ export function usePedidoViewModel() {
   useEffect(() => {
     if (!vazio || !focado || jaCancelado.current || pedido === pedidoCancelado) return;
     jaCancelado.current = true;
-    Alerta.alert(
-      'Pedido Cancelado',
-      'Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.',
-      [{ text: 'Entendido' }],
-    );
+    Alerta.alert('Pedido Cancelado', 'Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.', [
+      { text: 'Entendido' },
+    ]);
     enviarComStatus(mutateAsync, 'Cancelado');
     pedidoCancelado = usePedidoStore.getState().pedido;
     voltarOuIrParaPedidos();

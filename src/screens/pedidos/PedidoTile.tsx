@@ -31,7 +31,11 @@ export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPres
       onLongPress={() => onLongPress(pedido)}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: colorForeground, borderColor: bordaStatus(pedido.status_pedido), opacity: pressed ? opacidade.pressionadoLeve : 1 },
+        {
+          backgroundColor: colorForeground,
+          borderColor: bordaStatus(pedido.status_pedido),
+          opacity: pressed ? opacidade.pressionadoLeve : 1,
+        },
       ]}
     >
       <RNView style={styles.linha}>

@@ -84,32 +84,35 @@ describe('orders tab', () => {
     expect(screen.queryByTestId('pedidos-vazio')).toBeNull();
   });
 
-  it.each([['Cancelado', '9'], ['Entregue', '5'], ['Finalizado', '6'], ['Recusado', '7']])(
-    'a short tap on a "%s" order only shows "Ops!"',
-    async (status, id) => {
-      lista = [pedido(id, status)];
-      const r = await abrir();
-      await semVeu();
-      await fireEvent.press(tile(id));
-      expect(alertas()).toMatchObject([{ title: 'Ops!', message: 'Você não pode abrir esse pedido!', buttons: [{ text: 'OK' }] }]);
-      expect(usePedidoStore.getState().pedido).toBeNull();
-      expect(r.getPathname()).toBe('/');
-    },
-  );
+  it.each([
+    ['Cancelado', '9'],
+    ['Entregue', '5'],
+    ['Finalizado', '6'],
+    ['Recusado', '7'],
+  ])('a short tap on a "%s" order only shows "Ops!"', async (status, id) => {
+    lista = [pedido(id, status)];
+    const r = await abrir();
+    await semVeu();
+    await fireEvent.press(tile(id));
+    expect(alertas()).toMatchObject([{ title: 'Ops!', message: 'Você não pode abrir esse pedido!', buttons: [{ text: 'OK' }] }]);
+    expect(usePedidoStore.getState().pedido).toBeNull();
+    expect(r.getPathname()).toBe('/');
+  });
 
-  it.each([['Pendente', '12'], ['Status novo', '30'], ['Em preparo', '4']])(
-    'a short tap on a "%s" order puts that record into the store and opens /pedido',
-    async (_status, id) => {
-      const r = await abrir();
-      await semVeu();
-      await fireEvent.press(tile(id));
-      await waitFor(() => expect(r.getPathname()).toBe('/pedido'));
-      expect(usePedidoStore.getState().pedido).toBe(lista.find((p) => p.id === id));
-      expect(alertas()).toEqual([]);
-    },
-  );
+  it.each([
+    ['Pendente', '12'],
+    ['Status novo', '30'],
+    ['Em preparo', '4'],
+  ])('a short tap on a "%s" order puts that record into the store and opens /pedido', async (_status, id) => {
+    const r = await abrir();
+    await semVeu();
+    await fireEvent.press(tile(id));
+    await waitFor(() => expect(r.getPathname()).toBe('/pedido'));
+    expect(usePedidoStore.getState().pedido).toBe(lista.find((p) => p.id === id));
+    expect(alertas()).toEqual([]);
+  });
 
-  it('a total that can\'t be read shows as R$ —, never as NaN', async () => {
+  it("a total that can't be read shows as R$ —, never as NaN", async () => {
     lista = [pedido('12', 'Pendente', { total: 'abc' })];
     await abrir();
     await semVeu();
@@ -128,7 +131,10 @@ describe('orders tab', () => {
     const r = await abrir();
     await semVeu();
     const antes = JSON.stringify(lista);
-    for (const [id, botao] of [['12', 'Rejeitar'], ['9', 'Aceitar']] as const) {
+    for (const [id, botao] of [
+      ['12', 'Rejeitar'],
+      ['9', 'Aceitar'],
+    ] as const) {
       await fireEvent(tile(id), 'longPress');
       const [a] = alertas();
       expect(a).toMatchObject({

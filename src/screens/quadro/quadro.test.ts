@@ -59,11 +59,53 @@ describe('which orders each board keeps', () => {
 
 describe('board order', () => {
   it.each([
-    ['by mesa as a number, "" as 0', [['a', '5'], ['b', ''], ['c', '2']], ['b', 'c', 'a']],
-    ['equal keys keep the list order', [['a', '3'], ['b', '1'], ['c', '3'], ['d', '1']], ['b', 'd', 'a', 'c']],
-    ['numerically, not as text', [['a', '10'], ['b', '9'], ['c', '100'], ['d', '9.5']], ['b', 'd', 'a', 'c']],
-    ['null is 0', [['a', '1'], ['b', null]], ['b', 'a']],
-    ['not a number after every numbered one, in list order', [['x', 'abc'], ['a', '7'], ['y', undefined], ['b', '']], ['b', 'a', 'x', 'y']],
+    [
+      'by mesa as a number, "" as 0',
+      [
+        ['a', '5'],
+        ['b', ''],
+        ['c', '2'],
+      ],
+      ['b', 'c', 'a'],
+    ],
+    [
+      'equal keys keep the list order',
+      [
+        ['a', '3'],
+        ['b', '1'],
+        ['c', '3'],
+        ['d', '1'],
+      ],
+      ['b', 'd', 'a', 'c'],
+    ],
+    [
+      'numerically, not as text',
+      [
+        ['a', '10'],
+        ['b', '9'],
+        ['c', '100'],
+        ['d', '9.5'],
+      ],
+      ['b', 'd', 'a', 'c'],
+    ],
+    [
+      'null is 0',
+      [
+        ['a', '1'],
+        ['b', null],
+      ],
+      ['b', 'a'],
+    ],
+    [
+      'not a number after every numbered one, in list order',
+      [
+        ['x', 'abc'],
+        ['a', '7'],
+        ['y', undefined],
+        ['b', ''],
+      ],
+      ['b', 'a', 'x', 'y'],
+    ],
   ])('%s', (_caso, linhas, esperado) => {
     const lista = (linhas as [string, unknown][]).map(([id, mesa]) => {
       const r = p(id, { comanda: '1', mesa });

@@ -39,9 +39,7 @@ export function OnboardingView({ isLoading, onEntrar }: OnboardingViewProps) {
       />
       <RNView style={styles.textos}>
         <Text style={styles.titulo}>Seja bem-vindo</Text>
-        <SubtitleText>
-          Ao aplicativo do atendente, aqui você pode realizar todo fluxo de atendimento do seu estabelecimento
-        </SubtitleText>
+        <SubtitleText>Ao aplicativo do atendente, aqui você pode realizar todo fluxo de atendimento do seu estabelecimento</SubtitleText>
       </RNView>
       <Button testID="onboarding-entrar" title="Entrar" disabled={isLoading} onPress={onEntrar} />
     </Screen>

@@ -1,4 +1,3 @@
-
 import { useVerifyUpdate } from '@/shell/useVerifyUpdate';
 import { irParaLogin } from '@/platform/navegacao';
 

@@ -16,9 +16,7 @@ function maisRecente(client: QueryClient, pedido: Pedido): Pedido {
   const lista: unknown = client.getQueryData(pedidosQuery(empresaId).queryKey);
   if (!Array.isArray(lista)) return pedido;
   const id = idDoPedido(pedido);
-  const achado = (lista as unknown[]).find(
-    (p): p is Pedido => typeof p === 'object' && p !== null && idDoPedido(p as Pedido) === id,
-  );
+  const achado = (lista as unknown[]).find((p): p is Pedido => typeof p === 'object' && p !== null && idDoPedido(p as Pedido) === id);
   return achado ?? pedido;
 }
 

@@ -98,11 +98,35 @@ describe('new orders: what each read brings against the previous read of the ses
 
   it.each([
     { caso: 'the first read alerts nothing, however many are waiting', leituras: [[A, C, D]], banner: null, chime: 0 },
-    { caso: 'the same list again', leituras: [[A, B], [A, B]], banner: null, chime: 0 },
-    { caso: 'one new "Pendente" order', leituras: [[A, B], [C, A, B]], banner: ['Novo pedido nº 3', 'Cliente 3'], chime: 1 },
+    {
+      caso: 'the same list again',
+      leituras: [
+        [A, B],
+        [A, B],
+      ],
+      banner: null,
+      chime: 0,
+    },
+    {
+      caso: 'one new "Pendente" order',
+      leituras: [
+        [A, B],
+        [C, A, B],
+      ],
+      banner: ['Novo pedido nº 3', 'Cliente 3'],
+      chime: 1,
+    },
     { caso: 'several new at once: one banner, one chime', leituras: [[A], [D, C, A]], banner: ['2 novos pedidos'], chime: 1 },
     { caso: 'a new order that is not "Pendente"', leituras: [[A], [pedido('5', 'Em preparo'), A]], banner: null, chime: 0 },
-    { caso: 'an order already seen that becomes "Pendente"', leituras: [[A, B], [A, { ...B, status_pedido: 'Pendente' }]], banner: null, chime: 0 },
+    {
+      caso: 'an order already seen that becomes "Pendente"',
+      leituras: [
+        [A, B],
+        [A, { ...B, status_pedido: 'Pendente' }],
+      ],
+      banner: null,
+      chime: 0,
+    },
     { caso: 'an order that left and came back is new again', leituras: [[A, C], [A], [A, C]], banner: ['Novo pedido nº 3'], chime: 1 },
   ])('$caso', async ({ leituras, banner, chime }) => {
     servidor = leituras[0]!;
@@ -132,7 +156,10 @@ describe('new orders: what each read brings against the previous read of the ses
     const client = criarQueryClient();
     await sessao(client);
     await act(async () => {
-      await client.getMutationCache().build(client, { mutationFn: async () => C, gcTime: 0 }).execute(undefined);
+      await client
+        .getMutationCache()
+        .build(client, { mutationFn: async () => C, gcTime: 0 })
+        .execute(undefined);
     });
     await ler([C, A]);
     expect(screen.queryByTestId('aviso-novo-pedido')).toBeNull();
@@ -219,13 +246,19 @@ describe('polling', () => {
 describe('the session check read again after a return', () => {
   const semResposta = () => Object.assign(new AxiosError('Network Error', 'ERR_NETWORK'), { response: undefined });
   const comStatus = (status: number) =>
-    new AxiosError('x', 'ERR_BAD_REQUEST', undefined, {}, {
-      data: { message: 'Sessão expirada' },
-      status,
-      statusText: '',
-      headers: {},
-      config: {} as never,
-    });
+    new AxiosError(
+      'x',
+      'ERR_BAD_REQUEST',
+      undefined,
+      {},
+      {
+        data: { message: 'Sessão expirada' },
+        status,
+        statusText: '',
+        headers: {},
+        config: {} as never,
+      },
+    );
 
   async function verificacao(ler: () => Promise<RespostaSessao>) {
     const client = criarQueryClient();
@@ -239,9 +272,27 @@ describe('the session check read again after a return', () => {
   }
 
   it.each([
-    { caso: 'JSON false is held (the guard signs out)', ler: async () => ({ status: false }), data: { status: false }, isError: false, aviso: false },
-    { caso: 'an error status is held as a failure (the guard signs out)', ler: async () => Promise.reject(comStatus(401)), data: { status: true }, isError: true, aviso: false },
-    { caso: 'no answer keeps the session, with a warning', ler: async () => Promise.reject(semResposta()), data: { status: true }, isError: false, aviso: true },
+    {
+      caso: 'JSON false is held (the guard signs out)',
+      ler: async () => ({ status: false }),
+      data: { status: false },
+      isError: false,
+      aviso: false,
+    },
+    {
+      caso: 'an error status is held as a failure (the guard signs out)',
+      ler: async () => Promise.reject(comStatus(401)),
+      data: { status: true },
+      isError: true,
+      aviso: false,
+    },
+    {
+      caso: 'no answer keeps the session, with a warning',
+      ler: async () => Promise.reject(semResposta()),
+      data: { status: true },
+      isError: false,
+      aviso: true,
+    },
   ])('$caso', async ({ ler, data, isError, aviso }) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const r = await verificacao(ler);

@@ -191,7 +191,8 @@ export function iniciarMotor(o: OpcoesMotor): Motor {
       if (ev.query.queryHash !== hashSessao || conferindo()) return;
       pararEspera();
       const s = ev.query.state;
-      const recusada = s.status === 'error' || (typeof s.data === 'object' && s.data !== null && (s.data as { status?: unknown }).status === false);
+      const recusada =
+        s.status === 'error' || (typeof s.data === 'object' && s.data !== null && (s.data as { status?: unknown }).status === false);
       if (!recusada) void lerAgora();
     });
   } else {

@@ -50,9 +50,7 @@ function empresaAtual(): string | number | null {
 function pedidoNoCache(client: QueryClient, empresaId: string | number, id: string): Pedido | undefined {
   const lista: unknown = client.getQueryData(pedidosQuery(empresaId).queryKey);
   if (!Array.isArray(lista)) return undefined;
-  return (lista as unknown[]).find(
-    (p): p is Pedido => typeof p === 'object' && p !== null && idDoPedido(p as Pedido) === id,
-  );
+  return (lista as unknown[]).find((p): p is Pedido => typeof p === 'object' && p !== null && idDoPedido(p as Pedido) === id);
 }
 
 /** A notification received while the app is open shows the banner (the log line is the shell's). */
@@ -118,7 +116,10 @@ let partidaConferida = false;
  * Once per process, when the first session is live: a tap on a notification that started the app
  * (it was closed) opens what it names, as a tap while it runs does.
  */
-export async function responderNotificacaoDaPartida(client: QueryClient, ler: () => Promise<unknown> = notificacoes.ultimaResposta): Promise<void> {
+export async function responderNotificacaoDaPartida(
+  client: QueryClient,
+  ler: () => Promise<unknown> = notificacoes.ultimaResposta,
+): Promise<void> {
   if (partidaConferida) return;
   partidaConferida = true;
   try {
