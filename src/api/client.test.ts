@@ -17,8 +17,40 @@ import {
   dadosInvalidos,
 } from './client';
 
-// Jest resolves axios to its browser build; the Node build talks to a real socket.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The test runtime's fetch is a stand-in; this one speaks real HTTP over Node's sockets, with what
+// the client uses of a fetch (method, headers, body, abort signal; status, text, bytes).
+function fetchDoNode(url: string, init: RequestInit = {}): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: init.method ?? 'GET', headers: init.headers as Record<string, string> }, (res) => {
+      const partes: Buffer[] = [];
+      res.on('data', (p: Buffer) => partes.push(p));
+      res.on('error', reject);
+      res.on('end', () => {
+        const corpo = Buffer.concat(partes);
+        resolve({
+          status: res.statusCode ?? 0,
+          text: async () => corpo.toString('utf8'),
+          arrayBuffer: async () => corpo.buffer.slice(corpo.byteOffset, corpo.byteOffset + corpo.byteLength),
+        } as Response);
+      });
+    });
+    req.on('error', () => reject(new TypeError('Network request failed')));
+    init.signal?.addEventListener('abort', () => {
+      req.destroy();
+      reject(new TypeError('Aborted'));
+    });
+    if (typeof init.body === 'string') req.write(init.body);
+    req.end();
+  });
+}
+
+const fetchOriginal = global.fetch;
+beforeAll(() => {
+  global.fetch = fetchDoNode as typeof fetch;
+});
+afterAll(() => {
+  global.fetch = fetchOriginal;
+});
 
 // A real HTTP server on an ephemeral port: the client is exercised end to end.
 let server: http.Server;
@@ -127,10 +159,17 @@ describe('error convention', () => {
   });
 
   it('fails a call past the time limit like one without an answer', async () => {
-    const e = await api.get('lento', { timeout: 100 }).then(
-      () => null,
-      (err: unknown) => paraErroApi(err),
-    );
+    const antes = api.defaults.timeout;
+    api.defaults.timeout = 100;
+    const e = await api
+      .get('lento')
+      .then(
+        () => null,
+        (err: unknown) => paraErroApi(err),
+      )
+      .finally(() => {
+        api.defaults.timeout = antes;
+      });
     expect(e?.message).toBe(TEMPO_ESGOTADO);
     expect(e?.falha.tipo).toBe('tempo-esgotado');
     expect(semResposta(e)).toBe(true);

@@ -1,23 +1,13 @@
-import { AxiosError, create, isAxiosError, type AxiosInstance } from 'axios';
-
 import { settings } from '@/platform/settings';
+
+import { criarClienteHttp, ehErroHttp, type ClienteHttp } from './http';
 
 // One client for the whole process. Paths may be written with or without a leading "/":
 // the URL is always the base, exactly one "/", and the path without its leading "/".
-export const api: AxiosInstance = create({
+export const api: ClienteHttp = criarClienteHttp({
   baseURL: `${settings.apiUrl}/index.php`,
   // A request that never answers would keep the sending veils up forever: fail it instead.
   timeout: settings.requestTimeoutMs,
-  responseType: 'json',
-  // A body that is not JSON is a failure, never a string handed to a screen.
-  transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
-});
-
-// Every path is relative to the base: leading "/" are dropped, so "//host/x" can never send the
-// bearer token to another host.
-api.interceptors.request.use((config) => {
-  if (typeof config.url === 'string') config.url = config.url.replace(/^\/+/, '');
-  return config;
 });
 
 /** The process-wide bearer header: "Bearer " + token, or absent (never empty or partial). */
@@ -112,17 +102,16 @@ function textoDoCorpo(body: unknown, campo: string): string | undefined {
 }
 
 function falhaDe(err: unknown, campo: 'message' | 'retorno'): Falha {
-  if (isAxiosError(err)) {
+  if (ehErroHttp(err)) {
     if (err.response) {
       const status = err.response.status;
       const mensagem = textoDoCorpo(err.response.data, campo);
       if (mensagem !== undefined) return { tipo: 'mensagem-do-servidor', status, mensagem };
       // A success status only fails here when its body could not be parsed.
-      if (err.code === AxiosError.ERR_BAD_RESPONSE && status < 300) return { tipo: 'dados-invalidos', status, motivo: 'corpo ilegível' };
+      if (err.codigo === 'corpo-ilegivel' && status < 300) return { tipo: 'dados-invalidos', status, motivo: 'corpo ilegível' };
       return { tipo: 'erro-sem-mensagem', status };
     }
-    const tempo = err.code === AxiosError.ETIMEDOUT || err.code === AxiosError.ECONNABORTED;
-    return { tipo: tempo ? 'tempo-esgotado' : 'sem-resposta' };
+    return { tipo: err.codigo === 'tempo-esgotado' ? 'tempo-esgotado' : 'sem-resposta' };
   }
   // An Error keeps its own text (ours when it has none); anything else thrown has no text.
   return { tipo: 'falha-interna', mensagem: err instanceof Error ? err.message || ERRO_SEM_MENSAGEM : undefined };

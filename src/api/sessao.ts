@@ -1,9 +1,9 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 
 import type { Atendente, CorpoLogin, Credenciais, RespostaSessao } from '@/domain/registros';
 
 import { api, corpoJson, paraErroApi } from './client';
+import { ehErroHttp } from './http';
 import { FRESCOR } from './consultas';
 import { ehRegistro, registro, semMembroEstranho } from './leitura';
 
@@ -17,7 +17,7 @@ export async function IsAutenticado(): Promise<RespostaSessao> {
     const res = await api.get<unknown>('/usuarios/verificar-sessao');
     return lerSessao(res.data);
   } catch (err) {
-    if (isAxiosError(err) && err.response && err.response.status >= 200 && err.response.status < 300) {
+    if (ehErroHttp(err) && err.response && err.response.status >= 200 && err.response.status < 300) {
       return lerSessao(err.response.data);
     }
     throw paraErroApi(err);

@@ -1,6 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-
 import { api } from '@/api/client';
+import { ErroHttp, type RespostaHttp } from '@/api/http';
 
 // A stand-in for the server, by route: jest spies on the one HTTP client answer what each test
 // declares, record every call, and fail the test on a route nobody declared (a silent error state
@@ -35,32 +34,30 @@ export type Rotas = Partial<Record<Rota, Tratador>>;
 const respostas = new WeakSet<object>();
 
 /** An answer with its status, as the client hands it over. */
-export function resposta<T>(data: T, status = 200): AxiosResponse<T> {
-  const r: AxiosResponse<T> = { data, status, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
+export function resposta<T>(data: T, status = 200): RespostaHttp<T> {
+  const r: RespostaHttp<T> = { data, status };
   respostas.add(r);
   return r;
 }
 
 /** An error status with a body, as the client rejects it (4xx "bad request", 5xx "bad response"). */
-export function falhaHttp(status: number, data: unknown): AxiosError {
-  const r = resposta(data, status);
-  return new AxiosError('falhou', status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST, r.config, {}, r);
+export function falhaHttp(status: number, data: unknown): ErroHttp {
+  return new ErroHttp('status-de-erro', { data, status });
 }
 
 /** A success status whose body could not be parsed as JSON. */
-export function corpoIlegivel(status: number, texto: string): AxiosError {
-  const r = resposta(texto, status);
-  return new AxiosError('falhou', AxiosError.ERR_BAD_RESPONSE, r.config, {}, r);
+export function corpoIlegivel(status: number, texto: string): ErroHttp {
+  return new ErroHttp('corpo-ilegivel', { data: texto, status });
 }
 
 /** No answer at all (no network, host unreachable, connection dropped). */
-export function semResposta(): AxiosError {
-  return new AxiosError('Network Error', AxiosError.ERR_NETWORK, { headers: new AxiosHeaders() }, {});
+export function semResposta(): ErroHttp {
+  return new ErroHttp('sem-resposta');
 }
 
 /** No answer within the client's time limit. */
-export function tempoEsgotado(): AxiosError {
-  return new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, { headers: new AxiosHeaders() }, {});
+export function tempoEsgotado(): ErroHttp {
+  return new ErroHttp('tempo-esgotado');
 }
 
 /** A route that fails every call with this error. */

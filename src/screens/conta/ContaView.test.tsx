@@ -1,4 +1,4 @@
-import type { AxiosError } from 'axios';
+import type { ErroHttp } from '@/api/http';
 import { openBrowserAsync } from 'expo-web-browser';
 
 import { SEM_RESPOSTA } from '@/api/client';
@@ -37,7 +37,7 @@ const FECHAR = 'PATCH /empresas/fechar-temporariamente';
 
 /** A tiny server: GET answers the current state (or fails), PATCH is set per test. */
 let estadoServidor: unknown;
-let getFalha: AxiosError | null;
+let getFalha: ErroHttp | null;
 let srv: ServidorFalso;
 
 beforeEach(async () => {

@@ -1,5 +1,4 @@
 import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
-import { AxiosError } from 'axios';
 import * as Haptics from 'expo-haptics';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
@@ -12,6 +11,7 @@ import { usePedidosViewModel } from '@/screens/pedidos/usePedidosViewModel';
 import type { Atendente, Pedido, RespostaSessao } from '@/domain/registros';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { pedidoPadrao } from '@/stores/pedido-store';
+import { falhaHttp, semResposta as semRespostaHttp } from '@/test/servidor';
 import { act, criarQueryClient, registrarReset, renderApp, screen, waitFor } from '@/test/render';
 
 import { AoVivo, lerPedidosAgora } from './AoVivo';
@@ -225,7 +225,7 @@ describe('polling', () => {
     await sessao(client);
     const antes = client.getQueryData(pedidosQuery(1).queryKey);
     get.mockImplementation(async () => {
-      throw Object.assign(new AxiosError('Network Error', 'ERR_NETWORK'), { response: undefined });
+      throw semRespostaHttp();
     });
     await act(async () => lerPedidosAgora());
     get.mockImplementation(async () => ({ data: '<html>portal</html>', status: 200 }));
@@ -244,21 +244,8 @@ describe('polling', () => {
 });
 
 describe('the session check read again after a return', () => {
-  const semResposta = () => Object.assign(new AxiosError('Network Error', 'ERR_NETWORK'), { response: undefined });
-  const comStatus = (status: number) =>
-    new AxiosError(
-      'x',
-      'ERR_BAD_REQUEST',
-      undefined,
-      {},
-      {
-        data: { message: 'Sessão expirada' },
-        status,
-        statusText: '',
-        headers: {},
-        config: {} as never,
-      },
-    );
+  const semResposta = () => semRespostaHttp();
+  const comStatus = (status: number) => falhaHttp(status, { message: 'Sessão expirada' });
 
   async function verificacao(ler: () => Promise<RespostaSessao>) {
     const client = criarQueryClient();
