@@ -1,6 +1,7 @@
 import type { DB } from '../db';
 import { changeTime } from '../util';
 import { computeTotals, type ItemInput, type OrderInput, type PagamentoInput } from './model';
+import { ORDER_COLS } from './record';
 
 /** Writes of orders, and the lookups their validation needs. */
 
@@ -68,28 +69,11 @@ export function replacePayments(db: DB, pedidoId: number, pagamentos: PagamentoI
   pagamentos.forEach((p, n) => ins.run(pedidoId, p.pagamento_id, p.pagamento_nome, p.valor, p.pago, p.total, n));
 }
 
-const ORDER_INSERT_COLS = [
-  'empresa_id',
-  'cliente_id',
-  'atendente_id',
-  'entregador_id',
-  'pagamento_id',
-  'bairro_id',
-  'endereco',
-  'nome',
-  'telefone',
-  'status_pedido',
-  'tipo_entrada',
-  'tipo_saida',
-  'data_cadastro',
-  'data_alteracao',
-  'desconto',
-  'acrescimo',
-  'taxa_entrega',
-  'observacao',
-  'mesa',
-  'comanda',
-] as const;
+// What an insert writes itself: every stored column but the id (the database's) and the sums and
+// paid flag the insert computes.
+type Calculada = 'id' | 'subtotal' | 'total' | 'pago';
+const CALCULADAS: ReadonlySet<string> = new Set<Calculada>(['id', 'subtotal', 'total', 'pago']);
+const ORDER_INSERT_COLS = ORDER_COLS.filter((c): c is Exclude<(typeof ORDER_COLS)[number], Calculada> => !CALCULADAS.has(c));
 
 /** Inserts an order with its lines and payments (inside the caller's transaction); returns its id. */
 export function insertOrder(db: DB, o: OrderInput): number {

@@ -93,7 +93,8 @@ const ORDER_JOINS = `
   LEFT JOIN entregadores e ON e.id = p.entregador_id`;
 const NAMES = 'b.nome AS bairro_nome, f.nome AS pagamento_nome, u.nome AS atendente_nome, e.nome AS entregador_nome';
 
-const ORDER_COLS = [
+/** The stored columns of an order, in the order the list reads them. */
+export const ORDER_COLS = [
   'id',
   'empresa_id',
   'cliente_id',
