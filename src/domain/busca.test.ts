@@ -1,4 +1,6 @@
-import { contemTermo, normalizarBusca } from './busca';
+import { contemTermo, destacarTermo, normalizarBusca, type PedacoTexto } from './busca';
+import { filtrarCardapio, indexarCardapio } from './buscaCardapio';
+import type { Categoria } from './registros';
 
 describe('normalizarBusca / contemTermo', () => {
   it.each([
@@ -11,5 +13,99 @@ describe('normalizarBusca / contemTermo', () => {
     ['qualquer', '', true],
   ])('%s contains %s: %s', (alvo, termo, esperado) => {
     expect(contemTermo(alvo, normalizarBusca(termo))).toBe(esperado);
+  });
+});
+
+// Pieces written as text with the highlighted parts in brackets: "[Esfí]ha".
+const marcado = (pedacos: PedacoTexto[]) => pedacos.map((p) => (p.destaque ? `[${p.texto}]` : p.texto)).join('');
+
+describe('destacarTermo', () => {
+  it.each([
+    ['Esfíha de carne', 'esfi', '[Esfí]ha de carne'],
+    ['Esfíha de carne', 'ESFIHA', '[Esfíha] de carne'],
+    ['Açaí 500 ml', 'acai', '[Açaí] 500 ml'],
+    ['Açaí 500 ml', 'ai 5', 'Aç[aí 5]00 ml'],
+    // Decomposed accents (a letter then its mark) stay with their letter.
+    ['Esfi\u0301ha', 'esfi', '[Esfi\u0301]ha'],
+    ['Cafe\u0301', 'cafe', '[Cafe\u0301]'],
+    // Blanks collapse in the match, the original keeps them.
+    ['Refrigerante   lata', 'refrigerante lata', '[Refrigerante   lata]'],
+    ['  Pão  de queijo ', 'pao de', '  [Pão  de] queijo '],
+    ['Suco de laranja e laranja', 'LARANJA', 'Suco de [laranja] e [laranja]'],
+    ['aaaa', 'aa', '[aaaa]'],
+    ['Pudim', 'xyz', 'Pudim'],
+    ['Pudim', '', 'Pudim'],
+    ['', 'a', ''],
+    // A capital that lower-cases to two units (İ) keeps the pieces within the text.
+    ['İstanbul kebab', 'istan', '[İstan]bul kebab'],
+    ['Ração 🍕 pizza', 'pizza', 'Ração 🍕 [pizza]'],
+  ])('%j searched by %j gives %j', (texto, termo, esperado) => {
+    const pedacos = destacarTermo(texto, normalizarBusca(termo));
+    expect(marcado(pedacos)).toBe(esperado);
+    // Nothing is lost or doubled: the pieces are the original text.
+    expect(pedacos.map((p) => p.texto).join('')).toBe(texto);
+    expect(pedacos.every((p) => p.texto !== '')).toBe(true);
+  });
+
+  it('a highlight is found wherever contemTermo finds a match', () => {
+    const textos = ['Esfíha', 'AÇAÍ  com  Granola', 'Água mineral\tsem gás', 'crème brûlée', ' x '];
+    const termos = ['a', 'agua', 'com gr', 'creme b', 'e', 'x', 'gas'];
+    for (const t of textos) {
+      for (const termo of termos) {
+        const n = normalizarBusca(termo);
+        expect([t, termo, destacarTermo(t, n).some((p) => p.destaque)]).toEqual([t, termo, contemTermo(t, n)]);
+      }
+    }
+  });
+});
+
+describe('filtrarCardapio', () => {
+  const cardapio: Categoria[] = [
+    {
+      id: 1,
+      nome: 'Lanches',
+      produtos: [
+        { id: 10, nome: 'Esfíha de carne', detalhe: 'Assada' },
+        { id: 11, nome: 'X-Burger', detalhe: 'Pão e hambúrguer' },
+      ],
+    },
+    {
+      id: 2,
+      nome: 'Bebidas',
+      produtos: [
+        { id: 20, nome: 'Refrigerante lata', detalhe: '350 ml' },
+        { id: 21, nome: 'Suco', detalhe: null },
+      ],
+    },
+    { id: 3, nome: 'Refrescos', produtos: [] },
+    { id: 4, nome: 'Sobremesas', produtos: null as unknown as [] },
+  ];
+  const ids = (termo: string) =>
+    filtrarCardapio(indexarCardapio(cardapio), normalizarBusca(termo)).map((c) => [c.categoria.id, c.produtos.map((p) => p.id)]);
+
+  it.each([
+    ['ESFIHA', [[1, [10]]]],
+    ['pao', [[1, [11]]]], // the detail
+    ['bebida', [[2, [20, 21]]]], // the category's name brings all its products
+    ['refr', [[2, [20]]]], // a matching category without products is left out
+    [
+      'e',
+      [
+        [1, [10, 11]],
+        [2, [20, 21]],
+      ],
+    ],
+    ['carne assada', []], // never across the name and the detail
+    ['nada disso', []],
+  ])('%s finds %j', (termo, esperado) => {
+    expect(ids(termo)).toEqual(esperado);
+  });
+
+  it('hands over the catalogue records themselves and changes nothing in them', () => {
+    const antes = JSON.stringify(cardapio);
+    const [lanches] = filtrarCardapio(indexarCardapio(cardapio), 'esf');
+    expect(lanches!.categoria).toBe(cardapio[0]);
+    expect(lanches!.produtos[0]).toBe(cardapio[0]!.produtos[0]);
+    expect(JSON.stringify(cardapio)).toBe(antes);
   });
 });

@@ -12,3 +12,73 @@ export function normalizarBusca(texto: string): string {
 export function contemTermo(alvo: string, termoNormalizado: string): boolean {
   return termoNormalizado === '' || normalizarBusca(alvo).includes(termoNormalizado);
 }
+
+/** A piece of a shown text: the part that matched the search (`destaque`) or the text around it. */
+export interface PedacoTexto {
+  texto: string;
+  destaque: boolean;
+}
+
+/**
+ * The normalised form of `texto` built code point by code point, with the range of the original
+ * text that each of its characters came from: a match found on the normalised form is then cut
+ * out of the original (accents, capitals and blanks as written). Stripped marks and collapsed
+ * blanks belong to the character before them.
+ */
+function normalizarComMapa(texto: string): { normal: string; inicio: number[]; fim: number[] } {
+  let normal = '';
+  const inicio: number[] = [];
+  const fim: number[] = [];
+  for (let i = 0; i < texto.length;) {
+    const ch = String.fromCodePoint(texto.codePointAt(i)!);
+    const proximo = i + ch.length;
+    let saida: string;
+    if (/\s/.test(ch)) saida = normal === '' || normal.endsWith(' ') ? '' : ' ';
+    else saida = ch.normalize('NFD').replace(MARCAS, '').toLowerCase();
+    if (saida === '') {
+      if (fim.length > 0) fim[fim.length - 1] = proximo;
+    } else {
+      for (let k = 0; k < saida.length; k++) {
+        inicio.push(i);
+        fim.push(proximo);
+      }
+      normal += saida;
+    }
+    i = proximo;
+  }
+  if (normal.endsWith(' ')) {
+    normal = normal.slice(0, -1);
+    inicio.pop();
+    fim.pop();
+  }
+  return { normal, inicio, fim };
+}
+
+/**
+ * `texto` cut into plain and highlighted pieces: every occurrence of `termoNormalizado` (already
+ * passed through `normalizarBusca`) is highlighted over the original text, so "Esfíha" searched by
+ * "esfi" highlights "Esfí". The pieces joined give `texto` back; an empty term highlights nothing.
+ */
+export function destacarTermo(texto: string, termoNormalizado: string): PedacoTexto[] {
+  if (texto === '') return [];
+  if (termoNormalizado === '') return [{ texto, destaque: false }];
+  const { normal, inicio, fim } = normalizarComMapa(texto);
+  const pedacos: PedacoTexto[] = [];
+  let cursor = 0;
+  let de = 0;
+  for (let k = normal.indexOf(termoNormalizado); k >= 0; k = normal.indexOf(termoNormalizado, de)) {
+    de = k + termoNormalizado.length;
+    // One original character can give several normalised ones: never cut behind the last piece.
+    const a = Math.max(inicio[k]!, cursor);
+    const b = fim[de - 1]!;
+    if (b <= a) continue;
+    const ultimo = pedacos[pedacos.length - 1];
+    if (a > cursor) pedacos.push({ texto: texto.slice(cursor, a), destaque: false });
+    // Matches that touch make one highlight.
+    if (a === cursor && ultimo?.destaque) ultimo.texto += texto.slice(a, b);
+    else pedacos.push({ texto: texto.slice(a, b), destaque: true });
+    cursor = b;
+  }
+  if (cursor < texto.length) pedacos.push({ texto: texto.slice(cursor), destaque: false });
+  return pedacos;
+}
