@@ -14,6 +14,7 @@ import HandPlatterIcon from 'lucide-react-native/icons/hand-platter';
 import MinusIcon from 'lucide-react-native/icons/minus';
 import NotebookPenIcon from 'lucide-react-native/icons/notebook-pen';
 import PlusIcon from 'lucide-react-native/icons/plus';
+import SearchIcon from 'lucide-react-native/icons/search';
 import ShoppingBasketIcon from 'lucide-react-native/icons/shopping-basket';
 import SquareMenuIcon from 'lucide-react-native/icons/square-menu';
 import TicketIcon from 'lucide-react-native/icons/ticket';
@@ -55,6 +56,7 @@ export const Close = icone(XIcon, 'x');
 export const Grip = icone(GripHorizontalIcon, 'grip-horizontal');
 export const Minus = icone(MinusIcon, 'minus');
 export const Plus = icone(PlusIcon, 'plus');
+export const Search = icone(SearchIcon, 'search');
 export const ShoppingBasket = icone(ShoppingBasketIcon, 'shopping-basket');
 export const Trash = icone(TrashIcon, 'trash-2');
 

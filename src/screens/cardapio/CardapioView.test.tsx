@@ -301,3 +301,85 @@ describe('product picker', () => {
     expect(useProdutoStore.getState().produto).toMatchObject({ id: 20 });
   });
 });
+
+describe('menu search', () => {
+  const buscar = async (texto: string) => await fireEvent.changeText(screen.getByLabelText('Buscar produto'), texto);
+  const destaques = () => screen.queryAllByTestId('destaque').map((t) => t.props.children as string);
+
+  it('matches name, detail and category ignoring case and accents, highlights, and clearing restores the list as it was', async () => {
+    corpo[0]!.produtos[1]!.nome = 'Esfíha assada';
+    const r = await abrir({ itensCarrinho: [item(2)] });
+    await carregou();
+    const cacheAntes = r.client.getQueryData(['produtos', 'pizzaria-demo']);
+    const carrinhoAntes = useCarrinhoStore.getState().carrinho;
+    // The attendant had closed the drinks: the results still show a match inside them.
+    await fireEvent.press(screen.getByTestId('categoria-2'));
+    expect(produtos()).toEqual(['produto-10', 'produto-11']);
+
+    await buscar('ESFIHA');
+    await waitFor(() => expect(produtos()).toEqual(['produto-11']));
+    expect(destaques()).toEqual(['Esfíha']);
+    expect(screen.queryByTestId('expandir-todas')).toBeNull();
+
+    await buscar('os sabor'); // the detail "Escolha os sabores"
+    await waitFor(() => expect(produtos()).toEqual(['produto-10']));
+    expect(destaques()).toEqual(['os sabor']);
+
+    await buscar('bebída'); // the category's name brings its products, though it was closed
+    await waitFor(() => expect(produtos()).toEqual(['produto-20']));
+    expect(destaques()).toEqual(['BEBIDA']);
+
+    await buscar('xyz');
+    await waitFor(() => expect(screen.getByText('Nenhum produto encontrado para “xyz”')).toBeTruthy());
+    expect(produtos()).toEqual([]);
+    expect(screen.queryAllByTestId(/^categoria-/)).toHaveLength(0);
+
+    await fireEvent.press(screen.getByLabelText('Limpar busca'));
+    expect(screen.getByLabelText('Buscar produto').props.value).toBe('');
+    expect(produtos()).toEqual(['produto-10', 'produto-11']);
+    expect(screen.getByText('Expandir Todas')).toBeTruthy();
+    expect(screen.queryByLabelText('Limpar busca')).toBeNull();
+    expect(destaques()).toEqual([]);
+
+    // Nothing held elsewhere moved: the cached catalogue, the cart and the chosen product.
+    expect(r.client.getQueryData(['produtos', 'pizzaria-demo'])).toBe(cacheAntes);
+    expect(cacheAntes).toEqual(corpo);
+    expect(useCarrinhoStore.getState().carrinho).toBe(carrinhoAntes);
+    expect(useProdutoStore.getState().produto).toBeNull();
+    expect(leituras()).toHaveLength(1);
+  });
+
+  it('waits for the typing to pause before filtering', async () => {
+    await abrir();
+    await carregou();
+    await buscar('s');
+    await buscar('su');
+    await buscar('suc');
+    // Right after the keystrokes the list is still whole; it follows once the pause passes.
+    expect(produtos()).toEqual(['produto-10', 'produto-11', 'produto-20']);
+    await waitFor(() => expect(produtos()).toEqual(['produto-20']));
+  });
+
+  it("in the picker: closing a category among the results leaves the list's own state alone, and a tap opens the composition", async () => {
+    const r = await abrir({ tela: 'produtos' });
+    await carregou();
+    await buscar('GRANDE');
+    await waitFor(() => expect(produtos()).toEqual(['produto-10']));
+    expect(destaques()).toEqual(['grande']);
+    await buscar('a'); // every product holds an "a": all three categories with products
+    await waitFor(() => expect(produtos()).toEqual(['produto-10', 'produto-11', 'produto-20']));
+    await fireEvent.press(screen.getByTestId('categoria-1'));
+    expect(screen.getByTestId('chevron-fechada-1')).toBeTruthy();
+    expect(produtos()).toEqual(['produto-20']);
+
+    await fireEvent.press(screen.getByLabelText('Limpar busca'));
+    expect(screen.queryAllByTestId(/^chevron-aberta-/)).toHaveLength(3);
+    expect(produtos()).toEqual(['produto-10', 'produto-11', 'produto-20']);
+
+    await buscar('calzone');
+    await waitFor(() => expect(produtos()).toEqual(['produto-11']));
+    await fireEvent.press(screen.getByTestId('produto-11'));
+    await waitFor(() => expect(r.getPathname()).toBe('/detalhe-produto-pedido'));
+    expect(useProdutoStore.getState().produto).toMatchObject({ id: '11' });
+  });
+});

@@ -13,6 +13,8 @@ import {
 import { formatarParaBRL } from '@/domain/formatacao';
 import type { Categoria, Id, Produto } from '@/domain/registros';
 import { AtualizarWeb, NotFoundView, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { CampoBusca } from '@/kit/CampoBusca';
+import { TextoDestacado } from '@/kit/TextoDestacado';
 import { ChevDown, ChevUp, Grip, ShoppingBasket } from '@/kit/icons';
 import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
@@ -41,24 +43,37 @@ export function CatalogoView({
   expandedCategories,
   toggleExpandir,
   geracaoLista,
+  termoBusca,
+  setTermoBusca,
+  termoAplicado,
+  termoNormalizado,
+  resultadoBusca,
+  fechadasNaBusca,
+  alternarNaBusca,
   titulo,
   quantidadeItensCarrinho,
   abrirCarrinho,
 }: CatalogoViewProps) {
   const cores = useColorTheme();
+  const buscando = resultadoBusca !== null;
 
   const secoes = useMemo<Secao[]>(
     () =>
-      (cardapio ?? []).map((categoria) => {
-        const aberta = expandedCategories.includes(categoria.id);
-        return {
-          categoria,
-          aberta,
-          key: String(categoria.id),
-          data: aberta ? (categoria.produtos ?? SEM_PRODUTOS) : SEM_PRODUTOS,
-        };
-      }),
-    [cardapio, expandedCategories],
+      resultadoBusca
+        ? resultadoBusca.map(({ categoria, produtos }) => {
+            const aberta = !fechadasNaBusca.includes(categoria.id);
+            return { categoria, aberta, key: String(categoria.id), data: aberta ? produtos : SEM_PRODUTOS };
+          })
+        : (cardapio ?? []).map((categoria) => {
+            const aberta = expandedCategories.includes(categoria.id);
+            return {
+              categoria,
+              aberta,
+              key: String(categoria.id),
+              data: aberta ? (categoria.produtos ?? SEM_PRODUTOS) : SEM_PRODUTOS,
+            };
+          }),
+    [cardapio, expandedCategories, resultadoBusca, fechadasNaBusca],
   );
 
   if (isLoadingCardapio) {
@@ -83,15 +98,33 @@ export function CatalogoView({
     <RNView style={styles.cabecalho}>
       <TitleScreenComponente isBack={variante === 'cardapio'} title={titulo} subtitle="Visualize todos os itens" />
       <AtualizarWeb onPress={refetchCardapio} refreshing={isFetchingCardapio} testID={`atualizar-${variante}`} />
-      <Pressable role="button" onPress={toggleExpandirTodas} style={styles.expandirTodas} testID="expandir-todas">
-        <Text style={{ color: cores.colorText }}>{todasAbertas ? 'Esconder Todas' : 'Expandir Todas'}</Text>
-      </Pressable>
+      <CampoBusca value={termoBusca} onChangeText={setTermoBusca} rotulo="Buscar produto" testID={`busca-${variante}`} />
+      {/* Among results every match shows: opening and closing all belongs to the whole list. */}
+      {buscando ? (
+        <RNView style={styles.semExpandirTodas} />
+      ) : (
+        <Pressable role="button" onPress={toggleExpandirTodas} style={styles.expandirTodas} testID="expandir-todas">
+          <Text style={{ color: cores.colorText }}>{todasAbertas ? 'Esconder Todas' : 'Expandir Todas'}</Text>
+        </Pressable>
+      )}
     </RNView>
   );
 
   const renderSectionHeader = ({ section }: { section: SectionListData<Produto, Secao> }) => (
-    <CabecalhoCategoria variante={variante} categoria={section.categoria} aberta={section.aberta} onPress={toggleExpandir} />
+    <CabecalhoCategoria
+      variante={variante}
+      categoria={section.categoria}
+      aberta={section.aberta}
+      onPress={buscando ? alternarNaBusca : toggleExpandir}
+      termo={termoNormalizado}
+    />
   );
+
+  const semResultado = buscando ? (
+    <Text style={styles.semResultado} aria-live="polite" testID="busca-sem-resultado">
+      {`Nenhum produto encontrado para “${termoAplicado}”`}
+    </Text>
+  ) : undefined;
 
   const botaoCarrinho =
     quantidadeItensCarrinho > 0 ? (
@@ -117,8 +150,12 @@ export function CatalogoView({
         sections={secoes}
         keyExtractor={(produto) => String(produto.id)}
         renderSectionHeader={renderSectionHeader}
-        renderItem={({ item }) => <CartaoProduto variante={variante} produto={item} onPress={handleSelecionarProduto} />}
+        renderItem={({ item }) => (
+          <CartaoProduto variante={variante} produto={item} onPress={handleSelecionarProduto} termo={termoNormalizado} />
+        )}
         ListHeaderComponent={cabecalho}
+        ListEmptyComponent={semResultado}
+        keyboardShouldPersistTaps="handled"
         stickySectionHeadersEnabled={false}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.conteudo}
@@ -135,14 +172,16 @@ function CabecalhoCategoria({
   categoria,
   aberta,
   onPress,
+  termo,
 }: {
   variante: VarianteCatalogo;
   categoria: Categoria;
   aberta: boolean;
   onPress: (id: Id) => void;
+  termo: string;
 }) {
   const { colorIcon, colorTint } = useColorTheme();
-  const nome = <Text style={styles.categoriaNome}>{String(categoria.nome ?? '').toUpperCase()}</Text>;
+  const nome = <TextoDestacado style={styles.categoriaNome} texto={String(categoria.nome ?? '')} termo={termo} maiusculas />;
   return (
     <Pressable
       role="button"
@@ -172,10 +211,12 @@ function CartaoProduto({
   variante,
   produto,
   onPress,
+  termo,
 }: {
   variante: VarianteCatalogo;
   produto: Produto;
   onPress: (produto: Produto) => void;
+  termo: string;
 }) {
   const { colorForeground, colorBorder } = useColorTheme();
   const personalizado = produto.personalizado === 'S';
@@ -199,12 +240,14 @@ function CartaoProduto({
         </RNView>
       ) : null}
       <RNView style={styles.cartaoTexto}>
-        <Text style={styles.produtoNome} numberOfLines={1}>
-          {produto.nome}
-        </Text>
-        <Text style={styles.produtoDetalhe} numberOfLines={1} ellipsizeMode="tail">
-          {produto.detalhe ?? ''}
-        </Text>
+        <TextoDestacado style={styles.produtoNome} numberOfLines={1} texto={String(produto.nome ?? '')} termo={termo} />
+        <TextoDestacado
+          style={styles.produtoDetalhe}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          texto={String(produto.detalhe ?? '')}
+          termo={termo}
+        />
         <Text style={styles.rotuloPreco}>{personalizado ? 'a partir' : 'somente'}</Text>
         <Text style={styles.preco}>{formatarParaBRL(personalizado ? produto.preco_a_partir : produto.preco_venda)}</Text>
       </RNView>
@@ -229,6 +272,8 @@ const styles = StyleSheet.create({
   },
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.xxs },
   expandirTodas: { alignSelf: 'flex-end', paddingVertical: espaco.xs },
+  semExpandirTodas: { height: espaco.xs },
+  semResultado: { textAlign: 'center', fontSize: fonte.sm, paddingVertical: espaco.xl, paddingHorizontal: espaco.md },
   categoria: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs, paddingVertical: espaco.sm },
   categoriaEntre: { justifyContent: 'space-between' },
   categoriaNome: { fontWeight: peso.medio, opacity: opacidade.metade, fontSize: fonte.xs_sm },

@@ -1,14 +1,20 @@
 import { router, useFocusEffect, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFetchProdutos } from '@/api/produtos';
+import { normalizarBusca } from '@/domain/busca';
+import { filtrarCardapio, indexarCardapio } from '@/domain/buscaCardapio';
 import type { Categoria, Id, Produto } from '@/domain/registros';
 import { EscolherTituloSegmento } from '@/domain/segmento';
 import { useAtendenteStore } from '@/session/atendente-store';
+import { useValorAtrasado } from '@/kit/useValorAtrasado';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 import { useProdutoStore } from '@/stores/produto-store';
 
 import { mesmoValor } from './mesmoValor';
+
+/** How long the typing pauses before the results follow it. */
+export const ATRASO_BUSCA_MS = 150;
 
 function idsDe(cardapio: Categoria[] | undefined): Id[] {
   return cardapio ? cardapio.map((c) => c.id) : [];
@@ -66,6 +72,29 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
     else abrirTodas(idsDe(cardapio));
   };
 
+  // The search is a view over the held catalogue: it never writes to the cache, the stores or the
+  // open categories, so clearing it brings back the list exactly as it was.
+  const [termoBusca, setTermoBusca] = useState('');
+  const atrasado = useValorAtrasado(termoBusca, ATRASO_BUSCA_MS);
+  // Clearing shows the whole list at once; only typing waits for the pause.
+  const termoAplicado = termoBusca.trim() === '' ? '' : atrasado.trim();
+  const termoNormalizado = normalizarBusca(termoAplicado);
+  const indiceBusca = useMemo(() => indexarCardapio(cardapio ?? []), [cardapio]);
+  const resultadoBusca = useMemo(
+    () => (termoNormalizado === '' ? null : filtrarCardapio(indiceBusca, termoNormalizado)),
+    [indiceBusca, termoNormalizado],
+  );
+  // Results show every category that matched, open; a category closed among them stays closed
+  // only until the term changes.
+  const [fechadasNaBusca, setFechadasNaBusca] = useState<{ termo: string; ids: Id[] }>({ termo: '', ids: [] });
+  const fechadasAgora = fechadasNaBusca.termo === termoNormalizado ? fechadasNaBusca.ids : [];
+  const alternarNaBusca = (id: Id) => {
+    setFechadasNaBusca({
+      termo: termoNormalizado,
+      ids: fechadasAgora.includes(id) ? fechadasAgora.filter((x) => x !== id) : [...fechadasAgora, id],
+    });
+  };
+
   const handleSelecionarProduto = (produto: Produto) => {
     setProduto(produto);
     router.push(rotaDetalhe);
@@ -83,6 +112,13 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
     expandedCategories,
     toggleExpandir,
     geracaoLista,
+    termoBusca,
+    setTermoBusca,
+    termoAplicado,
+    termoNormalizado,
+    resultadoBusca,
+    fechadasNaBusca: fechadasAgora,
+    alternarNaBusca,
     titulo: EscolherTituloSegmento(segmento),
     quantidadeItensCarrinho,
     abrirCarrinho: () => router.push('/carrinho'),

@@ -1,0 +1,78 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View as RNView, type TextInputInstance } from 'react-native';
+
+import { Close, Search } from './icons';
+import { TextInput } from './Themed';
+import { useColorTheme } from './theme';
+import { borda, corFixa, espaco, fonte, icone, opacidade, raio } from './tokens';
+
+/** The least side of anything pressed or typed into. */
+const ALVO_MINIMO = 44;
+
+export interface CampoBuscaProps {
+  value: string;
+  onChangeText: (texto: string) => void;
+  /** The field's accessible name; also its placeholder unless one is given. */
+  rotulo: string;
+  placeholder?: string;
+  testID?: string;
+}
+
+/**
+ * A search field: a magnifier, the text, and a clear button while there is text. Clearing gives
+ * the focus back to the field, so the next search is typed at once.
+ */
+export function CampoBusca({ value, onChangeText, rotulo, placeholder, testID }: CampoBuscaProps) {
+  const { colorBorder, colorBackground, colorText } = useColorTheme();
+  const campo = useRef<TextInputInstance>(null);
+  return (
+    <RNView style={[styles.caixa, { borderColor: colorBorder, backgroundColor: colorBackground }]}>
+      <RNView style={styles.lupa} aria-hidden>
+        <Search width={icone.md} height={icone.md} color={corFixa.apagado} />
+      </RNView>
+      <TextInput
+        ref={campo}
+        role="searchbox"
+        aria-label={rotulo}
+        placeholder={placeholder ?? rotulo}
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        testID={testID}
+        style={styles.texto}
+      />
+      {value !== '' ? (
+        <Pressable
+          role="button"
+          aria-label="Limpar busca"
+          testID={testID ? `${testID}-limpar` : undefined}
+          onPress={() => {
+            onChangeText('');
+            campo.current?.focus();
+          }}
+          style={({ pressed }) => [styles.limpar, { opacity: pressed ? opacidade.pressionado : 1 }]}
+        >
+          <Close width={icone.md} height={icone.md} color={colorText} />
+        </Pressable>
+      ) : null}
+    </RNView>
+  );
+}
+
+const styles = StyleSheet.create({
+  caixa: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: borda.fina,
+    borderRadius: raio.controle,
+    minHeight: ALVO_MINIMO + 2 * borda.fina,
+    marginTop: espaco.sm,
+  },
+  lupa: { paddingLeft: espaco.sm, paddingRight: espaco.xxs },
+  texto: { flex: 1, minHeight: ALVO_MINIMO, paddingHorizontal: espaco.xs, paddingVertical: espaco.xs_sm, fontSize: fonte.sm },
+  limpar: { minWidth: ALVO_MINIMO, minHeight: ALVO_MINIMO, alignItems: 'center', justifyContent: 'center' },
+});
