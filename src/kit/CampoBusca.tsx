@@ -73,6 +73,12 @@ const styles = StyleSheet.create({
     marginTop: espaco.sm,
   },
   lupa: { paddingLeft: espaco.sm, paddingRight: espaco.xxs },
-  texto: { flex: 1, minHeight: ALVO_MINIMO, paddingHorizontal: espaco.xs, paddingVertical: espaco.xs_sm, fontSize: fonte.sm },
+  texto: {
+    flex: 1,
+    minHeight: ALVO_MINIMO,
+    paddingHorizontal: espaco.xs,
+    paddingVertical: espaco.xs_sm,
+    fontSize: fonte.sm,
+  },
   limpar: { minWidth: ALVO_MINIMO, minHeight: ALVO_MINIMO, alignItems: 'center', justifyContent: 'center' },
 });

@@ -180,8 +180,20 @@ function CabecalhoCategoria({
   onPress: (id: Id) => void;
   termo: string;
 }) {
-  const { colorIcon, colorTint } = useColorTheme();
-  const nome = <TextoDestacado style={styles.categoriaNome} texto={String(categoria.nome ?? '')} termo={termo} maiusculas />;
+  const { colorIcon, colorTint, colorText } = useColorTheme();
+  // Among results the name is dimmed by its colour, so that its highlight keeps full strength.
+  const nome =
+    termo === '' ? (
+      <Text style={styles.categoriaNome}>{String(categoria.nome ?? '').toUpperCase()}</Text>
+    ) : (
+      <TextoDestacado
+        style={styles.categoriaNomeBusca}
+        corDoResto={colorText + ALFA_METADE}
+        texto={String(categoria.nome ?? '')}
+        termo={termo}
+        maiusculas
+      />
+    );
   return (
     <Pressable
       role="button"
@@ -256,6 +268,8 @@ function CartaoProduto({
 }
 
 const ALTURA_CARTAO = 104;
+// Half opacity as the alpha of a #rrggbb colour.
+const ALFA_METADE = '80';
 // Room under the last card, so the floating cart button never hides it.
 const FOLGA_BOTAO_CARRINHO = 140;
 // The picture sits inside the card's border: its corners follow the card's, one border less.
@@ -277,6 +291,7 @@ const styles = StyleSheet.create({
   categoria: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs, paddingVertical: espaco.sm },
   categoriaEntre: { justifyContent: 'space-between' },
   categoriaNome: { fontWeight: peso.medio, opacity: opacidade.metade, fontSize: fonte.xs_sm },
+  categoriaNomeBusca: { fontWeight: peso.medio, fontSize: fonte.xs_sm },
   cartao: {
     flexDirection: 'row',
     borderWidth: borda.fina,
