@@ -4,6 +4,9 @@
 import { normalizarBusca } from './busca';
 import type { Categoria, Produto } from './registros';
 
+/** How long the typing pauses before the results follow it. */
+export const ATRASO_BUSCA_MS = 150;
+
 interface ProdutoIndexado {
   produto: Produto;
   /** Name and detail, normalised, apart so that a term never matches across the two. */

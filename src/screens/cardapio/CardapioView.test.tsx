@@ -358,6 +358,11 @@ describe('menu search', () => {
     // Right after the keystrokes the list is still whole; it follows once the pause passes.
     expect(produtos()).toEqual(['produto-10', 'produto-11', 'produto-20']);
     await waitFor(() => expect(produtos()).toEqual(['produto-20']));
+    // Typing again right after clearing waits afresh: the previous term's results never come back.
+    await fireEvent.press(screen.getByLabelText('Limpar busca'));
+    await buscar('calzone');
+    expect(produtos()).toEqual(['produto-10', 'produto-11', 'produto-20']);
+    await waitFor(() => expect(produtos()).toEqual(['produto-11']));
   });
 
   it("in the picker: closing a category among the results leaves the list's own state alone, and a tap opens the composition", async () => {

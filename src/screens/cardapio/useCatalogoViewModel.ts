@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFetchProdutos } from '@/api/produtos';
 import { normalizarBusca } from '@/domain/busca';
-import { filtrarCardapio, indexarCardapio } from '@/domain/buscaCardapio';
+import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '@/domain/buscaCardapio';
 import type { Categoria, Id, Produto } from '@/domain/registros';
 import { EscolherTituloSegmento } from '@/domain/segmento';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -13,8 +13,7 @@ import { useProdutoStore } from '@/stores/produto-store';
 
 import { mesmoValor } from './mesmoValor';
 
-/** How long the typing pauses before the results follow it. */
-export const ATRASO_BUSCA_MS = 150;
+const vazio = (texto: string) => texto === '';
 
 function idsDe(cardapio: Categoria[] | undefined): Id[] {
   return cardapio ? cardapio.map((c) => c.id) : [];
@@ -75,9 +74,8 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
   // The search is a view over the held catalogue: it never writes to the cache, the stores or the
   // open categories, so clearing it brings back the list exactly as it was.
   const [termoBusca, setTermoBusca] = useState('');
-  const atrasado = useValorAtrasado(termoBusca, ATRASO_BUSCA_MS);
   // Clearing shows the whole list at once; only typing waits for the pause.
-  const termoAplicado = termoBusca.trim() === '' ? '' : atrasado.trim();
+  const termoAplicado = useValorAtrasado(termoBusca.trim(), ATRASO_BUSCA_MS, vazio);
   const termoNormalizado = normalizarBusca(termoAplicado);
   const indiceBusca = useMemo(() => indexarCardapio(cardapio ?? []), [cardapio]);
   const resultadoBusca = useMemo(
