@@ -59,6 +59,11 @@ test('menu tab: "refri", "ESFIHA" and "acai" find their products, a search with 
   await expect.poll(() => nomes(lista)).toEqual(['Refrigerante lata']);
   expect(await destaques(lista)).toEqual(['Refri']);
   await expect(page.getByText('Expandir Todas')).toHaveCount(0);
+  // Both controls are at least 44 by 44 on the page.
+  for (const alvo of [campo, page.getByRole('button', { name: 'Limpar busca' })]) {
+    const caixa = await alvo.boundingBox();
+    expect(Math.min(caixa!.width, caixa!.height)).toBeGreaterThanOrEqual(44);
+  }
   await fotos(page, 'busca-cardapio-refri');
 
   await digitar(page, campo, 'ESFIHA');
