@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { EmpresaId, Pedido } from '@/domain/registros';
 
@@ -32,6 +32,14 @@ export const pedidosQuery = consultaPorParametro(pedidosKeys.all, listarPedidos)
 /** The same list, as a send compares a new order with it: a list read this recently is not read again. */
 export function pedidosAntesDoEnvioQuery(empresaId: EmpresaId | null | undefined) {
   return queryOptions({ ...pedidosQuery(empresaId), staleTime: FRESCOR.listaAntesDoEnvio });
+}
+
+/**
+ * The list read once more, now: never the copy held, and no second try (a failed look is the
+ * caller's to handle, at once). The shared cached list takes the answer, so the tabs show it too.
+ */
+export function lerPedidosDeNovo(client: QueryClient, empresaId: EmpresaId): Promise<Pedido[]> {
+  return client.fetchQuery({ ...pedidosQuery(empresaId), staleTime: FRESCOR.nenhum, retry: false });
 }
 
 /**
