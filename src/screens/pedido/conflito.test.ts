@@ -2,7 +2,22 @@ import type { Pedido } from '@/domain/registros';
 
 import { conferirPedido, mensagemCancelamentoBloqueado, mensagemConflito, mensagemSumiu, nomeDoStatus } from './conflito';
 
-const aberto = { id: '42', status_pedido: 'Pendente', data_alteracao: '2026-12-23 06:05:00', nome: 'Patrícia' } as unknown as Pedido;
+const linha = {
+  item_id: '11',
+  produto_id: '4',
+  descricao: 'X-Burger',
+  quantidade: '2',
+  preco_unitario: '25.00',
+  total: '50.00',
+  observacao: '',
+};
+const aberto = {
+  id: '42',
+  status_pedido: 'Pendente',
+  data_alteracao: '2026-12-23 06:05:00',
+  nome: 'Patrícia',
+  itens: [linha],
+} as unknown as Pedido;
 const comCampos = (campos: Record<string, unknown>) => ({ ...aberto, ...campos });
 
 describe('conferirPedido', () => {
@@ -13,6 +28,9 @@ describe('conferirPedido', () => {
     ['another status at the same time', [comCampos({ status_pedido: 'Em preparo' })], 'alterado', true],
     ['the status in other capitals', [comCampos({ status_pedido: 'pendente' })], 'alterado', true],
     ['a change time the server no longer sends', [comCampos({ data_alteracao: undefined })], 'alterado', false],
+    ['a line added within the same second', [comCampos({ itens: [linha, { ...linha, item_id: '12' }] })], 'alterado', false],
+    ['a line with another quantity', [comCampos({ itens: [{ ...linha, quantidade: '3' }] })], 'alterado', false],
+    ['the same lines with members the app does not compare', [comCampos({ itens: [{ ...linha, extra: 'x' }] })], 'igual', undefined],
     ['only other orders', [comCampos({ id: '43' }), comCampos({ id: '420' })], 'sumiu', undefined],
     ['an empty list', [], 'sumiu', undefined],
   ])('%s', (_caso, lista, tipo, statusMudou) => {

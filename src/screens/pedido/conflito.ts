@@ -27,15 +27,32 @@ function mesmoId(a: unknown, b: unknown): boolean {
   return ta !== '' && ta === textoAparado(b);
 }
 
+/** What a line is on the server; members compared exactly as held. */
+const MEMBROS_DA_LINHA = ['item_id', 'produto_id', 'descricao', 'quantidade', 'preco_unitario', 'observacao'] as const;
+
+function mesmasLinhas(a: unknown, b: unknown): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return a === b;
+  if (a.length !== b.length) return false;
+  return a.every((la: unknown, i) => {
+    const lb: unknown = b[i];
+    if (typeof la !== 'object' || la === null || typeof lb !== 'object' || lb === null) return la === lb;
+    return MEMBROS_DA_LINHA.every((m) => (la as Record<string, unknown>)[m] === (lb as Record<string, unknown>)[m]);
+  });
+}
+
 /**
  * The opened order against the list just read. The change time and the status are compared
- * exactly as held (the server writes both; any difference is a change made elsewhere).
+ * exactly as held (the server writes both; any difference is a change made elsewhere). The lines
+ * are compared too: the change time is written to the second, so two saves within one second
+ * share it, and lines added or removed by the other phone would pass unseen.
  */
 export function conferirPedido(aberto: Pedido, lista: readonly Pedido[]): Conferencia {
   const servidor = lista.find((p) => mesmoId(p.id, aberto.id));
   if (!servidor) return { tipo: 'sumiu' };
   const statusMudou = servidor.status_pedido !== aberto.status_pedido;
-  if (!statusMudou && servidor.data_alteracao === aberto.data_alteracao) return { tipo: 'igual' };
+  if (!statusMudou && servidor.data_alteracao === aberto.data_alteracao && mesmasLinhas(servidor.itens, aberto.itens)) {
+    return { tipo: 'igual' };
+  }
   return { tipo: 'alterado', servidor, statusMudou };
 }
 
