@@ -36,10 +36,13 @@ export function pedidosAntesDoEnvioQuery(empresaId: EmpresaId | null | undefined
 
 /**
  * The list read once more, now: never the copy held, and no second try (a failed look is the
- * caller's to handle, at once). The shared cached list takes the answer, so the tabs show it too.
+ * caller's to handle, at once). The request is made whatever the cache believes about the
+ * connection: a read paused while offline would hold the send that waits on it, and then let it
+ * go by itself when the connection returns. The shared cached list takes the answer, so the tabs
+ * show it too.
  */
 export function lerPedidosDeNovo(client: QueryClient, empresaId: EmpresaId): Promise<Pedido[]> {
-  return client.fetchQuery({ ...pedidosQuery(empresaId), staleTime: FRESCOR.nenhum, retry: false });
+  return client.fetchQuery({ ...pedidosQuery(empresaId), staleTime: FRESCOR.nenhum, retry: false, networkMode: 'always' });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { Stack, router } from 'expo-router';
 
 import type { Pedido } from '@/domain/registros';
@@ -10,6 +11,7 @@ import {
   comoJson,
   corpoIlegivel,
   falhaHttp,
+  falhando,
   respostaControlada,
   semResposta,
   servidorFalso,
@@ -231,6 +233,27 @@ test.each([
   await waitFor(() => expect(getPathname()).toBe('/pedidos'));
   expect(envios()).toHaveLength(1);
   expect(alertas().filter((a) => a.title === TITULO_CONFLITO)).toHaveLength(0);
+});
+
+test('while the device seems offline the look is made and fails at once: nothing waits to go by itself', async () => {
+  const aberto = pedidoDe();
+  const { user } = await abrirEditor(aberto);
+  srv.definir(LISTA, falhando(semResposta()));
+  srv.definir('PUT /pedidos', falhando(semResposta()));
+  jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  onlineManager.setOnline(false);
+  try {
+    await salvar(user);
+    await waitFor(() => expect(alertas().map((a) => a.title)).toEqual(['Ops, algo de errado aconteceu']));
+    expect(envios()).toHaveLength(1);
+    await act(async () => onlineManager.setOnline(true));
+    // A paused read or send would be resumed right here.
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(envios()).toHaveLength(1);
+  } finally {
+    onlineManager.setOnline(true);
+  }
 });
 
 test('a list that is no list is a failed look too', async () => {
