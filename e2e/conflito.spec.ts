@@ -155,6 +155,33 @@ test.describe('edit conflicts', () => {
     expect([depois.status_pedido, depois.itens.length]).toEqual(['Cancelado', 1]);
   });
 
+  test('offline, the save fails as before and nothing goes later; back online, the change made elsewhere is caught', async ({
+    page,
+    context,
+    requests,
+    clearRequests,
+  }) => {
+    await entrar(page);
+    await abrirPedido(page, 10);
+    await outroAparelho({ id: '10', status_pedido: 'Pronto para consumo' });
+    await acrescentarAoCliente(page, ' Souza');
+    await clearRequests();
+
+    await context.setOffline(true);
+    await visivel(page.getByRole('button', { name: 'Salvar' })).click();
+    await responderAlerta(page, 'Sim');
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, algo de errado aconteceu', { timeout: 3000 });
+    await responderAlerta(page, 'OK');
+    await context.setOffline(false);
+    await page.waitForTimeout(1500);
+    expect(await putsDePedido(requests)).toHaveLength(0);
+    await expect(campoCliente(page)).toHaveValue(/ Souza$/);
+
+    await salvarAteOConflito(page);
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toContainText('Status: Em preparo → Pronto para consumo.');
+    expect(await putsDePedido(requests)).toHaveLength(0);
+  });
+
   test('a look that gets no answer lets the save go as before', async ({ page, fault, requests, clearRequests }) => {
     await entrar(page);
     await abrirPedido(page, 10);
