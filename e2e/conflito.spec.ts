@@ -147,6 +147,7 @@ test.describe('edit conflicts', () => {
     await expect(alerta(page).getByTestId('alerta-mensagem')).toContainText('Outro aparelho já cancelou este pedido.');
     await expect(alerta(page).getByTestId('alerta-mensagem')).toContainText('Por isso, ele não foi cancelado automaticamente.');
     await expect(page.getByText('Pedido Cancelado')).toHaveCount(0);
+    await fotos(page, 'conflito-cancelamento-bloqueado');
     expect(await putsDePedido(requests)).toHaveLength(0);
 
     await responderAlerta(page, 'Recarregar');
