@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import type { EmpresaId, Pedido } from '@/domain/registros';
 
@@ -32,6 +32,17 @@ export const pedidosQuery = consultaPorParametro(pedidosKeys.all, listarPedidos)
 /** The same list, as a send compares a new order with it: a list read this recently is not read again. */
 export function pedidosAntesDoEnvioQuery(empresaId: EmpresaId | null | undefined) {
   return queryOptions({ ...pedidosQuery(empresaId), staleTime: FRESCOR.listaAntesDoEnvio });
+}
+
+/**
+ * The list read once more, now: never the copy held, and no second try (a failed look is the
+ * caller's to handle, at once). The request is made whatever the cache believes about the
+ * connection: a read paused while offline would hold the send that waits on it, and then let it
+ * go by itself when the connection returns. The shared cached list takes the answer, so the tabs
+ * show it too.
+ */
+export function lerPedidosDeNovo(client: QueryClient, empresaId: EmpresaId): Promise<Pedido[]> {
+  return client.fetchQuery({ ...pedidosQuery(empresaId), staleTime: FRESCOR.nenhum, retry: false, networkMode: 'always' });
 }
 
 /**

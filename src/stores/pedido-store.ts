@@ -84,9 +84,17 @@ function totais(pedido: Pedido | null) {
 
 interface PedidoState {
   pedido: Pedido | null;
+  /**
+   * The server's record as the editor was opened with it (or as last seen on the server): a send
+   * first compares the server's current record with it, so a change made elsewhere meanwhile is
+   * never overwritten unseen. Null when the order did not come from the server.
+   */
+  pedidoAberto: Pedido | null;
   subtotal: number;
   total: number;
   setPedido: (p: Pedido | null) => void;
+  /** The server's record the attendant has now seen, without changing the order being edited. */
+  setPedidoAberto: (p: Pedido | null) => void;
   limparPedido: () => void;
   atualizarPedido: (campo: string, valor: unknown) => void;
   excluirItem: (indice: number) => void;
@@ -98,7 +106,7 @@ interface PedidoState {
   recalcularTotais: () => void;
 }
 
-const inicial = { pedido: null, subtotal: 0, total: 0 };
+const inicial = { pedido: null, pedidoAberto: null, subtotal: 0, total: 0 };
 
 export const usePedidoStore = create<PedidoState>()((set, get) => {
   /**
@@ -125,8 +133,9 @@ export const usePedidoStore = create<PedidoState>()((set, get) => {
 
   return {
     ...inicial,
-    setPedido: (p) => set({ pedido: p, ...totais(p) }),
-    limparPedido: () => set({ pedido: null, subtotal: 0, total: 0 }),
+    setPedido: (p) => set({ pedido: p, pedidoAberto: p, ...totais(p) }),
+    setPedidoAberto: (p) => set({ pedidoAberto: p }),
+    limparPedido: () => set({ pedido: null, pedidoAberto: null, subtotal: 0, total: 0 }),
     atualizarPedido: (campo, valor) => {
       const { pedido } = get();
       if (!pedido) return;

@@ -7,7 +7,7 @@ import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
 import { act, alertas, registrarReset, renderAppRouter, screen, userEvent, waitFor, within } from '@/test/render';
-import { servidorFalso, type ServidorFalso, type Tratador } from '@/test/servidor';
+import { comoJson, servidorFalso, type ServidorFalso, type Tratador } from '@/test/servidor';
 
 import { PedidoView } from './PedidoView';
 import { ERRO_DESCONHECIDO, mensagemDeFalha, usePedidoViewModel } from './usePedidoViewModel';
@@ -95,8 +95,9 @@ function responderPut(tratador: Tratador = () => ({ id: '42' })) {
 }
 const envios = () => srv.chamadas('PUT /pedidos');
 
-/** Opens the editor over the orders tab, as the orders tab does. */
+/** Opens the editor over the orders tab, as the orders tab does; the server lists the order unchanged. */
 async function abrirEditor(pedido: Pedido) {
+  srv.definir('GET pedidos?empresa_id=1', () => [comoJson(pedido)]);
   const utils = await renderAppRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

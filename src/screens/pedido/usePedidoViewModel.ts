@@ -1,6 +1,6 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { router, useIsFocused } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { enviarPedidoAtualizado } from '@/api/atualizar-pedido';
@@ -8,16 +8,37 @@ import { useFetchBairros } from '@/api/bairros';
 import { paraErroApi } from '@/api/client';
 import { useFetchEntregadores } from '@/api/entregadores';
 import { useFetchPagamentos } from '@/api/pagamentos';
+import { lerPedidosDeNovo } from '@/api/pedidos';
 import { mascaraParaReal } from '@/domain/formatacao';
 import { lerDecimalVazioZero, textoDecimalCurto } from '@/domain/numeros';
-import type { CorpoAtualizacaoPedido } from '@/domain/registros';
+import type { CorpoAtualizacaoPedido, Pedido } from '@/domain/registros';
+import { textoAparado } from '@/domain/textos';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { itensDe, semItens, usePedidoStore } from '@/stores/pedido-store';
 
-import { calcularRestante, calcularTotalComTaxas, montarCorpo, valoresVisiveis, type PagamentoSelecionado } from './regras';
+import {
+  BOTAO_CANCELAR,
+  BOTAO_ENTENDIDO,
+  BOTAO_RECARREGAR,
+  BOTAO_SALVAR_MESMO_ASSIM,
+  conferirPedido,
+  mensagemCancelamentoBloqueado,
+  mensagemConflito,
+  mensagemSumiu,
+  TITULO_CONFLITO,
+  TITULO_SUMIU,
+} from './conflito';
+import {
+  calcularRestante,
+  calcularTotalComTaxas,
+  montarCorpo,
+  pagamentosIniciais,
+  valoresVisiveis,
+  type PagamentoSelecionado,
+} from './regras';
 import { usePagamentosDoEditor } from './usePagamentosDoEditor';
 
 export const TITULO_FALHA = 'Ops, algo de errado aconteceu';
@@ -79,6 +100,80 @@ function enviarPedido(enviarCorpo: Enviar, atualizouItens: boolean, lista?: read
 function enviarComStatus(enviarCorpo: Enviar, status: string): void {
   usePedidoStore.getState().atualizarPedido('status_pedido', status);
   enviarPedido(enviarCorpo, false);
+}
+
+/** What a send does once the server's order was looked at. */
+interface AposConferir {
+  /** The send as it always went: nothing changed elsewhere, the look failed, or the attendant chose so. */
+  seguir: () => void;
+  /** The server's order takes the place of the one in the editor. */
+  recarregar: (servidor: Pedido) => void;
+}
+
+/**
+ * Reads the orders list once more and compares the order with the one the editor was opened with.
+ * A look that fails (no answer, time limit, an unreadable list) lets the send go as it would: the
+ * attendant is never left without a way to send. A send that is automatic (the cancellation of an
+ * order left without items) never goes over a status set elsewhere.
+ */
+async function conferirAntesDeEnviar(client: QueryClient, automatico: boolean, apos: AposConferir): Promise<void> {
+  const aberto = usePedidoStore.getState().pedidoAberto;
+  const empresaId = useAtendenteStore.getState().atendente?.empresa_id ?? '';
+  // An order that never came from the server has nothing there to compare with.
+  if (!aberto || textoAparado(aberto.id) === '' || textoAparado(empresaId) === '') {
+    apos.seguir();
+    return;
+  }
+  let lista: Pedido[];
+  try {
+    lista = await lerPedidosDeNovo(client, empresaId);
+  } catch (err) {
+    log.warn('Pedidos não relidos antes do envio; segue sem conferir', paraErroApi(err).message);
+    apos.seguir();
+    return;
+  }
+  const conferencia = conferirPedido(aberto, lista);
+  if (conferencia.tipo === 'igual') {
+    apos.seguir();
+    return;
+  }
+  if (conferencia.tipo === 'sumiu') {
+    log.warn('Pedido fora da lista do servidor; nada enviado', aberto.id);
+    Alerta.alert(TITULO_SUMIU, mensagemSumiu(aberto), [{ text: BOTAO_ENTENDIDO }]);
+    return;
+  }
+  const { servidor, statusMudou } = conferencia;
+  log.warn('Pedido alterado em outro aparelho', { id: aberto.id, antes: aberto.data_alteracao, agora: servidor.data_alteracao });
+  const recarregar = { text: BOTAO_RECARREGAR, style: 'default' as const, onPress: () => apos.recarregar(servidor) };
+  if (automatico && statusMudou) {
+    Alerta.alert(
+      TITULO_CONFLITO,
+      mensagemCancelamentoBloqueado(aberto, servidor),
+      [{ text: BOTAO_ENTENDIDO, style: 'cancel' }, recarregar],
+      {
+        cancelable: true,
+      },
+    );
+    return;
+  }
+  Alerta.alert(
+    TITULO_CONFLITO,
+    mensagemConflito(aberto, servidor, statusMudou),
+    [
+      { text: BOTAO_CANCELAR, style: 'cancel' },
+      recarregar,
+      {
+        text: BOTAO_SALVAR_MESMO_ASSIM,
+        style: 'destructive',
+        onPress: () => {
+          // The attendant has seen this version: a retry after a failed send does not ask again.
+          usePedidoStore.getState().setPedidoAberto(servidor);
+          apos.seguir();
+        },
+      },
+    ],
+    { cancelable: true },
+  );
 }
 
 /** The order's members that the editor's text fields write as typed. */
@@ -149,34 +244,52 @@ export function usePedidoViewModel() {
   const { pagamentosSelecionados } = folha;
 
   const { mutateAsync, isPending } = useMutation({ mutationFn: enviarPedidoAtualizado });
+  const queryClient = useQueryClient();
+  // The look at the server's order before a send covers the editor as the send itself does.
+  const [conferindo, setConferindo] = useState(false);
+  // Set once the automatic cancellation of this showing has started (see below).
+  const jaCancelado = useRef(false);
 
   const calculaRestante = () => calcularRestante(totalLoja, pagamentosSelecionados);
   const somaTotalComTaxasDescontosEAcrescimo = () => calcularTotalComTaxas(pedido, pagamentosSelecionados);
   const restante = calculaRestante();
   const totalComTaxas = somaTotalComTaxasDescontosEAcrescimo();
 
+  // Editors stack and each reads the same store; this showing's own payment list is rebuilt from
+  // the server's order too, and an order reloaded without items is cancelled again if need be.
+  function recarregar(servidor: Pedido) {
+    usePedidoStore.getState().setPedido(servidor);
+    folha.setPagamentosSelecionados(pagamentosIniciais(servidor));
+    jaCancelado.current = false;
+  }
+
+  function conferirEEnviar(seguir: () => void, automatico = false) {
+    setConferindo(true);
+    void conferirAntesDeEnviar(queryClient, automatico, { seguir, recarregar }).finally(() => setConferindo(false));
+  }
+
   function handleCancelarPedido() {
-    enviarComStatus(mutateAsync, 'Cancelado');
+    conferirEEnviar(() => enviarComStatus(mutateAsync, 'Cancelado'));
   }
 
   function handleAceitarPedido() {
     Alerta.alert('Aceitar pedido', 'Tem certeza de que deseja pedido este pedido? Você ainda poderá cancelar depois.', [
       { text: 'Não, recusar', style: 'destructive', onPress: handleCancelarPedido },
-      { text: 'Sim, aceitar', style: 'destructive', onPress: () => enviarComStatus(mutateAsync, 'Em preparo') },
+      { text: 'Sim, aceitar', style: 'destructive', onPress: () => conferirEEnviar(() => enviarComStatus(mutateAsync, 'Em preparo')) },
     ]);
   }
 
   function handleRecusarPedido() {
     Alerta.alert('Recusar Pedido', 'Tem certeza de que deseja recusar este pedido? Essa ação não pode ser desfeita.', [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Sim, recusar', style: 'destructive', onPress: () => enviarComStatus(mutateAsync, 'Recusado') },
+      { text: 'Sim, recusar', style: 'destructive', onPress: () => conferirEEnviar(() => enviarComStatus(mutateAsync, 'Recusado')) },
     ]);
   }
 
   function handleAtualizarPedido() {
     Alerta.alert('Atualizar Pedido', 'Tem certeza de que deseja atualizar este pedido?', [
       { text: 'Cancelar', style: 'destructive' },
-      { text: 'Sim', style: 'default', onPress: () => enviarPedido(mutateAsync, true, pagamentosSelecionados) },
+      { text: 'Sim', style: 'default', onPress: () => conferirEEnviar(() => enviarPedido(mutateAsync, true, pagamentosSelecionados)) },
     ]);
   }
 
@@ -193,20 +306,22 @@ export function usePedidoViewModel() {
   // stack (one under the picker, a new one after each composed item) and all read the same
   // store: only the one on top reacts, and the record it cancelled is not cancelled again by an
   // editor that comes back on top below it. Only an empty list counts: a record without the
-  // member is not an order without items.
+  // member is not an order without items. The server's order is looked at first: one that another
+  // phone has already accepted or cancelled is not cancelled over.
   const vazio = semItens(pedido);
   const focado = useIsFocused();
-  const jaCancelado = useRef(false);
   useEffect(() => {
     if (!vazio || !focado || jaCancelado.current || pedido === pedidoCancelado) return;
     jaCancelado.current = true;
-    Alerta.alert('Pedido Cancelado', 'Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.', [
-      { text: 'Entendido' },
-    ]);
-    enviarComStatus(mutateAsync, 'Cancelado');
-    pedidoCancelado = usePedidoStore.getState().pedido;
-    voltarOuIrParaPedidos();
-  }, [vazio, focado, pedido, mutateAsync]);
+    conferirEEnviar(() => {
+      Alerta.alert('Pedido Cancelado', 'Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.', [
+        { text: 'Entendido' },
+      ]);
+      enviarComStatus(mutateAsync, 'Cancelado');
+      pedidoCancelado = usePedidoStore.getState().pedido;
+      voltarOuIrParaPedidos();
+    }, true);
+  });
 
   return {
     ...folha,
@@ -228,7 +343,7 @@ export function usePedidoViewModel() {
     handleAtualizarPedido,
     adicionarMaisItens,
     irParaPedidos,
-    isPending,
+    isPending: isPending || conferindo,
   };
 }
 
