@@ -44,7 +44,7 @@ test.describe('guided complements', () => {
     await expect(sabores.getByTestId(/-contagem$/)).toHaveText('0 de 2');
     await expect(sabores.getByTestId(/-regra$/)).toHaveText('Preço pela média');
     await expect(sabores.getByLabel('Obrigatório: escolha no mínimo 1 opção')).toBeVisible();
-    // The Part's own line stays.
+    // The required-choice line is still there, as it was.
     await expect(sabores.getByText('*Obrigatório escolher no mínimo 1 opção!')).toBeVisible();
     await expect(borda.getByTestId(/-escolha$/)).toHaveText('Escolha até 1');
     await expect(borda.getByTestId(/-regra$/)).toHaveText('Vale o maior');
@@ -59,7 +59,7 @@ test.describe('guided complements', () => {
     await expect(sabores.getByTestId(/-contagem$/)).toHaveText('2 de 2');
     await fotos(page, 'compor-grupos-com-minimo');
 
-    // The limit alert of the Part is unchanged, and the count stays.
+    // The limit alert is unchanged, and the count stays.
     await sabor(page, 'Portuguesa').click();
     await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Limite de Complementos');
     await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Você atingiu o limite de 2 complementos para este grupo.');

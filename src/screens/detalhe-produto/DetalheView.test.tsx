@@ -298,7 +298,7 @@ describe('guided complement groups', () => {
     await marcar(12, 2);
     expect(alertas()).toMatchObject([{ title: 'Limite de Complementos' }]);
     expect(contagem(12)).toHaveTextContent('2 de 2');
-    // Unchoosing everything brings the mark back; the Part's own line stays throughout.
+    // Unchoosing everything brings the mark back; the required-choice line stays throughout.
     await marcar(12, 3);
     await marcar(12, 1);
     expect(contagem(12)).toHaveTextContent('0 de 2');
