@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView as RNScrollView,
   StyleSheet,
   View as RNView,
+  type ScrollViewInstance,
   type ScrollViewProps as RNScrollViewProps,
   type StyleProp,
   type ViewProps as RNViewProps,
@@ -83,7 +84,7 @@ export interface ScreenScrollProps extends PropsComuns {
    */
   safeAreaInContent?: boolean;
   /** Further settings of the scroll view (pull to refresh, drag behaviour, its testID). */
-  scrollViewProps?: Omit<RNScrollViewProps, 'style' | 'contentContainerStyle' | 'children'>;
+  scrollViewProps?: Omit<RNScrollViewProps, 'style' | 'contentContainerStyle' | 'children'> & { ref?: Ref<ScrollViewInstance> };
 }
 
 export type ScreenProps = ScreenFixedProps | ScreenScrollProps;
@@ -171,7 +172,11 @@ function TelaRolavel(props: ScreenScrollProps) {
 }
 
 /** A scroll view on the themed background, without an indicator; a tap on a row keeps the keyboard. */
-function RolagemTematica({ lightColor, darkColor, ...rest }: ThemeProps & Omit<RNScrollViewProps, 'style'>) {
+function RolagemTematica({
+  lightColor,
+  darkColor,
+  ...rest
+}: ThemeProps & Omit<RNScrollViewProps, 'style'> & { ref?: Ref<ScrollViewInstance> }) {
   const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
   return (
     <RNScrollView

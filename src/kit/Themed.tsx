@@ -4,6 +4,7 @@ import {
   TextInput as RNTextInput,
   View as RNView,
   StyleSheet,
+  type ScrollViewInstance,
   type ScrollViewProps as RNScrollViewProps,
   type TextInputInstance,
   type TextInputProps as RNTextInputProps,
@@ -24,7 +25,8 @@ export interface ThemeProps {
 
 export type TextProps = ThemeProps & RNTextProps;
 export type ViewProps = ThemeProps & RNViewProps;
-export type ScrollViewProps = ThemeProps & RNScrollViewProps;
+// The scroll views take a `ref` the same way (a screen that scrolls a part of itself into sight).
+export type ScrollViewProps = ThemeProps & RNScrollViewProps & { ref?: Ref<ScrollViewInstance> };
 // React 19 passes `ref` as a prop: it reaches the underlying input through the spread below.
 export type TextInputProps = ThemeProps & RNTextInputProps & { ref?: Ref<TextInputInstance> };
 

@@ -241,6 +241,16 @@ describe('cart screen: what it shows', () => {
     expect(screen.queryByText('Taxa de entrega')).toBeNull();
   });
 
+  it('a long description shows whole, on as many lines as it takes, beside its total and delete control', async () => {
+    const descricao = 'Pizza Grande (Adicionais: Bacon, Ovo, Azeitona) (Borda recheada: Cheddar) (Sabores: Calabresa, Quatro Queijos)';
+    await abrir({ carrinho: carrinhoCom([{ ...PIZZA, descricao, quantidade: 1 }]) });
+    const texto = screen.getByText(`1 - ${descricao}`);
+    expect(texto.props.numberOfLines ?? 0).toBe(0);
+    expect(texto.props.ellipsizeMode).toBeUndefined();
+    expect(screen.getByTestId('item-carrinho-0')).toHaveTextContent(`1 - ${descricao}R$${NBSP}60,00`);
+    expect(screen.getByTestId('remover-item-0')).toBeTruthy();
+  });
+
   it('the delete control removes only its own row, even of a product listed twice', async () => {
     const { user } = await abrir({ carrinho: carrinhoCom([PIZZA, PIZZA_BORDA]) });
     await user.press(screen.getByTestId('remover-item-1'));

@@ -24,9 +24,8 @@ function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: 
   const { colorBorder, colorError } = useColorTheme();
   return (
     <RNView style={[styles.item, { borderColor: colorBorder }]} testID={`item-carrinho-${indice}`}>
-      <Text style={styles.itemDescricao} numberOfLines={1} ellipsizeMode="tail">
-        {`${item.quantidade} - ${item.descricao}`}
-      </Text>
+      {/* The whole description, on as many lines as it takes: cut to one line it hid the flavours. */}
+      <Text style={styles.itemDescricao}>{`${item.quantidade} - ${item.descricao}`}</Text>
       <Text style={styles.itemTotal}>{formatarParaBRL(item.total)}</Text>
       <Pressable
         role="button"

@@ -1,4 +1,5 @@
 import { router, Stack } from 'expo-router';
+import { ScrollView } from 'react-native';
 
 import { precoComposto, type SelecaoComplementos } from '@/domain/catalogo';
 import type { Atendente, Produto } from '@/domain/registros';
@@ -9,7 +10,7 @@ import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { novoCarrinho, resetCarrinhoStore, useCarrinhoStore } from '@/stores/carrinho-store';
 import { resetPedidoStore, usePedidoStore } from '@/stores/pedido-store';
 import { resetProdutoStore, useProdutoStore } from '@/stores/produto-store';
-import { act, alertas, fireEvent, registrarReset, renderAppRouter, resetarStores, screen, waitFor } from '@/test/render';
+import { act, alertas, fireEvent, registrarReset, renderAppRouter, resetarStores, screen, waitFor, within } from '@/test/render';
 
 import { DetalheView } from './DetalheView';
 import { adicionarAoCarrinho, useDetalheViewModel } from './useDetalheViewModel';
@@ -110,8 +111,9 @@ describe('product detail', () => {
     expect(screen.getByTestId('detalhe-preco')).toHaveTextContent(brl('30,00'));
     expect(screen.getByText('Pizza grande')).toBeTruthy();
     expect(screen.getByText('*Obrigatório escolher no mínimo 1 opção!')).toBeTruthy();
-    // minimo "0": optional, no mark.
-    expect(screen.getAllByText(/Obrigatório/)).toHaveLength(1);
+    // minimo "0": optional, no mark of either kind; the required group has the line once.
+    expect(within(screen.getByTestId('grupo-7')).queryAllByText(/Obrigatório/)).toHaveLength(0);
+    expect(within(screen.getByTestId('grupo-12')).getAllByText(/Obrigatório escolher/)).toHaveLength(1);
     expect(screen.getByText('Calabresa e cebola')).toBeTruthy();
     expect(total()).toHaveTextContent(brl('0,00'));
 
@@ -266,6 +268,102 @@ describe('product detail', () => {
     await fireEvent.press(screen.getByTestId('adicionar'));
     expect(alertas()).toEqual([]);
     expect(useCarrinhoStore.getState().carrinho).toBeNull();
+  });
+});
+
+describe('guided complement groups', () => {
+  const escolha = (g: number | string) => screen.getByTestId(`grupo-${g}-escolha`);
+  const contagem = (g: number | string) => screen.getByTestId(`grupo-${g}-contagem`);
+  const pendente = (g: number | string) => screen.queryByTestId(`grupo-${g}-pendente`);
+
+  it('each header says what is allowed, how much is chosen, its price rule, and marks a missing minimum until it is met', async () => {
+    await abrir();
+    expect(escolha(12)).toHaveTextContent('Escolha de 1 a 2');
+    expect(contagem(12)).toHaveTextContent('0 de 2');
+    expect(screen.getByTestId('grupo-12-regra')).toHaveTextContent('Preço pela média');
+    expect(escolha('7')).toHaveTextContent('Escolha até 1');
+    expect(contagem('7')).toHaveTextContent('0 de 1');
+    expect(screen.getByTestId('grupo-7-regra')).toHaveTextContent('Soma dos itens');
+    // The mark is a word with its own accessible name, not a colour alone; optional groups have none.
+    expect(screen.getByLabelText('Obrigatório: escolha no mínimo 1 opção')).toBe(pendente(12));
+    expect(within(pendente(12)!).getByText('Obrigatório')).toBeTruthy();
+    expect(pendente('7')).toBeNull();
+
+    await marcar(12, 3);
+    expect(contagem(12)).toHaveTextContent('1 de 2');
+    expect(pendente(12)).toBeNull();
+    await marcar(12, 1);
+    expect(contagem(12)).toHaveTextContent('2 de 2');
+    // A refused choice changes nothing in the header.
+    await marcar(12, 2);
+    expect(alertas()).toMatchObject([{ title: 'Limite de Complementos' }]);
+    expect(contagem(12)).toHaveTextContent('2 de 2');
+    // Unchoosing everything brings the mark back; the required-choice line stays throughout.
+    await marcar(12, 3);
+    await marcar(12, 1);
+    expect(contagem(12)).toHaveTextContent('0 de 2');
+    expect(pendente(12)).not.toBeNull();
+    expect(screen.getByText('*Obrigatório escolher no mínimo 1 opção!')).toBeTruthy();
+  });
+
+  it('a group whose complements are all free names no price rule', async () => {
+    await abrir({
+      produto: {
+        id: 4,
+        nome: 'Refrigerante',
+        preco_venda: '6.00',
+        grupos_complementos: [
+          { id: 1, descricao: 'Sabor', minimo: 1, maximo: 1, tipo: 'Maior', complementos: [{ id: 1, nome: 'Cola', preco_venda: '0.00' }] },
+        ],
+      },
+    });
+    expect(escolha(1)).toHaveTextContent('Escolha 1');
+    expect(screen.queryByTestId('grupo-1-regra')).toBeNull();
+  });
+
+  it('a stopped "Adicionar" keeps its alert and scrolls to the first unmet group, again on each press', async () => {
+    const scrollTo = (ScrollView as unknown as { prototype: { scrollTo: jest.Mock } }).prototype.scrollTo;
+    scrollTo.mockClear();
+    const grupo = (id: number, minimo: number) => ({
+      id,
+      descricao: `G${id}`,
+      minimo,
+      maximo: 2,
+      tipo: 'Soma',
+      complementos: [{ id: 1, nome: `A${id}`, preco_venda: '1.00' }],
+    });
+    const r = await abrir({
+      produto: { id: 9, nome: 'Lanche', preco_venda: '10.00', grupos_complementos: [grupo(1, 0), grupo(2, 1), grupo(3, 1)] },
+    });
+    const posicoes: [number, number][] = [
+      [1, 300],
+      [2, 520],
+      [3, 810],
+    ];
+    for (const [id, y] of posicoes) {
+      await fireEvent(screen.getByTestId(`grupo-${id}`), 'layout', { nativeEvent: { layout: { x: 0, y, width: 300, height: 120 } } });
+    }
+
+    await fireEvent.press(screen.getByTestId('adicionar'));
+    expect(alertas()).toMatchObject([
+      { title: 'Selecione complementos', message: 'Por favor, selecione a quantidade mínima de complementos para este produto.' },
+    ]);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 512, animated: true });
+
+    // Pressing again brings the same group back into sight (the attendant may have scrolled away).
+    await fireEvent.press(screen.getByTestId('adicionar'));
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+
+    await marcar(2, 1);
+    await fireEvent.press(screen.getByTestId('adicionar'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 802, animated: true });
+    expect(alertas()).toHaveLength(3);
+
+    await marcar(3, 1);
+    await fireEvent.press(screen.getByTestId('adicionar'));
+    expect(scrollTo).toHaveBeenCalledTimes(3);
+    expect(itensCarrinho()).toHaveLength(1);
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
   });
 });
 

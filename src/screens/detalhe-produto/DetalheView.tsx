@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View as RNView, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 
-import { estaSelecionado, gruposDe, mostraAPartirDe } from '@/domain/catalogo';
+import { complementosDoGrupo, estaSelecionado, gruposDe, mostraAPartirDe, type SelecaoComplementos } from '@/domain/catalogo';
+import { faltaMinimoDoGrupo, limitesDoGrupo, textoContagem, textoEscolha, textoRegraPreco } from '@/domain/guiaComplementos';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerContagem } from '@/domain/numeros';
 import type { Complemento, GrupoComplemento, Id } from '@/domain/registros';
@@ -39,10 +40,23 @@ export function DetalheView({
   handleAdicionarProdutoCarrinho,
   setObservacaoProduto,
   observacaoProduto,
+  rolarParaGrupo,
   voltar,
 }: DetalheViewProps) {
   const cores = useColorTheme();
   const aPartirDe = mostraAPartirDe(produto);
+
+  // Where each group starts inside the scrolling content, so that a stopped "Adicionar" can bring
+  // the first group that lacks choices into sight.
+  const rolagem = useRef<ScrollViewInstance>(null);
+  const topoConteudo = useRef(0);
+  const topoGrupos = useRef(new Map<string, number>());
+  useEffect(() => {
+    if (!rolarParaGrupo) return;
+    const y = topoGrupos.current.get(String(rolarParaGrupo.grupoId));
+    if (y === undefined) return;
+    rolagem.current?.scrollTo({ y: Math.max(0, topoConteudo.current + y - espaco.xs), animated: true });
+  }, [rolarParaGrupo]);
 
   const barra = (
     <RNView style={[styles.barra, { borderTopColor: cores.colorBorder, backgroundColor: cores.colorBackground }]}>
@@ -104,10 +118,10 @@ export function DetalheView({
       safeAreaInContent
       safeAreaEdges={['bottom']}
       contentContainerStyle={styles.corpo}
-      scrollViewProps={{ keyboardDismissMode: 'on-drag', testID: 'detalhe-corpo' }}
+      scrollViewProps={{ keyboardDismissMode: 'on-drag', testID: 'detalhe-corpo', ref: rolagem }}
       footer={barra}
     >
-      <RNView style={styles.conteudo}>
+      <RNView style={styles.conteudo} onLayout={(e: LayoutChangeEvent) => (topoConteudo.current = e.nativeEvent.layout.y)}>
         <TitleScreenComponente title={TITULO[variante]} />
 
         <RNView style={styles.topo}>
@@ -129,8 +143,10 @@ export function DetalheView({
           <Grupo
             key={String(grupo.id)}
             grupo={grupo}
+            selecao={selecionarComplementos}
             marcado={(c) => estaSelecionado(selecionarComplementos, grupo.id, c)}
             onPress={handleSelecionarComplementos}
+            onLayout={(e: LayoutChangeEvent) => topoGrupos.current.set(String(grupo.id), e.nativeEvent.layout.y)}
           />
         ))}
 
@@ -168,22 +184,63 @@ function BotaoIcone({
 
 function Grupo({
   grupo,
+  selecao,
   marcado,
   onPress,
+  onLayout,
 }: {
   grupo: GrupoComplemento;
+  selecao: SelecaoComplementos;
   marcado: (complementoId: Id) => boolean;
   onPress: (grupoId: Id, complementoId: Id) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
 }) {
-  const { colorError } = useColorTheme();
+  const { colorError, colorBorder } = useColorTheme();
   const obrigatorio = lerContagem(grupo.minimo) > 0;
+  const pendente = faltaMinimoDoGrupo(grupo, selecao);
+  const contagem = textoContagem(complementosDoGrupo(selecao, grupo.id).length, grupo);
+  const regraPreco = textoRegraPreco(grupo);
+  const { minimo } = limitesDoGrupo(grupo);
   return (
-    <RNView style={styles.grupo} testID={`grupo-${String(grupo.id)}`}>
+    <RNView style={styles.grupo} testID={`grupo-${String(grupo.id)}`} onLayout={onLayout}>
       <RNView style={styles.grupoCabeca}>
-        <Text style={styles.grupoTitulo}>{grupo.descricao}</Text>
+        <RNView style={styles.grupoLinha}>
+          <Text style={styles.grupoTitulo}>{grupo.descricao}</Text>
+          {pendente ? (
+            // A word on a filled badge, not a colour alone; it goes once the minimum is met.
+            <RNView
+              style={[styles.selo, { backgroundColor: colorError }]}
+              testID={`grupo-${String(grupo.id)}-pendente`}
+              accessible
+              aria-label={`Obrigatório: escolha no mínimo ${minimo} ${minimo === 1 ? 'opção' : 'opções'}`}
+            >
+              <Text style={styles.seloTexto}>Obrigatório</Text>
+            </RNView>
+          ) : null}
+        </RNView>
         {obrigatorio ? (
           <Text style={[styles.obrigatorio, { color: colorError }]}>
             {'*Obrigatório escolher no mínimo ' + String(grupo.minimo) + ' opção!'}
+          </Text>
+        ) : null}
+        <RNView style={styles.grupoLinha}>
+          <Text style={styles.guia} testID={`grupo-${String(grupo.id)}-escolha`}>
+            {textoEscolha(grupo)}
+          </Text>
+          {contagem ? (
+            <Text
+              style={[styles.contagem, { borderColor: colorBorder }]}
+              testID={`grupo-${String(grupo.id)}-contagem`}
+              aria-live="polite"
+              aria-label={`${contagem} escolhidas`}
+            >
+              {contagem}
+            </Text>
+          ) : null}
+        </RNView>
+        {regraPreco ? (
+          <Text style={styles.regraPreco} testID={`grupo-${String(grupo.id)}-regra`}>
+            {regraPreco}
           </Text>
         ) : null}
       </RNView>
@@ -258,8 +315,22 @@ const styles = StyleSheet.create({
   detalhe: { fontSize: fonte.xs_sm, marginTop: espaco.xxs, opacity: 0.85 },
   grupo: { marginTop: espaco.md_lg, gap: espaco.xs },
   grupoCabeca: { gap: espaco.xxxs },
-  grupoTitulo: { fontSize: fonte.sm_md, fontWeight: peso.semi },
+  grupoLinha: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: espaco.xs },
+  grupoTitulo: { fontSize: fonte.sm_md, fontWeight: peso.semi, flexShrink: 1 },
   obrigatorio: { fontSize: fonte.xxs_xs },
+  selo: { borderRadius: raio.sm, paddingHorizontal: espaco.xs, paddingVertical: espaco.xxxs },
+  // Dark text on the filled error colour: readable in both appearances.
+  seloTexto: { fontSize: fonte.xxs, fontWeight: peso.negrito, color: corFixa.sobreDestaque },
+  guia: { fontSize: fonte.xs, fontWeight: peso.medio },
+  contagem: {
+    fontSize: fonte.xxs,
+    fontWeight: peso.semi,
+    borderWidth: borda.fina,
+    borderRadius: raio.sm,
+    paddingHorizontal: espaco.xxs_xs,
+    paddingVertical: espaco.xxxs,
+  },
+  regraPreco: { fontSize: fonte.xxs_xs, opacity: 0.85 },
   complemento: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { alternarComplemento, descricaoItem, faltaMinimo, precoComposto, selecaoVazia, type SelecaoComplementos } from '@/domain/catalogo';
+import { alternarComplemento, descricaoItem, precoComposto, selecaoVazia, type SelecaoComplementos } from '@/domain/catalogo';
+import { primeiroGrupoSemMinimo } from '@/domain/guiaComplementos';
 import type { Atendente, Id, Produto } from '@/domain/registros';
 import { Alerta } from '@/kit';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -17,6 +18,12 @@ export interface ItemComposto {
   quantidade: number;
   observacao: string;
   atendente: Atendente;
+}
+
+/** Asks the view to bring a group into sight; `vez` makes a repeated request for the same group a new one. */
+export interface PedidoRolagem {
+  grupoId: Id;
+  vez: number;
 }
 
 export const QUANTIDADE_INVALIDA = 'Quantidade inválida';
@@ -39,6 +46,7 @@ export function useComposicaoViewModel(adicionar: (item: ItemComposto) => void) 
   const [quantidadeProduto, setQuantidadeProduto] = useState(1);
   const [observacaoProduto, setObservacaoProduto] = useState('');
   const [selecionarComplementos, setSelecao] = useState<SelecaoComplementos>(selecaoVazia);
+  const [rolarParaGrupo, setRolarParaGrupo] = useState<PedidoRolagem | null>(null);
 
   const totalProduto = precoComposto(produto, selecionarComplementos, quantidadeProduto);
 
@@ -53,8 +61,11 @@ export function useComposicaoViewModel(adicionar: (item: ItemComposto) => void) 
 
   const handleAdicionarProdutoCarrinho = () => {
     if (!produto) return;
-    if (faltaMinimo(produto, selecionarComplementos)) {
+    const pendente = primeiroGrupoSemMinimo(produto, selecionarComplementos);
+    if (pendente) {
       Alerta.alert('Selecione complementos', 'Por favor, selecione a quantidade mínima de complementos para este produto.');
+      // The alert alone doesn't say which group: bring the first one that lacks choices into sight.
+      setRolarParaGrupo((r) => ({ grupoId: pendente.id, vez: (r?.vez ?? 0) + 1 }));
       return;
     }
     // No unit price exists for zero units: say why nothing was added.
@@ -79,6 +90,8 @@ export function useComposicaoViewModel(adicionar: (item: ItemComposto) => void) 
     handleAdicionarProdutoCarrinho,
     setObservacaoProduto,
     observacaoProduto,
+    /** The group the view should scroll to, after "Adicionar" was stopped by a missing minimum. */
+    rolarParaGrupo,
     /** Leaves without adding anything. */
     voltar: () => router.back(),
   };

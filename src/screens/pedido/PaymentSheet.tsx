@@ -1,8 +1,11 @@
 import { Pressable, ScrollView as RNScrollView, StyleSheet, View as RNView } from 'react-native';
 
 import { Button, CamadaModal, EvitarTeclado, Icons, Text, useColorTheme, useEstiloAreaSegura } from '@/kit';
+import { formatarParaBRL } from '@/domain/formatacao';
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+
+import { trocoDigitado } from './troco';
 
 export interface PaymentSheetProps {
   aberto: boolean;
@@ -20,6 +23,9 @@ export interface PaymentSheetProps {
   onTroco: (texto: string) => void;
   erroTroco: string;
   onConfirmar: () => void;
+  /** What the payments don't cover yet; above 0 it is offered as the amount in one tap. */
+  restante?: number;
+  onUsarRestante?: () => void;
 }
 
 /**
@@ -31,6 +37,8 @@ export function PaymentSheet(props: PaymentSheetProps) {
   const areaSegura = useEstiloAreaSegura(['bottom'], styles.sheet);
   const desabilitado = props.valorPago === '' || (props.dinheiro && !props.isChecked && props.trocoNecessario === '');
   const nome = props.nomeMetodo ? props.nomeMetodo : 'o método de pagamento';
+  const restante = props.restante ?? 0;
+  const troco = props.dinheiro && !props.isChecked ? trocoDigitado(props.valorPago, props.trocoNecessario) : 0;
 
   return (
     <CamadaModal visivel={props.aberto} animacao="slide" onRequestClose={props.onFechar}>
@@ -55,6 +63,15 @@ export function PaymentSheet(props: PaymentSheetProps) {
               error={props.erroValorPago}
               testID="sheet-valor-pago"
             />
+            {restante > 0 && props.onUsarRestante ? (
+              <Button
+                title={`Usar o restante: ${formatarParaBRL(restante)}`}
+                variant="neutral"
+                onPress={props.onUsarRestante}
+                style={styles.usarRestante}
+                testID="sheet-usar-restante"
+              />
+            ) : null}
 
             {props.dinheiro ? (
               <>
@@ -80,6 +97,11 @@ export function PaymentSheet(props: PaymentSheetProps) {
                     error={props.erroTroco}
                     testID="sheet-troco"
                   />
+                ) : null}
+                {troco > 0 ? (
+                  <Text style={styles.troco} testID="sheet-troco-valor" aria-live="polite">
+                    {`Troco: ${formatarParaBRL(troco)}`}
+                  </Text>
                 ) : null}
               </>
             ) : null}
@@ -135,6 +157,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  usarRestante: { minHeight: 44, paddingVertical: espaco.xs_sm, alignSelf: 'flex-start', width: 'auto' },
+  troco: { fontSize: fonte.sm, fontWeight: peso.negrito },
   confirmar: { paddingHorizontal: 0, paddingVertical: espaco.sm_md, marginTop: espaco.xxs },
   desabilitado: { opacity: opacidade.desabilitado },
   textoConfirmar: { color: corFixa.sobrePreenchido, fontWeight: peso.negrito, textAlign: 'center' },

@@ -10,6 +10,7 @@ import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, peso, raio } from
 import { ItemPedidoCard } from './ItemPedidoCard';
 import { PaymentSheet } from './PaymentSheet';
 import { ehDinheiro, textoQuantidadeItens } from './regras';
+import { digitosDoValor, trocoDoPagamento, trocoTotal } from './troco';
 import type { PedidoViewModel } from './usePedidoViewModel';
 
 const TIPOS_SAIDA = tipoSaida.map((t) => ({ nome: t.nome }));
@@ -25,6 +26,7 @@ export function PedidoView(vm: PedidoViewModel) {
   const comTaxas = vm.totalComTaxas;
   const saida = pedido?.tipo_saida;
   const pendente = pedido?.status_pedido === 'Pendente';
+  const troco = trocoTotal(vm.pagamentosSelecionados);
 
   if (!pedido) {
     // Nothing held (a reload of this address on the web, say): offer the way to the orders.
@@ -53,6 +55,14 @@ export function PedidoView(vm: PedidoViewModel) {
             {formatarParaBRL(total)}
           </Text>
         </RNView>
+        {troco > 0 ? (
+          <RNView>
+            <Text style={styles.rotulo}>Troco</Text>
+            <Text style={styles.negrito} testID="valor-troco">
+              {formatarParaBRL(troco)}
+            </Text>
+          </RNView>
+        ) : null}
         {mostrar.totalComTaxas ? (
           <RNView>
             <Text style={styles.rotulo}>Total c/ taxas</Text>
@@ -101,6 +111,8 @@ export function PedidoView(vm: PedidoViewModel) {
         onTroco={vm.digitarTroco}
         erroTroco={vm.erroTroco}
         onConfirmar={vm.confirmarPagamento}
+        restante={vm.restante}
+        onUsarRestante={() => vm.digitarValorPago(digitosDoValor(vm.restante))}
       />
     </>
   );
@@ -238,9 +250,14 @@ export function PedidoView(vm: PedidoViewModel) {
           <Secao titulo="Métodos de pagamento adicionados" />
           {vm.pagamentosSelecionados.map((p, i) => (
             <RNView key={p.uuid} style={[styles.pagamento, { borderColor: colorBorder }]} testID={`pagamento-adicionado-${i}`}>
-              <Text style={styles.nomePagamento} numberOfLines={1}>
-                {p.nome}
-              </Text>
+              <RNView style={styles.nomePagamento}>
+                <Text numberOfLines={1}>{p.nome}</Text>
+                {trocoDoPagamento(p) > 0 ? (
+                  <Text style={styles.trocoLinha} testID={`pagamento-adicionado-${i}-troco`}>
+                    {`Troco: ${formatarParaBRL(trocoDoPagamento(p))}`}
+                  </Text>
+                ) : null}
+              </RNView>
               <Text style={styles.negrito}>{formatarParaBRL(p.total)}</Text>
               <Pressable
                 role="button"
@@ -314,6 +331,7 @@ const styles = StyleSheet.create({
     paddingVertical: espaco.xs_sm,
   },
   nomePagamento: { flex: 1 },
+  trocoLinha: { fontSize: fonte.xxs_xs, fontWeight: peso.semi },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
