@@ -15,13 +15,15 @@ interface Props {
   testID: string;
 }
 
-/** One row of filter chips with their counts; it scrolls sideways when it does not fit. */
+/**
+ * One row of filter chips with their counts; it scrolls sideways when it does not fit (its bar shows,
+ * so a mouse on a wide window finds it too).
+ */
 export const ChipsFiltro = memo(function ChipsFiltro({ chips, escolhido, onPress, rotulo, testID }: Props) {
   const { colorForeground, colorBorder, colorTint, colorText } = useColorTheme();
   return (
     <ScrollView
       horizontal
-      showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       accessibilityLabel={rotulo}
       aria-label={rotulo}
