@@ -56,6 +56,10 @@ export function PedidosView({
         data={filtro.visiveis}
         keyExtractor={chave}
         renderItem={renderItem}
+        // As the boards: a filter change draws about one screen of tiles, however long the list.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         contentContainerStyle={styles.conteudo}
         style={styles.lista}
         ListHeaderComponent={

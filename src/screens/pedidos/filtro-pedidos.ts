@@ -7,6 +7,9 @@ import { abertoNosQuadros } from '@/screens/quadro/quadro';
 // The orders tab's filter as pure functions over the cached list: the list is never changed, a
 // filter that hides nothing hands the same list back, and every count comes from one pass.
 
+/** Typing filters once it pauses this long; chips filter at once. */
+export const ATRASO_BUSCA_MS = 200;
+
 export const TODOS = 'Todos';
 export const ABERTOS = 'Abertos';
 

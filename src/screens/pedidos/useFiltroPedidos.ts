@@ -4,10 +4,7 @@ import type { Pedido } from '@/domain/registros';
 import { useValorAtrasado } from '@/kit/useValorAtrasado';
 import { useFiltroPedidosStore, type BuscaQuadro } from '@/stores/filtro-pedidos';
 
-import { filtrarPedidos, filtrarQuadro } from './filtro-pedidos';
-
-/** Typing filters once it pauses this long; chips filter at once. */
-export const ATRASO_BUSCA_MS = 200;
+import { ATRASO_BUSCA_MS, filtrarPedidos, filtrarQuadro } from './filtro-pedidos';
 
 /** The orders tab's filter over the cached list, as the store holds it. */
 export function useFiltroPedidos(pedidos: readonly Pedido[] | null | undefined) {
