@@ -56,10 +56,8 @@ export function PedidosView({
         data={filtro.visiveis}
         keyExtractor={chave}
         renderItem={renderItem}
-        // As the boards: a filter change draws about one screen of tiles, however long the list.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
+        // A filter change draws the tiles of a few screens at once, never ten screens of a long list.
+        windowSize={9}
         contentContainerStyle={styles.conteudo}
         style={styles.lista}
         ListHeaderComponent={
