@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { abrirAba, alerta, entrar, expect, fotos, idsNaTela, responderAlerta, test, type PedidoServidor } from './harness';
+import { abrirAba, alerta, entrar, esperarPronto, expect, fotos, idsNaTela, responderAlerta, test, type PedidoServidor } from './harness';
 
 // The orders tab's chips and search, the boards' search, and the line the tiles gain: elapsed time,
 // exit type, ticket and table.
@@ -76,6 +76,12 @@ test.describe('orders search and filters', () => {
     await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual(abertos.filter((p) => p.tipo_saida === 'Retirada').map((p) => p.id));
     await chip(page, 'Retirada').click();
     await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual(abertos.map((p) => p.id));
+
+    // A reload starts the app afresh: the filter is kept for the session's life, not stored.
+    await page.reload();
+    await esperarPronto(page);
+    await expect(chip(page, 'Todos')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual(servidor.map((p) => p.id));
   });
 
   test('each tile gains one line under its own: elapsed time, exit type, ticket and table', async ({ page }) => {
@@ -146,6 +152,13 @@ test.describe('orders search and filters', () => {
     await abrirAba(page, 'Pedidos');
     await expect(campo(page, 'pedidos')).toHaveValue('bruno');
     await expect(chip(page, 'Pendente')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual([bruno.id]);
+
+    // Offline and back (the list is read again when the connection returns): still filtered.
+    await page.context().setOffline(true);
+    await page.waitForTimeout(300);
+    await page.context().setOffline(false);
+    await expect(campo(page, 'pedidos')).toHaveValue('bruno');
     await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual([bruno.id]);
 
     // Into the editor and back with the browser's Back: still filtered.
