@@ -95,6 +95,15 @@ function dois(n: number): string {
  * local time. Throws an Error on anything else, impossible dates included.
  */
 export function formatarDataHora(texto: string): { date: string; time: string; full: string } {
+  const d = lerDataHora(texto);
+  const y = d.getFullYear();
+  const date = dois(d.getDate()) + '/' + dois(d.getMonth() + 1) + '/' + String(y).padStart(4, '0');
+  const time = dois(d.getHours()) + ':' + dois(d.getMinutes()) + ':' + dois(d.getSeconds());
+  return { date, time, full: date + ', ' + time };
+}
+
+/** The instant of a server date-time, read as `formatarDataHora` reads it; throws on the same texts. */
+export function lerDataHora(texto: string): Date {
   const m = typeof texto === 'string' ? DATA_HORA.exec(texto.trim()) : null;
   if (!m) throw new Error(ERRO_DATA);
   const ano = Number(m[1]);
@@ -125,11 +134,7 @@ export function formatarDataHora(texto: string): { date: string; time: string; f
     d.setUTCHours(hora, minuto - deslocamento, segundo, ms);
   }
   if (Number.isNaN(d.getTime())) throw new Error(ERRO_DATA);
-
-  const y = d.getFullYear();
-  const date = dois(d.getDate()) + '/' + dois(d.getMonth() + 1) + '/' + String(y).padStart(4, '0');
-  const time = dois(d.getHours()) + ':' + dois(d.getMinutes()) + ':' + dois(d.getSeconds());
-  return { date, time, full: date + ', ' + time };
+  return d;
 }
 
 function somenteDigitos(texto: string): string {

@@ -6,6 +6,7 @@ import { esquecerVerificacaoSessao, loginAtendente } from '@/api/sessao';
 import type { Atendente, Credenciais } from '@/domain/registros';
 import { log } from '@/platform/log';
 import { irParaLogin } from '@/platform/navegacao';
+import { resetFiltroPedidos } from '@/stores/filtro-pedidos';
 
 import { useAtendenteStore } from './atendente-store';
 import { registrarPushNotificationsAsync } from './push';
@@ -31,6 +32,8 @@ export function SignOut(client: QueryClient = clienteDoApp): void {
   // The old answer of the session check belongs to the session that ended: the next sign-in
   // must be judged by a fresh check, not by the failure or refusal that ended this one.
   passo('Falha ao descartar a verificação de sessão.', () => esquecerVerificacaoSessao(client));
+  // The next attendant starts from the whole list, not from what this one was looking for.
+  passo('Falha ao limpar o filtro de pedidos.', resetFiltroPedidos);
   passo('Falha ao ir para o login.', irParaLogin);
 }
 

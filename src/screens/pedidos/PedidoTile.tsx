@@ -8,6 +8,8 @@ import { textoDoMembro as texto } from '@/domain/textos';
 import { Text, TitleText, useColorTheme } from '@/kit';
 import { borda, espaco, fonte, opacidade, peso, raio } from '@/kit/tokens';
 
+import { LinhaExtraPedido } from './LinhaExtraPedido';
+
 interface Props {
   pedido: Pedido;
   onPress: (pedido: Pedido) => void;
@@ -49,6 +51,7 @@ export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPres
       <RNView style={[styles.status, { borderColor: colorBorder }]}>
         <Text style={styles.statusTexto}>{status}</Text>
       </RNView>
+      <LinhaExtraPedido pedido={pedido} testID={`extra-pedido-${id}`} />
     </Pressable>
   );
 });

@@ -8,7 +8,9 @@ import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/token
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 
 import { podeAbrir } from '@/stores/abrir-pedido';
+import { FiltrosPedidos, NenhumPedidoEncontrado } from './FiltrosPedidos';
 import { PedidoTile } from './PedidoTile';
+import { useFiltroPedidos } from './useFiltroPedidos';
 import type { PedidosViewModel } from './usePedidosViewModel';
 import { Veu } from './Veu';
 
@@ -26,6 +28,8 @@ export function PedidosView({
   confirmarAceitarOuRecusarPedido,
 }: PedidosViewProps) {
   const cores = useColorTheme();
+  const filtro = useFiltroPedidos(pedidos);
+  const temPedidos = (pedidos?.length ?? 0) > 0;
 
   const abrir = useCallback(
     (p: Pedido) => {
@@ -49,9 +53,11 @@ export function PedidosView({
     >
       <FlatList
         testID="lista-pedidos"
-        data={pedidos ?? []}
+        data={filtro.visiveis}
         keyExtractor={chave}
         renderItem={renderItem}
+        // A filter change draws the tiles of a few screens at once, never ten screens of a long list.
+        windowSize={9}
         contentContainerStyle={styles.conteudo}
         style={styles.lista}
         ListHeaderComponent={
@@ -59,13 +65,18 @@ export function PedidosView({
             <TitleScreenComponente title="Pedidos" subtitle="Acompanhe e gerencie todos os pedidos em tempo real." />
             <AtualizadoAs testID="atualizado-as-pedidos" />
             <AtualizarWeb onPress={refetch} refreshing={isRefetching} testID="atualizar-pedidos" />
+            {temPedidos || filtro.ativo ? <FiltrosPedidos {...filtro} /> : null}
           </RNView>
         }
         ListEmptyComponent={
-          <RNView style={styles.vazio} testID="pedidos-vazio">
-            <Icons.IconePedidos width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />
-            <Text style={styles.vazioTexto}>No momento você não tem nenhuma pedido aberto!</Text>
-          </RNView>
+          temPedidos ? (
+            <NenhumPedidoEncontrado />
+          ) : (
+            <RNView style={styles.vazio} testID="pedidos-vazio">
+              <Icons.IconePedidos width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />
+              <Text style={styles.vazioTexto}>No momento você não tem nenhuma pedido aberto!</Text>
+            </RNView>
+          )
         }
         refreshControl={
           <RefreshControl refreshing={isRefetching} onRefresh={refetch} tintColor={cores.colorIcon} colors={[cores.colorTint]} />

@@ -8,6 +8,8 @@ import { textoDoMembro as texto } from '@/domain/textos';
 import { Text, TitleText, useColorTheme } from '@/kit';
 import { espaco, fonte, opacidade, peso, raio } from '@/kit/tokens';
 
+import { TempoDecorrido } from '@/screens/pedidos/LinhaExtraPedido';
+
 import type { TipoQuadro } from './quadro';
 
 /** The clock time of the last change; a date the formatter refuses shows no time, never breaks the board. */
@@ -49,7 +51,10 @@ export const QuadroTile = memo(function QuadroTile({ pedido, tipo, rotulo, largu
     >
       <RNView style={styles.linha}>
         <TitleText>{`Pedido Nº${id}`}</TitleText>
-        <Text testID={`quadro-${id}-hora`}>{horaDaAlteracao(pedido.data_alteracao)}</Text>
+        <RNView style={styles.horas}>
+          <Text testID={`quadro-${id}-hora`}>{horaDaAlteracao(pedido.data_alteracao)}</Text>
+          <TempoDecorrido desde={pedido.data_cadastro} style={styles.alinhadoDireita} testID={`decorrido-quadro-${id}`} />
+        </RNView>
       </RNView>
       <RNView style={styles.linha}>
         <RNView style={styles.esquerda}>
@@ -77,5 +82,6 @@ const styles = StyleSheet.create({
   negrito: { fontWeight: peso.negrito, fontSize: fonte.sm },
   rotuloStatus: { marginTop: espaco.xs },
   alinhadoDireita: { textAlign: 'right' },
+  horas: { alignItems: 'flex-end' },
   numero: { fontSize: fonte.xxxl, lineHeight: 56, fontWeight: peso.negrito },
 });

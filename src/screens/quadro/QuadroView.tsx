@@ -6,7 +6,11 @@ import { textoDoMembro as texto } from '@/domain/textos';
 import { AtualizarWeb, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
+import { CampoBuscaPedidos } from '@/screens/pedidos/CampoBuscaPedidos';
+import { NenhumNoQuadro } from '@/screens/pedidos/FiltrosPedidos';
+import { useBuscaQuadro } from '@/screens/pedidos/useFiltroPedidos';
 import { Veu } from '@/screens/pedidos/Veu';
+import { useFiltroPedidosStore } from '@/stores/filtro-pedidos';
 
 import type { ConfigQuadro } from './config';
 import { QuadroTile } from './QuadroTile';
@@ -26,6 +30,10 @@ const chave = (p: Pedido, i: number) => texto(p.id) || `sem-id-${i}`;
 export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefetching }: QuadroViewProps) {
   const cores = useColorTheme();
   const { tipo, rotulo, larguraBorda, Icone } = config;
+  const busca = useBuscaQuadro(tipo, pedidos);
+  const setBusca = useFiltroPedidosStore((s) => s.setBuscaQuadro);
+  const buscar = useCallback((t: string) => setBusca(tipo, t), [setBusca, tipo]);
+  const limpar = useCallback(() => setBusca(tipo, ''), [setBusca, tipo]);
 
   const renderItem = useCallback(
     ({ item }: { item: Pedido }) => (
@@ -44,7 +52,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
     >
       <FlatList
         testID={`lista-${config.testID}`}
-        data={pedidos}
+        data={busca.visiveis}
         keyExtractor={chave}
         renderItem={renderItem}
         // About five tiles fill a phone screen: draw those first, a little more while scrolling.
@@ -58,13 +66,28 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
             <TitleScreenComponente title={config.titulo} subtitle={config.subtitulo} />
             <AtualizadoAs testID={`atualizado-as-${config.testID}`} />
             <AtualizarWeb onPress={refetch} refreshing={isRefetching} testID={`atualizar-${config.testID}`} />
+            {pedidos.length > 0 || busca.texto !== '' ? (
+              <RNView style={styles.busca}>
+                <CampoBuscaPedidos
+                  valor={busca.texto}
+                  onChange={buscar}
+                  placeholder={tipo === 'comanda' ? 'Buscar nº da comanda ou da mesa' : 'Buscar nº da mesa'}
+                  rotulo={tipo === 'comanda' ? 'Buscar comandas' : 'Buscar mesas'}
+                  testID={`busca-${config.testID}`}
+                />
+              </RNView>
+            ) : null}
           </RNView>
         }
         ListEmptyComponent={
-          <RNView style={styles.vazio} testID={`${config.testID}-vazio`}>
-            <Icone width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />
-            <Text style={styles.vazioTexto}>{config.textoVazio}</Text>
-          </RNView>
+          pedidos.length > 0 ? (
+            <NenhumNoQuadro onLimpar={limpar} testID={`${config.testID}-nenhum`} />
+          ) : (
+            <RNView style={styles.vazio} testID={`${config.testID}-vazio`}>
+              <Icone width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />
+              <Text style={styles.vazioTexto}>{config.textoVazio}</Text>
+            </RNView>
+          )
         }
         refreshControl={
           <RefreshControl refreshing={isRefetching} onRefresh={refetch} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
@@ -78,6 +101,7 @@ const styles = StyleSheet.create({
   lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
   conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },
+  busca: { marginTop: espaco.sm },
   vazio: { width: LARGURA_VAZIO, alignSelf: 'center', alignItems: 'center', gap: espaco.md, marginTop: espaco.xxl },
   vazioTexto: { textAlign: 'center', fontSize: fonte.sm },
 });

@@ -6,6 +6,11 @@ export type TipoQuadro = 'comanda' | 'mesa';
 /** Orders that neither board shows: not yet accepted, or already closed. Whole-text comparison. */
 const FORA_DOS_QUADROS: ReadonlySet<unknown> = new Set(['Entregue', 'Pendente', 'Recusado', 'Cancelado', 'Finalizado']);
 
+/** Whether the boards count this status as open (the orders tab's "Abertos" filter asks the same). */
+export function abertoNosQuadros(status: unknown): boolean {
+  return !FORA_DOS_QUADROS.has(status);
+}
+
 function entra(p: Pedido, tipo: TipoQuadro): boolean {
   if (FORA_DOS_QUADROS.has(p.status_pedido)) return false;
   const comanda = lerNumeroDecimal(p.comanda);

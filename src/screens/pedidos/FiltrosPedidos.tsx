@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { StyleSheet, View as RNView } from 'react-native';
+
+import { Button, Text } from '@/kit';
+import { espaco, fonte } from '@/kit/tokens';
+import { useFiltroPedidosStore } from '@/stores/filtro-pedidos';
+
+import { CampoBuscaPedidos } from './CampoBuscaPedidos';
+import { ChipsFiltro } from './ChipsFiltro';
+import type { Chip } from './filtro-pedidos';
+
+interface Props {
+  chipsStatus: Chip[];
+  chipsSaida: Chip[];
+  status: string;
+  saida: string;
+  texto: string;
+}
+
+/** Above the orders: the search field, the status chips and the exit type chips. */
+export const FiltrosPedidos = memo(function FiltrosPedidos({ chipsStatus, chipsSaida, status, saida, texto }: Props) {
+  const setTexto = useFiltroPedidosStore((s) => s.setTexto);
+  const setStatus = useFiltroPedidosStore((s) => s.setStatus);
+  const alternarSaida = useFiltroPedidosStore((s) => s.alternarSaida);
+  return (
+    <RNView style={styles.bloco} testID="filtros-pedidos">
+      <CampoBuscaPedidos
+        valor={texto}
+        onChange={setTexto}
+        placeholder="Buscar nº, cliente, telefone, comanda ou mesa"
+        rotulo="Buscar pedidos"
+        testID="busca-pedidos"
+      />
+      <ChipsFiltro chips={chipsStatus} escolhido={status} onPress={setStatus} rotulo="Status" testID="chip-status" />
+      {chipsSaida.length > 0 ? (
+        <ChipsFiltro chips={chipsSaida} escolhido={saida} onPress={alternarSaida} rotulo="Tipo de saída" testID="chip-saida" />
+      ) : null}
+    </RNView>
+  );
+});
+
+/** In place of the tiles when the filter hides every order. */
+export function NenhumPedidoEncontrado({ testID = 'pedidos-nenhum' }: { testID?: string }) {
+  const limpar = useFiltroPedidosStore((s) => s.limparFiltroPedidos);
+  return (
+    <RNView style={styles.vazio} testID={testID}>
+      <Text style={styles.vazioTexto}>Nenhum pedido encontrado</Text>
+      <Button variant="outline" title="Limpar filtros" onPress={limpar} style={styles.botao} testID={`${testID}-limpar`} />
+    </RNView>
+  );
+}
+
+/** The same for a board's search, which has only its field to empty. */
+export function NenhumNoQuadro({ onLimpar, testID }: { onLimpar: () => void; testID: string }) {
+  return (
+    <RNView style={styles.vazio} testID={testID}>
+      <Text style={styles.vazioTexto}>Nenhum pedido encontrado</Text>
+      <Button variant="outline" title="Limpar busca" onPress={onLimpar} style={styles.botao} testID={`${testID}-limpar`} />
+    </RNView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bloco: { gap: espaco.xs, marginTop: espaco.sm },
+  vazio: { alignItems: 'center', gap: espaco.sm, marginTop: espaco.xl },
+  vazioTexto: { textAlign: 'center', fontSize: fonte.sm },
+  botao: { minHeight: 44, minWidth: 44, alignSelf: 'center' },
+});

@@ -1,0 +1,52 @@
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { lerNumeroDecimal } from '@/domain/numeros';
+import type { Pedido } from '@/domain/registros';
+import { tempoDecorrido } from '@/domain/tempo-decorrido';
+import { textoDoMembro as texto } from '@/domain/textos';
+import { Text } from '@/kit';
+import { fonte } from '@/kit/tokens';
+import { useAgoraMinuto } from '@/kit/useAgoraMinuto';
+
+/** What the orders tile adds under its lines, besides the elapsed time: exit type, ticket, table. */
+export function detalhesDoPedido(p: Pedido): string[] {
+  const partes: string[] = [];
+  const saida = texto(p.tipo_saida).trim();
+  if (saida) partes.push(saida);
+  if (lerNumeroDecimal(p.comanda) > 0) partes.push(`Comanda ${texto(p.comanda).trim()}`);
+  if (lerNumeroDecimal(p.mesa) > 0) partes.push(`Mesa ${texto(p.mesa).trim()}`);
+  return partes;
+}
+
+/**
+ * "há 12 min · Consumo · Comanda 3 · Mesa 1". Its own component, so the minute clock redraws this
+ * line alone and the memoised tile around it stays as it was.
+ */
+export function LinhaExtraPedido({ pedido, testID }: { pedido: Pedido; testID?: string }) {
+  const agora = useAgoraMinuto();
+  const partes = detalhesDoPedido(pedido);
+  const tempo = tempoDecorrido(pedido.data_cadastro, agora);
+  if (tempo) partes.unshift(tempo);
+  if (partes.length === 0) return null;
+  return (
+    <Text style={styles.linha} testID={testID}>
+      {partes.join(' · ')}
+    </Text>
+  );
+}
+
+/** The elapsed time alone (the boards, under the clock time). Nothing when it can't be told. */
+export function TempoDecorrido({ desde, style, testID }: { desde: unknown; style?: StyleProp<TextStyle>; testID?: string }) {
+  const agora = useAgoraMinuto();
+  const tempo = tempoDecorrido(desde, agora);
+  if (!tempo) return null;
+  return (
+    <Text style={[styles.linha, style]} testID={testID}>
+      {tempo}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  linha: { fontSize: fonte.xs },
+});
