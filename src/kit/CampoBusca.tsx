@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View as RNView, type TextInputInstance } from 'react-native';
+import { Pressable, StyleSheet, View as RNView, type StyleProp, type TextInputInstance, type ViewStyle } from 'react-native';
 
 import { Close, Search } from './icons';
 import { TextInput } from './Themed';
@@ -16,17 +16,19 @@ export interface CampoBuscaProps {
   rotulo: string;
   placeholder?: string;
   testID?: string;
+  /** Where the box sits among its neighbours (its margins). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
  * A search field: a magnifier, the text, and a clear button while there is text. Clearing gives
  * the focus back to the field, so the next search is typed at once.
  */
-export function CampoBusca({ value, onChangeText, rotulo, placeholder, testID }: CampoBuscaProps) {
+export function CampoBusca({ value, onChangeText, rotulo, placeholder, testID, style }: CampoBuscaProps) {
   const { colorBorder, colorBackground, colorText } = useColorTheme();
   const campo = useRef<TextInputInstance>(null);
   return (
-    <RNView style={[styles.caixa, { borderColor: colorBorder, backgroundColor: colorBackground }]}>
+    <RNView style={[styles.caixa, { borderColor: colorBorder, backgroundColor: colorBackground }, style]}>
       <RNView style={styles.lupa} aria-hidden>
         <Search width={icone.md} height={icone.md} color={corFixa.apagado} />
       </RNView>

@@ -5,7 +5,7 @@ import { Button, Text } from '@/kit';
 import { espaco, fonte } from '@/kit/tokens';
 import { useFiltroPedidosStore } from '@/stores/filtro-pedidos';
 
-import { CampoBuscaPedidos } from './CampoBuscaPedidos';
+import { CampoBusca } from '@/kit/CampoBusca';
 import { ChipsFiltro } from './ChipsFiltro';
 import type { Chip } from './filtro-pedidos';
 
@@ -24,9 +24,10 @@ export const FiltrosPedidos = memo(function FiltrosPedidos({ chipsStatus, chipsS
   const alternarSaida = useFiltroPedidosStore((s) => s.alternarSaida);
   return (
     <RNView style={styles.bloco} testID="filtros-pedidos">
-      <CampoBuscaPedidos
-        valor={texto}
-        onChange={setTexto}
+      <CampoBusca
+        style={styles.semMargem}
+        value={texto}
+        onChangeText={setTexto}
         placeholder="Buscar nº, cliente, telefone, comanda ou mesa"
         rotulo="Buscar pedidos"
         testID="busca-pedidos"
@@ -61,6 +62,7 @@ export function NenhumNoQuadro({ onLimpar, testID }: { onLimpar: () => void; tes
 }
 
 const styles = StyleSheet.create({
+  semMargem: { marginTop: 0 },
   bloco: { gap: espaco.xs, marginTop: espaco.sm },
   vazio: { alignItems: 'center', gap: espaco.sm, marginTop: espaco.xl },
   vazioTexto: { textAlign: 'center', fontSize: fonte.sm },

@@ -6,7 +6,7 @@ import { textoDoMembro as texto } from '@/domain/textos';
 import { AtualizarWeb, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
-import { CampoBuscaPedidos } from '@/screens/pedidos/CampoBuscaPedidos';
+import { CampoBusca } from '@/kit/CampoBusca';
 import { NenhumNoQuadro } from '@/screens/pedidos/FiltrosPedidos';
 import { useBuscaQuadro } from '@/screens/pedidos/useFiltroPedidos';
 import { Veu } from '@/screens/pedidos/Veu';
@@ -68,9 +68,10 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
             <AtualizarWeb onPress={refetch} refreshing={isRefetching} testID={`atualizar-${config.testID}`} />
             {pedidos.length > 0 || busca.texto !== '' ? (
               <RNView style={styles.busca}>
-                <CampoBuscaPedidos
-                  valor={busca.texto}
-                  onChange={buscar}
+                <CampoBusca
+                  style={styles.semMargem}
+                  value={busca.texto}
+                  onChangeText={buscar}
                   placeholder={tipo === 'comanda' ? 'Buscar nº da comanda ou da mesa' : 'Buscar nº da mesa'}
                   rotulo={tipo === 'comanda' ? 'Buscar comandas' : 'Buscar mesas'}
                   testID={`busca-${config.testID}`}
@@ -98,6 +99,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
 }
 
 const styles = StyleSheet.create({
+  semMargem: { marginTop: 0 },
   lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
   conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },
