@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View as RNView } from 'react-native';
 
+import { AlvoToque } from '../AlvoToque';
+
 import { CamadaModal } from '../CamadaModal';
 import { ChevDown, Close } from '../icons';
 import { Text } from '../Themed';
@@ -144,15 +146,9 @@ function ListaOpcoes<T>({ aberta, items, rotulo, onEscolher, onFechar, testID }:
         <RNView role="dialog" aria-label={SELECIONE} style={[styles.painel, { backgroundColor: colorBackground }]}>
           <RNView style={[styles.cabeca, { borderBottomColor: colorBorder }]}>
             <Text style={styles.titulo}>{SELECIONE}</Text>
-            <Pressable
-              role="button"
-              aria-label="Fechar"
-              testID={testID ? `${testID}-fechar` : undefined}
-              onPress={onFechar}
-              hitSlop={espaco.xs}
-            >
+            <AlvoToque role="button" aria-label="Fechar" testID={testID ? `${testID}-fechar` : undefined} onPress={onFechar}>
               <Close color={colorError} />
-            </Pressable>
+            </AlvoToque>
           </RNView>
           <FlatList
             style={styles.lista}

@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
+import { AlvoToque } from '@/kit/AlvoToque';
 import type { Categoria, Id, Produto } from '@/domain/registros';
-import { AtualizarWeb, NotFoundView, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizarWeb, corTexto, NotFoundView, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
 import { ChevDown, ChevUp, Grip, ShoppingBasket } from '@/kit/icons';
 import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
@@ -83,9 +84,9 @@ export function CatalogoView({
     <RNView style={styles.cabecalho}>
       <TitleScreenComponente isBack={variante === 'cardapio'} title={titulo} subtitle="Visualize todos os itens" />
       <AtualizarWeb onPress={refetchCardapio} refreshing={isFetchingCardapio} testID={`atualizar-${variante}`} />
-      <Pressable role="button" onPress={toggleExpandirTodas} style={styles.expandirTodas} testID="expandir-todas">
+      <AlvoToque role="button" onPress={toggleExpandirTodas} style={styles.expandirTodas} testID="expandir-todas">
         <Text style={{ color: cores.colorText }}>{todasAbertas ? 'Esconder Todas' : 'Expandir Todas'}</Text>
-      </Pressable>
+      </AlvoToque>
     </RNView>
   );
 
@@ -103,7 +104,7 @@ export function CatalogoView({
         style={[styles.botaoCarrinho, { backgroundColor: cores.colorTint }]}
       >
         <ShoppingBasket width={icone.lg} height={icone.lg} color={cores.colorBackground} />
-        <Text style={[styles.botaoCarrinhoTexto, { color: cores.colorBackground }]} testID="botao-carrinho-quantidade">
+        <Text style={[styles.botaoCarrinhoTexto, { color: corTexto.light.sobreCor }]} testID="botao-carrinho-quantidade">
           {quantidadeItensCarrinho}
         </Text>
       </Pressable>
@@ -142,7 +143,8 @@ function CabecalhoCategoria({
   onPress: (id: Id) => void;
 }) {
   const { colorIcon, colorTint } = useColorTheme();
-  const nome = <Text style={styles.categoriaNome}>{String(categoria.nome ?? '').toUpperCase()}</Text>;
+  const { apagado } = useCorTexto();
+  const nome = <Text style={[styles.categoriaNome, { color: apagado }]}>{String(categoria.nome ?? '').toUpperCase()}</Text>;
   return (
     <Pressable
       role="button"
@@ -178,6 +180,7 @@ function CartaoProduto({
   onPress: (produto: Produto) => void;
 }) {
   const { colorForeground, colorBorder } = useColorTheme();
+  const { apagado } = useCorTexto();
   const personalizado = produto.personalizado === 'S';
   const temImagem = !!produto.url_imagem;
   const mostraCaixa = variante === 'produtos' || temImagem;
@@ -205,7 +208,7 @@ function CartaoProduto({
         <Text style={styles.produtoDetalhe} numberOfLines={1} ellipsizeMode="tail">
           {produto.detalhe ?? ''}
         </Text>
-        <Text style={styles.rotuloPreco}>{personalizado ? 'a partir' : 'somente'}</Text>
+        <Text style={[styles.rotuloPreco, { color: apagado }]}>{personalizado ? 'a partir' : 'somente'}</Text>
         <Text style={styles.preco}>{formatarParaBRL(personalizado ? produto.preco_a_partir : produto.preco_venda)}</Text>
       </RNView>
     </Pressable>
@@ -231,18 +234,19 @@ const styles = StyleSheet.create({
   expandirTodas: { alignSelf: 'flex-end', paddingVertical: espaco.xs },
   categoria: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs, paddingVertical: espaco.sm },
   categoriaEntre: { justifyContent: 'space-between' },
-  categoriaNome: { fontWeight: peso.medio, opacity: opacidade.metade, fontSize: fonte.xs_sm },
+  categoriaNome: { fontWeight: peso.medio, fontSize: fonte.xs_sm },
   cartao: {
     flexDirection: 'row',
     borderWidth: borda.fina,
     borderRadius: raio.lg,
     overflow: 'hidden',
-    height: ALTURA_CARTAO,
+    // At least this tall; larger system text makes it grow rather than cut its lines.
+    minHeight: ALTURA_CARTAO,
     marginBottom: espaco.xs_sm,
   },
   imagemCaixa: {
     width: 88,
-    height: '100%',
+    alignSelf: 'stretch',
     borderTopLeftRadius: RAIO_IMAGEM,
     borderBottomLeftRadius: RAIO_IMAGEM,
     overflow: 'hidden',
@@ -251,7 +255,7 @@ const styles = StyleSheet.create({
   cartaoTexto: { flex: 1, paddingHorizontal: espaco.sm, paddingVertical: espaco.xs, justifyContent: 'center' },
   produtoNome: { fontWeight: peso.semi, fontSize: fonte.sm },
   produtoDetalhe: { fontSize: fonte.xxs, marginTop: espaco.xxxs },
-  rotuloPreco: { fontSize: fonte.xxs, opacity: 0.55, marginTop: espaco.xxs_xs },
+  rotuloPreco: { fontSize: fonte.xxs, marginTop: espaco.xxs_xs },
   preco: { fontWeight: peso.semi, fontSize: fonte.sm },
   botaoCarrinho: {
     position: 'absolute',

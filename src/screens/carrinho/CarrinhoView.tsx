@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, View as RNView } from 'react-native';
 
+import { AlvoToque } from '@/kit/AlvoToque';
+
 import { formatarParaBRL } from '@/domain/formatacao';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import type { ItemNovoPedido } from '@/domain/registros';
-import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
-import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
+import { borda, espaco, fonte, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
 import { DropdownSelect, DropdownSelectSemController, Input } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -17,7 +19,8 @@ export function textoContagem(n: number): string {
 }
 
 function Secao({ titulo }: { titulo: string }) {
-  return <Text style={styles.secao}>{titulo}</Text>;
+  const { apagado } = useCorTexto();
+  return <Text style={[styles.secao, { color: apagado }]}>{titulo}</Text>;
 }
 
 function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: number; onRemover: (i: number) => void }) {
@@ -28,15 +31,9 @@ function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: 
         {`${item.quantidade} - ${item.descricao}`}
       </Text>
       <Text style={styles.itemTotal}>{formatarParaBRL(item.total)}</Text>
-      <Pressable
-        role="button"
-        aria-label="Remover item"
-        testID={`remover-item-${indice}`}
-        hitSlop={espaco.xs}
-        onPress={() => onRemover(indice)}
-      >
+      <AlvoToque role="button" aria-label="Remover item" testID={`remover-item-${indice}`} onPress={() => onRemover(indice)}>
         <Trash color={colorError} width={icone.md} height={icone.md} />
-      </Pressable>
+      </AlvoToque>
     </RNView>
   );
 }
@@ -265,7 +262,6 @@ const styles = StyleSheet.create({
   empresaNome: { fontWeight: peso.negrito, fontSize: fonte.sm },
   secao: {
     textTransform: 'uppercase',
-    opacity: opacidade.metade,
     fontSize: fonte.xxs_xs,
     fontWeight: peso.semi,
     marginTop: espaco.md,

@@ -1,7 +1,7 @@
 import { Image, Pressable, RefreshControl, StyleSheet, View as RNView } from 'react-native';
 
 import { bordaStatusEmpresa, obterStatusPorId } from '@/domain/statusEmpresa';
-import { AtualizarWeb, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizarWeb, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
 
 import { ItemPerfilComponente } from './ItemPerfilComponente';
 import { borda, espaco, fonte, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
@@ -31,6 +31,7 @@ export function ContaView({
   confirmLogout,
 }: ContaViewProps) {
   const cores = useColorTheme();
+  const { apagado } = useCorTexto();
   const borda = bordaStatusEmpresa(cores, estado);
   const statusTexto = obterStatusPorId(estado) ?? '';
   const card = [styles.card, { backgroundColor: cores.colorForeground }];
@@ -64,7 +65,7 @@ export function ContaView({
           <Text style={styles.nomeFantasia} testID="conta-nome-fantasia">
             {nomeFantasia}
           </Text>
-          <Text style={styles.segmento}>{segmento}</Text>
+          <Text style={[styles.segmento, { color: apagado }]}>{segmento}</Text>
         </RNView>
       </RNView>
 
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   imagem: { width: 100, height: 100, borderRadius: raio.lg, borderWidth: borda.grossa },
   empresaTextos: { flex: 1, gap: espaco.xxs },
   nomeFantasia: { fontSize: fonte.lg, fontWeight: peso.semi },
-  segmento: { fontSize: fonte.xs_sm, opacity: opacidade.metade },
+  segmento: { fontSize: fonte.xs_sm },
   card: { borderRadius: raio.lg, paddingHorizontal: espaco.md },
   fechar: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, paddingVertical: espaco.sm_md },
   pressionado: { opacity: opacidade.pressionadoForte },

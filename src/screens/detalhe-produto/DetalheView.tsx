@@ -5,7 +5,7 @@ import { estaSelecionado, gruposDe, mostraAPartirDe } from '@/domain/catalogo';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerContagem } from '@/domain/numeros';
 import type { Complemento, GrupoComplemento, Id } from '@/domain/registros';
-import { Button, Screen, Text, TextInput, TitleScreenComponente, useColorTheme, type VarianteBotao } from '@/kit';
+import { Button, Screen, Text, TextInput, TitleScreenComponente, useColorTheme, useCorTexto, type VarianteBotao } from '@/kit';
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 import { Check, Minus, Plus, Trash } from '@/kit/icons';
@@ -175,16 +175,14 @@ function Grupo({
   marcado: (complementoId: Id) => boolean;
   onPress: (grupoId: Id, complementoId: Id) => void;
 }) {
-  const { colorError } = useColorTheme();
+  const { erro } = useCorTexto();
   const obrigatorio = lerContagem(grupo.minimo) > 0;
   return (
     <RNView style={styles.grupo} testID={`grupo-${String(grupo.id)}`}>
       <RNView style={styles.grupoCabeca}>
         <Text style={styles.grupoTitulo}>{grupo.descricao}</Text>
         {obrigatorio ? (
-          <Text style={[styles.obrigatorio, { color: colorError }]}>
-            {'*Obrigatório escolher no mínimo ' + String(grupo.minimo) + ' opção!'}
-          </Text>
+          <Text style={[styles.obrigatorio, { color: erro }]}>{'*Obrigatório escolher no mínimo ' + String(grupo.minimo) + ' opção!'}</Text>
         ) : null}
       </RNView>
       {(grupo.complementos ?? []).map((c) => (
@@ -291,16 +289,17 @@ const styles = StyleSheet.create({
     paddingVertical: espaco.sm,
   },
   total: { fontSize: fonte.lg, fontWeight: peso.negrito, flexShrink: 1 },
-  controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xxs_xs },
+  // 8 between the controls: the discard button (destructive) keeps that much from its neighbours.
+  controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs },
   botaoIcone: { width: 38, height: 38, paddingHorizontal: 0, paddingVertical: 0 },
   quantidade: {
     width: 44,
-    height: 38,
+    minHeight: 38,
     borderWidth: borda.fina,
     borderRadius: raio.controle,
     textAlign: 'center',
     fontSize: fonte.sm,
   },
-  adicionar: { width: 'auto', height: 38, paddingHorizontal: espaco.sm_md, paddingVertical: 0 },
+  adicionar: { width: 'auto', minHeight: 38, paddingHorizontal: espaco.sm_md, paddingVertical: 0 },
   adicionarTexto: { color: corFixa.sobreDestaque, fontWeight: peso.semi },
 });

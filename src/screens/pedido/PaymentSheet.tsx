@@ -1,5 +1,7 @@
 import { Pressable, ScrollView as RNScrollView, StyleSheet, View as RNView } from 'react-native';
 
+import { AlvoToque } from '@/kit/AlvoToque';
+
 import { Button, CamadaModal, EvitarTeclado, Icons, Text, useColorTheme, useEstiloAreaSegura } from '@/kit';
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
@@ -41,9 +43,9 @@ export function PaymentSheet(props: PaymentSheetProps) {
           <RNScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.conteudo}>
             <RNView style={styles.cabecalho}>
               <Text style={styles.titulo}>{`Informe o valor para ${nome}.`}</Text>
-              <Pressable role="button" aria-label="Fechar" onPress={props.onFechar} hitSlop={espaco.xs} testID="sheet-pagamento-fechar">
+              <AlvoToque role="button" aria-label="Fechar" onPress={props.onFechar} testID="sheet-pagamento-fechar">
                 <Icons.Close color={colorError} />
-              </Pressable>
+              </AlvoToque>
             </RNView>
 
             <InputSemController
@@ -58,7 +60,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
 
             {props.dinheiro ? (
               <>
-                <Pressable
+                <AlvoToque
                   role="checkbox"
                   aria-checked={props.isChecked}
                   onPress={props.onAlternarTroco}
@@ -69,7 +71,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
                     {props.isChecked ? <Icons.Check color={colorSuccess} width={icone.xs} height={icone.xs} /> : null}
                   </RNView>
                   <Text>Não preciso de troco</Text>
-                </Pressable>
+                </AlvoToque>
                 {!props.isChecked ? (
                   <InputSemController
                     label="Troco para"
@@ -137,5 +139,5 @@ const styles = StyleSheet.create({
   },
   confirmar: { paddingHorizontal: 0, paddingVertical: espaco.sm_md, marginTop: espaco.xxs },
   desabilitado: { opacity: opacidade.desabilitado },
-  textoConfirmar: { color: corFixa.sobrePreenchido, fontWeight: peso.negrito, textAlign: 'center' },
+  textoConfirmar: { fontWeight: peso.negrito, textAlign: 'center' },
 });
