@@ -1,16 +1,12 @@
-import type { Pedido } from './registros';
-import { textoDoMembro } from './textos';
-
 /**
- * What a screen reader says for an order's tile, which it reads as one element: number, status,
- * the tile's own details (its total, its ticket or table), then the customer. Empty parts are
- * left out, so a record without a name never reads as a trailing comma.
+ * What a screen reader says for a tile that it reads as one element: the tile's visible texts, in
+ * the order they are drawn, as phrases ("Pedido Nº101, R$ 70,00, Cliente Bruno, Pendente"). The
+ * visible words stay in the name, in their order, so a voice command that says what is on screen
+ * reaches the tile. Empty parts are left out, never read as a lone comma.
  */
-export function rotuloDoPedido(pedido: Pedido, detalhes: readonly string[] = []): string {
-  const id = textoDoMembro(pedido.id).trim();
-  const partes = [id === '' ? 'Pedido' : `Pedido nº ${id}`, textoDoMembro(pedido.status_pedido), ...detalhes, textoDoMembro(pedido.nome)];
+export function rotuloDoTile(partes: readonly string[]): string {
   return partes
-    .map((p) => p.trim())
+    .map((p) => p.replace(/\s+/g, ' ').trim())
     .filter((p) => p !== '')
     .join(', ');
 }

@@ -9,7 +9,10 @@ export type AlvoToqueProps = PressableProps;
  * centred on it. A press on that box is a press on the Pressable (it is inside it), and being
  * positioned absolutely it changes nothing of the layout: the control is drawn as before.
  */
-export function AlvoToque({ children, ...rest }: AlvoToqueProps) {
+export function AlvoToque({ children, style, ...rest }: AlvoToqueProps) {
+  // Each View of React Native Web is its own layer (z-index 0), so what is drawn after the control
+  // would cover the reach of its box: the control goes one layer up.
+  const acima = typeof style === 'function' ? (estado: PressableStateCallbackType) => [style(estado), styles.acima] : [style, styles.acima];
   const conteudo =
     typeof children === 'function' ? (
       (estado: PressableStateCallbackType) => (
@@ -24,7 +27,11 @@ export function AlvoToque({ children, ...rest }: AlvoToqueProps) {
         <Caixa />
       </>
     );
-  return <Pressable {...rest}>{conteudo}</Pressable>;
+  return (
+    <Pressable style={acima} {...rest}>
+      {conteudo}
+    </Pressable>
+  );
 }
 
 function Caixa() {
@@ -41,4 +48,5 @@ const styles = StyleSheet.create({
     marginLeft: -ALVO_MINIMO / 2,
     marginTop: -ALVO_MINIMO / 2,
   },
+  acima: { zIndex: 1 },
 });

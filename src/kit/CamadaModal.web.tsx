@@ -56,6 +56,7 @@ export function CamadaModal({ visivel, animacao = 'fade', onRequestClose, aoEsca
   return createPortal(
     <div
       ref={camada}
+      data-camada-modal=""
       style={{
         position: 'fixed',
         inset: 0,

@@ -7,7 +7,7 @@ import { corFixa, corTexto } from './tokens';
 
 const APARENCIAS: Aparencia[] = ['light', 'dark'];
 /** The tab bar is drawn on the router theme's card colour. */
-const BARRA: Record<Aparencia, string> = { light: DefaultTheme.colors.card, dark: DarkTheme.colors.card };
+const BARRA: Record<Aparencia, string> = { light: String(DefaultTheme.colors.card), dark: String(DarkTheme.colors.card) };
 
 interface Par {
   onde: string;

@@ -140,8 +140,9 @@ interface ListaProps<T> {
 function ListaOpcoes<T>({ aberta, items, rotulo, onEscolher, onFechar, testID }: ListaProps<T>) {
   const { colorBackground, colorBorder, colorError } = useColorTheme();
   return (
-    // A tap on the backdrop or the back key closes nothing: only the close control or a choice.
-    <CamadaModal visivel={aberta}>
+    // A tap on the backdrop or the back key closes nothing: only the close control (Escape, on the
+    // web, is that control's key) or a choice.
+    <CamadaModal visivel={aberta} aoEscapar={onFechar}>
       <RNView style={styles.fundo} testID={testID ? `${testID}-fundo` : undefined}>
         <RNView role="dialog" aria-label={SELECIONE} style={[styles.painel, { backgroundColor: colorBackground }]}>
           <RNView style={[styles.cabeca, { borderBottomColor: colorBorder }]}>

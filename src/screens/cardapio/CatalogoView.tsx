@@ -12,6 +12,7 @@ import {
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import { AlvoToque } from '@/kit/AlvoToque';
+import { ALVO_MINIMO } from '@/kit/alvo';
 import type { Categoria, Id, Produto } from '@/domain/registros';
 import { AtualizarWeb, corTexto, NotFoundView, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
 import { ChevDown, ChevUp, Grip, ShoppingBasket } from '@/kit/icons';
@@ -231,7 +232,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.xxs },
-  expandirTodas: { alignSelf: 'flex-end', paddingVertical: espaco.xs },
+  // Its own box is the 44 high target: a reach beyond it would cover the first category's row.
+  expandirTodas: { alignSelf: 'flex-end', paddingVertical: espaco.xs, minHeight: ALVO_MINIMO, justifyContent: 'center' },
   categoria: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs, paddingVertical: espaco.sm },
   categoriaEntre: { justifyContent: 'space-between' },
   categoriaNome: { fontWeight: peso.medio, fontSize: fonte.xs_sm },

@@ -121,7 +121,15 @@ export function ContaView({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: espaco.md, gap: espaco.md, width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
+  // Room under the last button: it is not pressed against the tab bar.
+  content: {
+    paddingHorizontal: espaco.md,
+    paddingBottom: espaco.md,
+    gap: espaco.md,
+    width: '100%',
+    maxWidth: LARGURA_MAXIMA,
+    alignSelf: 'center',
+  },
   header: { width: '100%', marginTop: espaco.md },
   empresa: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
   imagem: { width: 100, height: 100, borderRadius: raio.lg, borderWidth: borda.grossa },

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView as RNScrollView, StyleSheet, View as RNView } from 'react-native';
 
 import { AlvoToque } from '@/kit/AlvoToque';
+import { ALVO_MINIMO } from '@/kit/alvo';
 
 import { Button, CamadaModal, EvitarTeclado, Icons, Text, useColorTheme, useEstiloAreaSegura } from '@/kit';
 import { InputSemController } from '@/kit/form';
@@ -105,6 +106,9 @@ export function PaymentSheet(props: PaymentSheetProps) {
   );
 }
 
+/** How far the close mark's (24) hit box reaches beyond it on each side. */
+const ALCANCE_FECHAR = (ALVO_MINIMO - 24) / 2;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
@@ -117,9 +121,12 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
     padding: espaco.md,
+    // The close mark's 44 box reaches 10 above it: that much of the top padding sits inside the
+    // scrolling content, which would otherwise cut it off.
+    paddingTop: espaco.md - ALCANCE_FECHAR,
     boxShadow: `0px -4px 16px ${corFixa.sombra}`,
   },
-  conteudo: { gap: espaco.sm },
+  conteudo: { gap: espaco.sm, paddingTop: ALCANCE_FECHAR },
   cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: espaco.sm },
   titulo: { flex: 1, fontSize: fonte.sm, fontWeight: peso.semi },
   linhaTroco: {
