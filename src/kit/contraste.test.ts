@@ -43,6 +43,12 @@ function pares(a: Aparencia): Par[] {
     { onde: 'placeholder num campo', texto: t.apagado, fundo: c.background, tamanho: 16 },
     { onde: 'contagem do botão do carrinho', texto: corTexto.light.sobreCor, fundo: c.tint, tamanho: 16, negrito: true },
     { onde: 'barra de aviso', texto: c.background, fundo: c.secondary, tamanho: 13 },
+    {
+      onde: 'número do selo da aba',
+      texto: corTexto.light.sobreCor,
+      fundo: String((a === 'dark' ? DarkTheme : DefaultTheme).colors.notification),
+      tamanho: 11,
+    },
   ];
 }
 

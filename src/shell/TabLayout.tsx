@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFetchIsAutenticado } from '@/api/sessao';
-import { Colors, scale, Text, useAparencia, useCorTexto } from '@/kit';
+import { Colors, corTexto, scale, Text, useAparencia, useCorTexto } from '@/kit';
 import { IconeCardapio, IconeComandas, IconeConta, IconeMesas, IconePedidos } from '@/kit/icons';
 import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
@@ -46,6 +46,8 @@ function AreaDasAbas() {
         headerShown: false,
         tabBarActiveTintColor: Colors[aparencia].tint,
         tabBarHideOnKeyboard: true,
+        // The badge keeps the router's red; its number is dark, which reads there (white does not).
+        tabBarBadgeStyle: { color: corTexto.light.sobreCor },
         tabBarStyle: { height: alturaDaBarra(fontScale), paddingBottom: scale(16) },
         // The label is ours: the active one in the accent's legible shade, the others in a gray
         // that reads on the bar; it shrinks to fit its tab rather than be cut.
@@ -91,7 +93,9 @@ const ESCALA_MAXIMA_ROTULO = 2;
 /** A tab's padding (5 above and below), its icon's box (28) and one label line. */
 const CONTEUDO_ABA = 5 + 28 + ALTURA_LINHA_ROTULO + 5;
 /** An average letter's width against the type size, for fitting a label into its tab. */
-const LARGURA_LETRA = 0.6;
+const LARGURA_LETRA = 0.62;
+/** A tab's side paddings (5 each) and a little air. */
+const MARGEM_ROTULO = 12;
 
 /**
  * The bar is 64 high, scaled, with 16 of it under the tabs; it grows when that would not hold the
@@ -105,7 +109,7 @@ export function alturaDaBarra(fontScale: number): number {
 /** The label's size: 10, or less when the label would not fit its fifth of the window. */
 export function tamanhoDoRotulo(rotulo: string, larguraJanela: number, fontScale: number): number {
   const escala = Math.min(Math.max(fontScale, 1), ESCALA_MAXIMA_ROTULO);
-  const cabe = (larguraJanela / 5 - 4) / (rotulo.length * LARGURA_LETRA * escala);
+  const cabe = (larguraJanela / 5 - MARGEM_ROTULO) / (rotulo.length * LARGURA_LETRA * escala);
   return Math.min(TAMANHO_ROTULO, Math.max(TAMANHO_ROTULO / 2, Math.floor(cabe * 10) / 10));
 }
 

@@ -119,9 +119,8 @@ function Caixa({ texto, onPress, testID, label }: CaixaProps) {
       onPress={onPress}
       style={[styles.caixa, { borderColor: colorBorder, backgroundColor: colorBackground }]}
     >
-      <Text style={styles.caixaTexto} numberOfLines={1}>
-        {texto}
-      </Text>
+      {/* Wraps rather than cut: a long choice, or large text, takes more lines. */}
+      <Text style={styles.caixaTexto}>{texto}</Text>
       <ChevDown color={colorIcon} />
     </Pressable>
   );

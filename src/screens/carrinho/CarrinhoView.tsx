@@ -282,8 +282,10 @@ const styles = StyleSheet.create({
   vazioTexto: { flex: 1 },
   linhaDupla: { flexDirection: 'row', gap: espaco.sm },
   metade: { flex: 1 },
+  // The sums and the send button share a row; with large text the button goes under the sums.
   rodape: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: espaco.sm,
     borderTopWidth: borda.fina,
@@ -293,7 +295,7 @@ const styles = StyleSheet.create({
     maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
   },
-  somas: { flex: 1 },
+  somas: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   pequeno: { fontSize: fonte.xxs, opacity: 0.8 },
   totalLinha: { flexDirection: 'row', alignItems: 'baseline', gap: espaco.xxxs },
   total: { fontSize: fonte.lg_xl, fontWeight: peso.negrito },

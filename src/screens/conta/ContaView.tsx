@@ -131,9 +131,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   header: { width: '100%', marginTop: espaco.md },
-  empresa: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
+  // The name goes under the picture when the row has no room for it (large text, narrow window).
+  empresa: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espaco.md },
   imagem: { width: 100, height: 100, borderRadius: raio.lg, borderWidth: borda.grossa },
-  empresaTextos: { flex: 1, gap: espaco.xxs },
+  empresaTextos: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: espaco.xxs },
   nomeFantasia: { fontSize: fonte.lg, fontWeight: peso.semi },
   segmento: { fontSize: fonte.xs_sm },
   card: { borderRadius: raio.lg, paddingHorizontal: espaco.md },

@@ -246,10 +246,11 @@ const styles = StyleSheet.create({
     maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
   },
-  topo: { flexDirection: 'row', alignItems: 'center', gap: espaco.md, marginTop: espaco.md },
+  topo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espaco.md, marginTop: espaco.md },
   imagemCaixa: { width: 100, height: 100, borderRadius: raio.lg, overflow: 'hidden' },
   imagem: { width: '100%', height: '100%' },
-  precoCabeca: { flex: 1 },
+  // Beside the picture while it has room for the price, else under it.
+  precoCabeca: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   aPartirDe: { fontSize: fonte.xs, opacity: 0.7, minHeight: 18 },
   precoGrande: { fontSize: fonte.xl_xxl, fontWeight: peso.negrito },
   nome: { fontSize: fonte.lg_xl, fontWeight: peso.semi, marginTop: espaco.md },
@@ -279,8 +280,11 @@ const styles = StyleSheet.create({
   complementoNome: { fontWeight: peso.semi, flexShrink: 1 },
   complementoDetalhe: { fontSize: fonte.xxs, opacity: 0.7, marginTop: espaco.xxxs },
   observacao: { marginTop: espaco.md_lg },
+  // On a narrow window (or with large text) the controls wrap under the total instead of running
+  // off the screen; on a phone at normal size they sit in one row as before.
   barra: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: espaco.xs,
@@ -290,7 +294,7 @@ const styles = StyleSheet.create({
   },
   total: { fontSize: fonte.lg, fontWeight: peso.negrito, flexShrink: 1 },
   // 8 between the controls: the discard button (destructive) keeps that much from its neighbours.
-  controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs },
+  controles: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, justifyContent: 'flex-end', alignItems: 'center', gap: espaco.xs },
   botaoIcone: { width: 38, height: 38, paddingHorizontal: 0, paddingVertical: 0 },
   quantidade: {
     width: 44,

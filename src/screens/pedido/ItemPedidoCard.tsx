@@ -80,7 +80,15 @@ const styles = StyleSheet.create({
   card: { borderRadius: raio.md, padding: espaco.sm, gap: espaco.xxs_xs },
   descricao: { fontSize: fonte.xs_sm, fontWeight: peso.medio },
   rotuloObs: { fontSize: fonte.xxs, fontWeight: peso.semi },
-  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: espaco.xxs },
+  // With large text the quantity controls wrap under the price instead of leaving the card.
+  linha: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: espaco.xs,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: espaco.xxs,
+  },
   preco: { fontSize: fonte.xs_sm, fontWeight: peso.semi },
   controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs_sm },
   botao: { width: 34, height: 34, paddingHorizontal: 0, paddingVertical: 0 },
