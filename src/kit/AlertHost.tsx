@@ -42,9 +42,10 @@ function Painel({ alerta: atual }: { alerta: AlertaAberto }) {
       ref={painel}
       role="dialog"
       aria-modal
-      // Named by its title; an alert without one (the toolkit's simple alert) by its message.
+      // Named by its title; an alert without one (the toolkit's simple alert) by its message. The
+      // web takes the name from the title's text (labelledby); phones read the label.
       aria-labelledby={atual.title ? idTitulo : undefined}
-      aria-label={atual.title ? undefined : atual.message}
+      aria-label={atual.title || atual.message}
       accessibilityViewIsModal
       tabIndex={-1}
       testID="alerta"
