@@ -26,7 +26,7 @@ async function nomeNaoContemTexto(page: Page, alvo: unknown[]): Promise<boolean>
   const seletor = alvo.at(-1);
   if (typeof seletor !== 'string') return true;
   return page.evaluate((sel) => {
-    const el = document.querySelector(sel) as HTMLElement | null;
+    const el = document.querySelector<HTMLElement>(sel);
     if (!el) return true;
     const limpar = (t: string) =>
       t
