@@ -20,14 +20,6 @@ const CONTROLES = [
   '[tabindex="0"]:not(input):not(textarea)',
 ].join(', ');
 
-/**
- * Known gaps, each with its reason; reported, not hidden. React Native Web's Switch draws its
- * input exactly as large as the switch (40×20) and takes no padding for it.
- */
-const LACUNAS: Record<string, string> = {
-  'Som de novos pedidos': 'Switch do React Native Web: o alvo é o próprio desenho, 40×20',
-};
-
 /** Icon buttons that delete or discard: a cart row's, an editor line's, a payment's, the detail's. */
 const DESTRUTIVOS = /^(remover-item-\d+|pedido-item-\d+-excluir|pagamento-adicionado-\d+-excluir|descartar)$/;
 
@@ -63,9 +55,12 @@ async function medir(page: Page, seletor: string): Promise<Medida[]> {
         const proprio = el.getBoundingClientRect();
         const noCentro = document.elementFromPoint(proprio.left + proprio.width / 2, proprio.top + proprio.height / 2);
         if (!noCentro || !(noCentro === el || el.contains(noCentro))) return null;
-        // The hit box: the control and everything inside it (a press there is a press on it).
+        // The hit box: the control and everything inside it (a press there is a press on it), and
+        // the <label> that holds it (the browser hands a press on a label to its control).
+        const rotulo = el.closest('label');
+        const dono = rotulo ?? el;
         let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
-        for (const e of [el, ...Array.from(el.querySelectorAll('*'))]) {
+        for (const e of [dono, ...Array.from(dono.querySelectorAll('*'))]) {
           const r = e.getBoundingClientRect();
           if (r.width === 0 || r.height === 0) continue;
           if (getComputedStyle(e).pointerEvents === 'none') continue;
@@ -81,7 +76,7 @@ async function medir(page: Page, seletor: string): Promise<Medida[]> {
         for (const dx of [-21, 0, 21])
           for (const dy of [-21, 0, 21]) {
             const alvo = document.elementFromPoint(cx + dx, cy + dy);
-            if (!alvo || !(alvo === el || el.contains(alvo))) {
+            if (!alvo || !(alvo === dono || dono.contains(alvo))) {
               pontosFora++;
               outro ||= alvo
                 ? `${alvo.tagName}.${alvo.getAttribute('data-testid') ?? ''}.${(alvo.textContent ?? '').slice(0, 20)} @${Math.round(cx + dx)},${Math.round(cy + dy)}`
@@ -137,7 +132,6 @@ for (const tela of TELAS) {
     const medidas = await medir(page, CONTROLES);
     expect(medidas.length, 'controls found').toBeGreaterThan(0);
     const pequenos = medidas
-      .filter((m) => !(m.nome in LACUNAS))
       .filter((m) => m.largura < 44 || m.altura < 44 || m.pontosFora > 0)
       .map((m) => `${m.nome}: ${m.largura}×${m.altura}${m.pontosFora ? `, ${m.pontosFora} of 9 points elsewhere (${m.outro})` : ''}`);
     expect(pequenos).toEqual([]);
@@ -162,4 +156,14 @@ test('the hit boxes cover the small icon buttons where the issue measured them',
   const caixa = await page.getByTestId('remover-item-0').boundingBox();
   await page.mouse.click(caixa!.x + caixa!.width / 2 + 20, caixa!.y + caixa!.height / 2 + 20);
   await expect(page.getByTestId('remover-item-0')).toHaveCount(0);
+});
+
+test("the account's chime switch is worked by a press anywhere on its row, once per press", async ({ page }) => {
+  await TELAS.find((t) => t.nome === 'conta')!.abrir(page);
+  const chave = page.getByRole('switch', { name: 'Som de novos pedidos' });
+  await expect(chave).toBeChecked();
+  await page.getByText('Som de novos pedidos', { exact: true }).click();
+  await expect(chave).not.toBeChecked();
+  await chave.click();
+  await expect(chave).toBeChecked();
 });
