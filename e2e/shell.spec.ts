@@ -449,7 +449,9 @@ test.describe('update check', () => {
 });
 
 test.describe('tab area', () => {
-  test('five tabs in order; the active one is amber in both appearances', async ({ page }) => {
+  test('five tabs in order; the active one is amber in both appearances (its label in a darker amber on the light bar)', async ({
+    page,
+  }) => {
     await entrar(page);
     const abas = page.getByRole('tab');
     await expect(abas).toHaveText([/Pedidos/, /Cardapio/, /Comandas/, /Mesas/, /Conta/]);
@@ -457,11 +459,15 @@ test.describe('tab area', () => {
     expect([...xs].sort((a, b) => a - b)).toEqual(xs);
     for (const esquema of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: esquema });
-      const cor = await page
-        .getByRole('tab', { name: /Cardapio/ })
-        .getByText('Cardapio', { exact: true })
-        .evaluate((el) => getComputedStyle(el).color);
-      expect(cor).toBe('rgb(251, 191, 36)');
+      // #fbbf24 reads at 1.67:1 on the light bar: the light label takes #92400E (7.09:1); the icon keeps the amber.
+      await expect
+        .poll(() =>
+          page
+            .getByRole('tab', { name: /Cardapio/ })
+            .getByText('Cardapio', { exact: true })
+            .evaluate((el) => getComputedStyle(el).color),
+        )
+        .toBe(esquema === 'dark' ? 'rgb(251, 191, 36)' : 'rgb(146, 64, 14)');
       const traco = await page
         .getByRole('tab', { name: /Cardapio/ })
         .locator('svg')

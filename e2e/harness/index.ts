@@ -7,6 +7,7 @@ import { controles, type Controles } from './servidor';
 export * from './cardapio';
 export * from './pagina';
 export * from './pedidos';
+export * from './telas';
 export type { Cenario, EstadoServidor, Falha, Requisicao, RespostaApi, OpcoesApi, PedidoDaLoja, PedidoDaLojaCriado } from './servidor';
 export { expect };
 

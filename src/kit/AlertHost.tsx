@@ -1,7 +1,10 @@
-import { Modal, StyleSheet, View as RNView } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View as RNView, type HostInstance } from 'react-native';
 
-import { Alerta, useAlertaStore, type BotaoAlerta } from './alert';
+import { Alerta, useAlertaStore, type AlertaAberto, type BotaoAlerta } from './alert';
 import { Button, type VarianteBotao } from './Button';
+import { CamadaModal } from './CamadaModal';
+import { useFocoNoDialogo } from './focoDialogo';
 import { Text } from './Themed';
 import { useColorTheme } from './theme';
 import { borda, corFixa, espaco, fonte, peso, raio } from './tokens';
@@ -16,44 +19,61 @@ const LARGURA_ALERTA = 400;
 /** Draws the first queued alert in a fading modal layer; mounted once at the root. */
 export function AlertHost() {
   const atual = useAlertaStore((s) => s.fila[0]);
-  const cores = useColorTheme();
   if (!atual) return null;
-
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => Alerta.dispensar(atual.id)}>
+    // One layer without a role of its own: the panel is the one dialog. Back key: only a
+    // cancelable alert closes; Escape (web) also presses the cancel button.
+    <CamadaModal visivel onRequestClose={() => Alerta.dispensar(atual.id)} aoEscapar={() => Alerta.escapar(atual.id)}>
       <RNView style={styles.backdrop}>
-        <RNView
-          role="dialog"
-          aria-modal
-          aria-label={atual.title || atual.message}
-          testID="alerta"
-          style={[styles.panel, { backgroundColor: cores.colorBackground, borderColor: cores.colorBorder }]}
-        >
-          {atual.title ? (
-            <Text style={styles.title} testID="alerta-titulo">
-              {atual.title}
-            </Text>
-          ) : null}
-          {atual.message ? (
-            <Text style={styles.message} testID="alerta-mensagem">
-              {atual.message}
-            </Text>
-          ) : null}
-          <RNView style={[styles.buttons, atual.buttons.length > 2 && styles.buttonsColumn]}>
-            {atual.buttons.map((b, i) => (
-              <Button
-                key={`${i}-${b.text ?? ''}`}
-                variant={varianteDoBotao(b)}
-                title={b.text ?? 'OK'}
-                onPress={() => Alerta.pressionar(atual.id, b)}
-                style={styles.button}
-                textStyle={[styles.buttonText, b.style === 'destructive' && { color: corFixa.sobrePreenchido }]}
-              />
-            ))}
-          </RNView>
-        </RNView>
+        {/* Keyed by the alert: each one takes the focus anew, and gives it back when it goes. */}
+        <Painel key={atual.id} alerta={atual} />
       </RNView>
-    </Modal>
+    </CamadaModal>
+  );
+}
+
+function Painel({ alerta: atual }: { alerta: AlertaAberto }) {
+  const cores = useColorTheme();
+  const painel = useRef<HostInstance>(null);
+  useFocoNoDialogo(painel);
+  const idTitulo = `alerta-${atual.id}-titulo`;
+  return (
+    <RNView
+      ref={painel}
+      role="dialog"
+      aria-modal
+      // Named by its title; an alert without one (the toolkit's simple alert) by its message. The
+      // web takes the name from the title's text (labelledby); phones read the label.
+      aria-labelledby={atual.title ? idTitulo : undefined}
+      aria-label={atual.title || atual.message}
+      accessibilityViewIsModal
+      tabIndex={-1}
+      testID="alerta"
+      style={[styles.panel, { backgroundColor: cores.colorBackground, borderColor: cores.colorBorder }]}
+    >
+      {atual.title ? (
+        <Text style={styles.title} testID="alerta-titulo" nativeID={idTitulo}>
+          {atual.title}
+        </Text>
+      ) : null}
+      {atual.message ? (
+        <Text style={styles.message} testID="alerta-mensagem">
+          {atual.message}
+        </Text>
+      ) : null}
+      <RNView style={[styles.buttons, atual.buttons.length > 2 && styles.buttonsColumn]}>
+        {atual.buttons.map((b, i) => (
+          <Button
+            key={`${i}-${b.text ?? ''}`}
+            variant={varianteDoBotao(b)}
+            title={b.text ?? 'OK'}
+            onPress={() => Alerta.pressionar(atual.id, b)}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+        ))}
+      </RNView>
+    </RNView>
   );
 }
 

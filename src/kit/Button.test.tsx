@@ -23,10 +23,10 @@ describe('Button variants', () => {
         paddingHorizontal: 16,
         paddingVertical: 12,
       });
-      expect(screen.getByText('Salvar')).toHaveStyle({
-        fontWeight: '500',
-        color: aparencia === 'dark' ? Colors.dark.text : Colors.light.text,
-      });
+      // The filled colours are light in both appearances: their label is the dark text in both;
+      // the neutral box's label follows the appearance.
+      const rotulo = variant === 'neutral' ? Colors[aparencia].text : Colors.light.text;
+      expect(screen.getByText('Salvar')).toHaveStyle({ fontWeight: '500', color: rotulo });
       await unmount();
     }
   });

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  type PressableProps,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { ChaveCor } from './palette';
+import { AlvoToque } from './AlvoToque';
+import { Colors, type Aparencia, type ChaveCor } from './palette';
 import { Text } from './Themed';
-import { useColorTheme, useThemeColor } from './theme';
-import { borda, espaco, fonte, opacidade, papelCor, peso, raio } from './tokens';
+import { useAparencia, useThemeColor } from './theme';
+import { borda, corTexto, espaco, fonte, opacidade, papelCor, peso, raio } from './tokens';
 
 /**
  * - `primary`: the screen's main action, on the primary colour (the default);
@@ -22,7 +15,8 @@ import { borda, espaco, fonte, opacidade, papelCor, peso, raio } from './tokens'
  */
 export type VarianteBotao = 'primary' | 'accent' | 'destructive' | 'success' | 'neutral' | 'outline';
 
-const COR: Record<VarianteBotao, ChaveCor> = {
+/** The palette key of each variant's box. */
+export const COR_DO_BOTAO: Record<VarianteBotao, ChaveCor> = {
   primary: papelCor.primario,
   accent: papelCor.destaque,
   destructive: papelCor.perigo,
@@ -30,6 +24,15 @@ const COR: Record<VarianteBotao, ChaveCor> = {
   neutral: papelCor.neutro,
   outline: papelCor.neutro,
 };
+
+/**
+ * The label's colour on a variant's box. The filled colours (primary, tint, success, error) are
+ * light in both appearances, so their labels are always the dark text; the neutral and outlined
+ * boxes take the appearance's text colour.
+ */
+export function corDoRotulo(variante: VarianteBotao, aparencia: Aparencia): string {
+  return variante === 'neutral' || variante === 'outline' ? Colors[aparencia].text : corTexto[aparencia].sobreCor;
+}
 
 export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   /** The label; a button with only an icon has none (give it an aria-label). */
@@ -66,17 +69,20 @@ export function Button({
   disabled,
   ...rest
 }: ButtonProps) {
-  const cor = useThemeColor({ light: lightColor, dark: darkColor }, COR[variant]);
-  const { colorText } = useColorTheme();
+  const cor = useThemeColor({ light: lightColor, dark: darkColor }, COR_DO_BOTAO[variant]);
+  const aparencia = useAparencia();
+  const corRotulo = corDoRotulo(variant, aparencia);
   const contorno = variant === 'outline';
   const caixa = contorno ? [styles.contorno, { borderColor: cor }] : [{ backgroundColor: cor }, styles.box];
   const pressionado = pressedStyle === undefined ? (contorno ? styles.pressedContorno : styles.pressed) : pressedStyle;
   return (
-    <Pressable role="button" disabled={loading || disabled} style={({ pressed }) => [caixa, style, pressed && pressionado]} {...rest}>
-      {loading ? <ActivityIndicator color={colorText} testID={loadingTestID} /> : null}
+    <AlvoToque role="button" disabled={loading || disabled} style={({ pressed }) => [caixa, style, pressed && pressionado]} {...rest}>
+      {loading ? <ActivityIndicator color={corRotulo} testID={loadingTestID} /> : null}
       {!loading ? icon : null}
-      {!loading && title !== undefined ? <Text style={[contorno ? styles.labelContorno : styles.label, textStyle]}>{title}</Text> : null}
-    </Pressable>
+      {!loading && title !== undefined ? (
+        <Text style={[contorno ? styles.labelContorno : styles.label, { color: corRotulo }, textStyle]}>{title}</Text>
+      ) : null}
+    </AlvoToque>
   );
 }
 

@@ -5,8 +5,10 @@ export interface CamadaModalProps {
   visivel: boolean;
   /** "fade" (the default) or "slide", up from the bottom of the screen. */
   animacao?: 'fade' | 'slide';
-  /** The back key (and Escape on the web); without it they close nothing. */
+  /** The back key (and Escape on the web, unless `aoEscapar` is given); without it they close nothing. */
   onRequestClose?: () => void;
+  /** Escape on the web, when it must do other than the back key (phones have no Escape). */
+  aoEscapar?: () => void;
   children: ReactNode;
 }
 

@@ -18,7 +18,7 @@ const FADE_POSSIVEL = typeof Element !== 'undefined' && typeof Element.prototype
  * (a select box, say), so the keystrokes meant for the field pressed right after a choice were
  * lost. This layer never moves the focus; while it fades out it lets presses through.
  */
-export function CamadaModal({ visivel, animacao = 'fade', onRequestClose, children }: CamadaModalProps) {
+export function CamadaModal({ visivel, animacao = 'fade', onRequestClose, aoEscapar, children }: CamadaModalProps) {
   const camada = useRef<HTMLDivElement>(null);
   const [saindo, setSaindo] = useState(false);
   const [visivelAntes, setVisivelAntes] = useState(visivel);
@@ -42,19 +42,21 @@ export function CamadaModal({ visivel, animacao = 'fade', onRequestClose, childr
     return () => movimento.cancel();
   }, [visivel, desenhada, animacao]);
 
+  const escapar = aoEscapar ?? onRequestClose;
   useEffect(() => {
-    if (!visivel || !onRequestClose) return undefined;
+    if (!visivel || !escapar) return undefined;
     const aoTeclar = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onRequestClose();
+      if (e.key === 'Escape') escapar();
     };
     document.addEventListener('keyup', aoTeclar);
     return () => document.removeEventListener('keyup', aoTeclar);
-  }, [visivel, onRequestClose]);
+  }, [visivel, escapar]);
 
   if (!desenhada || typeof document === 'undefined') return null;
   return createPortal(
     <div
       ref={camada}
+      data-camada-modal=""
       style={{
         position: 'fixed',
         inset: 0,

@@ -1,15 +1,17 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps } from 'react-native';
+import type { PressableProps } from 'react-native';
 
 import { log } from '@/platform/log';
+
+import { AlvoToque } from './AlvoToque';
 
 export type ExternalLinkProps = Omit<PressableProps, 'onPress' | 'children'> & { href: string; children?: ReactNode };
 
 /** Opens its address in the in-app browser; the router does not navigate. */
 export function ExternalLink({ href, children, ...rest }: ExternalLinkProps) {
   return (
-    <Pressable
+    <AlvoToque
       role="link"
       accessibilityHint={href}
       onPress={() => {
@@ -18,6 +20,6 @@ export function ExternalLink({ href, children, ...rest }: ExternalLinkProps) {
       {...rest}
     >
       {children}
-    </Pressable>
+    </AlvoToque>
   );
 }

@@ -1,7 +1,8 @@
-import { Pressable, type GestureResponderEvent } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 
 import { log } from '@/platform/log';
 
+import { AlvoToque } from './AlvoToque';
 import type { ExternalLinkProps } from './ExternalLink';
 
 // On the web the link is a real anchor (its address readable and copyable); the press opens it in
@@ -9,7 +10,7 @@ import type { ExternalLinkProps } from './ExternalLink';
 export function ExternalLink({ href, children, ...rest }: ExternalLinkProps) {
   const ancora = { href, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' } } as object;
   return (
-    <Pressable
+    <AlvoToque
       role="link"
       {...ancora}
       onPress={(e: GestureResponderEvent) => {
@@ -23,6 +24,6 @@ export function ExternalLink({ href, children, ...rest }: ExternalLinkProps) {
       {...rest}
     >
       {children}
-    </Pressable>
+    </AlvoToque>
   );
 }

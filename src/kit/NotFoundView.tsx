@@ -1,12 +1,14 @@
 import { Link } from 'expo-router';
-import { Pressable, StyleSheet, View as RNView } from 'react-native';
+import { StyleSheet, View as RNView } from 'react-native';
 
+import { AlvoToque } from './AlvoToque';
 import { Text } from './Themed';
-import { useColorTheme } from './theme';
+import { useCorTexto, useColorTheme } from './theme';
 import { espaco, fonte, LARGURA_MAXIMA, peso } from './tokens';
 
 export function NotFoundView() {
-  const { colorBackground, colorTint } = useColorTheme();
+  const { colorBackground } = useColorTheme();
+  const { destaque } = useCorTexto();
   return (
     <RNView style={[styles.screen, { backgroundColor: colorBackground }]}>
       <RNView style={styles.column}>
@@ -21,9 +23,9 @@ export function NotFoundView() {
           <Text>• Verificar se o URL está correto.</Text>
         </RNView>
         <Link href="/" asChild>
-          <Pressable role="link" testID="voltar-inicio">
-            <Text style={[styles.link, { color: colorTint }]}>Voltar para pagina inicial</Text>
-          </Pressable>
+          <AlvoToque role="link" testID="voltar-inicio">
+            <Text style={[styles.link, { color: destaque }]}>Voltar para pagina inicial</Text>
+          </AlvoToque>
         </Link>
       </RNView>
     </RNView>

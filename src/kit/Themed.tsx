@@ -15,8 +15,8 @@ import type { Ref } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FecharTecladoAoTocar } from './FecharTecladoAoTocar';
-import { useThemeColor } from './theme';
-import { corFixa, fonte, LARGURA_MAXIMA, peso } from './tokens';
+import { useCorTexto, useThemeColor } from './theme';
+import { fonte, LARGURA_MAXIMA, peso } from './tokens';
 
 export interface ThemeProps {
   lightColor?: string;
@@ -38,7 +38,8 @@ export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
 /** Text input whose typed text follows the appearance; callers add borders and spacing. */
 export function TextInput({ style, lightColor, darkColor, ...rest }: TextInputProps) {
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
-  return <RNTextInput placeholderTextColor={corFixa.apagado} style={[{ color }, style]} {...rest} />;
+  const { apagado } = useCorTexto();
+  return <RNTextInput placeholderTextColor={apagado} style={[{ color }, style]} {...rest} />;
 }
 
 export function View({ style, lightColor, darkColor, ...rest }: ViewProps) {

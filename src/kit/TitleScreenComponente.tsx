@@ -1,5 +1,7 @@
 import { useCanGoBack, useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { ActivityIndicator, StyleSheet, View as RNView } from 'react-native';
+
+import { AlvoToque } from './AlvoToque';
 
 import { ChevLeft } from './icons';
 import { SubtitleText, Text, TitleText } from './Themed';
@@ -22,10 +24,10 @@ export function TitleScreenComponente({ title, subtitle, isBack = false, isLoadi
   return (
     <RNView style={styles.box}>
       {podeVoltar ? (
-        <Pressable role="button" onPress={() => router.back()} style={styles.back} testID="voltar">
-          <ChevLeft color={colorIcon} />
+        <AlvoToque role="button" onPress={() => router.back()} style={styles.back} testID="voltar">
+          <ChevLeft color={colorIcon} aria-hidden />
           <Text>Voltar</Text>
-        </Pressable>
+        </AlvoToque>
       ) : null}
       <RNView style={styles.row}>
         <TitleText>{title}</TitleText>

@@ -57,7 +57,19 @@ function dispensar(id: number): void {
   a.options.onDismiss?.();
 }
 
-export const Alerta = { alert, fechar, pressionar, dispensar };
+/**
+ * Escape on the web: what the alert's cancel button would do (it is pressed); without one, an
+ * alert marked cancelable is dismissed; any other alert (one the user must answer) stays.
+ */
+function escapar(id: number): void {
+  const a = useAlertaStore.getState().fila.find((x) => x.id === id);
+  if (!a) return;
+  const cancelar = a.buttons.find((b) => b.style === 'cancel');
+  if (cancelar) pressionar(id, cancelar);
+  else dispensar(id);
+}
+
+export const Alerta = { alert, fechar, pressionar, dispensar, escapar };
 
 /** The toolkit's one-button alert: the message alone, with its default title and an "OK" button. */
 export function alertaSimples(message: string): void {

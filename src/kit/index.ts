@@ -15,3 +15,4 @@ export * from './AtualizarWeb';
 export * from './FecharTecladoAoTocar';
 export * from './CamadaModal';
 export { scale } from './escala';
+export { ALVO_MINIMO } from './alvo';

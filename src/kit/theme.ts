@@ -1,6 +1,7 @@
 import { useColorScheme } from 'react-native';
 
 import { Colors, type Aparencia, type ChaveCor } from './palette';
+import { corTexto, type CoresDeTexto } from './tokens';
 
 /** The device appearance, read afresh on every draw; "light" when the device reports none. */
 export function useAparencia(): Aparencia {
@@ -43,4 +44,9 @@ const CORES = { light: coresDe('light'), dark: coresDe('dark') } as const;
 /** The eight named colours of the current appearance (one shared object per appearance). */
 export function useColorTheme(): ColorTheme {
   return CORES[useAparencia()];
+}
+
+/** The legible text colours of the current appearance (see `corTexto`). */
+export function useCorTexto(): CoresDeTexto {
+  return corTexto[useAparencia()];
 }

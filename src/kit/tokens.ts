@@ -118,6 +118,38 @@ export const corFixa = {
 } as const;
 
 /**
+ * Text colours picked for legibility, per appearance: each reaches 4.5:1 on what it is drawn on
+ * (contraste.test.ts checks every pair in use). The palette's own colours stay as they are for boxes,
+ * borders and icons; where a text would be drawn in one of them on a light background, it takes
+ * the darker shade below instead.
+ */
+export interface CoresDeTexto {
+  sobreCor: string;
+  erro: string;
+  destaque: string;
+  apagado: string;
+}
+
+export const corTexto: Record<'light' | 'dark', CoresDeTexto> = {
+  light: {
+    /** Labels on a box filled with the primary, tint, success or error colour. */
+    sobreCor: Colors.light.text,
+    /** Error texts and required-field marks. */
+    erro: '#B91C1C',
+    /** Texts in the accent (active tab label, links, the note's heading). */
+    destaque: '#92400E',
+    /** Placeholders and secondary labels (inactive tab labels). */
+    apagado: '#5F6673',
+  },
+  dark: {
+    sobreCor: Colors.light.text,
+    erro: Colors.dark.danger,
+    destaque: Colors.dark.tint,
+    apagado: '#9CA3AF',
+  },
+};
+
+/**
  * What a coloured box stands for, as a palette key: the action of a screen, an accent, a
  * destructive or a confirming action, a neutral one.
  */

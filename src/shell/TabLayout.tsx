@@ -1,10 +1,10 @@
 import { useFocusEffect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFetchIsAutenticado } from '@/api/sessao';
-import { Colors, scale, useAparencia } from '@/kit';
+import { Colors, corTexto, scale, Text, useAparencia, useCorTexto } from '@/kit';
 import { IconeCardapio, IconeComandas, IconeConta, IconeMesas, IconePedidos } from '@/kit/icons';
 import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
@@ -28,6 +28,8 @@ function AreaDasAbas() {
   const { data, isError } = useFetchIsAutenticado();
   const { SignOut } = useAuth();
   const pendentes = usePendentes();
+  const { width, fontScale } = useWindowDimensions();
+  const { destaque, apagado } = useCorTexto();
   useVerifyUpdate();
 
   useFocusEffect(
@@ -44,7 +46,26 @@ function AreaDasAbas() {
         headerShown: false,
         tabBarActiveTintColor: Colors[aparencia].tint,
         tabBarHideOnKeyboard: true,
-        tabBarStyle: { height: scale(64), paddingBottom: scale(16) },
+        // The badge keeps the router's red; its number is dark, which reads there (white does not).
+        tabBarBadgeStyle: { color: corTexto.light.sobreCor },
+        tabBarStyle: { height: alturaDaBarra(fontScale), paddingBottom: scale(16) },
+        // The label is ours: the active one in the accent's legible shade, the others in a gray
+        // that reads on the bar; it shrinks to fit its tab rather than be cut.
+        tabBarLabel: ({ focused, position, children }) => (
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+            maxFontSizeMultiplier={ESCALA_MAXIMA_ROTULO}
+            style={[
+              position === 'beside-icon' ? styles.rotuloAoLado : styles.rotuloAbaixo,
+              position === 'beside-icon' ? null : { fontSize: tamanhoDoRotulo(children, width, fontScale) },
+              { color: focused ? destaque : apagado },
+            ]}
+          >
+            {children}
+          </Text>
+        ),
       }}
     >
       <Tabs.Screen
@@ -64,4 +85,42 @@ function AreaDasAbas() {
   );
 }
 
-const styles = StyleSheet.create({ vazio: { flex: 1 } });
+/** The label under a tab icon, as the tab bar draws it. */
+const TAMANHO_ROTULO = 10;
+const ALTURA_LINHA_ROTULO = 13;
+/** The system text size enlarges a tab label up to twice, never more: the bar has room for that. */
+const ESCALA_MAXIMA_ROTULO = 2;
+/** A tab's padding (5 above and below), its icon's box (28) and one label line. */
+const CONTEUDO_ABA = 5 + 28 + ALTURA_LINHA_ROTULO + 5;
+/** An average letter's width against the type size, for fitting a label into its tab. */
+const LARGURA_LETRA = 0.62;
+/** A tab's side paddings (5 each) and a little air. */
+const MARGEM_ROTULO = 12;
+
+/**
+ * The bar is 64 high, scaled, with 16 of it under the tabs; it grows when that would not hold the
+ * tab's content (a narrow window, where the scale is below 1, or a larger system text size).
+ */
+export function alturaDaBarra(fontScale: number): number {
+  const escala = Math.min(Math.max(fontScale, 1), ESCALA_MAXIMA_ROTULO);
+  return Math.max(scale(64), scale(16) + CONTEUDO_ABA + ALTURA_LINHA_ROTULO * (escala - 1));
+}
+
+/** The label's size: 10, or less when the label would not fit its fifth of the window. */
+export function tamanhoDoRotulo(rotulo: string, larguraJanela: number, fontScale: number): number {
+  const escala = Math.min(Math.max(fontScale, 1), ESCALA_MAXIMA_ROTULO);
+  const cabe = (larguraJanela / 5 - MARGEM_ROTULO) / (rotulo.length * LARGURA_LETRA * escala);
+  return Math.min(TAMANHO_ROTULO, Math.max(TAMANHO_ROTULO / 2, Math.floor(cabe * 10) / 10));
+}
+
+const styles = StyleSheet.create({
+  vazio: { flex: 1 },
+  rotuloAbaixo: {
+    fontSize: TAMANHO_ROTULO,
+    lineHeight: ALTURA_LINHA_ROTULO,
+    fontWeight: '500',
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+  },
+  rotuloAoLado: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24, fontWeight: '500', backgroundColor: 'transparent' },
+});

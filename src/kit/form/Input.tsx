@@ -6,7 +6,7 @@ import { StyleSheet, View as RNView, type TextInputInstance } from 'react-native
 import { applyMask } from '@/domain/formatacao';
 
 import { Text, TextInput, type TextInputProps } from '../Themed';
-import { useColorTheme } from '../theme';
+import { useColorTheme, useCorTexto } from '../theme';
 import { borda, corFixa, espaco, fonte, peso, raio } from '../tokens';
 
 export type Mascara = 'real' | 'cpf' | 'telefone';
@@ -38,12 +38,12 @@ export function Rotulado({
   informacao?: string;
   children: ReactNode;
 }) {
-  const { colorError } = useColorTheme();
+  const { erro } = useCorTexto();
   return (
     <RNView style={styles.bloco}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       {children}
-      {error ? <Text style={[styles.abaixo, { color: colorError }]}>{error}</Text> : null}
+      {error ? <Text style={[styles.abaixo, { color: erro }]}>{error}</Text> : null}
       {informacao ? <Text style={styles.abaixo}>{informacao}</Text> : null}
     </RNView>
   );
@@ -64,7 +64,8 @@ export function InputSemController({
   return (
     <Rotulado label={label} error={error} informacao={informacao}>
       <TextInput
-        aria-label={label}
+        // The label names the field for screen readers (an input's own label is not linked to it).
+        accessibilityLabel={label}
         aria-disabled={disabled || undefined}
         {...rest}
         value={value}

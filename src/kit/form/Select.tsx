@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View as RNView } from 'react-native';
 
+import { AlvoToque } from '../AlvoToque';
+
 import { CamadaModal } from '../CamadaModal';
 import { ChevDown, Close } from '../icons';
 import { Text } from '../Themed';
@@ -117,9 +119,8 @@ function Caixa({ texto, onPress, testID, label }: CaixaProps) {
       onPress={onPress}
       style={[styles.caixa, { borderColor: colorBorder, backgroundColor: colorBackground }]}
     >
-      <Text style={styles.caixaTexto} numberOfLines={1}>
-        {texto}
-      </Text>
+      {/* Wraps rather than cut: a long choice, or large text, takes more lines. */}
+      <Text style={styles.caixaTexto}>{texto}</Text>
       <ChevDown color={colorIcon} />
     </Pressable>
   );
@@ -138,21 +139,16 @@ interface ListaProps<T> {
 function ListaOpcoes<T>({ aberta, items, rotulo, onEscolher, onFechar, testID }: ListaProps<T>) {
   const { colorBackground, colorBorder, colorError } = useColorTheme();
   return (
-    // A tap on the backdrop or the back key closes nothing: only the close control or a choice.
-    <CamadaModal visivel={aberta}>
+    // A tap on the backdrop or the back key closes nothing: only the close control (Escape, on the
+    // web, is that control's key) or a choice.
+    <CamadaModal visivel={aberta} aoEscapar={onFechar}>
       <RNView style={styles.fundo} testID={testID ? `${testID}-fundo` : undefined}>
         <RNView role="dialog" aria-label={SELECIONE} style={[styles.painel, { backgroundColor: colorBackground }]}>
           <RNView style={[styles.cabeca, { borderBottomColor: colorBorder }]}>
             <Text style={styles.titulo}>{SELECIONE}</Text>
-            <Pressable
-              role="button"
-              aria-label="Fechar"
-              testID={testID ? `${testID}-fechar` : undefined}
-              onPress={onFechar}
-              hitSlop={espaco.xs}
-            >
+            <AlvoToque role="button" aria-label="Fechar" testID={testID ? `${testID}-fechar` : undefined} onPress={onFechar}>
               <Close color={colorError} />
-            </Pressable>
+            </AlvoToque>
           </RNView>
           <FlatList
             style={styles.lista}

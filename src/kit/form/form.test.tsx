@@ -44,9 +44,20 @@ describe('Input', () => {
     expect(screen.getByTestId('p').props.value).toBe(mostra);
   });
 
-  it('shows error and hint only when non-empty, the error in the error colour', async () => {
-    const { rerender } = await renderApp(<InputSemController label="Nome" value="" error="Obrigatório" informacao="Dica" />);
+  it('the field is named by its label, for screen readers', async () => {
+    await renderApp(<Formulario>{(control) => <Input control={control} name="preco" label="Preço" testID="p" />}</Formulario>);
+    expect(screen.getByLabelText('Preço')).toBe(screen.getByTestId('p'));
+  });
+
+  it('shows error and hint only when non-empty, the error in its legible shade of the error colour', async () => {
+    const escuro = await renderApp(<InputSemController label="Nome" value="" error="Obrigatório" />, { aparencia: 'dark' });
     expect(screen.getByText('Obrigatório')).toHaveStyle({ color: '#F87171' });
+    await escuro.unmount();
+    const { rerender } = await renderApp(<InputSemController label="Nome" value="" error="Obrigatório" informacao="Dica" />, {
+      aparencia: 'light',
+    });
+    // The light background takes a darker red for the text (the palette's reads at 2.67:1 there).
+    expect(screen.getByText('Obrigatório')).toHaveStyle({ color: '#B91C1C' });
     expect(screen.getByText('Dica')).toBeTruthy();
     await rerender(<InputSemController label="Nome" value="" error="" informacao="" />);
     expect(screen.queryByText('Obrigatório')).toBeNull();

@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
+import { AlvoToque } from '@/kit/AlvoToque';
+import { ALVO_MINIMO } from '@/kit/alvo';
 import type { Categoria, Id, Produto } from '@/domain/registros';
-import { AtualizarWeb, NotFoundView, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizarWeb, corTexto, NotFoundView, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
 import { CampoBusca } from '@/kit/CampoBusca';
 import { TextoDestacado } from '@/kit/TextoDestacado';
 import { ChevDown, ChevUp, Grip, ShoppingBasket } from '@/kit/icons';
@@ -103,9 +105,9 @@ export function CatalogoView({
       {buscando ? (
         <RNView style={styles.semExpandirTodas} />
       ) : (
-        <Pressable role="button" onPress={toggleExpandirTodas} style={styles.expandirTodas} testID="expandir-todas">
+        <AlvoToque role="button" onPress={toggleExpandirTodas} style={styles.expandirTodas} testID="expandir-todas">
           <Text style={{ color: cores.colorText }}>{todasAbertas ? 'Esconder Todas' : 'Expandir Todas'}</Text>
-        </Pressable>
+        </AlvoToque>
       )}
     </RNView>
   );
@@ -136,7 +138,7 @@ export function CatalogoView({
         style={[styles.botaoCarrinho, { backgroundColor: cores.colorTint }]}
       >
         <ShoppingBasket width={icone.lg} height={icone.lg} color={cores.colorBackground} />
-        <Text style={[styles.botaoCarrinhoTexto, { color: cores.colorBackground }]} testID="botao-carrinho-quantidade">
+        <Text style={[styles.botaoCarrinhoTexto, { color: corTexto.light.sobreCor }]} testID="botao-carrinho-quantidade">
           {quantidadeItensCarrinho}
         </Text>
       </Pressable>
@@ -180,19 +182,14 @@ function CabecalhoCategoria({
   onPress: (id: Id) => void;
   termo: string;
 }) {
-  const { colorIcon, colorTint, colorText } = useColorTheme();
-  // Among results the name is dimmed by its colour, so that its highlight keeps full strength.
+  const { colorIcon, colorTint } = useColorTheme();
+  const { apagado } = useCorTexto();
+  // Among results the name keeps its dimmed colour, and its highlight keeps full strength.
   const nome =
     termo === '' ? (
-      <Text style={styles.categoriaNome}>{String(categoria.nome ?? '').toUpperCase()}</Text>
+      <Text style={[styles.categoriaNome, { color: apagado }]}>{String(categoria.nome ?? '').toUpperCase()}</Text>
     ) : (
-      <TextoDestacado
-        style={styles.categoriaNomeBusca}
-        corDoResto={colorText + ALFA_METADE}
-        texto={String(categoria.nome ?? '')}
-        termo={termo}
-        maiusculas
-      />
+      <TextoDestacado style={styles.categoriaNome} corDoResto={apagado} texto={String(categoria.nome ?? '')} termo={termo} maiusculas />
     );
   return (
     <Pressable
@@ -231,6 +228,7 @@ function CartaoProduto({
   termo: string;
 }) {
   const { colorForeground, colorBorder } = useColorTheme();
+  const { apagado } = useCorTexto();
   const personalizado = produto.personalizado === 'S';
   const temImagem = !!produto.url_imagem;
   const mostraCaixa = variante === 'produtos' || temImagem;
@@ -260,7 +258,7 @@ function CartaoProduto({
           texto={String(produto.detalhe ?? '')}
           termo={termo}
         />
-        <Text style={styles.rotuloPreco}>{personalizado ? 'a partir' : 'somente'}</Text>
+        <Text style={[styles.rotuloPreco, { color: apagado }]}>{personalizado ? 'a partir' : 'somente'}</Text>
         <Text style={styles.preco}>{formatarParaBRL(personalizado ? produto.preco_a_partir : produto.preco_venda)}</Text>
       </RNView>
     </Pressable>
@@ -269,7 +267,6 @@ function CartaoProduto({
 
 const ALTURA_CARTAO = 104;
 // Half opacity as the alpha of a #rrggbb colour.
-const ALFA_METADE = '80';
 // Room under the last card, so the floating cart button never hides it.
 const FOLGA_BOTAO_CARRINHO = 140;
 // The picture sits inside the card's border: its corners follow the card's, one border less.
@@ -285,24 +282,25 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.xxs },
-  expandirTodas: { alignSelf: 'flex-end', paddingVertical: espaco.xs },
+  // Its own box is the 44 high target: a reach beyond it would cover the first category's row.
+  expandirTodas: { alignSelf: 'flex-end', paddingVertical: espaco.xs, minHeight: ALVO_MINIMO, justifyContent: 'center' },
   semExpandirTodas: { height: espaco.xs },
   semResultado: { textAlign: 'center', fontSize: fonte.sm, paddingVertical: espaco.xl, paddingHorizontal: espaco.md },
   categoria: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs, paddingVertical: espaco.sm },
   categoriaEntre: { justifyContent: 'space-between' },
-  categoriaNome: { fontWeight: peso.medio, opacity: opacidade.metade, fontSize: fonte.xs_sm },
-  categoriaNomeBusca: { fontWeight: peso.medio, fontSize: fonte.xs_sm },
+  categoriaNome: { fontWeight: peso.medio, fontSize: fonte.xs_sm },
   cartao: {
     flexDirection: 'row',
     borderWidth: borda.fina,
     borderRadius: raio.lg,
     overflow: 'hidden',
-    height: ALTURA_CARTAO,
+    // At least this tall; larger system text makes it grow rather than cut its lines.
+    minHeight: ALTURA_CARTAO,
     marginBottom: espaco.xs_sm,
   },
   imagemCaixa: {
     width: 88,
-    height: '100%',
+    alignSelf: 'stretch',
     borderTopLeftRadius: RAIO_IMAGEM,
     borderBottomLeftRadius: RAIO_IMAGEM,
     overflow: 'hidden',
@@ -311,7 +309,7 @@ const styles = StyleSheet.create({
   cartaoTexto: { flex: 1, paddingHorizontal: espaco.sm, paddingVertical: espaco.xs, justifyContent: 'center' },
   produtoNome: { fontWeight: peso.semi, fontSize: fonte.sm },
   produtoDetalhe: { fontSize: fonte.xxs, marginTop: espaco.xxxs },
-  rotuloPreco: { fontSize: fonte.xxs, opacity: 0.55, marginTop: espaco.xxs_xs },
+  rotuloPreco: { fontSize: fonte.xxs, marginTop: espaco.xxs_xs },
   preco: { fontWeight: peso.semi, fontSize: fonte.sm },
   botaoCarrinho: {
     position: 'absolute',

@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, View as RNView } from 'react-native';
 
+import { AlvoToque } from '@/kit/AlvoToque';
+
 import { formatarParaBRL } from '@/domain/formatacao';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import type { ItemNovoPedido } from '@/domain/registros';
-import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
-import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
+import { borda, espaco, fonte, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
 import { DropdownSelect, DropdownSelectSemController, Input } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -17,7 +19,8 @@ export function textoContagem(n: number): string {
 }
 
 function Secao({ titulo }: { titulo: string }) {
-  return <Text style={styles.secao}>{titulo}</Text>;
+  const { apagado } = useCorTexto();
+  return <Text style={[styles.secao, { color: apagado }]}>{titulo}</Text>;
 }
 
 function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: number; onRemover: (i: number) => void }) {
@@ -27,15 +30,9 @@ function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: 
       {/* The whole description, on as many lines as it takes: cut to one line it hid the flavours. */}
       <Text style={styles.itemDescricao}>{`${item.quantidade} - ${item.descricao}`}</Text>
       <Text style={styles.itemTotal}>{formatarParaBRL(item.total)}</Text>
-      <Pressable
-        role="button"
-        aria-label="Remover item"
-        testID={`remover-item-${indice}`}
-        hitSlop={espaco.xs}
-        onPress={() => onRemover(indice)}
-      >
+      <AlvoToque role="button" aria-label="Remover item" testID={`remover-item-${indice}`} onPress={() => onRemover(indice)}>
         <Trash color={colorError} width={icone.md} height={icone.md} />
-      </Pressable>
+      </AlvoToque>
     </RNView>
   );
 }
@@ -264,7 +261,6 @@ const styles = StyleSheet.create({
   empresaNome: { fontWeight: peso.negrito, fontSize: fonte.sm },
   secao: {
     textTransform: 'uppercase',
-    opacity: opacidade.metade,
     fontSize: fonte.xxs_xs,
     fontWeight: peso.semi,
     marginTop: espaco.md,
@@ -285,8 +281,10 @@ const styles = StyleSheet.create({
   vazioTexto: { flex: 1 },
   linhaDupla: { flexDirection: 'row', gap: espaco.sm },
   metade: { flex: 1 },
+  // The sums and the send button share a row; with large text the button goes under the sums.
   rodape: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: espaco.sm,
     borderTopWidth: borda.fina,
@@ -296,7 +294,7 @@ const styles = StyleSheet.create({
     maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
   },
-  somas: { flex: 1 },
+  somas: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   pequeno: { fontSize: fonte.xxs, opacity: 0.8 },
   totalLinha: { flexDirection: 'row', alignItems: 'baseline', gap: espaco.xxxs },
   total: { fontSize: fonte.lg_xl, fontWeight: peso.negrito },

@@ -3,7 +3,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 
 import { SEM_RESPOSTA } from '@/api/client';
 import type { Atendente } from '@/domain/registros';
-import { Colors } from '@/kit';
+import { Colors, corTexto } from '@/kit';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { act, alertas, fireEvent, registrarReset, renderAppRouter, screen, waitFor, within } from '@/test/render';
 import { falhaHttp, falhando, resposta, semResposta, servidorFalso, type ServidorFalso } from '@/test/servidor';
@@ -91,7 +91,8 @@ describe('account screen', () => {
     expect(srv.chamadas(ESTADO).map((c) => c.url)).toContain('/empresas/estado?empresa_id=1');
 
     expect(within(screen.getByTestId('conta-atendente')).getByText('Maria Atendente')).toBeTruthy();
-    expect(screen.getByText('Restaurante')).toHaveStyle({ opacity: 0.5 });
+    // Dimmed by a gray that reads on the background (half opacity read at 3.3:1).
+    expect(screen.getByText('Restaurante')).toHaveStyle({ color: corTexto.light.apagado });
     expect(borda()).toHaveStyle({ width: 100, height: 100, borderWidth: 4, borderColor: Colors.light.success });
     expect(borda().props.source).toEqual({ uri: 'http://127.0.0.1:8080/img/1.png' });
 

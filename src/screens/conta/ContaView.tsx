@@ -1,7 +1,7 @@
 import { Image, Pressable, RefreshControl, StyleSheet, View as RNView } from 'react-native';
 
 import { bordaStatusEmpresa, obterStatusPorId } from '@/domain/statusEmpresa';
-import { AtualizarWeb, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { AtualizarWeb, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
 
 import { ItemPerfilComponente } from './ItemPerfilComponente';
 import { borda, espaco, fonte, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
@@ -31,6 +31,7 @@ export function ContaView({
   confirmLogout,
 }: ContaViewProps) {
   const cores = useColorTheme();
+  const { apagado } = useCorTexto();
   const borda = bordaStatusEmpresa(cores, estado);
   const statusTexto = obterStatusPorId(estado) ?? '';
   const card = [styles.card, { backgroundColor: cores.colorForeground }];
@@ -64,7 +65,7 @@ export function ContaView({
           <Text style={styles.nomeFantasia} testID="conta-nome-fantasia">
             {nomeFantasia}
           </Text>
-          <Text style={styles.segmento}>{segmento}</Text>
+          <Text style={[styles.segmento, { color: apagado }]}>{segmento}</Text>
         </RNView>
       </RNView>
 
@@ -120,13 +121,22 @@ export function ContaView({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: espaco.md, gap: espaco.md, width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
+  // Room under the last button: it is not pressed against the tab bar.
+  content: {
+    paddingHorizontal: espaco.md,
+    paddingBottom: espaco.md,
+    gap: espaco.md,
+    width: '100%',
+    maxWidth: LARGURA_MAXIMA,
+    alignSelf: 'center',
+  },
   header: { width: '100%', marginTop: espaco.md },
-  empresa: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
+  // The name goes under the picture when the row has no room for it (large text, narrow window).
+  empresa: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espaco.md },
   imagem: { width: 100, height: 100, borderRadius: raio.lg, borderWidth: borda.grossa },
-  empresaTextos: { flex: 1, gap: espaco.xxs },
+  empresaTextos: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: espaco.xxs },
   nomeFantasia: { fontSize: fonte.lg, fontWeight: peso.semi },
-  segmento: { fontSize: fonte.xs_sm, opacity: opacidade.metade },
+  segmento: { fontSize: fonte.xs_sm },
   card: { borderRadius: raio.lg, paddingHorizontal: espaco.md },
   fechar: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, paddingVertical: espaco.sm_md },
   pressionado: { opacity: opacidade.pressionadoForte },

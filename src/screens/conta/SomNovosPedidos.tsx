@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, View as RNView } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 
 import { Text, useColorTheme } from '@/kit';
+import { LinhaRotulada } from '@/kit/LinhaRotulada';
 import { usePreferenciasStore } from '@/shell/live/preferencias';
 
 const COM_POLEGAR_BRANCO = { activeThumbColor: '#ffffff' } as object;
@@ -11,7 +12,8 @@ export function SomNovosPedidos() {
   const ligado = usePreferenciasStore((s) => s.somNovosPedidos);
   const definir = usePreferenciasStore((s) => s.setSomNovosPedidos);
   return (
-    <RNView style={styles.linha}>
+    // The whole row works the switch on the web (its label): the drawn switch is only 40×20.
+    <LinhaRotulada style={styles.linha}>
       <Text style={styles.texto} nativeID="rotulo-som-novos-pedidos">
         Som de novos pedidos
       </Text>
@@ -26,7 +28,7 @@ export function SomNovosPedidos() {
         {...COM_POLEGAR_BRANCO}
         testID="som-novos-pedidos"
       />
-    </RNView>
+    </LinhaRotulada>
   );
 }
 

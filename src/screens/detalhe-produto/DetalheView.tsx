@@ -6,7 +6,7 @@ import { faltaMinimoDoGrupo, limitesDoGrupo, textoContagem, textoEscolha, textoR
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerContagem } from '@/domain/numeros';
 import type { Complemento, GrupoComplemento, Id } from '@/domain/registros';
-import { Button, Screen, Text, TextInput, TitleScreenComponente, useColorTheme, type VarianteBotao } from '@/kit';
+import { Button, Screen, Text, TextInput, TitleScreenComponente, useColorTheme, useCorTexto, type VarianteBotao } from '@/kit';
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 import { Check, Minus, Plus, Trash } from '@/kit/icons';
@@ -196,6 +196,7 @@ function Grupo({
   onLayout: (e: LayoutChangeEvent) => void;
 }) {
   const { colorError, colorBorder } = useColorTheme();
+  const { erro } = useCorTexto();
   const obrigatorio = lerContagem(grupo.minimo) > 0;
   const pendente = faltaMinimoDoGrupo(grupo, selecao);
   const contagem = textoContagem(complementosDoGrupo(selecao, grupo.id).length, grupo);
@@ -219,9 +220,7 @@ function Grupo({
           ) : null}
         </RNView>
         {obrigatorio ? (
-          <Text style={[styles.obrigatorio, { color: colorError }]}>
-            {'*Obrigatório escolher no mínimo ' + String(grupo.minimo) + ' opção!'}
-          </Text>
+          <Text style={[styles.obrigatorio, { color: erro }]}>{'*Obrigatório escolher no mínimo ' + String(grupo.minimo) + ' opção!'}</Text>
         ) : null}
         <RNView style={styles.grupoLinha}>
           <Text style={styles.guia} testID={`grupo-${String(grupo.id)}-escolha`}>
@@ -305,10 +304,11 @@ const styles = StyleSheet.create({
     maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
   },
-  topo: { flexDirection: 'row', alignItems: 'center', gap: espaco.md, marginTop: espaco.md },
+  topo: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espaco.md, marginTop: espaco.md },
   imagemCaixa: { width: 100, height: 100, borderRadius: raio.lg, overflow: 'hidden' },
   imagem: { width: '100%', height: '100%' },
-  precoCabeca: { flex: 1 },
+  // Beside the picture while it has room for the price, else under it.
+  precoCabeca: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   aPartirDe: { fontSize: fonte.xs, opacity: 0.7, minHeight: 18 },
   precoGrande: { fontSize: fonte.xl_xxl, fontWeight: peso.negrito },
   nome: { fontSize: fonte.lg_xl, fontWeight: peso.semi, marginTop: espaco.md },
@@ -352,8 +352,11 @@ const styles = StyleSheet.create({
   complementoNome: { fontWeight: peso.semi, flexShrink: 1 },
   complementoDetalhe: { fontSize: fonte.xxs, opacity: 0.7, marginTop: espaco.xxxs },
   observacao: { marginTop: espaco.md_lg },
+  // On a narrow window (or with large text) the controls wrap under the total instead of running
+  // off the screen; on a phone at normal size they sit in one row as before.
   barra: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: espaco.xs,
@@ -362,16 +365,17 @@ const styles = StyleSheet.create({
     paddingVertical: espaco.sm,
   },
   total: { fontSize: fonte.lg, fontWeight: peso.negrito, flexShrink: 1 },
-  controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xxs_xs },
+  // 8 between the controls: the discard button (destructive) keeps that much from its neighbours.
+  controles: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, justifyContent: 'flex-end', alignItems: 'center', gap: espaco.xs },
   botaoIcone: { width: 38, height: 38, paddingHorizontal: 0, paddingVertical: 0 },
   quantidade: {
     width: 44,
-    height: 38,
+    minHeight: 38,
     borderWidth: borda.fina,
     borderRadius: raio.controle,
     textAlign: 'center',
     fontSize: fonte.sm,
   },
-  adicionar: { width: 'auto', height: 38, paddingHorizontal: espaco.sm_md, paddingVertical: 0 },
+  adicionar: { width: 'auto', minHeight: 38, paddingHorizontal: espaco.sm_md, paddingVertical: 0 },
   adicionarTexto: { color: corFixa.sobreDestaque, fontWeight: peso.semi },
 });

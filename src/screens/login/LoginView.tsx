@@ -37,6 +37,7 @@ export function LoginView({ credenciais, inputPasswordRef, handleInputChange, on
           <Text>Usuário</Text>
           <TextInput
             testID="login-usuario"
+            accessibilityLabel="Usuário"
             style={campo}
             placeholder="Digite seu usuário"
             value={credenciais.usuario}
@@ -54,6 +55,7 @@ export function LoginView({ credenciais, inputPasswordRef, handleInputChange, on
           <Text>Senha</Text>
           <TextInput
             testID="login-senha"
+            accessibilityLabel="Senha"
             ref={inputPasswordRef as RefObject<never>}
             style={campo}
             placeholder="Digite sua senha"

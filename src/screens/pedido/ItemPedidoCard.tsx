@@ -3,7 +3,7 @@ import { StyleSheet, View as RNView } from 'react-native';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerDecimalVazioZero } from '@/domain/numeros';
 import type { ItemPedido } from '@/domain/registros';
-import { Button, Icons, Text, useColorTheme } from '@/kit';
+import { Button, Icons, Text, useColorTheme, useCorTexto } from '@/kit';
 import { espaco, fonte, icone, peso, raio } from '@/kit/tokens';
 
 interface Props {
@@ -15,7 +15,8 @@ interface Props {
 }
 
 export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Props) {
-  const { colorForeground, colorBackground, colorError, colorSuccess, colorTint } = useColorTheme();
+  const { colorForeground, colorBackground, colorError, colorSuccess } = useColorTheme();
+  const { destaque } = useCorTexto();
 
   // An empty (or absent) quantity or price shows as 0 on the line.
   const quantidade = lerDecimalVazioZero(item.quantidade);
@@ -27,7 +28,7 @@ export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Pro
       <Text style={styles.descricao}>{item.descricao}</Text>
       {observacao !== '' ? (
         <RNView>
-          <Text style={[styles.rotuloObs, { color: colorTint }]}>Observação</Text>
+          <Text style={[styles.rotuloObs, { color: destaque }]}>Observação</Text>
           <Text>{observacao}</Text>
         </RNView>
       ) : null}
@@ -79,7 +80,15 @@ const styles = StyleSheet.create({
   card: { borderRadius: raio.md, padding: espaco.sm, gap: espaco.xxs_xs },
   descricao: { fontSize: fonte.xs_sm, fontWeight: peso.medio },
   rotuloObs: { fontSize: fonte.xxs, fontWeight: peso.semi },
-  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: espaco.xxs },
+  // With large text the quantity controls wrap under the price instead of leaving the card.
+  linha: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: espaco.xs,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: espaco.xxs,
+  },
   preco: { fontSize: fonte.xs_sm, fontWeight: peso.semi },
   controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs_sm },
   botao: { width: 34, height: 34, paddingHorizontal: 0, paddingVertical: 0 },

@@ -1,5 +1,8 @@
 import { Pressable, ScrollView as RNScrollView, StyleSheet, View as RNView } from 'react-native';
 
+import { AlvoToque } from '@/kit/AlvoToque';
+import { ALVO_MINIMO } from '@/kit/alvo';
+
 import { Button, CamadaModal, EvitarTeclado, Icons, Text, useColorTheme, useEstiloAreaSegura } from '@/kit';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { InputSemController } from '@/kit/form';
@@ -49,9 +52,9 @@ export function PaymentSheet(props: PaymentSheetProps) {
           <RNScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.conteudo}>
             <RNView style={styles.cabecalho}>
               <Text style={styles.titulo}>{`Informe o valor para ${nome}.`}</Text>
-              <Pressable role="button" aria-label="Fechar" onPress={props.onFechar} hitSlop={espaco.xs} testID="sheet-pagamento-fechar">
+              <AlvoToque role="button" aria-label="Fechar" onPress={props.onFechar} testID="sheet-pagamento-fechar">
                 <Icons.Close color={colorError} />
-              </Pressable>
+              </AlvoToque>
             </RNView>
 
             <InputSemController
@@ -75,7 +78,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
 
             {props.dinheiro ? (
               <>
-                <Pressable
+                <AlvoToque
                   role="checkbox"
                   aria-checked={props.isChecked}
                   onPress={props.onAlternarTroco}
@@ -86,7 +89,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
                     {props.isChecked ? <Icons.Check color={colorSuccess} width={icone.xs} height={icone.xs} /> : null}
                   </RNView>
                   <Text>Não preciso de troco</Text>
-                </Pressable>
+                </AlvoToque>
                 {!props.isChecked ? (
                   <InputSemController
                     label="Troco para"
@@ -125,6 +128,9 @@ export function PaymentSheet(props: PaymentSheetProps) {
   );
 }
 
+/** How far the close mark's (24) hit box reaches beyond it on each side. */
+const ALCANCE_FECHAR = (ALVO_MINIMO - 24) / 2;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: {
@@ -137,9 +143,12 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: 0,
     padding: espaco.md,
+    // The close mark's 44 box reaches 10 above it: that much of the top padding sits inside the
+    // scrolling content, which would otherwise cut it off.
+    paddingTop: espaco.md - ALCANCE_FECHAR,
     boxShadow: `0px -4px 16px ${corFixa.sombra}`,
   },
-  conteudo: { gap: espaco.sm },
+  conteudo: { gap: espaco.sm, paddingTop: ALCANCE_FECHAR },
   cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: espaco.sm },
   titulo: { flex: 1, fontSize: fonte.sm, fontWeight: peso.semi },
   linhaTroco: {
@@ -161,5 +170,5 @@ const styles = StyleSheet.create({
   troco: { fontSize: fonte.sm, fontWeight: peso.negrito },
   confirmar: { paddingHorizontal: 0, paddingVertical: espaco.sm_md, marginTop: espaco.xxs },
   desabilitado: { opacity: opacidade.desabilitado },
-  textoConfirmar: { color: corFixa.sobrePreenchido, fontWeight: peso.negrito, textAlign: 'center' },
+  textoConfirmar: { fontWeight: peso.negrito, textAlign: 'center' },
 });

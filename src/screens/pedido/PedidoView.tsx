@@ -1,4 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { ActivityIndicator, StyleSheet, View as RNView } from 'react-native';
+
+import { AlvoToque } from '@/kit/AlvoToque';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import { textoDoCampo as texto } from '@/domain/textos';
@@ -259,15 +261,14 @@ export function PedidoView(vm: PedidoViewModel) {
                 ) : null}
               </RNView>
               <Text style={styles.negrito}>{formatarParaBRL(p.total)}</Text>
-              <Pressable
+              <AlvoToque
                 role="button"
                 aria-label={`Remover pagamento ${p.nome}`}
                 onPress={() => vm.removerPagamento(p.uuid)}
-                hitSlop={espaco.xs}
                 testID={`pagamento-adicionado-${i}-excluir`}
               >
                 <Icons.Trash color={colorError} width={icone.md} height={icone.md} />
-              </Pressable>
+              </AlvoToque>
             </RNView>
           ))}
         </>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import type { Pedido } from '@/domain/registros';
+import { rotuloDoTile } from '@/domain/rotuloPedido';
 import { bordaStatus } from '@/domain/statusPedido';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { Text, TitleText, useColorTheme } from '@/kit';
@@ -28,6 +29,8 @@ export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPres
   return (
     <Pressable
       role="button"
+      // Read as one element: "Pedido Nº101, R$ 70,00, Cliente Bruno, Pendente".
+      aria-label={rotuloDoTile([`Pedido Nº${id}`, formatarParaBRL(valorTotal(pedido.total)), `Cliente ${texto(pedido.nome)}`, status])}
       testID={`pedido-${id}`}
       onPress={() => onPress(pedido)}
       onLongPress={() => onLongPress(pedido)}

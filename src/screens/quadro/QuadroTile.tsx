@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarDataHora } from '@/domain/formatacao';
 import type { Pedido } from '@/domain/registros';
+import { rotuloDoTile } from '@/domain/rotuloPedido';
 import { bordaStatus } from '@/domain/statusPedido';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { Text, TitleText, useColorTheme } from '@/kit';
@@ -37,6 +38,14 @@ export const QuadroTile = memo(function QuadroTile({ pedido, tipo, rotulo, largu
   return (
     <Pressable
       role="button"
+      // Read as one element, its texts in the order drawn: "Pedido Nº101, 14:30, Cliente Bruno, ...".
+      aria-label={rotuloDoTile([
+        `Pedido Nº${id}`,
+        horaDaAlteracao(pedido.data_alteracao),
+        `Cliente ${texto(pedido.nome)}`,
+        `Status do pedido: ${texto(pedido.status_pedido)}`,
+        `${rotulo} ${texto(pedido[tipo])}`,
+      ])}
       testID={`quadro-${id}`}
       onPress={() => onPress(pedido)}
       style={({ pressed }) => [

@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, type Page } from '@playwright/test';
+
+import { abrirCarrinho, abrirProduto, adicionarProduto } from './cardapio';
+import { alerta, entrar, esperarPronto, escolherIndice, visivel } from './pagina';
+import { abrirAba, abrirPedido } from './pedidos';
+
+// The screens that the accessibility journeys walk (acessibilidade.spec.ts scans each with axe,
+// alvos.spec.ts measures its controls), each opened as a person gets there. A screen added to the
+// app gets a line here, and both journeys cover it.
+
+export interface Tela {
+  nome: string;
+  /** Opens the screen (and what is drawn over it) from a fresh page: sign-in included. */
+  abrir: (page: Page) => Promise<void>;
+}
+
+/** Lets fades and slides end (alerts, option lists, the payment sheet take 250 ms). */
+export async function assentarTela(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 400)))));
+}
+
+async function editorPendente(page: Page): Promise<void> {
+  await entrar(page);
+  await abrirPedido(page, 14);
+  await expect(page.getByRole('button', { name: 'Aceitar pedido' })).toBeVisible();
+}
+
+async function seletorDeProdutos(page: Page): Promise<void> {
+  await entrar(page);
+  await abrirPedido(page, 10);
+  await page.getByRole('button', { name: 'Adicionar mais itens' }).click();
+  await page.waitForURL(/\/produtos(\?|#|$)/);
+  await expect(visivel(page.getByText('Voltar', { exact: true }))).toBeVisible();
+}
+
+async function carrinhoComItem(page: Page): Promise<void> {
+  await entrar(page);
+  await adicionarProduto(page, 'Pudim');
+  await abrirCarrinho(page);
+}
+
+export const TELAS: Tela[] = [
+  {
+    nome: 'login',
+    abrir: async (page) => {
+      await page.goto('/login');
+      await esperarPronto(page);
+      await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+    },
+  },
+  {
+    nome: 'boas-vindas',
+    abrir: async (page) => {
+      await page.goto('/');
+      await esperarPronto(page);
+      await expect(page.getByTestId('onboarding-entrar')).toBeVisible();
+    },
+  },
+  {
+    nome: 'alerta-atencao',
+    abrir: async (page) => {
+      await page.goto('/login');
+      await esperarPronto(page);
+      await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await expect(alerta(page)).toBeVisible();
+    },
+  },
+  { nome: 'cardapio', abrir: (page) => entrar(page) },
+  {
+    nome: 'detalhe',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirProduto(page, 'Pizza Grande');
+      await expect(page.getByTestId('adicionar')).toBeVisible();
+    },
+  },
+  { nome: 'carrinho', abrir: carrinhoComItem },
+  {
+    nome: 'carrinho-opcoes',
+    abrir: async (page) => {
+      await carrinhoComItem(page);
+      await visivel(page.getByTestId('select-tipo-saida')).click();
+      await expect(page.getByRole('dialog', { name: 'Selecione uma opção' })).toBeVisible();
+    },
+  },
+  {
+    nome: 'carrinho-erros',
+    abrir: async (page) => {
+      await carrinhoComItem(page);
+      await page.getByTestId('enviar-pedido').click();
+      await expect(visivel(page.getByText('Nome é obrigatório!'))).toBeVisible();
+    },
+  },
+  {
+    nome: 'pedidos',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirAba(page, 'Pedidos');
+      await expect(page.getByTestId('pedido-14')).toBeVisible();
+    },
+  },
+  { nome: 'editor', abrir: editorPendente },
+  {
+    nome: 'editor-alerta',
+    abrir: async (page) => {
+      await editorPendente(page);
+      await page.getByRole('button', { name: 'Recusar pedido' }).click();
+      await expect(alerta(page)).toBeVisible();
+    },
+  },
+  {
+    nome: 'editor-itens',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirPedido(page, 10);
+      await expect(visivel(page.getByTestId('pedido-item-0'))).toBeVisible();
+    },
+  },
+  {
+    nome: 'editor-pagamento',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirPedido(page, 10);
+      await escolherIndice(page, 'adicionar-pagamento', 0);
+      await expect(page.getByTestId('sheet-pagamento')).toBeVisible();
+    },
+  },
+  { nome: 'produtos', abrir: seletorDeProdutos },
+  {
+    nome: 'detalhe-pedido',
+    abrir: async (page) => {
+      await seletorDeProdutos(page);
+      await visivel(page.getByText('Pudim', { exact: true })).click();
+      await page.waitForURL(/\/detalhe-produto-pedido(\?|#|$)/);
+    },
+  },
+  {
+    nome: 'comandas',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirAba(page, 'Comandas');
+    },
+  },
+  {
+    nome: 'mesas',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirAba(page, 'Mesas');
+    },
+  },
+  {
+    nome: 'conta',
+    abrir: async (page) => {
+      await entrar(page);
+      await page.getByRole('tab', { name: /Conta/ }).click();
+      await expect(page.getByTestId('conta-sair')).toBeVisible();
+    },
+  },
+];
+
+/** The axe-core script, read from its package: injected into the page under test. */
+export function scriptAxe(): string {
+  return readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+}

@@ -1,0 +1,2 @@
+// Type-checking entry: the bundler picks AlvoToque.native.tsx or AlvoToque.web.tsx.
+export * from './AlvoToque.native';
