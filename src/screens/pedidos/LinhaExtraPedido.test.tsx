@@ -1,7 +1,8 @@
 import { pedidoPadrao } from '@/stores/pedido-store';
 import { act, renderApp, screen } from '@/test/render';
 
-import { LinhaExtraPedido, TempoDecorrido } from './LinhaExtraPedido';
+import { TempoDecorrido } from './LinhaExtraPedido';
+import { PedidoTile } from './PedidoTile';
 
 describe('the elapsed time on screen', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 0, 30) }));
@@ -12,16 +13,18 @@ describe('the elapsed time on screen', () => {
     const pedido = { ...pedidoPadrao, id: '1', tipo_saida: 'Consumo', data_cadastro: '2024-03-05 13:58:00' };
     await renderApp(
       <>
-        <LinhaExtraPedido pedido={pedido} testID="linha" />
+        <PedidoTile pedido={pedido} onPress={jest.fn()} onLongPress={jest.fn()} />
         <TempoDecorrido desde="2024-03-05 13:59:00" testID="quadro" />
       </>,
     );
-    expect(screen.getByTestId('linha').props.children).toBe('há 2 min · Consumo');
+    expect(screen.getByTestId('extra-pedido-1').props.children).toBe('há 2 min · Consumo');
     expect(screen.getByTestId('quadro').props.children).toBe('há 1 min');
     await act(async () => jest.advanceTimersByTime(60_000));
-    expect(screen.getByTestId('linha').props.children).toBe('há 3 min · Consumo');
+    expect(screen.getByTestId('extra-pedido-1').props.children).toBe('há 3 min · Consumo');
     expect(screen.getByTestId('quadro').props.children).toBe('há 2 min');
     await act(async () => jest.advanceTimersByTime(60 * 60_000));
-    expect(screen.getByTestId('linha').props.children).toBe('há 1 h 3 min · Consumo');
+    expect(screen.getByTestId('extra-pedido-1').props.children).toBe('há 1 h 3 min · Consumo');
+    // The tile's spoken name says what it shows, the elapsed time included.
+    expect(screen.getByLabelText(/^Pedido Nº1, .*, há 1 h 3 min · Consumo$/)).toBeOnTheScreen();
   });
 });

@@ -18,19 +18,20 @@ export function detalhesDoPedido(p: Pedido): string[] {
   return partes;
 }
 
-/**
- * "há 12 min · Consumo · Comanda 3 · Mesa 1". Its own component, so the minute clock redraws this
- * line alone and the memoised tile around it stays as it was.
- */
-export function LinhaExtraPedido({ pedido, testID }: { pedido: Pedido; testID?: string }) {
-  const agora = useAgoraMinuto();
+/** "há 12 min · Consumo · Comanda 3 · Mesa 1", or "" when there is nothing to tell. */
+export function textoLinhaExtra(pedido: Pedido, agora: number): string {
   const partes = detalhesDoPedido(pedido);
   const tempo = tempoDecorrido(pedido.data_cadastro, agora);
   if (tempo) partes.unshift(tempo);
-  if (partes.length === 0) return null;
+  return partes.join(' · ');
+}
+
+/** The orders tile's extra line; the tile passes the text it also puts in its spoken name. */
+export function LinhaExtraPedido({ texto: linha, testID }: { texto: string; testID?: string }) {
+  if (linha === '') return null;
   return (
     <Text style={styles.linha} testID={testID}>
-      {partes.join(' · ')}
+      {linha}
     </Text>
   );
 }

@@ -9,7 +9,9 @@ import { textoDoMembro as texto } from '@/domain/textos';
 import { Text, TitleText, useColorTheme } from '@/kit';
 import { borda, espaco, fonte, opacidade, peso, raio } from '@/kit/tokens';
 
-import { LinhaExtraPedido } from './LinhaExtraPedido';
+import { useAgoraMinuto } from '@/kit/useAgoraMinuto';
+
+import { LinhaExtraPedido, textoLinhaExtra } from './LinhaExtraPedido';
 
 interface Props {
   pedido: Pedido;
@@ -26,11 +28,19 @@ export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPres
   const { colorForeground, colorBorder } = useColorTheme();
   const status = texto(pedido.status_pedido);
   const id = texto(pedido.id);
+  // The minute clock redraws the tile: its spoken name holds the elapsed time it shows.
+  const extra = textoLinhaExtra(pedido, useAgoraMinuto());
   return (
     <Pressable
       role="button"
       // Read as one element: "Pedido Nº101, R$ 70,00, Cliente Bruno, Pendente".
-      aria-label={rotuloDoTile([`Pedido Nº${id}`, formatarParaBRL(valorTotal(pedido.total)), `Cliente ${texto(pedido.nome)}`, status])}
+      aria-label={rotuloDoTile([
+        `Pedido Nº${id}`,
+        formatarParaBRL(valorTotal(pedido.total)),
+        `Cliente ${texto(pedido.nome)}`,
+        status,
+        extra,
+      ])}
       testID={`pedido-${id}`}
       onPress={() => onPress(pedido)}
       onLongPress={() => onLongPress(pedido)}
@@ -54,7 +64,7 @@ export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPres
       <RNView style={[styles.status, { borderColor: colorBorder }]}>
         <Text style={styles.statusTexto}>{status}</Text>
       </RNView>
-      <LinhaExtraPedido pedido={pedido} testID={`extra-pedido-${id}`} />
+      <LinhaExtraPedido texto={extra} testID={`extra-pedido-${id}`} />
     </Pressable>
   );
 });

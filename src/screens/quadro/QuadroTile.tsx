@@ -9,6 +9,8 @@ import { textoDoMembro as texto } from '@/domain/textos';
 import { Text, TitleText, useColorTheme } from '@/kit';
 import { espaco, fonte, opacidade, peso, raio } from '@/kit/tokens';
 
+import { tempoDecorrido } from '@/domain/tempo-decorrido';
+import { useAgoraMinuto } from '@/kit/useAgoraMinuto';
 import { TempoDecorrido } from '@/screens/pedidos/LinhaExtraPedido';
 
 import type { TipoQuadro } from './quadro';
@@ -35,6 +37,8 @@ interface Props {
 export const QuadroTile = memo(function QuadroTile({ pedido, tipo, rotulo, larguraBorda, onPress }: Props) {
   const { colorForeground } = useColorTheme();
   const id = texto(pedido.id);
+  // The minute clock redraws the tile: its spoken name holds the elapsed time it shows.
+  const decorrido = tempoDecorrido(pedido.data_cadastro, useAgoraMinuto()) ?? '';
   return (
     <Pressable
       role="button"
@@ -42,6 +46,7 @@ export const QuadroTile = memo(function QuadroTile({ pedido, tipo, rotulo, largu
       aria-label={rotuloDoTile([
         `Pedido Nº${id}`,
         horaDaAlteracao(pedido.data_alteracao),
+        decorrido,
         `Cliente ${texto(pedido.nome)}`,
         `Status do pedido: ${texto(pedido.status_pedido)}`,
         `${rotulo} ${texto(pedido[tipo])}`,
