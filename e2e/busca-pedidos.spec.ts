@@ -5,11 +5,6 @@ import { abrirAba, alerta, entrar, esperarPronto, expect, fotos, idsNaTela, resp
 // The orders tab's chips and search, the boards' search, and the line the tiles gain: elapsed time,
 // exit type, ticket and table.
 
-// The stand-in server writes its local times in this machine's zone; the elapsed time compares
-// them with the browser's clock, so the browser reads them in the same zone (as a phone and the
-// business's server do).
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
-
 const chip = (page: Page, rotulo: string) =>
   page.getByTestId('tela-pedidos').getByRole('button', { name: new RegExp(`^${rotulo}, \\d+$`) });
 const campo = (page: Page, tela: string) => page.getByTestId(`busca-${tela}`);

@@ -6,6 +6,12 @@ import { defineConfig } from '@playwright/test';
 import { ARGS_CHROMIUM, CAMINHO_CHROMIUM } from './harness/chromium';
 
 const raiz = path.resolve(__dirname, '..');
+// The browser and the stand-in server keep one zone, as the business's phones and its server do:
+// the server writes local times without a zone, and the tiles tell the time since them. Workers
+// inherit it, so each worker's server writes São Paulo times.
+const FUSO = 'America/Sao_Paulo';
+process.env.TZ = FUSO;
+
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)));
 
 export default defineConfig({
@@ -30,7 +36,7 @@ export default defineConfig({
     deviceScaleFactor: 1,
     colorScheme: 'light',
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: FUSO,
     // Granted so sign-in shows no notification alert; tests of the refusal use test.use({ permissions: [] }).
     permissions: ['notifications'],
     trace: 'retain-on-failure',
