@@ -1,0 +1,20 @@
+// Run by the entry before the router loads any route module: the reads that start-up waits for
+// begin here, once per process, while the rest of the code is still being set up.
+import { queryClient } from '@/api/query-client';
+import { versaoQuery } from '@/api/versao';
+import { ligarGerenciadoresDeConsulta } from '@/platform/conectividade';
+import { protegerSessaoNoRetorno } from '@/shell/live/sessaoNoRetorno';
+// Importing the store starts restoring the stored attendant right away.
+import '@/session/atendente-store';
+
+import { iniciarFontes } from './fontes';
+
+// The query cache follows the app's foreground and the device's connection from the start; the
+// session check is never read again by it on a return (see sessaoNoRetorno).
+ligarGerenciadoresDeConsulta();
+protegerSessaoNoRetorno(queryClient);
+
+// The font (phones keep the splash until it is in) and the version read (the welcome screen's
+// "Entrar" waits for it). The answer stays in the query cache for the screens that read it.
+iniciarFontes();
+queryClient.prefetchQuery(versaoQuery()).catch(() => undefined);
