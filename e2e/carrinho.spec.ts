@@ -356,6 +356,8 @@ test.describe('checkout form', () => {
     // The blanks pass the form (this server then refuses them: its answer decides).
     await page.getByRole('button', { name: 'Enviar pedido' }).click();
     await expect.poll(async () => postsDePedido(await requests()).map((r) => (r.body as { nome: string }).nome)).toEqual(['   ']);
+    // The request is logged as it arrives; its answer (and the alert it brings) comes after.
+    await expect(alerta(page).or(page.getByText('Sucesso'))).toBeVisible();
     if (await alerta(page).isVisible()) await responderAlerta(page, 'OK');
     await page.getByTestId('campo-nome').fill('Oculto');
     await page.getByRole('button', { name: 'Enviar pedido' }).click();

@@ -108,11 +108,16 @@ async function esperarVeu(page: Page): Promise<{ apareceu: number; sumiu: number
   return page.evaluate(() => (window as unknown as { __veu: { apareceu: number; sumiu: number } }).__veu);
 }
 
-/** Clicks an element in the page (a DOM click: onPress runs, no pointer or press states). */
+/**
+ * Clicks an element in the page (a DOM click: onPress runs, no pointer or press states). A tab's
+ * text ends with its badge's count when it has one ("Pedidos3"), so trailing digits are ignored.
+ */
 const clicar = (page: Page, seletor: string, texto?: string) =>
   page.evaluate(
     ({ seletor, texto }) => {
-      const el = Array.from(document.querySelectorAll<HTMLElement>(seletor)).find((e) => texto === undefined || e.textContent === texto);
+      const el = Array.from(document.querySelectorAll<HTMLElement>(seletor)).find(
+        (e) => texto === undefined || (e.textContent ?? '').replace(/^\d+|\d+$/g, '') === texto,
+      );
       if (!el) throw new Error(`nothing matches ${seletor} ${texto ?? ''}`);
       el.click();
     },

@@ -3,14 +3,15 @@
 // one-screen expo-router app exported and served the same way. The clock runs in the page and
 // stops after that frame. "Entrar" is enabled after a failed version read too, so every run of the
 // app checks that the read succeeded with this app's version (no update alert) before counting.
-// Prints the medians, then the ratio and its spread last.
+// Then a returning attendant (a stored session) to the first menu card painted, beside the bare
+// app again. Prints the medians, then the ratio to "Entrar" and its spread last.
 //   npx tsx bench/startup/run.ts [runs=9]      BENCH_APP_DIST=<dir> reuses an export of `npm run e2e:build`
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { startServer } from '../../server/src/app';
 import { envDoBuild, exportarWeb } from '../../e2e/harness/build';
@@ -20,6 +21,7 @@ import { publicosDe, trocarEndereco, verificarExport, verificarServido } from '.
 import { servirEstatico } from '../../e2e/harness/estatico';
 import { VERSAO_APP } from '../../src/platform/settings';
 import { dispersao, mediana } from '../lib/estatistica';
+import { entrarNoApp } from '../lib/sessao';
 
 const raiz = resolve(__dirname, '../..');
 const saida = join(raiz, 'bench/out/startup');
@@ -81,15 +83,16 @@ interface Medida {
  * from the next animation frame runs after that frame's paint and notes the second. Styles and
  * fonts can change a box without a DOM mutation, so each frame looks as well.
  */
-async function medir(browser: Browser, url: string, alvo: string, conferir?: (ctx: Leituras) => Promise<void>): Promise<Medida> {
-  // A fresh context per run: empty HTTP cache and storage, as on a first visit.
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const leituras: Leituras = { terminadas: [], falhas: [] };
-  ctx.on('requestfinished', (r) => leituras.terminadas.push(r));
-  ctx.on('requestfailed', (r) => leituras.falhas.push(`${r.url()}: ${r.failure()?.errorText ?? '?'}`));
-  // Plain text: a function would be rewritten by the TypeScript loader with helpers the page lacks.
-  await ctx.addInitScript({
-    content: `(() => {
+/**
+ * The page clock (plain text: a function would be rewritten by the TypeScript loader with helpers
+ * the page lacks): notes in `__visto` when the element returned by `alvo` (a page expression) is
+ * first in the DOM with a box and visible, and in `__pintado` when the frame showing it has been
+ * painted. A mutation observer installed before any page script notes the first; a task queued
+ * from the next animation frame runs after that frame's paint and notes the second. Styles and
+ * fonts can change a box without a DOM mutation, so each frame looks as well.
+ */
+function relogio(alvo: string): string {
+  return `(() => {
       const achar = () => {
         if (!document.body) return false;
         const el = (${alvo});
@@ -114,17 +117,50 @@ async function medir(browser: Browser, url: string, alvo: string, conferir?: (ct
       new MutationObserver(ver).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       const quadro = () => { ver(); if (window.__pintado === undefined) requestAnimationFrame(quadro); };
       requestAnimationFrame(quadro);
-    })();`,
-  });
-  const page = await ctx.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
+    })();`;
+}
+
+async function lerRelogio(page: Page): Promise<Medida> {
   await page.waitForFunction(() => (window as unknown as { __pintado?: number }).__pintado !== undefined, undefined, { timeout: 60_000 });
-  const t = await page.evaluate(() => {
+  return page.evaluate(() => {
     const w = window as unknown as { __visto: number; __pintado: number };
     return { visto: w.__visto, pintado: w.__pintado };
   });
+}
+
+/** Times from navigation start to `alvo` shown and painted, in a fresh context (empty HTTP cache and storage, as on a first visit). */
+async function medir(browser: Browser, url: string, alvo: string, conferir?: (ctx: Leituras) => Promise<void>): Promise<Medida> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const leituras: Leituras = { terminadas: [], falhas: [] };
+  ctx.on('requestfinished', (r) => leituras.terminadas.push(r));
+  ctx.on('requestfailed', (r) => leituras.falhas.push(`${r.url()}: ${r.failure()?.errorText ?? '?'}`));
+  await ctx.addInitScript({ content: relogio(alvo) });
+  const page = await ctx.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const t = await lerRelogio(page);
   await conferir?.(leituras);
   await ctx.close();
+  return t;
+}
+
+/**
+ * A returning attendant: a new page in a context whose storage holds a signed-in session, with the
+ * browser's HTTP cache (and the compiled code kept in it) emptied first, from navigation to the
+ * first menu card painted. Each run checks that the catalogue read answered 200 before the card.
+ */
+async function medirSessao(ctx: BrowserContext, url: string): Promise<Medida> {
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  const catalogo: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/produtos')) catalogo.push(r.status());
+  });
+  await page.addInitScript({ content: relogio(`document.querySelector('[data-testid^="produto-"]')`) });
+  await page.goto(url, { waitUntil: 'commit' });
+  const t = await lerRelogio(page);
+  if (!catalogo.includes(200)) throw new Error(`a menu card without a catalogue read answering 200 (${catalogo.join(', ') || 'none'})`);
+  await page.close();
   return t;
 }
 
@@ -202,6 +238,18 @@ async function main() {
     mApp.push(await medir(browser, webApp.url, alvoApp, versaoLida));
   }
 
+  // A returning attendant: signed in once through the login screen, then a cold page per run.
+  const ctxSessao = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
+  await entrarNoApp(await ctxSessao.newPage(), webApp.url);
+  await medirSessao(ctxSessao, webApp.url);
+  const mSessao: Medida[] = [];
+  const mNu2: Medida[] = [];
+  for (let i = 0; i < runs; i++) {
+    mNu2.push(await medir(browser, webNu.url, alvoNu));
+    mSessao.push(await medirSessao(ctxSessao, webApp.url));
+  }
+  await ctxSessao.close();
+
   await browser.close();
   await fechar();
   rmSync(pastaDb, { recursive: true, force: true });
@@ -217,6 +265,15 @@ async function main() {
   console.log(`from "Entrar" in the page to its frame painted (median): bare ${atraso(mNu)} ms, app ${atraso(mApp)} ms`);
   console.log(`median bare: ${mediana(tNu).toFixed(0)} ms`);
   console.log(`median app:  ${mediana(tApp).toFixed(0)} ms`);
+  const tSessao = mSessao.map((m) => m.pintado);
+  const tNu2 = mNu2.map((m) => m.pintado);
+  const razoesSessao = tSessao.map((t, i) => t / tNu2[i]!);
+  console.log(`stored session, first menu card painted (HTTP cache emptied each run): ${fmt(tSessao)}`);
+  console.log(`bare app beside those runs:                                           ${fmt(tNu2)}`);
+  console.log(
+    `stored session to the first menu card: median ${mediana(tSessao).toFixed(0)} ms, ratio to the bare app's first screen ` +
+      `(median of pairs) ${mediana(razoesSessao).toFixed(2)}; spread ${dispersao(razoesSessao)}`,
+  );
   console.log(`ratio (median app / median bare): ${(mediana(tApp) / mediana(tNu)).toFixed(2)}`);
   // Each pair ran back to back, so the pair's ratio is less exposed to the machine's load swings.
   const razoes = tApp.map((t, i) => t / tNu[i]!);

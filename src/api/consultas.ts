@@ -12,6 +12,12 @@ export const FRESCOR = {
    * recent enough to tell the order a lost send created from the orders that were already there.
    */
   listaAntesDoEnvio: 30_000,
+  /**
+   * The required version: read once at start-up, then shared by the welcome screen and the tab
+   * area as they mount (they would otherwise read it again within a few milliseconds). Read again
+   * by a screen that asks after this long.
+   */
+  versao: 60_000,
 } as const;
 
 /**

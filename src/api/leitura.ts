@@ -29,20 +29,24 @@ export function registro<T extends object>(corpo: unknown, nome: string, ler: (r
   return comoRegistro<T>(ler(corpo));
 }
 
-/** The records of a list, each read by `ler`; the same list when nothing was skipped or changed. */
+/**
+ * The records of a list, each read by `ler`; the same list when nothing was skipped or changed.
+ * A new list is started only at the first element that differs (a list of thousands of orders
+ * read unchanged is walked once and not copied).
+ */
 function registrosDe<T extends object>(lista: unknown[], ler: (r: Registro) => Registro): T[] {
-  let mudou = false;
-  const lidos: T[] = [];
-  for (const v of lista) {
-    if (!ehRegistro(v)) {
-      mudou = true;
-      continue;
+  let lidos: T[] | null = null;
+  for (let i = 0; i < lista.length; i++) {
+    const v = lista[i];
+    const lido = ehRegistro(v) ? ler(v) : null;
+    if (lidos === null) {
+      if (lido !== null && lido === v) continue;
+      // Every element before this one is a record kept as it came.
+      lidos = comoLista<T>(lista.slice(0, i));
     }
-    const lido = ler(v);
-    if (lido !== v) mudou = true;
-    lidos.push(comoRegistro<T>(lido));
+    if (lido !== null) lidos.push(comoRegistro<T>(lido));
   }
-  return mudou ? lidos : comoLista<T>(lista);
+  return lidos ?? comoLista<T>(lista);
 }
 
 function comoLista<T extends object>(lista: unknown[]): T[] {

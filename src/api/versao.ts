@@ -26,7 +26,7 @@ export function versaoQuery() {
   return queryOptions({
     queryKey: ['verificar-versão'] as const,
     queryFn: IsAtualizado,
-    staleTime: FRESCOR.nenhum,
+    staleTime: FRESCOR.versao,
     // A failure only means no alert; "Entrar" must not wait through retries for it.
     retry: false,
   });

@@ -23,5 +23,7 @@ export function AtualizarWeb({ onPress, refreshing = false, testID = 'atualizar'
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'flex-end', marginVertical: espaco.xs },
+  // A fixed floor taller than the spinner: showing it changes no height, so the list around the
+  // control is not laid out again (a touch target's size, too).
+  box: { alignSelf: 'flex-end', marginVertical: espaco.xs, minHeight: 44 },
 });

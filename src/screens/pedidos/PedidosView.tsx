@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-native';
+import { FlatList, StyleSheet, View as RNView } from 'react-native';
 
 import type { Pedido } from '@/domain/registros';
 import { textoDoMembro as texto } from '@/domain/textos';
-import { Alerta, AtualizarWeb, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { Alerta, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 
@@ -12,21 +12,14 @@ import { FiltrosPedidos, NenhumPedidoEncontrado } from './FiltrosPedidos';
 import { PedidoTile } from './PedidoTile';
 import { useFiltroPedidos } from './useFiltroPedidos';
 import type { PedidosViewModel } from './usePedidosViewModel';
-import { Veu } from './Veu';
+import { AtualizarPedidos, PuxarParaAtualizarPedidos, VeuPedidos } from './LeituraPedidos';
 
 export type PedidosViewProps = PedidosViewModel;
 
 // A record without an id still gets a key of its own.
 const chave = (p: Pedido, i: number) => texto(p.id) || `sem-id-${i}`;
 
-export function PedidosView({
-  pedidos,
-  isLoading,
-  isRefetching,
-  refetch,
-  visualizarPedido,
-  confirmarAceitarOuRecusarPedido,
-}: PedidosViewProps) {
+export function PedidosView({ pedidos, refetch, visualizarPedido, confirmarAceitarOuRecusarPedido }: PedidosViewProps) {
   const cores = useColorTheme();
   const filtro = useFiltroPedidos(pedidos);
   const temPedidos = (pedidos?.length ?? 0) > 0;
@@ -48,7 +41,9 @@ export function PedidosView({
     <Screen
       preset="fixed"
       safeAreaEdges={['top']}
-      overlay={isLoading || isRefetching ? <Veu testID="veu-pedidos" /> : null}
+      // The veil and both refresh controls follow the read on their own: a refetch that brings the
+      // same list back does not draw this screen again.
+      overlay={<VeuPedidos testID="veu-pedidos" />}
       testID="tela-pedidos"
     >
       <FlatList
@@ -64,7 +59,7 @@ export function PedidosView({
           <RNView style={styles.cabecalho}>
             <TitleScreenComponente title="Pedidos" subtitle="Acompanhe e gerencie todos os pedidos em tempo real." />
             <AtualizadoAs testID="atualizado-as-pedidos" />
-            <AtualizarWeb onPress={refetch} refreshing={isRefetching} testID="atualizar-pedidos" />
+            <AtualizarPedidos onPress={refetch} testID="atualizar-pedidos" />
             {temPedidos || filtro.ativo ? <FiltrosPedidos {...filtro} /> : null}
           </RNView>
         }
@@ -78,9 +73,7 @@ export function PedidosView({
             </RNView>
           )
         }
-        refreshControl={
-          <RefreshControl refreshing={isRefetching} onRefresh={refetch} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
-        }
+        refreshControl={<PuxarParaAtualizarPedidos onRefresh={refetch} tintColor={cores.colorIcon} colors={[cores.colorTint]} />}
       />
     </Screen>
   );

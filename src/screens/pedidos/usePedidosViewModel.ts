@@ -36,9 +36,9 @@ export function usePedidosViewModel() {
 
   return {
     // A body that is not a list is a failed read: the screen shows its empty state.
+    // Only the data is read here (the result is tracked): the read's progress is shown by the
+    // veil and the refresh controls, which follow it themselves.
     pedidos: query.data,
-    isLoading: query.isLoading,
-    isRefetching: query.isRefetching,
     refetch,
     visualizarPedido,
     confirmarAceitarOuRecusarPedido,
