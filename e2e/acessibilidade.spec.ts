@@ -121,5 +121,7 @@ test('the login fields are named by their labels, and order tiles read as one el
   await expect(page.getByLabel('Senha')).toBeVisible();
   await TELAS.find((t) => t.nome === 'pedidos')!.abrir(page);
   const nome = await page.getByTestId('pedido-14').getAttribute('aria-label');
-  expect(nome?.replace(/\u00a0/g, ' ')).toMatch(/^Pedido Nº14, R\$ \d+,\d\d, Cliente \S.*, Pendente$/);
+  expect(nome?.replace(/\u00a0/g, ' ')).toMatch(
+    /^Pedido Nº14, R\$ \d+,\d\d, Cliente \S.*, Pendente, (agora|há [^·]+) · Consumo · Comanda 12 · Mesa 3$/,
+  );
 });

@@ -56,15 +56,30 @@ async function problemas(page: Page): Promise<string[]> {
         );
       }
     }
-    // Controls: the drawn boxes of two controls (neither inside the other) never overlap.
+    // What shows of a box: a list clips what is scrolled under the bar beneath it.
+    const recorte = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      let { left, right, top, bottom } = r;
+      for (let p = e.parentElement; p; p = p.parentElement) {
+        const o = getComputedStyle(p);
+        if (o.overflowX === 'visible' && o.overflowY === 'visible') continue;
+        const q = p.getBoundingClientRect();
+        left = Math.max(left, q.left);
+        right = Math.min(right, q.right);
+        top = Math.max(top, q.top);
+        bottom = Math.min(bottom, q.bottom);
+      }
+      return { left, right, top, bottom };
+    };
+    // Controls: the shown boxes of two controls (neither inside the other) never overlap.
     const controles = Array.from(document.querySelectorAll(seletor)).filter((c) => mostra(c) && noTopo(c));
     for (let i = 0; i < controles.length; i++)
       for (let j = i + 1; j < controles.length; j++) {
         const a = controles[i]!;
         const b = controles[j]!;
         if (a.contains(b) || b.contains(a)) continue;
-        const ra = a.getBoundingClientRect();
-        const rb = b.getBoundingClientRect();
+        const ra = recorte(a);
+        const rb = recorte(b);
         const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
         const y = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
         if (x > 1 && y > 1) {

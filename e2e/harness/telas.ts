@@ -35,8 +35,16 @@ async function seletorDeProdutos(page: Page): Promise<void> {
   await expect(visivel(page.getByText('Voltar', { exact: true }))).toBeVisible();
 }
 
+/** Presses a field and types into it, as on a keyboard. */
+async function digitarEm(page: Page, campo: ReturnType<Page['getByTestId']>, texto: string): Promise<void> {
+  await visivel(campo).click();
+  await page.keyboard.type(texto);
+}
+
 async function carrinhoComItem(page: Page): Promise<void> {
   await entrar(page);
+  // Found by the search, as an attendant does: with large text the dessert lies far below.
+  await digitarEm(page, page.getByTestId('busca-cardapio'), 'pudim');
   await adicionarProduto(page, 'Pudim');
   await abrirCarrinho(page);
 }
@@ -68,6 +76,22 @@ export const TELAS: Tela[] = [
     },
   },
   { nome: 'cardapio', abrir: (page) => entrar(page) },
+  {
+    nome: 'cardapio-busca',
+    abrir: async (page) => {
+      await entrar(page);
+      await digitarEm(page, page.getByTestId('busca-cardapio'), 'refri');
+      await expect(visivel(page.getByTestId('destaque')).first()).toBeVisible();
+    },
+  },
+  {
+    nome: 'cardapio-busca-sem-resultado',
+    abrir: async (page) => {
+      await entrar(page);
+      await digitarEm(page, page.getByTestId('busca-cardapio'), 'xyz');
+      await expect(page.getByTestId('busca-sem-resultado')).toBeVisible();
+    },
+  },
   {
     nome: 'detalhe',
     abrir: async (page) => {
@@ -101,6 +125,28 @@ export const TELAS: Tela[] = [
       await expect(page.getByTestId('pedido-14')).toBeVisible();
     },
   },
+  {
+    nome: 'pedidos-filtro',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirAba(page, 'Pedidos');
+      await page
+        .getByTestId('tela-pedidos')
+        .getByRole('button', { name: /^Pendente, \d+$/ })
+        .click();
+      await digitarEm(page, page.getByTestId('busca-pedidos'), '1');
+      await expect(page.getByTestId('pedido-14')).toBeVisible();
+    },
+  },
+  {
+    nome: 'pedidos-filtro-vazio',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirAba(page, 'Pedidos');
+      await digitarEm(page, page.getByTestId('busca-pedidos'), 'nenhum cliente assim');
+      await expect(page.getByTestId('pedidos-nenhum')).toBeVisible();
+    },
+  },
   { nome: 'editor', abrir: editorPendente },
   {
     nome: 'editor-alerta',
@@ -127,6 +173,17 @@ export const TELAS: Tela[] = [
       await expect(page.getByTestId('sheet-pagamento')).toBeVisible();
     },
   },
+  {
+    nome: 'editor-pagamento-troco',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirPedido(page, 10);
+      await escolherIndice(page, 'adicionar-pagamento', 0);
+      await digitarEm(page, page.getByTestId('sheet-valor-pago'), '2690');
+      await digitarEm(page, page.getByTestId('sheet-troco'), '5000');
+      await expect(page.getByTestId('sheet-troco-valor')).toBeVisible();
+    },
+  },
   { nome: 'produtos', abrir: seletorDeProdutos },
   {
     nome: 'detalhe-pedido',
@@ -141,6 +198,14 @@ export const TELAS: Tela[] = [
     abrir: async (page) => {
       await entrar(page);
       await abrirAba(page, 'Comandas');
+    },
+  },
+  {
+    nome: 'comandas-busca',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirAba(page, 'Comandas');
+      await digitarEm(page, page.getByTestId('busca-comandas'), '1');
     },
   },
   {

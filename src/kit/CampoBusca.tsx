@@ -77,6 +77,8 @@ const styles = StyleSheet.create({
   lupa: { paddingLeft: espaco.sm, paddingRight: espaco.xxs },
   texto: {
     flex: 1,
+    // The browser gives a text field a width of its own; it must not push the box past the window.
+    minWidth: 0,
     minHeight: ALVO_MINIMO,
     paddingHorizontal: espaco.xs,
     paddingVertical: espaco.xs_sm,
