@@ -297,6 +297,9 @@ test.describe('session', () => {
     await fault({ path: '/usuarios/verificar-sessao', status: 401, body: { message: 'Sessão expirada.' }, times: 5 });
     await page.reload();
     await page.waitForURL(/\/login$/);
+    // Reads sent with the restored token before the refusal came back (the catalogue is asked for
+    // at once) may still be on their way on a loaded machine: let them land before counting.
+    await page.waitForLoadState('networkidle');
     await clearRequests();
 
     await page.getByPlaceholder('Digite seu usuário').fill('demo');
