@@ -1,5 +1,14 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View as RNView, type StyleProp, type TextInputInstance, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View as RNView,
+  type StyleProp,
+  type TextInputInstance,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Close, Search } from './icons';
 import { TextInput } from './Themed';
@@ -27,8 +36,17 @@ export interface CampoBuscaProps {
 export function CampoBusca({ value, onChangeText, rotulo, placeholder, testID, style }: CampoBuscaProps) {
   const { colorBorder, colorBackground, colorText } = useColorTheme();
   const campo = useRef<TextInputInstance>(null);
+  // The whole box shows the focus (the browser would ring the bare text inside it).
+  const [focado, setFocado] = useState(false);
   return (
-    <RNView style={[styles.caixa, { borderColor: colorBorder, backgroundColor: colorBackground }, style]}>
+    <RNView
+      style={[
+        styles.caixa,
+        { borderColor: focado ? colorText : colorBorder, backgroundColor: colorBackground },
+        focado && styles.caixaFocada,
+        style,
+      ]}
+    >
       <RNView style={styles.lupa} aria-hidden>
         <Search width={icone.md} height={icone.md} color={corFixa.apagado} />
       </RNView>
@@ -45,7 +63,9 @@ export function CampoBusca({ value, onChangeText, rotulo, placeholder, testID, s
         enterKeyHint="search"
         inputMode="search"
         testID={testID}
-        style={styles.texto}
+        onFocus={() => setFocado(true)}
+        onBlur={() => setFocado(false)}
+        style={[styles.texto, Platform.OS === 'web' && styles.semAnelDoNavegador]}
       />
       {value !== '' ? (
         <Pressable
@@ -74,6 +94,9 @@ const styles = StyleSheet.create({
     minHeight: ALVO_MINIMO + 2 * borda.fina,
     marginTop: espaco.sm,
   },
+  caixaFocada: { borderWidth: 2 * borda.fina },
+  // A web style React Native's types do not name.
+  semAnelDoNavegador: { outlineStyle: 'none' } as unknown as TextStyle,
   lupa: { paddingLeft: espaco.sm, paddingRight: espaco.xxs },
   texto: {
     flex: 1,
