@@ -18,13 +18,13 @@ export function AlvoToque({ children, style, ...rest }: AlvoToqueProps) {
       (estado: PressableStateCallbackType) => (
         <>
           {children(estado)}
-          <Caixa />
+          {CAIXA}
         </>
       )
     ) : (
       <>
         {children}
-        <Caixa />
+        {CAIXA}
       </>
     );
   return (
@@ -32,10 +32,6 @@ export function AlvoToque({ children, style, ...rest }: AlvoToqueProps) {
       {conteudo}
     </Pressable>
   );
-}
-
-function Caixa() {
-  return <View aria-hidden pointerEvents="auto" style={styles.caixa} />;
 }
 
 const styles = StyleSheet.create({
@@ -50,3 +46,7 @@ const styles = StyleSheet.create({
   },
   acima: { zIndex: 1 },
 });
+
+// One element for every control: React skips what is the same element as in the last render, so a
+// control that redraws (a busy "Atualizar") does not redraw its hit box.
+const CAIXA = <View aria-hidden pointerEvents="auto" style={styles.caixa} />;

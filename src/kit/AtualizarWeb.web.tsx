@@ -6,13 +6,26 @@ import { useColorTheme } from './theme';
 import { espaco } from './tokens';
 
 // React Native Web's RefreshControl does nothing: lists offer this control instead.
-export function AtualizarWeb({ onPress, refreshing = false, testID = 'atualizar' }: AtualizarWebProps) {
+export function AtualizarWeb(props: AtualizarWebProps) {
   const { colorIcon } = useColorTheme();
+  return desenharAtualizarWeb({ ...props, corIcone: colorIcon });
+}
+
+/**
+ * The control as an element. A caller that follows the read itself draws it straight from its own
+ * render, so a refetch redraws one component less.
+ */
+export function desenharAtualizarWeb({
+  onPress,
+  refreshing = false,
+  testID = 'atualizar',
+  corIcone,
+}: AtualizarWebProps & { corIcone: string }) {
   return (
     <Button
       variant="outline"
       title="Atualizar"
-      icon={refreshing ? <ActivityIndicator size="small" color={colorIcon} /> : null}
+      icon={refreshing ? <ActivityIndicator size="small" color={corIcone} /> : null}
       testID={testID}
       aria-label="Atualizar"
       disabled={refreshing}

@@ -1,10 +1,10 @@
 import { Platform, RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { useFetchPedidos } from '@/api/pedidos';
-import { AtualizarWeb } from '@/kit';
+import { desenharAtualizarWeb, useColorTheme } from '@/kit';
 import { useAtendenteStore } from '@/session/atendente-store';
 
-import { Veu } from './Veu';
+import { desenharVeu } from './Veu';
 
 /**
  * Where the read of the orders list stands. Only the pieces that show it call this: a read that
@@ -18,15 +18,19 @@ export function useLeituraPedidos(): { isLoading: boolean; isRefetching: boolean
 }
 
 /** The veil over the list while it is read: the first read and every refetch. */
+// The veil and the control are drawn straight from these components: a refetch redraws as few
+// components as it can.
 export function VeuPedidos({ testID }: { testID?: string }) {
   const { isLoading, isRefetching } = useLeituraPedidos();
-  return isLoading || isRefetching ? <Veu testID={testID} /> : null;
+  const { colorTint } = useColorTheme();
+  return isLoading || isRefetching ? desenharVeu(colorTint, testID) : null;
 }
 
 /** The web's refresh control, busy while the list is read again. */
 export function AtualizarPedidos({ onPress, testID }: { onPress: () => void; testID?: string }) {
   const { isRefetching } = useLeituraPedidos();
-  return <AtualizarWeb onPress={onPress} refreshing={isRefetching} testID={testID} />;
+  const { colorIcon } = useColorTheme();
+  return desenharAtualizarWeb({ onPress, refreshing: isRefetching, testID, corIcone: colorIcon });
 }
 
 type PuxarProps = Omit<RefreshControlProps, 'refreshing'>;
