@@ -7,7 +7,7 @@
 // app again. Prints the medians, then the ratio to "Entrar" and its spread last.
 //   npx tsx bench/startup/run.ts [runs=9]      BENCH_APP_DIST=<dir> reuses an export of `npm run e2e:build`
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -35,6 +35,11 @@ function exportarNu(projeto: string, dist: string) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  // Its one screen must be in the bundle (a route context of another folder would leave it out).
+  const js = join(dist, '_expo/static/js/web');
+  if (!readdirSync(js).some((f) => f.endsWith('.js') && readFileSync(join(js, f), 'utf8').includes('"Entrar"'))) {
+    throw new Error(`the bare app's export in ${dist} holds no screen with "Entrar"`);
+  }
 }
 
 /**
@@ -66,6 +71,16 @@ function appNu(roteador: Record<string, unknown>): string {
     "import { Text, View } from 'react-native';\nexport default function Index() { return <View><Text>Entrar</Text></View>; }\n",
   );
   writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
+  // Metro's transform cache is shared by every project on the machine, and its key for the
+  // router's route context leaves out the routes folder inlined into it: another bare app at the
+  // same depth (bench/bundle's) would hand this one its folder, and the page would find no route.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      'const config = getDefaultConfig(__dirname);\n' +
+      "config.cacheVersion = [config.cacheVersion ?? '', __dirname].join('\\n');\n" +
+      'module.exports = config;\n',
+  );
   return dir;
 }
 

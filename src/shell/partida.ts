@@ -1,6 +1,6 @@
 // Run by the entry before the router loads any route module: the reads that start-up waits for
 // begin here, once per process, while the rest of the code is still being set up.
-import { produtosQuery } from '@/api/produtos';
+import { lerCardapioNaPartida } from '@/api/produtos';
 import { queryClient } from '@/api/query-client';
 import { versaoQuery } from '@/api/versao';
 import { ligarGerenciadoresDeConsulta } from '@/platform/conectividade';
@@ -22,13 +22,13 @@ queryClient.prefetchQuery(versaoQuery()).catch(() => undefined);
 
 // A returning attendant lands on the menu: its catalogue is asked for the moment the restored
 // record (and with it the header's token) is there, not once the menu screen has been drawn. The
-// menu's query joins this read.
+// menu's query joins this read, or takes its answer when it is already in.
 function pedirCatalogo(): void {
   const atendente = useAtendenteStore.getState().atendente;
   const url = atendente?.empresa?.url_empresa;
   const token = atendente?.token_jwt;
   if (typeof token === 'string' && token !== '' && typeof url === 'string' && url !== '') {
-    queryClient.prefetchQuery(produtosQuery(url)).catch(() => undefined);
+    lerCardapioNaPartida(queryClient, url).catch(() => undefined);
   }
 }
 if (useAtendenteStore.persist.hasHydrated()) pedirCatalogo();

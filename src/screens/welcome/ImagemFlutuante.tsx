@@ -1,0 +1,2 @@
+// Type-checking entry: the bundler picks ImagemFlutuante.native.tsx or ImagemFlutuante.web.tsx.
+export * from './ImagemFlutuante.native';
