@@ -6,8 +6,21 @@
 
 Object.defineProperty(exports, '__esModule', { value: true });
 
+// The module is required on the first read and kept: every later read (each render reads View,
+// Text, StyleSheet...) is a plain property read, not a trip through the module registry.
 function exportar(nome, carregar) {
-  Object.defineProperty(exports, nome, { enumerable: true, get: () => carregar().default });
+  let lido = false;
+  let valor;
+  Object.defineProperty(exports, nome, {
+    enumerable: true,
+    get: () => {
+      if (!lido) {
+        valor = carregar().default;
+        lido = true;
+      }
+      return valor;
+    },
+  });
 }
 
 exportar('unstable_createElement', () => require('react-native-web/dist/exports/createElement'));
