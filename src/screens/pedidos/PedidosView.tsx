@@ -51,10 +51,7 @@ export function PedidosView({ pedidos, refetch, visualizarPedido, confirmarAceit
         data={filtro.visiveis}
         keyExtractor={chave}
         renderItem={renderItem}
-        // A filter change draws the tiles of one screen first (about five fill a phone), then the
-        // rest of a few screens, never ten screens of a long list at once.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
+        // A filter change draws the tiles of a few screens at once, never ten screens of a long list.
         windowSize={9}
         contentContainerStyle={styles.conteudo}
         style={styles.lista}
