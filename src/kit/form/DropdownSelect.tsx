@@ -1,5 +1,4 @@
-import type { Control, FieldValues, Path } from 'react-hook-form';
-import { useController } from 'react-hook-form';
+import { useController, type Control, type FieldValues, type Path } from './formulario';
 import { StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';

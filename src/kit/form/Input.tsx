@@ -1,5 +1,4 @@
-import type { Control, FieldValues, Path } from 'react-hook-form';
-import { useController } from 'react-hook-form';
+import { useController, type Control, type FieldValues, type Path } from './formulario';
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View as RNView, type TextInputInstance } from 'react-native';
 

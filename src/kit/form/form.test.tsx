@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useForm, type Control } from 'react-hook-form';
 import { Text } from 'react-native';
 
 import { renderApp, screen } from '@/test/render';
 
+import { useForm, type Control } from './formulario';
 import { DropdownSelect, DropdownSelectSemController, Input, InputSemController } from './index';
 
 const NBSP = '\u00A0';
@@ -13,7 +13,7 @@ type Valores = { telefone: string; preco: string; bairro: unknown; livre: string
 let formAtual: { getValues: () => Valores } | null = null;
 
 function Formulario({ padrao = {}, children }: { padrao?: Partial<Valores>; children: (control: Control<Valores>) => React.ReactNode }) {
-  const form = useForm<Valores>({ defaultValues: padrao as Valores });
+  const form = useForm<Valores>({ defaultValues: padrao });
   useEffect(() => {
     formAtual = form;
   });

@@ -2,7 +2,7 @@ import { MSG_BAIRRO, MSG_ENDERECO, MSG_NOME, MSG_TIPO_SAIDA, resolverCarrinho, t
 
 /** The messages per field as the form receives them from its resolver. */
 async function validarCarrinho(valores: FormCarrinho): Promise<Record<string, string>> {
-  const r = await resolverCarrinho(valores, undefined, { criteriaMode: 'all', fields: {}, shouldUseNativeValidation: false });
+  const r = await resolverCarrinho(valores);
   return Object.fromEntries(Object.entries(r.errors).map(([campo, e]) => [campo, String(e?.message)]));
 }
 
@@ -49,7 +49,7 @@ describe('checkout validation', () => {
 
   it('hands the values over unchanged, never-filled fields included', async () => {
     const valores: FormCarrinho = { nome: 'Ana', tipo_saida: 'Consumo', comanda: '', mesa: undefined };
-    const r = await resolverCarrinho(valores, undefined, { criteriaMode: 'all', fields: {}, shouldUseNativeValidation: false });
+    const r = await resolverCarrinho(valores);
     expect(r.values).toEqual(valores);
     expect('mesa' in r.values && r.values.mesa === undefined).toBe(true);
   });

@@ -1,4 +1,4 @@
-import type { Resolver } from 'react-hook-form';
+import type { Resolver } from '@/kit/form/formulario';
 
 import { primeiraPalavra } from '@/domain/statusPedido';
 

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch } from '@/kit/form/formulario';
 
 import { paraErroApi, semResposta } from '@/api/client';
 import { useFetchBairros } from '@/api/bairros';
@@ -64,11 +64,9 @@ export function useCarrinhoViewModel() {
     formState: { errors },
   } = useForm<FormCarrinho>({
     // The form owns the exit type, and every showing starts with "Consumo", whatever the cart held.
+    // The rules are checked on submit, then again for each field as it changes; every failing
+    // rule shows its message, not only the first one found.
     defaultValues: { tipo_saida: TIPO_SAIDA_INICIAL },
-    mode: 'onSubmit',
-    reValidateMode: 'onChange',
-    // Every failing rule shows its message, not only the first one found.
-    criteriaMode: 'all',
     resolver: resolverCarrinho,
   });
 
