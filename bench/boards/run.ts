@@ -23,14 +23,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
-import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { filtrarEOrdenar, type TipoQuadro } from '../../src/screens/quadro/quadro';
 import type { Pedido } from '../../src/domain/registros';
 import { dispersao, faixa, mediana, ms } from '../lib/estatistica';
 import { chegada, leituraUnica, scriptDeLeitura } from '../lib/leitura';
 import { instalarRelogio } from '../lib/pintura';
-import { exportDoBench } from '../lib/export';
+import { emDoisLados } from '../lib/lados';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -174,14 +173,8 @@ async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): P
 }
 
 async function main() {
-  const { dist, liberar } = await exportDoBench();
-  const browser = await lancarChromium();
-  const lados: Lado[] = [];
-  const linhas: string[] = [];
-  try {
-    for (const t of TAMANHOS) lados.push(await prepararLado(t, dist, browser));
+  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
     const [few, many] = lados;
-    if (!few || !many) throw new Error(`esperados dois tamanhos, preparados ${lados.length}`);
     const medidas: Record<string, Record<Tamanho, Medida[]>> = {};
     for (const q of QUADROS) {
       const doQuadro: Record<Tamanho, Medida[]> = { few: [], many: [] };
@@ -251,12 +244,8 @@ async function main() {
           `runs ${faixa(de(q.tipo, 'few', 'proprio'), 1)} vs ${faixa(de(q.tipo, 'many', 'proprio'), 1)} ms`,
       );
     }
-  } finally {
-    await browser.close();
-    for (const l of lados) await l.amb.close();
-    liberar();
-  }
-  for (const l of linhas) console.log(l);
+  });
+  for (const l of resultado) console.log(l);
 }
 
 main().catch((err: unknown) => {

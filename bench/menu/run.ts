@@ -22,12 +22,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
-import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { dispersao, mediana, ms } from '../lib/estatistica';
 import { chegada, leituraUnica, scriptDeLeitura } from '../lib/leitura';
 import { instalarRelogio } from '../lib/pintura';
-import { exportDoBench } from '../lib/export';
+import { emDoisLados } from '../lib/lados';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -131,14 +130,8 @@ async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): P
 }
 
 async function main() {
-  const { dist, liberar } = await exportDoBench();
-  const browser = await lancarChromium();
-  const lados: Lado[] = [];
-  const linhas: string[] = [];
-  try {
-    for (const t of TAMANHOS) lados.push(await prepararLado(t, dist, browser));
+  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
     const [small, large] = lados;
-    if (!small || !large) throw new Error(`esperados dois tamanhos, preparados ${lados.length}`);
     const chegadaAte: Record<Tamanho, number[]> = { small: [], large: [] };
     const aposLeitura: Record<Tamanho, number[]> = { small: [], large: [] };
     const leituraPosta: Record<Tamanho, number[]> = { small: [], large: [] };
@@ -189,12 +182,8 @@ async function main() {
       razao('read -> first cards laid out', b),
       razao('open all categories, laid out', c),
     );
-  } finally {
-    await browser.close();
-    for (const l of lados) await l.amb.close();
-    liberar();
-  }
-  for (const l of linhas) console.log(l);
+  });
+  for (const l of resultado) console.log(l);
 }
 
 main().catch((err: unknown) => {

@@ -24,11 +24,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
-import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { commitsDesde, esperarSossego, probeAtivo, SCRIPT_COMMITS, type Commit } from '../lib/commits';
 import { faixa, mediana, ms } from '../lib/estatistica';
-import { exportDoBench } from '../lib/export';
+import { emDoisLados } from '../lib/lados';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -225,14 +224,8 @@ function linha(rotulo: string, xs: Medida[]): string {
 }
 
 async function main() {
-  const { dist, liberar } = await exportDoBench();
-  const browser = await lancarChromium();
-  const lados: Lado[] = [];
-  const linhas: string[] = [];
-  try {
-    for (const t of TAMANHOS) lados.push(await prepararLado(t, dist, browser));
+  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
     const [few, many] = lados;
-    if (!few || !many) throw new Error(`esperados dois tamanhos, preparados ${lados.length}`);
     const atualizar: Record<Tamanho, Medida[]> = { few: [], many: [] };
     const foco: Record<Tamanho, { saida: Medida[]; volta: Medida[]; voltaToda: Medida[] }> = {
       few: { saida: [], volta: [], voltaToda: [] },
@@ -287,12 +280,8 @@ async function main() {
         `${faixa(campo(atualizar.many, 'componentes'), 0)}, commits ${faixa(campo(atualizar.few, 'commits'), 0)} vs ` +
         `${faixa(campo(atualizar.many, 'commits'), 0)}`,
     );
-  } finally {
-    await browser.close();
-    for (const l of lados) await l.amb.close();
-    liberar();
-  }
-  for (const l of linhas) console.log(l);
+  });
+  for (const l of resultado) console.log(l);
 }
 
 main().catch((err: unknown) => {

@@ -23,12 +23,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
-import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { normalizarBusca } from '../../src/domain/busca';
 import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '../../src/domain/buscaCardapio';
 import type { Categoria } from '../../src/domain/registros';
-import { exportDoBench } from '../lib/export';
+import { emDoisLados } from '../lib/lados';
 import { dispersao, mediana, ms } from '../lib/estatistica';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
@@ -192,14 +191,8 @@ function medirMatchPuro(cardapio: Categoria[]): string[] {
 
 export async function medirBuscaCardapio(opcoes: { runs?: number } = {}): Promise<string[]> {
   const runs = opcoes.runs ?? Number(process.env.BENCH_RUNS ?? 7);
-  const { dist, liberar } = await exportDoBench();
-  const browser = await lancarChromium();
-  const lados: Lado[] = [];
-  const linhas: string[] = [];
-  try {
-    for (const t of TAMANHOS) lados.push(await prepararLado(t, dist, browser));
+  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
     const [small, large] = lados;
-    if (!small || !large) throw new Error(`esperados dois tamanhos, preparados ${lados.length}`);
     type Serie = Record<Tamanho, Medida[]>;
     const estreitar: Serie = { small: [], large: [] };
     const amplo: Serie = { small: [], large: [] };
@@ -257,12 +250,8 @@ export async function medirBuscaCardapio(opcoes: { runs?: number } = {}): Promis
           `spread of pair ratios: ${dispersao(r.pares)}`,
       );
     }
-  } finally {
-    await browser.close();
-    for (const l of lados) await l.amb.close();
-    liberar();
-  }
-  return linhas;
+  });
+  return resultado;
 }
 
 if (process.argv[1]?.endsWith('cardapio.ts')) {

@@ -24,12 +24,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
-import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario } from '../../e2e/harness/servidor';
 import type { Pedido } from '../../src/domain/registros';
 import { ATRASO_BUSCA_MS, FILTRO_VAZIO, filtrarPedidos, type FiltroPedidos } from '../../src/screens/pedidos/filtro-pedidos';
 import { dispersao, faixa, mediana, ms } from '../lib/estatistica';
-import { exportDoBench } from '../lib/export';
+import { emDoisLados } from '../lib/lados';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const TAMANHOS = ['few', 'many'] as const;
@@ -212,14 +211,8 @@ export async function medirBuscaPedidos(opcoes: OpcoesBusca = {}): Promise<strin
   const runs = opcoes.runs ?? Number(process.env.BENCH_RUNS ?? 5);
   const pureRuns = opcoes.pureRuns ?? Number(process.env.BENCH_PURE_RUNS ?? 200);
   if (opcoes.dist) process.env.E2E_DIST = opcoes.dist;
-  const { dist, liberar } = await exportDoBench();
-  const browser = await lancarChromium();
-  const lados: Lado[] = [];
-  const linhas: string[] = [];
-  try {
-    for (const t of TAMANHOS) lados.push(await prepararLado(t, dist, browser));
+  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
     const [few, many] = lados;
-    if (!few || !many) throw new Error(`esperados dois tamanhos, preparados ${lados.length}`);
 
     const chips: Record<Tamanho, Medida[]> = { few: [], many: [] };
     const digitados: Record<Tamanho, Medida[]> = { few: [], many: [] };
@@ -271,12 +264,8 @@ export async function medirBuscaPedidos(opcoes: OpcoesBusca = {}): Promise<strin
       `ratio typed filter ${n(many)}/${n(few)}, past the pause, laid out (median / median): ${razao(digitados, 'posto', ATRASO_BUSCA_MS)}`,
     );
     linhas.push(`ratio chip press -> list laid out ${n(many)}/${n(few)} (median / median): ${razao(chips, 'posto')} (goal <= 1.5)`);
-  } finally {
-    await browser.close();
-    for (const l of lados) await l.amb.close();
-    liberar();
-  }
-  return linhas;
+  });
+  return resultado;
 }
 
 // Run directly (not imported by a composing script).
