@@ -93,7 +93,8 @@ export function controles(apiUrl: string) {
   }
 
   async function teste<T>(metodo: string, caminho: string, corpo?: unknown): Promise<T> {
-    const r = await chamar<T>(metodo, `/__test__/${caminho}`, corpo);
+    // The test routes answer only callers a web page cannot imitate without a preflight.
+    const r = await chamar<T>(metodo, `/__test__/${caminho}`, corpo, { 'X-Test-Mode': '1' });
     if (r.status >= 300) throw new Error(`${metodo} /__test__/${caminho} -> ${r.status}: ${JSON.stringify(r.body)}`);
     return r.body;
   }

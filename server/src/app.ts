@@ -1,6 +1,7 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import os from 'node:os';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { dataStamp, imageBase, registerApi, type ApiContext } from './api';
 import { randomSecret } from './auth';
@@ -38,7 +39,18 @@ export interface ServerOptions {
   demoShopOrdersEveryMs?: number;
   /** Bounds on how long a request may take and how many connections are held (see DEFAULT_LIMITS). */
   limits?: Partial<ConnectionLimits>;
+  /** Wrong passwords allowed per user and address before sign-ins are refused (see DEFAULT_LOGIN_THROTTLE). */
+  loginThrottle?: Partial<LoginThrottle>;
 }
+
+export interface LoginThrottle {
+  /** Wrong passwords for one user from one address within the window before 429 (0: no throttle). */
+  maxFailures: number;
+  /** The window; it starts again with every refused attempt, so a client that keeps trying stays refused. */
+  windowMs: number;
+}
+
+export const DEFAULT_LOGIN_THROTTLE: LoginThrottle = { maxFailures: 10, windowMs: 60_000 };
 
 export interface ConnectionLimits {
   /** Time to receive a whole request, headers and body (0: none). */
@@ -49,6 +61,10 @@ export interface ConnectionLimits {
   keepAliveTimeoutMs: number;
   /** Connections open at once; more are closed as they arrive (0: no bound). */
   maxConnections: number;
+  /** Connections open at once from one address; more from it are closed as they arrive (0: no bound). */
+  maxConnectionsPerAddress: number;
+  /** Time for a request's headers to arrive, counted from when the connection opened or the request began. */
+  headersTimeoutMs: number;
   /** Requests on one kept-alive connection before the server closes it (0: no bound). */
   maxRequestsPerSocket: number;
 }
@@ -59,6 +75,11 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   connectionTimeoutMs: 150_000,
   keepAliveTimeoutMs: 72_000,
   maxConnections: 500,
+  // A browser opens 6 per host and a test run or a benchmark a few dozen; an idle flood from one
+  // address then leaves the rest of the connections to everyone else.
+  maxConnectionsPerAddress: 100,
+  // A socket that sends nothing is closed after this, well before the request timeout.
+  headersTimeoutMs: 5_000,
   maxRequestsPerSocket: 1000,
 };
 
@@ -103,6 +124,35 @@ export function lanAddresses(): string[] {
     .map((i) => i.address);
 }
 
+/** Node's header and request time checks; the headers time is never above the whole request's. */
+function headerTimes(limits: ConnectionLimits): { headersTimeout?: number; connectionsCheckingInterval?: number } {
+  const t = limits.requestTimeoutMs;
+  const h = limits.headersTimeoutMs > 0 ? (t > 0 ? Math.min(limits.headersTimeoutMs, t) : limits.headersTimeoutMs) : t;
+  if (h <= 0) return {};
+  const shortest = t > 0 ? Math.min(h, t) : h;
+  return { headersTimeout: h, connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(shortest / 10))) };
+}
+
+/** Closes a connection as it arrives when its address already holds `max` of them. */
+function boundPerAddress(app: FastifyInstance, max: number): void {
+  if (max <= 0) return;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const addr = socket.remoteAddress ?? '';
+    const n = open.get(addr) ?? 0;
+    if (n >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(addr, n + 1);
+    socket.once('close', () => {
+      const left = (open.get(addr) ?? 1) - 1;
+      if (left > 0) open.set(addr, left);
+      else open.delete(addr);
+    });
+  });
+}
+
 /** The fastify instance with its body, time and connection limits and CORS for the app's web origins. */
 async function createApp(opts: ServerOptions, testMode: boolean): Promise<FastifyInstance> {
   const limits = { ...DEFAULT_LIMITS, ...opts.limits };
@@ -119,22 +169,23 @@ async function createApp(opts: ServerOptions, testMode: boolean): Promise<Fastif
     connectionTimeout: limits.connectionTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     maxRequestsPerSocket: limits.maxRequestsPerSocket,
-    http:
-      timeout > 0
-        ? {
-            headersTimeout: Math.min(60_000, timeout),
-            connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeout / 10))),
-          }
-        : {},
+    http: headerTimes(limits),
   });
+  // Only JSON bodies are read; any other type, plain text included, answers 415.
+  app.removeContentTypeParser('text/plain');
   app.server.maxConnections = limits.maxConnections > 0 ? limits.maxConnections : Infinity;
+  boundPerAddress(app, limits.maxConnectionsPerAddress);
+  // Sign-in throttling; the limiter itself is made by the session routes. Every refused attempt
+  // starts the window again, so a client that keeps guessing stays refused.
+  await app.register(rateLimit, { global: false, continueExceeding: true });
 
   const origins = parseOrigins(opts.appOrigins);
   const anyOrigin = testMode && origins.length === 1 && origins[0] === '*';
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || anyOrigin || origins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'If-None-Match'],
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   return app;
@@ -161,6 +212,8 @@ export async function buildServer(opts: ServerOptions) {
     dataStamp: dataStamp(db),
     tokenSecret,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? 7 * 24 * 3600,
+    loginThrottle: { ...DEFAULT_LOGIN_THROTTLE, ...opts.loginThrottle },
+    throttleGeneration: 0,
     publicUrl,
     // Replaced by the real address once listening.
     fallbackBase: `http://127.0.0.1:${listen.port}`,
@@ -169,7 +222,8 @@ export async function buildServer(opts: ServerOptions) {
   registerPictures(app, db);
   app.get('/', async () => ({ message: 'Servidor do atendente. A API fica em /index.php.' }));
   registerSite(app, db, () => imageBase(ctx));
-  if (testState) registerTestRoutes(app, db, seedOpts, testState);
+  // A reseed also forgets the sign-in failures counted so far.
+  if (testState) registerTestRoutes(app, db, seedOpts, testState, () => (ctx.throttleGeneration += 1));
 
   return { app, db, ctx, listen, seeded, tokenSecretGenerated };
 }

@@ -196,6 +196,23 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE INDEX pedidos_alteracao ON pedidos(alteracao_seq);
     `,
   },
+  {
+    // The Idempotency-Key of each new order: the same send again answers the order it made.
+    version: 4,
+    sql: `
+      CREATE TABLE pedidos_idempotencia (
+        empresa_id INTEGER NOT NULL,
+        atendente_id INTEGER NOT NULL,
+        chave TEXT NOT NULL,
+        corpo_hash TEXT NOT NULL,
+        pedido_id INTEGER NOT NULL REFERENCES pedidos(id) ON DELETE CASCADE,
+        criado_em INTEGER NOT NULL,
+        PRIMARY KEY (empresa_id, atendente_id, chave)
+      );
+      CREATE INDEX pedidos_idempotencia_criado ON pedidos_idempotencia(criado_em);
+      CREATE INDEX pedidos_idempotencia_pedido ON pedidos_idempotencia(pedido_id);
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
@@ -290,6 +307,10 @@ export function openDatabase(file: string, opts: { onCreate?: (db: DB) => void }
     return { db, created: true };
   }
   const full = path.resolve(file);
+  const found = fs.statSync(full, { throwIfNoEntry: false });
+  if (found?.isDirectory()) {
+    throw new Error(`DB_FILE aponta para uma pasta (${file}), não para um arquivo. Indique um arquivo, como ${path.join(file, 'atendente.db')}.`);
+  }
   const created = !fs.existsSync(full) && createFile(full, opts.onCreate);
   const head = Buffer.alloc(SQLITE_HEADER.length);
   const fd = fs.openSync(full, 'r');

@@ -1,6 +1,6 @@
 import os from 'node:os';
 import path from 'node:path';
-import { DEFAULT_LIMITS, lanAddresses, startServer, type ConnectionLimits, type RunningServer } from './app';
+import { DEFAULT_LIMITS, DEFAULT_LOGIN_THROTTLE, lanAddresses, startServer, type ConnectionLimits, type RunningServer } from './app';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USER, demoAccounts } from './seed';
 import { parseDuration } from './util';
 
@@ -29,6 +29,12 @@ function limitSettings(env: NodeJS.ProcessEnv): ConnectionLimits {
     connectionTimeoutMs: wholeSetting('CONNECTION_TIMEOUT_MS', env.CONNECTION_TIMEOUT_MS, d.connectionTimeoutMs),
     keepAliveTimeoutMs: wholeSetting('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs),
     maxConnections: wholeSetting('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections),
+    maxConnectionsPerAddress: wholeSetting(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      d.maxConnectionsPerAddress,
+    ),
+    headersTimeoutMs: wholeSetting('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, d.headersTimeoutMs),
     maxRequestsPerSocket: wholeSetting('MAX_REQUESTS_PER_SOCKET', env.MAX_REQUESTS_PER_SOCKET, d.maxRequestsPerSocket),
   };
 }
@@ -116,6 +122,10 @@ async function main() {
     reset: process.argv.includes('--reset') || env.npm_config_reset === 'true' || env.RESET === '1',
     logger: env.LOG_LEVEL || 'warn',
     limits: limitSettings(env),
+    loginThrottle: {
+      maxFailures: wholeSetting('LOGIN_MAX_FAILURES', env.LOGIN_MAX_FAILURES, DEFAULT_LOGIN_THROTTLE.maxFailures),
+      windowMs: 1000 * wholeSetting('LOGIN_WINDOW_SECONDS', env.LOGIN_WINDOW_SECONDS, DEFAULT_LOGIN_THROTTLE.windowMs / 1000),
+    },
     demoShopOrdersEveryMs: settings.shopOrdersEveryMs ?? undefined,
   });
   console.log(banner(server, settings));

@@ -42,6 +42,8 @@ export async function start(opts: Partial<ServerOptions> = {}): Promise<TestServ
     if (o.raw !== undefined) body = o.raw;
     else if (o.body !== undefined) body = JSON.stringify(o.body);
     if (body !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
+    // Test routes refuse callers that send neither a JSON type nor this header (a GET, say).
+    if (p.startsWith('/__test__')) headers['x-test-mode'] ??= '1';
     const url = p.startsWith('/__test__') || p.startsWith('/imagens') ? `${server.url}${p}` : `${api}/${p.replace(/^\//, '')}`;
     const res = await fetch(url, { method, headers, body });
     const text = await res.text();

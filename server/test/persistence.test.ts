@@ -81,7 +81,7 @@ void describe('storage', () => {
     // make it look like a database written by the first release
     const old = new Database(dbFile);
     old.exec(
-      'DROP INDEX produtos_imagem; DROP INDEX empresas_imagem; DROP INDEX pedidos_alteracao; ALTER TABLE pedidos DROP COLUMN alteracao_seq;',
+      'DROP TABLE pedidos_idempotencia; DROP INDEX produtos_imagem; DROP INDEX empresas_imagem; DROP INDEX pedidos_alteracao; ALTER TABLE pedidos DROP COLUMN alteracao_seq;',
     );
     old.pragma('user_version = 1');
     old.prepare("UPDATE pedidos SET nome = 'Marcador' WHERE id = 1").run();

@@ -10,6 +10,10 @@ export interface ApiContext {
   dataStamp: () => string;
   tokenSecret: string;
   tokenTtlSeconds: number;
+  /** Wrong passwords per user and address before sign-ins answer 429 (0: never). */
+  loginThrottle: { maxFailures: number; windowMs: number };
+  /** Bumped when test mode reseeds, which forgets every sign-in failure counted so far. */
+  throttleGeneration: number;
   /** Base of absolute picture addresses (the PUBLIC_URL setting); never taken from a request. */
   publicUrl: string | null;
   /** The listening address, used when there is no public address. */

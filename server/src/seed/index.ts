@@ -39,6 +39,7 @@ function cachedHash(password: string): string {
 }
 
 const TABLES = [
+  'pedidos_idempotencia',
   'pedido_pagamentos',
   'pedido_itens',
   'pedidos',

@@ -5,6 +5,13 @@ import { isObject } from '../validate';
 export const refuse = (status: number, text: string) => new HttpError(status, text, { retorno: text });
 
 export const WRONG_CREDENTIALS = 'Usuário ou senha inválidos.';
+export const TOO_MANY_ATTEMPTS = 'Muitas tentativas de login com senha errada. Aguarde um pouco e tente novamente.';
+
+/** The user a sign-in attempt counts against (only called once the body has been read). */
+export function throttledUser(body: unknown): string {
+  const u = isObject(body) && typeof body.usuario === 'string' ? body.usuario.trim() : '';
+  return u.slice(0, 100);
+}
 
 export interface Credentials {
   usuario: string;

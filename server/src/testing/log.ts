@@ -78,6 +78,25 @@ export function boundedBody(value: unknown): { body: unknown; truncated: boolean
   return { body, truncated };
 }
 
+/** Members whose values never go into the log: passwords, push tokens and bearer tokens. */
+const SECRET_MEMBERS = new Set(['senha', 'device_token_push', 'token_jwt']);
+export const MASK = '***';
+
+/**
+ * A copy of a body with every secret member masked, at any depth. null and "" stay as they are,
+ * so a test can still tell "sent nothing" from "sent something".
+ */
+export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object' || depth > MAX_BODY_DEPTH) return value;
+  if (Array.isArray(value)) return value.map((x) => maskSecrets(x, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(value)) {
+    const v = SECRET_MEMBERS.has(k) && x !== null && x !== '' ? MASK : maskSecrets(x, depth + 1);
+    Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
 /** The last API calls, oldest first, at most MAX_LOG of them. */
 export function requestLog() {
   const entries: LoggedRequest[] = [];
@@ -88,7 +107,9 @@ export function requestLog() {
     record(req: FastifyRequest, route: string): LoggedRequest {
       const headers: Record<string, unknown> = { ...req.headers };
       const hasAuth = headers.authorization !== undefined;
+      // The bearer token (and any other credential header) shows only as present.
       if (hasAuth) headers.authorization = true;
+      if (headers.cookie !== undefined) headers.cookie = MASK;
       const entry: LoggedRequest = {
         seq: ++seq,
         time: new Date().toISOString(),

@@ -12,7 +12,7 @@ import { readFault } from './faults';
 import type { TestState } from './hooks';
 import { MAX_LOG } from './log';
 
-function registerReset(app: FastifyInstance, db: DB, seed: SeedOptions, state: TestState): void {
+function registerReset(app: FastifyInstance, db: DB, seed: SeedOptions, state: TestState, afterReset: () => void): void {
   app.post('/__test__/reset', async (req) => {
     const b = req.body === undefined ? {} : bodyObject(req.body);
     const scenario = (b.scenario ?? 'demo') as Scenario;
@@ -22,6 +22,7 @@ function registerReset(app: FastifyInstance, db: DB, seed: SeedOptions, state: T
     seedScenario(db, scenario, seed);
     state.clearFaults();
     state.clearLog();
+    afterReset();
     const count = (t: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t} WHERE empresa_id = 1`).get() as { n: number }).n;
     return { ok: true, scenario, produtos: count('produtos'), categorias: count('categorias'), pedidos: count('pedidos') };
   });
@@ -85,8 +86,14 @@ function registerShopOrders(app: FastifyInstance, db: DB): void {
  * Test mode: routes that browser tests use to reseed the data, make calls fail on purpose and see
  * what the app sent. Registered only when test mode is on.
  */
-export function registerTestRoutes(app: FastifyInstance, db: DB, seed: SeedOptions, state: TestState): void {
-  registerReset(app, db, seed, state);
+export function registerTestRoutes(
+  app: FastifyInstance,
+  db: DB,
+  seed: SeedOptions,
+  state: TestState,
+  afterReset: () => void = () => {},
+): void {
+  registerReset(app, db, seed, state, afterReset);
   registerFaults(app, state);
   registerState(app, db);
   registerRequestLog(app, state);
