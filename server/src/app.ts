@@ -133,6 +133,22 @@ function headerTimes(limits: ConnectionLimits): { headersTimeout?: number; conne
   return { headersTimeout: h, connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(shortest / 10))) };
 }
 
+/**
+ * Node's headers timeout only counts once a request's first byte arrives, so a socket that sends
+ * nothing would be held until the connection timeout. Such a socket is closed after `ms`; one that
+ * has sent part of a request is left to Node's own checks (which answer 408).
+ */
+function closeSilentSockets(app: FastifyInstance, ms: number): void {
+  if (ms <= 0) return;
+  app.server.on('connection', (socket: Socket) => {
+    const timer = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, ms);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  });
+}
+
 /** Closes a connection as it arrives when its address already holds `max` of them. */
 function boundPerAddress(app: FastifyInstance, max: number): void {
   if (max <= 0) return;
@@ -175,6 +191,7 @@ async function createApp(opts: ServerOptions, testMode: boolean): Promise<Fastif
   app.removeContentTypeParser('text/plain');
   app.server.maxConnections = limits.maxConnections > 0 ? limits.maxConnections : Infinity;
   boundPerAddress(app, limits.maxConnectionsPerAddress);
+  closeSilentSockets(app, headerTimes(limits).headersTimeout ?? 0);
   // Sign-in throttling; the limiter itself is made by the session routes. Every refused attempt
   // starts the window again, so a client that keeps guessing stays refused.
   await app.register(rateLimit, { global: false, continueExceeding: true });

@@ -44,6 +44,8 @@ function fetchDoNode(url: string, init: RequestInit = {}): Promise<Response> {
   });
 }
 
+const BLOQUEADO = 'Muitas tentativas de login com senha errada. Aguarde um pouco e tente novamente.';
+
 const fetchOriginal = global.fetch;
 beforeAll(() => {
   global.fetch = fetchDoNode as typeof fetch;
@@ -69,6 +71,11 @@ beforeAll(async () => {
     if (route === '/index.php/erro') return send(422, '{"message":"Campo inválido"}');
     if (route === '/index.php/erro-sem-mensagem') return send(500, '{"detail":"x"}');
     if (route === '/index.php/login') return send(401, '{"retorno":"Usuário ou senha inválidos."}');
+    // The sign-in throttle's answer: the same text in both members, and a Retry-After.
+    if (route === '/index.php/login-bloqueado') {
+      res.writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '60' });
+      return void res.end(JSON.stringify({ message: BLOQUEADO, retorno: BLOQUEADO }));
+    }
     if (route === '/index.php/nao-json') return send(200, '<html>oops</html>');
     if (route === '/index.php/lento') return void setTimeout(() => send(200, '{}'), 500);
     if (route === '/index.php/cai') return void req.socket.destroy();
@@ -127,6 +134,8 @@ describe('error convention', () => {
     ${'erro-sem-mensagem'} | ${'message'} | ${ERRO_SEM_MENSAGEM}             | ${'erro-sem-mensagem'}    | ${500}
     ${'login'}             | ${'retorno'} | ${'Usuário ou senha inválidos.'} | ${'mensagem-do-servidor'} | ${401}
     ${'login'}             | ${'message'} | ${ERRO_SEM_MENSAGEM}             | ${'erro-sem-mensagem'}    | ${401}
+    ${'login-bloqueado'}   | ${'retorno'} | ${BLOQUEADO}                     | ${'mensagem-do-servidor'} | ${429}
+    ${'login-bloqueado'}   | ${'message'} | ${BLOQUEADO}                     | ${'mensagem-do-servidor'} | ${429}
     ${'nao-json'}          | ${'message'} | ${RESPOSTA_INVALIDA}             | ${'dados-invalidos'}      | ${200}
     ${'cai'}               | ${'message'} | ${SEM_RESPOSTA}                  | ${'sem-resposta'}         | ${undefined}
   `('$path ($campo) gives "$text"', async ({ path, campo, text, tipo, status }) => {
