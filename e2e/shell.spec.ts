@@ -57,7 +57,7 @@ test.describe('start-up and sign-in', () => {
     expect(login[0]!.method).toBe('POST');
     expect(login[0]!.authorization).toBe(false);
     // A browser gets no push token; the server receives JSON null.
-    expect(login[0]!.body).toEqual({ usuario: 'demo', senha: 'demo1234', device_token_push: null });
+    expect(login[0]!.body).toEqual({ usuario: 'demo', senha: '***', device_token_push: null });
     // The session check after sign-in carries the bearer header.
     await expect
       .poll(async () => (await requests()).filter((r) => r.route === '/usuarios/verificar-sessao').map((r) => r.authorization))
