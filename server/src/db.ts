@@ -309,7 +309,9 @@ export function openDatabase(file: string, opts: { onCreate?: (db: DB) => void }
   const full = path.resolve(file);
   const found = fs.statSync(full, { throwIfNoEntry: false });
   if (found?.isDirectory()) {
-    throw new Error(`DB_FILE aponta para uma pasta (${file}), não para um arquivo. Indique um arquivo, como ${path.join(file, 'atendente.db')}.`);
+    throw new Error(
+      `DB_FILE aponta para uma pasta (${file}), não para um arquivo. Indique um arquivo, como ${path.join(file, 'atendente.db')}.`,
+    );
   }
   const created = !fs.existsSync(full) && createFile(full, opts.onCreate);
   const head = Buffer.alloc(SQLITE_HEADER.length);

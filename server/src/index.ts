@@ -29,11 +29,7 @@ function limitSettings(env: NodeJS.ProcessEnv): ConnectionLimits {
     connectionTimeoutMs: wholeSetting('CONNECTION_TIMEOUT_MS', env.CONNECTION_TIMEOUT_MS, d.connectionTimeoutMs),
     keepAliveTimeoutMs: wholeSetting('KEEP_ALIVE_TIMEOUT_MS', env.KEEP_ALIVE_TIMEOUT_MS, d.keepAliveTimeoutMs),
     maxConnections: wholeSetting('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections),
-    maxConnectionsPerAddress: wholeSetting(
-      'MAX_CONNECTIONS_PER_ADDRESS',
-      env.MAX_CONNECTIONS_PER_ADDRESS,
-      d.maxConnectionsPerAddress,
-    ),
+    maxConnectionsPerAddress: wholeSetting('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, d.maxConnectionsPerAddress),
     headersTimeoutMs: wholeSetting('HEADERS_TIMEOUT_MS', env.HEADERS_TIMEOUT_MS, d.headersTimeoutMs),
     maxRequestsPerSocket: wholeSetting('MAX_REQUESTS_PER_SOCKET', env.MAX_REQUESTS_PER_SOCKET, d.maxRequestsPerSocket),
   };

@@ -130,7 +130,11 @@ void describe('test mode leaks nothing', () => {
     const before = await count();
     const cases: [string, string, RequestInit][] = [
       ['reset sem corpo', '/__test__/reset', { method: 'POST' }],
-      ['pedido da loja por formulário', '/__test__/shop-order', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' }],
+      [
+        'pedido da loja por formulário',
+        '/__test__/shop-order',
+        { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'a=1' },
+      ],
       ['texto puro', '/__test__/shop-order', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' }],
       ['leitura do log', '/__test__/requests', { method: 'GET', headers: { origin: 'https://outro.site' } }],
     ];
@@ -141,7 +145,10 @@ void describe('test mode leaks nothing', () => {
     }
     assert.equal(await count(), before);
     // JSON, or the test header on a call without a body, is served.
-    assert.equal((await fetch(`${s.url}/__test__/shop-order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).status, 201);
+    assert.equal(
+      (await fetch(`${s.url}/__test__/shop-order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).status,
+      201,
+    );
     assert.equal((await fetch(`${s.url}/__test__/reset`, { method: 'POST', headers: { 'x-test-mode': '1' } })).status, 200);
   });
 

@@ -79,7 +79,10 @@ void describe('Idempotency-Key on new orders', () => {
   void it('makes one order when the same send arrives twice at once', async () => {
     const n = await count();
     const both = await Promise.all([send('k-race', cart()), send('k-race', cart())]);
-    assert.deepEqual(both.map((r) => r.status), [201, 201]);
+    assert.deepEqual(
+      both.map((r) => r.status),
+      [201, 201],
+    );
     assert.equal(both[0].body.id, both[1].body.id);
     assert.equal(await count(), n + 1);
   });
@@ -139,7 +142,11 @@ void describe('ETag on the orders list', () => {
   void it('lets the web app send the new headers and read the tag', async () => {
     const pre = await fetch(`${s.api}/pedidos`, {
       method: 'OPTIONS',
-      headers: { origin: ORIGIN, 'access-control-request-method': 'POST', 'access-control-request-headers': 'idempotency-key,if-none-match,authorization' },
+      headers: {
+        origin: ORIGIN,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'idempotency-key,if-none-match,authorization',
+      },
     });
     const allowed = (pre.headers.get('access-control-allow-headers') ?? '').toLowerCase();
     for (const h of ['idempotency-key', 'if-none-match', 'authorization', 'content-type']) assert.ok(allowed.includes(h), h);

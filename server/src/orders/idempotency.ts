@@ -46,9 +46,7 @@ export function oncePerKey(db: DB, scope: Scope, body: unknown, create: () => nu
     .transaction(() => {
       db.prepare('DELETE FROM pedidos_idempotencia WHERE criado_em <= ?').run(now - IDEMPOTENCY_TTL_MS);
       const found = db
-        .prepare(
-          'SELECT corpo_hash, pedido_id FROM pedidos_idempotencia WHERE empresa_id = ? AND atendente_id = ? AND chave = ?',
-        )
+        .prepare('SELECT corpo_hash, pedido_id FROM pedidos_idempotencia WHERE empresa_id = ? AND atendente_id = ? AND chave = ?')
         .get(scope.empresa_id, scope.atendente_id, scope.chave) as { corpo_hash: string; pedido_id: number } | undefined;
       if (found) {
         if (found.corpo_hash !== hash) throw new HttpError(422, KEY_REUSED);

@@ -16,7 +16,10 @@ export const TEST_HEADER = 'x-test-mode';
  * content type or a custom header cannot be sent that way, so every test route asks for one.
  */
 function requireTestCaller(req: FastifyRequest, reply: FastifyReply) {
-  const type = String(req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  const type = String(req.headers['content-type'] ?? '')
+    .split(';')[0]!
+    .trim()
+    .toLowerCase();
   if (type === 'application/json' || (req.headers[TEST_HEADER] ?? '') !== '') return;
   return reply.code(415).send({
     message: 'As rotas de teste só aceitam Content-Type: application/json (ou o cabeçalho X-Test-Mode: 1).',
