@@ -68,13 +68,18 @@ void describe('sign-in throttle (a server process, hit over its port)', () => {
     assert.equal((await signIn('127.0.0.2', p.url, 'demo', 'demo1234')).status, 200);
   });
 
-  void it('frees the user once the window passes without attempts (a short window from the settings)', async () => {
-    const q = await spawnServer({ DB_FILE: tempDbFile(), LOGIN_MAX_FAILURES: '2', LOGIN_WINDOW_SECONDS: '1' });
+  void it('keeps refusing while attempts go on, and frees the user after a quiet window (settings of the process)', async () => {
+    const q = await spawnServer({ DB_FILE: tempDbFile(), LOGIN_MAX_FAILURES: '2', LOGIN_WINDOW_SECONDS: '2' });
     try {
       const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await signIn('127.0.0.1', q.url, 'demo', 'x')).status);
-      assert.deepEqual(statuses, [401, 401, 429, 429]);
-      await sleep(1200);
+      for (let i = 0; i < 3; i++) statuses.push((await signIn('127.0.0.1', q.url, 'demo', 'x')).status);
+      assert.deepEqual(statuses, [401, 401, 429]);
+      // Each refused attempt starts the window again: 2.8 s after the first one it still holds.
+      await sleep(1400);
+      assert.equal((await signIn('127.0.0.1', q.url, 'demo', 'demo1234')).status, 429);
+      await sleep(1400);
+      assert.equal((await signIn('127.0.0.1', q.url, 'demo', 'demo1234')).status, 429);
+      await sleep(2300);
       assert.equal((await signIn('127.0.0.1', q.url, 'demo', 'demo1234')).status, 200);
     } finally {
       await q.stop();
@@ -82,37 +87,37 @@ void describe('sign-in throttle (a server process, hit over its port)', () => {
   });
 });
 
-void describe('connections of one address', () => {
-  void it('an idle flood from one address leaves the others served, and its sockets are closed early', async () => {
-    const s = await start({ limits: { maxConnections: 40, maxConnectionsPerAddress: 10, headersTimeoutMs: 800 } });
-    const { port } = new URL(s.url);
+void describe('connections of one address (a server process, default bounds)', () => {
+  void it('an idle flood of 500 sockets from one address leaves the others served, and is closed early', async () => {
+    const p = await spawnServer({ DB_FILE: tempDbFile(), HEADERS_TIMEOUT_MS: '1000' });
+    const { port } = new URL(p.url);
     const closed: number[] = [];
     const t0 = Date.now();
-    const idle = Array.from({ length: 60 }, () => {
+    const idle = Array.from({ length: 500 }, () => {
       const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.1' });
       socket.on('error', () => {});
       socket.once('close', () => closed.push(Date.now() - t0));
       return socket;
     });
     try {
-      await sleep(200);
-      // Past the 10 an address may hold, its new sockets are closed at once.
-      assert.ok(closed.length >= 50, `${closed.length} fechadas de imediato`);
+      await sleep(300);
+      // Past the 100 one address may hold, its new sockets are closed as they arrive.
+      assert.ok(closed.length >= 400, `${closed.length} fechadas de imediato`);
       const others = await Promise.all(
-        Array.from({ length: 20 }, (_, i) => callFrom(`127.0.0.${2 + (i % 4)}`, `${s.url}/index.php/parametros`)),
+        Array.from({ length: 20 }, (_, i) => callFrom(`127.0.0.${2 + (i % 4)}`, `${p.url}/index.php/parametros`)),
       );
       assert.deepEqual(
         others.map((r) => r.status),
         others.map(() => 200),
       );
-      // The ten held ones sent nothing: closed after the headers time, long before the request timeout.
-      while (closed.length < 60 && Date.now() - t0 < 5000) await sleep(50);
-      assert.equal(closed.length, 60);
-      assert.ok(closed[59]! < 3000, `a última fechou em ${closed[59]} ms`);
-      assert.equal((await callFrom('127.0.0.1', `${s.url}/index.php/parametros`)).status, 200);
+      // The held ones sent nothing: closed after the headers time, long before the 30 s request timeout.
+      while (closed.length < 500 && Date.now() - t0 < 8000) await sleep(50);
+      assert.equal(closed.length, 500);
+      assert.ok(closed[499]! < 4000, `a última fechou em ${closed[499]} ms`);
+      assert.equal((await callFrom('127.0.0.1', `${p.url}/index.php/parametros`)).status, 200);
     } finally {
       for (const c of idle) c.destroy();
-      await s.close();
+      await p.stop();
     }
   });
 });
