@@ -104,6 +104,19 @@ describe('login screen', () => {
     await waitFor(() => expect(screen.queryByTestId('login-ocupado')).toBeNull());
   });
 
+  it('the sign-in throttle’s 429 shows the server’s text; nothing is stored', async () => {
+    const texto = 'Muitas tentativas de login com senha errada. Aguarde um pouco e tente novamente.';
+    servidorFalso({ [LOGIN]: falhando(falhaHttp(429, { message: texto, retorno: texto })) });
+    await montar();
+    await fireEvent.changeText(usuario(), 'demo');
+    await fireEvent.changeText(senha(), 'demo1234');
+    await fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+    expect(await screen.findByText(texto)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(useAtendenteStore.getState().atendente).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('login-ocupado')).toBeNull());
+  });
+
   it('the user name’s return key moves the focus to the password', async () => {
     const ref = createRef<CampoFocavel>();
     await renderApp(
