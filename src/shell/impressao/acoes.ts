@@ -6,6 +6,7 @@ import { log } from '@/platform/log';
 import type { PagamentoSelecionado } from '@/screens/pedido/regras';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 
+import { carregarImpressao } from './carregar';
 import { usePreferenciasImpressaoStore } from './preferencias';
 
 type Modulo = typeof import('./imprimir');
@@ -16,7 +17,7 @@ export const TITULO_ERRO = 'Não foi possível imprimir';
 export async function rodarImpressao(acao: (m: Modulo) => Promise<void>): Promise<void> {
   let m: Modulo | null = null;
   try {
-    m = await import('./imprimir');
+    m = await carregarImpressao();
     await acao(m);
   } catch (err) {
     // Closing the phone's dialog without printing is no failure.
