@@ -60,11 +60,11 @@ async function impressao(page: Page, n: number): Promise<Impressao> {
 }
 
 /** "Imprimir" in the editor, then a document of the alert. */
-async function imprimirNoEditor(page: Page, documento: 'Comanda da cozinha' | 'Conta'): Promise<void> {
+async function imprimirNoEditor(page: Page, documento: 'Comanda da cozinha' | 'Conta', fecha = true): Promise<void> {
   await page.getByRole('button', { name: 'Imprimir', exact: true }).click();
   await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Imprimir');
   await alerta(page).getByRole('button', { name: documento }).click();
-  await expect(alerta(page)).toHaveCount(0);
+  if (fecha) await expect(alerta(page)).toHaveCount(0);
 }
 
 async function abrirConta(page: Page): Promise<void> {
@@ -113,6 +113,15 @@ test.describe('printing', () => {
     await page.getByTestId('campo-desconto').click();
     await page.keyboard.type('150');
     await fotos(page, 'impressao-editor', { fullPage: true });
+
+    // Offline, the printing code (fetched on the first print) can't come: the attendant is told so.
+    await page.context().setOffline(true);
+    await imprimirNoEditor(page, 'Conta', false);
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Não foi possível imprimir');
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Verifique sua conexão e tente novamente.');
+    await alerta(page).getByRole('button', { name: 'OK' }).click();
+    expect(await impressoes(page)).toEqual([]);
+    await page.context().setOffline(false);
 
     await imprimirNoEditor(page, 'Conta');
     const conta = await impressao(page, 1);

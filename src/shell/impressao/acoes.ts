@@ -12,16 +12,24 @@ import { usePreferenciasImpressaoStore } from './preferencias';
 type Modulo = typeof import('./imprimir');
 
 export const TITULO_ERRO = 'Não foi possível imprimir';
+export const SEM_CONEXAO = 'Verifique sua conexão e tente novamente.';
 
 /** Loads the printing module, runs one print and tells the attendant when it failed. */
 export async function rodarImpressao(acao: (m: Modulo) => Promise<void>): Promise<void> {
-  let m: Modulo | null = null;
+  let m: Modulo;
   try {
     m = await carregarImpressao();
+  } catch (err) {
+    // On the web the printing code is fetched on the first print: offline, it can't be.
+    log.warn('Impressão não carregada', err instanceof Error ? err.message : String(err));
+    Alerta.alert(TITULO_ERRO, SEM_CONEXAO);
+    return;
+  }
+  try {
     await acao(m);
   } catch (err) {
     // Closing the phone's dialog without printing is no failure.
-    if (m?.foiCancelada(err)) return;
+    if (m.foiCancelada(err)) return;
     const mensagem = err instanceof Error && err.message ? err.message : 'Erro desconhecido.';
     log.warn('Impressão falhou', mensagem);
     Alerta.alert(TITULO_ERRO, mensagem);
