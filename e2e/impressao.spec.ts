@@ -60,9 +60,10 @@ async function impressao(page: Page, n: number): Promise<Impressao> {
 }
 
 /** "Imprimir" in the editor, then a document of the alert. */
-async function imprimirNoEditor(page: Page, documento: 'Comanda da cozinha' | 'Conta', fecha = true): Promise<void> {
+async function imprimirNoEditor(page: Page, documento: 'Comanda da cozinha' | 'Conta', fecha = true, foto?: string): Promise<void> {
   await page.getByRole('button', { name: 'Imprimir', exact: true }).click();
   await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Imprimir');
+  if (foto) await fotos(page, foto);
   await alerta(page).getByRole('button', { name: documento }).click();
   if (fecha) await expect(alerta(page)).toHaveCount(0);
 }
@@ -116,7 +117,7 @@ test.describe('printing', () => {
 
     // Offline, the printing code (fetched on the first print) can't come: the attendant is told so.
     await page.context().setOffline(true);
-    await imprimirNoEditor(page, 'Conta', false);
+    await imprimirNoEditor(page, 'Conta', false, 'impressao-escolha');
     await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Não foi possível imprimir');
     await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Verifique sua conexão e tente novamente.');
     await alerta(page).getByRole('button', { name: 'OK' }).click();
