@@ -11,6 +11,8 @@ import { DropdownSelect, DropdownSelectSemController, Input } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
 
+import { ImprimirComanda } from '@/screens/impressao/ImprimirComanda';
+
 import type { CarrinhoViewModel } from './useCarrinhoViewModel';
 
 /** "/3 itens", "/1 item", "/0 item". */
@@ -70,6 +72,7 @@ function Sucesso({
       <RNView style={styles.sucessoBotoes}>
         <Button title="Novo pedido" variant="neutral" onPress={IrParaCardapio} testID="novo-pedido" />
         <Button title="Visualizar pedidos" variant="accent" onPress={IrParaPedidos} testID="visualizar-pedidos" />
+        <ImprimirComanda pedido={statusPedido} />
       </RNView>
     </Screen>
   );

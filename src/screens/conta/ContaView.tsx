@@ -8,6 +8,7 @@ import { borda, espaco, fonte, LARGURA_MAXIMA, opacidade, peso, raio } from '@/k
 
 import { SeparadorComponente } from './SeparadorComponente';
 import { SomNovosPedidos } from './SomNovosPedidos';
+import { OpcoesImpressao } from '@/screens/impressao/OpcoesImpressao';
 import type { ContaViewModel } from './useContaViewModel';
 
 export type ContaViewProps = ContaViewModel;
@@ -102,6 +103,8 @@ export function ContaView({
       <RNView style={card}>
         <SomNovosPedidos />
       </RNView>
+
+      <OpcoesImpressao style={card} />
 
       <RNView style={card}>
         <ItemPerfilComponente title="Versão do aplicativo" content={versao} testID="conta-versao" />

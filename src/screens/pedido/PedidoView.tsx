@@ -9,6 +9,8 @@ import { Button, estiloColuna, Icons, Screen, Text, TitleScreenComponente, useCo
 import { DropdownSelectSemController, InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
 
+import { BotaoImprimir } from '@/screens/impressao/BotaoImprimir';
+
 import { ItemPedidoCard } from './ItemPedidoCard';
 import { PaymentSheet } from './PaymentSheet';
 import { ehDinheiro, textoQuantidadeItens } from './regras';
@@ -307,6 +309,8 @@ export function PedidoView(vm: PedidoViewModel) {
         onChange={vm.escolherStatus}
         testID="status-pedido"
       />
+
+      <BotaoImprimir pedido={pedido} pagamentos={vm.pagamentosSelecionados} />
     </Screen>
   );
 }

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { settings } from '@/platform/settings';
 import { tocarAvisoNovoPedido, vibrarAvisoNovoPedido } from '@/platform/som';
 import { useAtendenteStore } from '@/session/atendente-store';
+import { imprimirNovosPedidos } from '@/shell/impressao/acoes';
 import type { Pedido } from '@/domain/registros';
 
 import { useAvisoStore } from './avisos';
@@ -27,6 +28,7 @@ export function avisarNovosPedidos(novos: Pedido[]): void {
   if (novos.length === 0) return;
   if (usePreferenciasStore.getState().somNovosPedidos) tocarAvisoNovoPedido();
   vibrarAvisoNovoPedido();
+  imprimirNovosPedidos(novos);
   useAvisoStore
     .getState()
     .mostrar(novos.length === 1 ? { tipo: 'pedido', pedido: novos[0]! } : { tipo: 'varios', quantidade: novos.length });
