@@ -20,6 +20,8 @@ export interface PaymentSheetProps {
   valorPago: string;
   onValorPago: (texto: string) => void;
   erroValorPago: string;
+  /** A warning about the amount (above what is left): the next "Confirmar" adds it all the same. */
+  avisoValor?: string;
   isChecked: boolean;
   onAlternarTroco: () => void;
   trocoNecessario: string;
@@ -66,6 +68,11 @@ export function PaymentSheet(props: PaymentSheetProps) {
               error={props.erroValorPago}
               testID="sheet-valor-pago"
             />
+            {props.avisoValor ? (
+              <Text style={styles.aviso} testID="sheet-aviso-valor" aria-live="polite">
+                {props.avisoValor}
+              </Text>
+            ) : null}
             {restante > 0 && props.onUsarRestante ? (
               <Button
                 title={`Usar o restante: ${formatarParaBRL(restante)}`}
@@ -167,6 +174,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   usarRestante: { minHeight: 44, paddingVertical: espaco.xs_sm, alignSelf: 'flex-start', width: 'auto' },
+  aviso: { fontSize: fonte.sm, fontWeight: peso.semi },
   troco: { fontSize: fonte.sm, fontWeight: peso.negrito },
   confirmar: { paddingHorizontal: 0, paddingVertical: espaco.sm_md, marginTop: espaco.xxs },
   desabilitado: { opacity: opacidade.desabilitado },
