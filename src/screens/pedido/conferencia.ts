@@ -85,12 +85,22 @@ export async function conferirAntesDeEnviar({ empresaId, lerDoServidor, automati
   log.warn('Pedido alterado em outro aparelho', { id: aberto.id, antes: aberto.data_alteracao, agora: servidor.data_alteracao });
   const botaoRecarregar = { text: BOTAO_RECARREGAR, style: 'default' as const, onPress: () => recarregar(servidor) };
   if (automatico && statusMudou) {
-    Alerta.alert(TITULO_CONFLITO, mensagemCancelamentoBloqueado(aberto, servidor), [{ text: BOTAO_ENTENDIDO, style: 'cancel' }, botaoRecarregar], {
-      cancelable: true,
-    });
+    Alerta.alert(
+      TITULO_CONFLITO,
+      mensagemCancelamentoBloqueado(aberto, servidor),
+      [{ text: BOTAO_ENTENDIDO, style: 'cancel' }, botaoRecarregar],
+      {
+        cancelable: true,
+      },
+    );
     return;
   }
-  Alerta.alert(TITULO_CONFLITO, mensagemConflito(aberto, servidor, statusMudou), [cancelar, botaoRecarregar, salvarMesmoAssim(servidor, seguir)], {
-    cancelable: true,
-  });
+  Alerta.alert(
+    TITULO_CONFLITO,
+    mensagemConflito(aberto, servidor, statusMudou),
+    [cancelar, botaoRecarregar, salvarMesmoAssim(servidor, seguir)],
+    {
+      cancelable: true,
+    },
+  );
 }
