@@ -143,3 +143,53 @@ describe('change shown in the editor', () => {
     expect(screen.getByTestId('valor-troco')).toHaveTextContent('R$ 30,00');
   });
 });
+
+describe('amounts the sheet refuses or warns about', () => {
+  test('"Troco para" below the cash amount is refused under the field and adds nothing', async () => {
+    const linha = {
+      item_id: '12',
+      produto_id: '3',
+      descricao: 'Rodízio',
+      quantidade: '1',
+      preco_unitario: '158.80',
+      total: '158.80',
+      observacao: '',
+    };
+    const { user } = await abrirEditor(pedidoDe({ total: '158.80', itens: [linha] }));
+    await escolherMetodo(0, user);
+    await user.press(screen.getByTestId('sheet-usar-restante'));
+    await user.type(screen.getByTestId('sheet-troco'), '200');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByText('Informe um valor igual ou maior que o valor a pagar')).toBeTruthy();
+    expect(screen.queryByTestId('pagamento-adicionado-0')).toBeNull();
+
+    // The exact amount is fine (no change to give); typing clears the message.
+    await user.clear(screen.getByTestId('sheet-troco'));
+    expect(screen.queryByText('Informe um valor igual ou maior que o valor a pagar')).toBeNull();
+    await user.type(screen.getByTestId('sheet-troco'), '15880');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('pagamento-adicionado-0')).toHaveTextContent('R$ 158,80', { exact: false });
+  });
+
+  test('an amount above what is left is warned about first; a second "Confirmar" adds it, a new amount asks again', async () => {
+    const { user } = await abrirEditor(pedidoDe());
+    await escolherMetodo(1, user);
+    await user.type(screen.getByTestId('sheet-valor-pago'), '3000');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('sheet-aviso-valor')).toHaveTextContent('Valor acima do restante (R$ 26,90).', { exact: false });
+    expect(screen.queryByTestId('pagamento-adicionado-0')).toBeNull();
+
+    await user.type(screen.getByTestId('sheet-valor-pago'), '0');
+    expect(screen.queryByTestId('sheet-aviso-valor')).toBeNull();
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('sheet-aviso-valor')).toBeTruthy();
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('pagamento-adicionado-0')).toHaveTextContent('R$ 300,00', { exact: false });
+
+    // Nothing is left now: any amount above zero is warned about, zero is not.
+    await escolherMetodo(1, user);
+    await user.type(screen.getByTestId('sheet-valor-pago'), '0');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('pagamento-adicionado-1')).toHaveTextContent('R$ 0,00', { exact: false });
+  });
+});
