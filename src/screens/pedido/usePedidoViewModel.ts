@@ -19,7 +19,7 @@ import { irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { itensDe, semItens, usePedidoStore } from '@/stores/pedido-store';
 
-import { registrarEditor } from './alteracoes';
+import { useAlteracoesDoEditor } from './alteracoes';
 import { conferirAntesDeEnviar } from './conferencia';
 import {
   calcularRestante,
@@ -196,28 +196,14 @@ export function usePedidoViewModel() {
   const restante = calculaRestante();
   const totalComTaxas = somaTotalComTaxasDescontosEAcrescimo();
 
-  // Unsent changes: the order differs from the one opened, or the payment list from the one this
-  // showing started with.
-  const pagamentosDaAbertura = useRef(pagamentosSelecionados);
-  const pagamentosAgora = useRef(pagamentosSelecionados);
-  useEffect(() => {
-    pagamentosAgora.current = pagamentosSelecionados;
-  }, [pagamentosSelecionados]);
-  useEffect(
-    () =>
-      registrarEditor(() => {
-        const s = usePedidoStore.getState();
-        return s.pedido !== s.pedidoAberto || pagamentosAgora.current !== pagamentosDaAbertura.current;
-      }),
-    [],
-  );
+  const alteracoes = useAlteracoesDoEditor(pagamentosSelecionados);
 
   // Editors stack and each reads the same store; this showing's own payment list is rebuilt from
   // the server's order too, and an order reloaded without items is cancelled again if need be.
   function recarregar(servidor: Pedido) {
     usePedidoStore.getState().setPedido(servidor);
     const lista = pagamentosIniciais(servidor);
-    pagamentosDaAbertura.current = lista;
+    alteracoes.recomecar(lista);
     folha.setPagamentosSelecionados(lista);
     jaCancelado.current = false;
   }
