@@ -837,4 +837,37 @@ test.describe('order editor', () => {
       await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
     });
   });
+
+  test.describe('"Dividir conta"', () => {
+    test('R$ 46,90 among 3 by Pix: the sheet asks each part in turn, and "Salvar" sends three lines that add up exactly', async ({
+      page,
+      requests,
+    }) => {
+      await entrar(page);
+      await abrirPedido(page, 10); // R$ 46,90, no payments
+      await escolherIndice(page, 'adicionar-pagamento', 3);
+      await expect(page.getByText('Informe o valor para Pix.')).toBeVisible();
+      await page.getByTestId('sheet-pessoas').click();
+      await page.keyboard.type('3');
+      await fotos(page, 'editor-dividir-conta');
+      await page.getByRole('button', { name: 'Dividir conta' }).click();
+
+      for (const [i, parte] of ['15,64', '15,63', '15,63'].entries()) {
+        await expect(page.getByTestId('sheet-parte')).toHaveText(`Conta dividida: parte ${i + 1} de 3`);
+        await expect(page.getByTestId('sheet-valor-pago')).toHaveValue(brl(parte));
+        if (i === 1) await fotos(page, 'editor-dividir-parte');
+        await page.getByTestId('sheet-confirmar').click();
+      }
+      await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
+      await expect(page.locator('[data-testid^="pagamento-adicionado-"][data-testid$="-excluir"]')).toHaveCount(3);
+      await expect(page.getByTestId('valor-restante')).toHaveCount(0);
+
+      await salvarPedido(page);
+      expect((await putsDePedido(requests)).at(-1)!.pagamentos).toEqual([
+        { pagamento_id: '4', valor: '15.64', pago: '0' },
+        { pagamento_id: '4', valor: '15.63', pago: '0' },
+        { pagamento_id: '4', valor: '15.63', pago: '0' },
+      ]);
+    });
+  });
 });

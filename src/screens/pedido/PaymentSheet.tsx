@@ -8,6 +8,7 @@ import { formatarParaBRL } from '@/domain/formatacao';
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
+import { DividirConta, type DividirContaProps } from './DividirConta';
 import { trocoDigitado } from './troco';
 
 export interface PaymentSheetProps {
@@ -31,6 +32,8 @@ export interface PaymentSheetProps {
   /** What the payments don't cover yet; above 0 it is offered as the amount in one tap. */
   restante?: number;
   onUsarRestante?: () => void;
+  /** "Dividir conta": offered while something is left to pay, and shown during a split. */
+  divisao?: DividirContaProps;
 }
 
 /**
@@ -82,6 +85,8 @@ export function PaymentSheet(props: PaymentSheetProps) {
                 testID="sheet-usar-restante"
               />
             ) : null}
+
+            {props.divisao && (restante > 0 || props.divisao.parte) ? <DividirConta {...props.divisao} /> : null}
 
             {props.dinheiro ? (
               <>

@@ -41,6 +41,13 @@ function FolhaDePagamento({ vm }: { vm: PedidoViewModel }) {
       onConfirmar={vm.confirmarPagamento}
       restante={vm.restante}
       onUsarRestante={() => vm.digitarValorPago(digitosDoValor(vm.restante))}
+      divisao={{
+        pessoas: vm.pessoas,
+        onPessoas: vm.digitarPessoas,
+        erroPessoas: vm.erroPessoas,
+        onDividir: vm.dividirConta,
+        parte: vm.parteDaDivisao,
+      }}
     />
   );
 }

@@ -193,3 +193,64 @@ describe('amounts the sheet refuses or warns about', () => {
     expect(screen.getByTestId('pagamento-adicionado-1')).toHaveTextContent('R$ 0,00', { exact: false });
   });
 });
+
+describe('"Dividir conta"', () => {
+  const cem = {
+    item_id: '13',
+    produto_id: '5',
+    descricao: 'Rodízio',
+    quantidade: '1',
+    preco_unitario: '100.00',
+    total: '100.00',
+    observacao: '',
+  };
+  const linhas = () => screen.queryAllByTestId(/^pagamento-adicionado-\d+$/);
+
+  test('R$ 100,00 among 3 by Pix: three lines of 33,34 + 33,33 + 33,33, each asked in turn and still editable', async () => {
+    const { user } = await abrirEditor(pedidoDe({ total: '100.00', itens: [cem] }));
+    await escolherMetodo(1, user);
+    await user.type(screen.getByTestId('sheet-pessoas'), '21');
+    await user.press(screen.getByTestId('sheet-dividir'));
+    expect(screen.getByText('Informe de 2 a 20 pessoas')).toBeTruthy();
+    await user.clear(screen.getByTestId('sheet-pessoas'));
+    await user.type(screen.getByTestId('sheet-pessoas'), '3');
+    await user.press(screen.getByTestId('sheet-dividir'));
+
+    expect(screen.getByTestId('sheet-parte')).toHaveTextContent('Conta dividida: parte 1 de 3');
+    expect(screen.getByTestId('sheet-valor-pago').props.value).toBe('R$ 33,34');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('sheet-parte')).toHaveTextContent('Conta dividida: parte 2 de 3');
+    expect(screen.getByTestId('sheet-valor-pago').props.value).toBe('R$ 33,33');
+    // A part is typed over: the last one is still the split's own.
+    await user.clear(screen.getByTestId('sheet-valor-pago'));
+    await user.type(screen.getByTestId('sheet-valor-pago'), '3000');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('sheet-valor-pago').props.value).toBe('R$ 33,33');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+
+    expect(screen.queryByTestId('sheet-parte')).toBeNull();
+    expect(linhas()).toHaveLength(3);
+    expect(screen.getByTestId('pagamento-adicionado-0')).toHaveTextContent('R$ 33,34', { exact: false });
+    expect(screen.getByTestId('pagamento-adicionado-1')).toHaveTextContent('R$ 30,00', { exact: false });
+    expect(screen.getByTestId('pagamento-adicionado-2')).toHaveTextContent('R$ 33,33', { exact: false });
+    expect(screen.getByTestId('valor-restante')).toHaveTextContent('R$ 3,33');
+  });
+
+  test('with cash, "Troco para" is asked once per part', async () => {
+    const { user } = await abrirEditor(pedidoDe({ total: '100.00', itens: [cem] }));
+    await escolherMetodo(0, user);
+    await user.type(screen.getByTestId('sheet-pessoas'), '2');
+    await user.press(screen.getByTestId('sheet-dividir'));
+    expect(screen.getByTestId('sheet-valor-pago').props.value).toBe('R$ 50,00');
+    expect(screen.getByTestId('sheet-confirmar')).toBeDisabled();
+    await user.type(screen.getByTestId('sheet-troco'), '10000');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('sheet-troco').props.value).toBe('');
+    expect(screen.getByTestId('sheet-confirmar')).toBeDisabled();
+    await user.type(screen.getByTestId('sheet-troco'), '5000');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(linhas()).toHaveLength(2);
+    expect(screen.getByTestId('pagamento-adicionado-0-troco')).toHaveTextContent('Troco: R$ 50,00');
+    expect(screen.queryByTestId('pagamento-adicionado-1-troco')).toBeNull();
+  });
+});

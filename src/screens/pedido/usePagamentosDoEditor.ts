@@ -7,6 +7,7 @@ import { usePedidoStore } from '@/stores/pedido-store';
 import { depoisDeFecharLista } from './plataforma';
 import { calcularRestante, ehDinheiro, novoPagamento, pagamentosIniciais, type PagamentoSelecionado } from './regras';
 import { acimaDoRestante, ERRO_TROCO_MENOR, trocoAbaixoDoValor } from './troco';
+import { useDivisaoDaConta } from './useDivisaoDaConta';
 
 /** The sheet's warning before a payment above what is left is added (a second "Confirmar" adds it). */
 export function avisoAcimaDoRestante(restante: number): string {
@@ -31,6 +32,14 @@ export function usePagamentosDoEditor() {
   const [erroTroco, setErroTroco] = useState('');
   // Shown once the amount typed was found above what is left; the next "Confirmar" adds it.
   const [avisoValor, setAvisoValor] = useState('');
+  const restanteAgora = () => calcularRestante(usePedidoStore.getState().total, pagamentosSelecionados);
+  const divisao = useDivisaoDaConta(restanteAgora, (valor) => {
+    setValorPago(valor);
+    setTrocoNecessario('');
+    setErroValorPago('');
+    setErroTroco('');
+    setAvisoValor('');
+  });
 
   function abrirModal() {
     setModalAberto(true);
@@ -38,6 +47,7 @@ export function usePagamentosDoEditor() {
 
   function fecharModal() {
     setModalAberto(false);
+    divisao.encerrarDivisao();
   }
 
   function confirmarPagamento() {
@@ -55,13 +65,15 @@ export function usePagamentosDoEditor() {
       setErroTroco(ERRO_TROCO_MENOR);
       return;
     }
-    const restante = calcularRestante(usePedidoStore.getState().total, pagamentosSelecionados);
+    const restante = restanteAgora();
     if (avisoValor === '' && acimaDoRestante(valorPago, restante)) {
       setAvisoValor(avisoAcimaDoRestante(restante));
       return;
     }
     const novo = novoPagamento(pagamentoAtual, valorPago, trocoNecessario);
     setPagamentosSelecionados((lista) => [...lista, novo]);
+    // A split bill asks for its next part in the same sheet.
+    if (divisao.proximaParte()) return;
     setModalAberto(false);
     setValorPago('');
     setTrocoNecessario('');
@@ -122,6 +134,7 @@ export function usePagamentosDoEditor() {
     erroTroco,
     setErroTroco,
     avisoValor,
+    ...divisao,
     confirmarPagamento,
     escolherPagamento,
     removerPagamento,
