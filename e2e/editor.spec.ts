@@ -854,7 +854,7 @@ test.describe('order editor', () => {
 
       for (const [i, parte] of ['15,64', '15,63', '15,63'].entries()) {
         await expect(page.getByTestId('sheet-parte')).toHaveText(`Conta dividida: parte ${i + 1} de 3`);
-        await expect(page.getByTestId('sheet-valor-pago')).toHaveValue(brl(parte));
+        await expect(page.getByTestId('sheet-valor-pago')).toHaveValue(`R$ ${parte}`);
         if (i === 1) await fotos(page, 'editor-dividir-parte');
         await page.getByTestId('sheet-confirmar').click();
       }

@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'flex-start', gap: espaco.sm },
   campo: { flex: 1 },
   // Level with the field, below its label.
-  botao: { minHeight: 44, paddingVertical: espaco.xs_sm, width: 'auto', marginTop: 26 },
+  botao: { minHeight: 44, paddingVertical: espaco.xs_sm, width: 'auto', marginTop: 24 },
   parte: { fontSize: fonte.sm, fontWeight: peso.semi },
 });

@@ -76,7 +76,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
                 {props.avisoValor}
               </Text>
             ) : null}
-            {restante > 0 && props.onUsarRestante ? (
+            {restante > 0 && props.onUsarRestante && !props.divisao?.parte ? (
               <Button
                 title={`Usar o restante: ${formatarParaBRL(restante)}`}
                 variant="neutral"
