@@ -23,6 +23,37 @@ function Secao({ titulo }: { titulo: string }) {
   return <Text style={styles.secao}>{titulo}</Text>;
 }
 
+/** The payment sheet, fed by the editor's view-model. */
+function FolhaDePagamento({ vm }: { vm: PedidoViewModel }) {
+  return (
+    <PaymentSheet
+      aberto={vm.modalAberto}
+      onFechar={vm.fecharModal}
+      nomeMetodo={vm.pagamentoAtual?.nome}
+      dinheiro={ehDinheiro(vm.pagamentoAtual)}
+      valorPago={vm.valorPago}
+      onValorPago={vm.digitarValorPago}
+      erroValorPago={vm.erroValorPago}
+      avisoValor={vm.avisoValor}
+      isChecked={vm.isChecked}
+      onAlternarTroco={vm.alternarTroco}
+      trocoNecessario={vm.trocoNecessario}
+      onTroco={vm.digitarTroco}
+      erroTroco={vm.erroTroco}
+      onConfirmar={vm.confirmarPagamento}
+      restante={vm.restante}
+      onUsarRestante={() => vm.digitarValorPago(digitosDoValor(vm.restante))}
+      divisao={{
+        pessoas: vm.pessoas,
+        onPessoas: vm.digitarPessoas,
+        erroPessoas: vm.erroPessoas,
+        onDividir: vm.dividirConta,
+        parte: vm.parteDaDivisao,
+      }}
+    />
+  );
+}
+
 export function PedidoView(vm: PedidoViewModel) {
   const { colorBorder, colorError, colorTint } = useColorTheme();
   const { pedido, itens, restante, mostrar } = vm;
@@ -101,23 +132,7 @@ export function PedidoView(vm: PedidoViewModel) {
         </RNView>
       ) : null}
 
-      <PaymentSheet
-        aberto={vm.modalAberto}
-        onFechar={vm.fecharModal}
-        nomeMetodo={vm.pagamentoAtual?.nome}
-        dinheiro={ehDinheiro(vm.pagamentoAtual)}
-        valorPago={vm.valorPago}
-        onValorPago={vm.digitarValorPago}
-        erroValorPago={vm.erroValorPago}
-        isChecked={vm.isChecked}
-        onAlternarTroco={vm.alternarTroco}
-        trocoNecessario={vm.trocoNecessario}
-        onTroco={vm.digitarTroco}
-        erroTroco={vm.erroTroco}
-        onConfirmar={vm.confirmarPagamento}
-        restante={vm.restante}
-        onUsarRestante={() => vm.digitarValorPago(digitosDoValor(vm.restante))}
-      />
+      <FolhaDePagamento vm={vm} />
     </>
   );
 

@@ -1,11 +1,18 @@
 import { useState } from 'react';
 
-import { mascaraParaReal } from '@/domain/formatacao';
+import { formatarParaBRL, mascaraParaReal } from '@/domain/formatacao';
 import type { FormaPagamento } from '@/domain/registros';
 import { usePedidoStore } from '@/stores/pedido-store';
 
 import { depoisDeFecharLista } from './plataforma';
-import { ehDinheiro, novoPagamento, pagamentosIniciais, type PagamentoSelecionado } from './regras';
+import { calcularRestante, ehDinheiro, novoPagamento, pagamentosIniciais, type PagamentoSelecionado } from './regras';
+import { acimaDoRestante, ERRO_TROCO_MENOR, trocoAbaixoDoValor } from './troco';
+import { useDivisaoDaConta } from './useDivisaoDaConta';
+
+/** The sheet's warning before a payment above what is left is added (a second "Confirmar" adds it). */
+export function avisoAcimaDoRestante(restante: number): string {
+  return `Valor acima do restante (${formatarParaBRL(Math.max(restante, 0))}). Confirme de novo para adicionar assim mesmo.`;
+}
 
 /**
  * The editor's own payment list and the payment sheet: state of one showing of the editor, never
@@ -23,6 +30,16 @@ export function usePagamentosDoEditor() {
   const [trocoNecessario, setTrocoNecessario] = useState('');
   const [erroValorPago, setErroValorPago] = useState('');
   const [erroTroco, setErroTroco] = useState('');
+  // Shown once the amount typed was found above what is left; the next "Confirmar" adds it.
+  const [avisoValor, setAvisoValor] = useState('');
+  const restanteAgora = () => calcularRestante(usePedidoStore.getState().total, pagamentosSelecionados);
+  const divisao = useDivisaoDaConta(restanteAgora, (valor) => {
+    setValorPago(valor);
+    setTrocoNecessario('');
+    setErroValorPago('');
+    setErroTroco('');
+    setAvisoValor('');
+  });
 
   function abrirModal() {
     setModalAberto(true);
@@ -30,6 +47,7 @@ export function usePagamentosDoEditor() {
 
   function fecharModal() {
     setModalAberto(false);
+    divisao.encerrarDivisao();
   }
 
   function confirmarPagamento() {
@@ -38,17 +56,30 @@ export function usePagamentosDoEditor() {
       setErroValorPago('Informe o valor pago');
       return;
     }
-    if (ehDinheiro(pagamentoAtual) && !isChecked && trocoNecessario === '') {
+    const trocoPedido = ehDinheiro(pagamentoAtual) && !isChecked;
+    if (trocoPedido && trocoNecessario === '') {
       setErroTroco('Informe o troco necessário');
+      return;
+    }
+    if (trocoPedido && trocoAbaixoDoValor(valorPago, trocoNecessario)) {
+      setErroTroco(ERRO_TROCO_MENOR);
+      return;
+    }
+    const restante = restanteAgora();
+    if (avisoValor === '' && acimaDoRestante(valorPago, restante)) {
+      setAvisoValor(avisoAcimaDoRestante(restante));
       return;
     }
     const novo = novoPagamento(pagamentoAtual, valorPago, trocoNecessario);
     setPagamentosSelecionados((lista) => [...lista, novo]);
+    // A split bill asks for its next part in the same sheet.
+    if (divisao.proximaParte()) return;
     setModalAberto(false);
     setValorPago('');
     setTrocoNecessario('');
     setErroValorPago('');
     setErroTroco('');
+    setAvisoValor('');
   }
 
   /** A method from "Adicionar pagamento": it becomes the order's method and the sheet asks its amount. */
@@ -76,6 +107,7 @@ export function usePagamentosDoEditor() {
   function digitarValorPago(texto: string) {
     setValorPago(mascaraParaReal(texto));
     setErroValorPago('');
+    setAvisoValor('');
   }
 
   function digitarTroco(texto: string) {
@@ -101,6 +133,8 @@ export function usePagamentosDoEditor() {
     setErroValorPago,
     erroTroco,
     setErroTroco,
+    avisoValor,
+    ...divisao,
     confirmarPagamento,
     escolherPagamento,
     removerPagamento,
