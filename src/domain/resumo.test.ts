@@ -78,15 +78,43 @@ describe('lerCarimbo, diaAnterior', () => {
  * exit type, unreadable dates, yesterday's orders, a payment line with no amount.
  */
 const ODD: Pedido[] = [
-  pedido({ id: 1, status_pedido: 'Finalizado', tipo_saida: 'Consumo', total: '50.00', data_cadastro: '2027-01-03 11:10:00', pagamentos: [pag('Pix', '50.00')] }),
+  pedido({
+    id: 1,
+    status_pedido: 'Finalizado',
+    tipo_saida: 'Consumo',
+    total: '50.00',
+    data_cadastro: '2027-01-03 11:10:00',
+    pagamentos: [pag('Pix', '50.00')],
+  }),
   // Two methods, a number for a total, and a half cent rounded away from zero.
-  pedido({ id: 2, status_pedido: 'Entregue', tipo_saida: 'Entrega', total: 30.005, data_cadastro: '2027-01-03T11:55:00', pagamentos: [pag('Pix', '10'), pag('Dinheiro', 20.01)] }),
+  pedido({
+    id: 2,
+    status_pedido: 'Entregue',
+    tipo_saida: 'Entrega',
+    total: 30.005,
+    data_cadastro: '2027-01-03T11:55:00',
+    pagamentos: [pag('Pix', '10'), pag('Dinheiro', 20.01)],
+  }),
   // No payments at all.
   pedido({ id: 3, status_pedido: 'Finalizado', tipo_saida: 'Retirada', total: '19.99', data_cadastro: '2027-01-03 12:00:00' }),
   // An unreadable total: counted, not summed, and its payments left out with it.
-  pedido({ id: 4, status_pedido: 'Finalizado', tipo_saida: 'Consumo', total: '10.9abc', data_cadastro: '2027-01-03 12:30:00', pagamentos: [pag('Pix', '10.90')] }),
+  pedido({
+    id: 4,
+    status_pedido: 'Finalizado',
+    tipo_saida: 'Consumo',
+    total: '10.9abc',
+    data_cadastro: '2027-01-03 12:30:00',
+    pagamentos: [pag('Pix', '10.90')],
+  }),
   // A payment line without an amount, one that is no record, and one with no name.
-  pedido({ id: 5, status_pedido: 'Finalizado', tipo_saida: 'Consumo', total: '40', data_cadastro: '2027-01-03 20:00:00', pagamentos: [pag('Pix', ''), null, { valor: '15' }] }),
+  pedido({
+    id: 5,
+    status_pedido: 'Finalizado',
+    tipo_saida: 'Consumo',
+    total: '40',
+    data_cadastro: '2027-01-03 20:00:00',
+    pagamentos: [pag('Pix', ''), null, { valor: '15' }],
+  }),
   pedido({ id: 6, status_pedido: 'Cancelado', tipo_saida: 'Entrega', total: '25.50', data_cadastro: '2027-01-03 13:00:00' }),
   pedido({ id: 7, status_pedido: 'Cancelado', tipo_saida: 'Consumo', total: 'R$ 5,00', data_cadastro: '2027-01-03 13:05:00' }),
   pedido({ id: 8, status_pedido: 'Recusado', tipo_saida: 'Retirada', total: '12', data_cadastro: '2027-01-03 13:10:00' }),
@@ -96,10 +124,32 @@ const ODD: Pedido[] = [
   pedido({ id: 11, status_pedido: 'Pendente', tipo_saida: 'Consumo', total: '33.30', data_cadastro: '2027-01-03 21:45:00' }),
   pedido({ id: 12, status_pedido: 'Em preparo', tipo_saida: 'Consumo', total: '20', data_cadastro: '2027-01-03 21:50:00' }),
   // Yesterday, still being prepared: yesterday's figure, and open now.
-  pedido({ id: 13, status_pedido: 'Saiu para entrega', tipo_saida: 'Entrega', total: '45', data_cadastro: '2027-01-02 23:59:59', data_alteracao: '2027-01-03 00:20:00' }),
-  pedido({ id: 14, status_pedido: 'Finalizado', tipo_saida: 'Consumo', total: '100', data_cadastro: '2027-01-02 09:00:00', pagamentos: [pag('Crédito', '100')] }),
+  pedido({
+    id: 13,
+    status_pedido: 'Saiu para entrega',
+    tipo_saida: 'Entrega',
+    total: '45',
+    data_cadastro: '2027-01-02 23:59:59',
+    data_alteracao: '2027-01-03 00:20:00',
+  }),
+  pedido({
+    id: 14,
+    status_pedido: 'Finalizado',
+    tipo_saida: 'Consumo',
+    total: '100',
+    data_cadastro: '2027-01-02 09:00:00',
+    pagamentos: [pag('Crédito', '100')],
+  }),
   // No readable creation time: the change time places it; with neither it belongs to no day.
-  pedido({ id: 15, status_pedido: 'Finalizado', tipo_saida: 'Consumo', total: '5', data_cadastro: 'ontem', data_alteracao: '2027-01-03 15:00:00', pagamentos: [pag('Pix', '5')] }),
+  pedido({
+    id: 15,
+    status_pedido: 'Finalizado',
+    tipo_saida: 'Consumo',
+    total: '5',
+    data_cadastro: 'ontem',
+    data_alteracao: '2027-01-03 15:00:00',
+    pagamentos: [pag('Pix', '5')],
+  }),
   pedido({ id: 16, status_pedido: 'Finalizado', tipo_saida: 'Consumo', total: '70', data_cadastro: '2027-02-30 10:00:00' }),
   null as unknown as Pedido,
 ];
@@ -117,7 +167,15 @@ describe('the day summary over an odd list', () => {
     ['revenue in cents', (r) => r.concluidos.centavos, 14500],
     ['completed with an unreadable total', (r) => r.concluidos.ilegiveis, 1],
     ['average ticket over the readable ones', (r) => r.ticketMedioCentavos, 2900],
-    ['by method', (r) => r.porPagamento.map((f) => [f.nome, f.centavos, f.linhas]), [['Pix', 6500, 3], ['Dinheiro', 2001, 1], ['Forma sem nome', 1500, 1]]],
+    [
+      'by method',
+      (r) => r.porPagamento.map((f) => [f.nome, f.centavos, f.linhas]),
+      [
+        ['Pix', 6500, 3],
+        ['Dinheiro', 2001, 1],
+        ['Forma sem nome', 1500, 1],
+      ],
+    ],
     ['revenue no line accounts for', (r) => r.semPagamentoCentavos, 14500 - 6500 - 2001 - 1500],
     ['unreadable payment lines', (r) => r.pagamentosIlegiveis, 2],
     ['cancelled', (r) => r.cancelados, { quantidade: 2, centavos: 2550, ilegiveis: 1 }],
@@ -126,12 +184,20 @@ describe('the day summary over an odd list', () => {
     ['"Entregue"', (r) => qtd(r, 'porStatus', 'Entregue'), 1],
     ['without a status', (r) => qtd(r, 'porStatus', 'Sem status'), 1],
     ['outside the vocabulary', (r) => qtd(r, 'porStatus', 'Outro status'), 1],
-    ['statuses in the vocabulary order', (r) => r.porStatus.slice(0, 3).map((s) => s.nome), ['Pendente', 'Em preparo', 'Pronto para retirada']],
+    [
+      'statuses in the vocabulary order',
+      (r) => r.porStatus.slice(0, 3).map((s) => s.nome),
+      ['Pendente', 'Em preparo', 'Pronto para retirada'],
+    ],
     ['"Consumo"', (r) => qtd(r, 'porSaida', 'Consumo'), 7],
     ['"Entrega"', (r) => qtd(r, 'porSaida', 'Entrega'), 2],
     ['no exit type', (r) => qtd(r, 'porSaida', 'Não informado'), 1],
     ['an unknown exit type', (r) => qtd(r, 'porSaida', 'Outro tipo'), 1],
-    ['orders by hour', (r) => r.porHora.map((n, h) => (n ? `${h}:${n}` : '')).filter(Boolean), ['11:2', '12:2', '13:3', '14:2', '15:1', '20:1', '21:2']],
+    [
+      'orders by hour',
+      (r) => r.porHora.map((n, h) => (n ? `${h}:${n}` : '')).filter(Boolean),
+      ['11:2', '12:2', '13:3', '14:2', '15:1', '20:1', '21:2'],
+    ],
   ])('%s', (_nome, ler, esperado) => {
     expect(ler(hoje)).toEqual(esperado);
   });
@@ -166,10 +232,18 @@ const DATAS = ['2027-01-03 08:15:00', '2027-01-03T19:40:00', '2027-01-02 22:00:0
 
 function listaEstranha(n: number): Pedido[] {
   const r = gerador(42);
-  const de = <T,>(xs: readonly T[]) => xs[Math.floor(r() * xs.length)] as T;
+  const de = <T>(xs: readonly T[]) => xs[Math.floor(r() * xs.length)] as T;
   return Array.from({ length: n }, (_, i) => {
-    const pagamentos = r() < 0.3 ? undefined : Array.from({ length: Math.floor(r() * 3) }, () => pag(de(['Pix', 'Dinheiro', '']), de(DINHEIROS)));
-    return pedido({ id: i, status_pedido: de(STATUS), tipo_saida: de(['Consumo', 'Entrega', 'Retirada', '']), total: de(DINHEIROS), data_cadastro: de(DATAS), pagamentos });
+    const pagamentos =
+      r() < 0.3 ? undefined : Array.from({ length: Math.floor(r() * 3) }, () => pag(de(['Pix', 'Dinheiro', '']), de(DINHEIROS)));
+    return pedido({
+      id: i,
+      status_pedido: de(STATUS),
+      tipo_saida: de(['Consumo', 'Entrega', 'Retirada', '']),
+      total: de(DINHEIROS),
+      data_cadastro: de(DATAS),
+      pagamentos,
+    });
   });
 }
 
@@ -205,7 +279,11 @@ describe('against an independent computation', () => {
     ['unreadable totals', () => r.concluidos.ilegiveis, concluidos.length - legiveis.length],
     ['revenue', () => BigInt(r.concluidos.centavos), receita],
     ['by method', () => new Map(r.porPagamento.map((f) => [f.nome, BigInt(f.centavos)])), porForma],
-    ['methods plus what no line accounts for is the revenue', () => BigInt(r.porPagamento.reduce((s, f) => s + f.centavos, 0) + r.semPagamentoCentavos), receita],
+    [
+      'methods plus what no line accounts for is the revenue',
+      () => BigInt(r.porPagamento.reduce((s, f) => s + f.centavos, 0) + r.semPagamentoCentavos),
+      receita,
+    ],
     ['cancelled', () => r.cancelados.quantidade, doDia.filter((p) => p.status_pedido === 'Cancelado').length],
     ['hours add up to the day', () => r.porHora.reduce((a, b) => a + b, 0), doDia.length],
     ['statuses add up to the day', () => r.porStatus.reduce((a, s) => a + s.quantidade, 0), doDia.length],

@@ -26,7 +26,13 @@ describe('CSV cells', () => {
 
 it('writes the day as ";" lines with decimal commas, a server name neutralised', () => {
   const pedidos = [
-    { status_pedido: 'Finalizado', tipo_saida: 'Consumo', total: '1234.5', data_cadastro: '2027-01-03 12:00:00', pagamentos: [{ pagamento_nome: '=cmd|x', valor: '1234.5' }] },
+    {
+      status_pedido: 'Finalizado',
+      tipo_saida: 'Consumo',
+      total: '1234.5',
+      data_cadastro: '2027-01-03 12:00:00',
+      pagamentos: [{ pagamento_nome: '=cmd|x', valor: '1234.5' }],
+    },
     { status_pedido: 'Cancelado', tipo_saida: 'Entrega', total: 'abc', data_cadastro: '2027-01-03 18:00:00' },
   ] as unknown as Pedido[];
   const lista = calcularResumoLista(pedidos);

@@ -42,10 +42,9 @@ export function resumoParaCsv(r: ResumoDia, agora: PendenteAgora): string {
   for (const s of r.porStatus) linhas.push(linha('Por status', celulaTexto(s.nome), String(s.quantidade), ''));
   for (const s of r.porSaida) linhas.push(linha('Por tipo de saída', celulaTexto(s.nome), String(s.quantidade), ''));
   linhas.push(...linhasValor('Faturamento', 'Pedidos concluídos', r.concluidos));
-  linhas.push(
-    linha('Faturamento', 'Ticket médio', '', r.ticketMedioCentavos === null ? '' : celulaCentavos(r.ticketMedioCentavos)),
-  );
-  for (const f of r.porPagamento) linhas.push(linha('Por forma de pagamento', celulaTexto(f.nome), String(f.linhas), celulaCentavos(f.centavos)));
+  linhas.push(linha('Faturamento', 'Ticket médio', '', r.ticketMedioCentavos === null ? '' : celulaCentavos(r.ticketMedioCentavos)));
+  for (const f of r.porPagamento)
+    linhas.push(linha('Por forma de pagamento', celulaTexto(f.nome), String(f.linhas), celulaCentavos(f.centavos)));
   if (r.semPagamentoCentavos !== 0) {
     linhas.push(linha('Por forma de pagamento', 'Sem pagamento registrado', '', celulaCentavos(r.semPagamentoCentavos)));
   }
