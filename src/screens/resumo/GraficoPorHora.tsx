@@ -5,6 +5,7 @@ import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 import { Text, useColorTheme, useCorTexto } from '@/kit';
 import { borda, espaco, fonte, peso } from '@/kit/tokens';
 
+import { FONTE_GRAFICO } from './fonteGrafico';
 import { descricaoGrafico, faixaHora, quantosPedidos, rotuloHora } from './textosResumo';
 
 const ALTURA = 140;
@@ -54,6 +55,7 @@ export function GraficoPorHora({ porHora }: GraficoPorHoraProps) {
                   x={h * passo + passo / 2}
                   y={ALTURA - BASE - alturaUtil - 4}
                   fontSize={fonte.xxs}
+                  fontFamily={FONTE_GRAFICO}
                   fill={cores.colorText}
                   textAnchor="middle"
                 >
@@ -62,7 +64,15 @@ export function GraficoPorHora({ porHora }: GraficoPorHoraProps) {
               ) : null,
             )}
             {[0, 3, 6, 9, 12, 15, 18, 21].map((h) => (
-              <SvgText key={`h${h}`} x={h * passo + passo / 2} y={ALTURA - 4} fontSize={fonte.xxs} fill={apagado} textAnchor="middle">
+              <SvgText
+                key={`h${h}`}
+                x={h * passo + passo / 2}
+                y={ALTURA - 4}
+                fontSize={fonte.xxs}
+                fontFamily={FONTE_GRAFICO}
+                fill={apagado}
+                textAnchor="middle"
+              >
                 {rotuloHora(h)}
               </SvgText>
             ))}

@@ -165,12 +165,12 @@ export function ResumoView({
               {ilegiveis > 0 ? (
                 <Text
                   style={[styles.nota, { color: apagado }]}
-                >{`${quantosPedidos(ilegiveis)} com valor ilegível ficaram fora das somas.`}</Text>
+                >{`${quantosPedidos(ilegiveis)} com valor ilegível ${ilegiveis === 1 ? 'ficou' : 'ficaram'} fora das somas.`}</Text>
               ) : null}
               {semData > 0 ? (
                 <Text
                   style={[styles.nota, { color: apagado }]}
-                >{`${quantosPedidos(semData)} sem data legível não entram em nenhum dia.`}</Text>
+                >{`${quantosPedidos(semData)} sem data legível não ${semData === 1 ? 'entra' : 'entram'} em nenhum dia.`}</Text>
               ) : null}
             </RNView>
           ) : null}
@@ -205,12 +205,14 @@ const styles = StyleSheet.create({
   cartao: { borderRadius: raio.lg, paddingHorizontal: espaco.md, paddingVertical: espaco.sm, gap: espaco.xxs },
   tituloCartao: { fontSize: fonte.sm, fontWeight: peso.semi, marginBottom: espaco.xxs },
   destaques: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.md, paddingVertical: espaco.md },
-  destaque: { flexGrow: 1, flexBasis: 90, gap: espaco.xxs },
+  // Each figure as wide as its value: a long amount takes a row of its own instead of breaking.
+  destaque: { flexGrow: 1, flexBasis: 'auto', minWidth: 80, gap: espaco.xxs },
   destaqueRotulo: { fontSize: fonte.xs },
   destaqueValor: { fontSize: fonte.lg, fontWeight: peso.semi },
   linha: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: espaco.sm, paddingVertical: espaco.xxs },
   rotulo: { fontSize: fonte.xs, flexShrink: 1 },
-  valor: { fontSize: fonte.xs, fontWeight: peso.semi, textAlign: 'right' },
+  // Right-aligned also when a long value goes under its name.
+  valor: { fontSize: fonte.xs, fontWeight: peso.semi, textAlign: 'right', marginLeft: 'auto' },
   notas: { gap: espaco.xxs },
   nota: { fontSize: fonte.xs },
   acoes: { gap: espaco.sm },
