@@ -139,7 +139,7 @@ test('switches to the previous day and shares the day as a CSV download', async 
   await page.getByRole('button', { name: 'Compartilhar' }).click();
   const download = await baixado;
   expect(download.suggestedFilename()).toBe(`resumo-${diaLocal(1)}.csv`);
-  const csv = readFileSync((await download.path())!, 'utf8');
+  const csv = readFileSync(await download.path(), 'utf8');
   expect(csv.startsWith('\uFEFF')).toBe(true);
   const linhas = csv.slice(1).trimEnd().split('\r\n');
   expect(linhas[0]).toBe(`Resumo do dia;${porExtenso(diaLocal(1))}`);
@@ -151,7 +151,7 @@ test('switches to the previous day and shares the day as a CSV download', async 
   await expect(figura(page, 'Pedidos: 7')).toBeVisible();
   const hoje = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Compartilhar' }).click();
-  const csvHoje = readFileSync((await (await hoje).path())!, 'utf8');
+  const csvHoje = readFileSync(await (await hoje).path(), 'utf8');
   // A name from the server that starts like a formula is shown as text by the spreadsheet.
   expect(csvHoje).toContain("\r\nPor forma de pagamento;'=Crédito;1;1234,56\r\n");
   expect(csvHoje).toContain('\r\nCancelados e recusados;Recusados: valor ilegível;1;\r\n');

@@ -110,7 +110,10 @@ describe('day summary', () => {
   });
 
   it('shares the day as CSV through the share sheet, and says so when sharing fails', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' }).mockRejectedValueOnce(new Error('x'));
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: 'sharedAction', activityType: undefined })
+      .mockRejectedValueOnce(new Error('x'));
     await abrir();
     await waitFor(() => expect(figura('Pedidos: 3')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('resumo-compartilhar'));
