@@ -62,8 +62,9 @@ export function lerCarimbo(v: unknown): { dia: Dia; hora: number; texto: string 
   const mes = Number(m[2]);
   const d = Number(m[3]);
   const hora = Number(m[4]);
-  if (mes < 1 || mes > 12 || d < 1 || d > diasNoMes(ano, mes) || hora > 23 || Number(m[5]) > 59) return null;
-  return { dia: `${m[1]}-${m[2]}-${m[3]}`, hora, texto: m[0].replace('T', ' ') };
+  if (mes < 1 || mes > 12 || d < 1 || (d > 28 && d > diasNoMes(ano, mes)) || hora > 23 || Number(m[5]) > 59) return null;
+  const texto = m[0];
+  return { dia: texto.slice(0, 10), hora, texto: texto.charCodeAt(10) === 84 ? texto.slice(0, 10) + ' ' + texto.slice(11) : texto }; // 84: "T"
 }
 
 function diasNoMes(ano: number, mes: number): number {
@@ -245,7 +246,8 @@ export function calcularResumoLista(pedidos: readonly Pedido[]): ResumoLista {
 
     const alterado = lerCarimbo(p.data_alteracao);
     const criado = lerCarimbo(p.data_cadastro) ?? alterado;
-    for (const c of [criado, alterado]) if (c && (ultimo === null || c.texto > ultimo)) ultimo = c.texto;
+    if (criado && (ultimo === null || criado.texto > ultimo)) ultimo = criado.texto;
+    if (alterado && (ultimo === null || alterado.texto > ultimo)) ultimo = alterado.texto;
     if (!criado) {
       semData++;
       continue;

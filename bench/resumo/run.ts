@@ -1,0 +1,170 @@
+/**
+ * The day summary over 5,000 orders against 50 (the stand-in server's "many-orders" and
+ * "few-orders" scenarios), in one process: two stand-in servers, one per size, and one headless
+ * Chromium, the runs of the two sizes alternating so each pair ran back to back.
+ *
+ *  1. opening the summary: a DOM click on "Resumo do dia" in the account tab, with the orders list
+ *     already held (as it is once the tabs have read it), until the day's figures are in the page
+ *     with style and layout computed (the figure with the goal: ratio 5,000/50 at most 1.5), and to
+ *     the next frame painted (adds the wait for the frame, up to 16.7 ms). The screen reads the
+ *     list again as it opens; that answer is held back until the measure is taken, so the
+ *     figure is the screen's own cost and not the payload's (bench/boards gives the parse);
+ *  2. in node, the pure pass that gives every day's figures, per list size.
+ * Prints the figures, then the ratio and its spread last.
+ *
+ *   npx tsx bench/resumo/run.ts                       (builds the web export first, ~20 s)
+ *   E2E_DIST=/tmp/dist npx tsx bench/resumo/run.ts    (reuses an export made by npm run e2e:build)
+ *   BENCH_RUNS=9 npx tsx bench/resumo/run.ts
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
+import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
+import type { Pedido } from '../../src/domain/registros';
+import { calcularResumoLista } from '../../src/domain/resumo';
+import { dispersao, faixa, mediana, ms } from '../lib/estatistica';
+import { emDoisLados } from '../lib/lados';
+import { instalarRelogio } from '../lib/pintura';
+import { entrarNoApp, tokenDemo } from '../lib/sessao';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PURE_RUNS = Number(process.env.BENCH_PURE_RUNS ?? 200);
+const TAMANHOS = ['few', 'many'] as const;
+type Tamanho = (typeof TAMANHOS)[number];
+const CENARIOS: Record<Tamanho, Cenario> = { few: 'few-orders', many: 'many-orders' };
+// Long enough for any opening to be over before the screen's own read of the list answers.
+const ATRASO_RELEITURA_MS = 1500;
+
+interface Lado {
+  tamanho: Tamanho;
+  amb: Ambiente;
+  api: Controles;
+  lista: Pedido[];
+  page: Page;
+}
+
+interface Medida {
+  /** Press -> the figures in the page, laid out. */
+  posto: number;
+  /** Press -> the frame with them painted. */
+  pintado: number;
+}
+
+async function pedidosLidos(api: Controles): Promise<number> {
+  return (await api.requests(500)).filter((r) => r.route === '/pedidos' && r.method === 'GET' && r.status === 200).length;
+}
+
+async function naConta(page: Page) {
+  await page.getByRole('tab', { name: /Conta/ }).click();
+  await page.getByTestId('conta-resumo').waitFor();
+}
+
+async function abrirResumo(lado: Lado): Promise<Medida> {
+  const { page, api } = lado;
+  await naConta(page);
+  const lidosAntes = await pedidosLidos(api);
+  await api.fault({ method: 'GET', path: '/pedidos', delayMs: ATRASO_RELEITURA_MS, times: 1 });
+  await instalarRelogio(page, { seletor: '[data-testid="tela-resumo"] [data-testid="resumo-faturamento"]', forcarLayout: true });
+  const t0 = await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="conta-resumo"]') as HTMLElement;
+    const t = performance.now();
+    el.click();
+    return t;
+  });
+  await page.waitForFunction(() => (window as unknown as { __pintado?: number }).__pintado !== undefined, null, { timeout: 30_000 });
+  const { pintado, posto } = await page.evaluate(() => {
+    const w = window as unknown as { __pintado: number; __posto: number };
+    return { pintado: w.__pintado, posto: w.__posto };
+  });
+  // The figures came from the list held: the screen's own read had not answered yet.
+  if ((await pedidosLidos(api)) !== lidosAntes) throw new Error('the list was read again before the figures showed');
+  const pedidos = await page.getByTestId('resumo-pedidos').getAttribute('aria-label');
+  if (!pedidos?.startsWith('Pedidos: ')) throw new Error(`no figures on the summary: ${pedidos}`);
+  // Its read answers, and the screen takes it, before the next run.
+  for (let i = 0; (await pedidosLidos(api)) === lidosAntes; i++) {
+    if (i > 600) throw new Error('the summary did not read the list again');
+    await page.waitForTimeout(10);
+  }
+  await page.waitForTimeout(300);
+  await page.getByTestId('voltar').filter({ visible: true }).click();
+  await page.getByTestId('tela-resumo').waitFor({ state: 'detached' });
+  return { posto: posto - t0, pintado: pintado - t0 };
+}
+
+function medirPuro(lista: Pedido[]): number {
+  for (let i = 0; i < 20; i++) calcularResumoLista(lista);
+  const tempos: number[] = [];
+  for (let i = 0; i < PURE_RUNS; i++) {
+    const t0 = performance.now();
+    calcularResumoLista(lista);
+    tempos.push(performance.now() - t0);
+  }
+  return mediana(tempos);
+}
+
+/** One stand-in server seeded with the size's scenario, and a signed-in page whose tabs hold the list. */
+async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): Promise<Lado> {
+  const amb = await subirAmbiente(dist);
+  try {
+    const api = controles(amb.apiUrl);
+    await api.reset(CENARIOS[tamanho]);
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
+    const page = await ctx.newPage();
+    await entrarNoApp(page, amb.webUrl);
+    await page.getByRole('tab', { name: /Pedidos/ }).click();
+    await page.getByTestId('tela-pedidos').waitFor();
+    await page.getByTestId('veu-pedidos').waitFor({ state: 'detached' });
+    const token = await tokenDemo(api);
+    const lido = await api.api<Pedido[]>('/pedidos?empresa_id=1', { token });
+    if (lido.status !== 200) throw new Error(`GET /pedidos -> ${lido.status}`);
+    return { tamanho, amb, api, lista: lido.body, page };
+  } catch (err) {
+    await amb.close();
+    throw err;
+  }
+}
+
+async function main() {
+  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
+    const [few, many] = lados;
+    const medidas: Record<Tamanho, Medida[]> = { few: [], many: [] };
+    for (const lado of lados) await abrirResumo(lado); // warm-up
+    for (let i = 0; i < RUNS; i++) {
+      for (const lado of lados) medidas[lado.tamanho].push(await abrirResumo(lado));
+    }
+    const de = (t: Tamanho, k: keyof Medida) => medidas[t].map((m) => m[k]);
+    const med = (t: Tamanho, k: keyof Medida) => mediana(de(t, k));
+    const runs = (t: Tamanho, k: keyof Medida) =>
+      de(t, k)
+        .map((x) => x.toFixed(1))
+        .join(' ');
+
+    linhas.push(
+      `pure pass over the list in node (every day's figures, median of ${PURE_RUNS}): ` +
+        `${many.lista.length} orders ${ms(medirPuro(many.lista))}, ${few.lista.length} orders ${ms(medirPuro(few.lista))}`,
+    );
+    linhas.push(
+      `press "Resumo do dia" -> the frame with the figures painted (median of ${RUNS}): ` +
+        `${ms(med('few', 'pintado'))} vs ${ms(med('many', 'pintado'))}; ratio ${(med('many', 'pintado') / med('few', 'pintado')).toFixed(2)}; ` +
+        `runs ${runs('few', 'pintado')} | ${runs('many', 'pintado')} ms`,
+    );
+    linhas.push(
+      `press "Resumo do dia" -> the figures in the page, laid out (median of ${RUNS}): ` +
+        `${ms(med('few', 'posto'))} vs ${ms(med('many', 'posto'))}; runs ${runs('few', 'posto')} | ${runs('many', 'posto')} ms`,
+    );
+    // Run i of each size ran back to back: the pair's ratio is less exposed to the machine's swings.
+    const poucos = de('few', 'posto');
+    const pares = de('many', 'posto').map((x, i) => x / poucos[i]!);
+    linhas.push(
+      `ratio, opening the summary ${many.lista.length}/${few.lista.length} orders (median / median of ${RUNS}): ` +
+        `${(med('many', 'posto') / med('few', 'posto')).toFixed(2)} (goal <= 1.5); spread of pair ratios: ${dispersao(pares)}; ` +
+        `runs ${faixa(de('few', 'posto'), 1)} vs ${faixa(de('many', 'posto'), 1)} ms`,
+    );
+  });
+  for (const l of resultado) console.log(l);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
