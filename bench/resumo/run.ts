@@ -5,10 +5,14 @@
  *
  *  1. opening the summary: a DOM click on "Resumo do dia" in the account tab, with the orders list
  *     already held (as it is once the tabs have read it), until the day's figures are in the page
- *     with style and layout computed (the figure with the goal: ratio 5,000/50 at most 1.5), and to
- *     the next frame painted (adds the wait for the frame, up to 16.7 ms). The screen reads the
- *     list again as it opens; that answer is held back until the measure is taken, so the
- *     figure is the screen's own cost and not the payload's (bench/boards gives the parse);
+ *     with style and layout computed, and to the next frame painted (adds the wait for the frame,
+ *     up to 16.7 ms). The screen reads the list again as it opens; that answer is held back until
+ *     the measure is taken, so the figure is the screen's own cost and not the payload's
+ *     (bench/boards gives the parse). Two kinds of opening, alternating:
+ *       - a new list (the figure with the goal: ratio 5,000/50 at most 1.5): one order changed on
+ *         the server and the orders tab read the list again just before, so the summary has never
+ *         seen this list and makes its pass over it on opening;
+ *       - the same list again: the figures of a list already summarised come from the memo;
  *  2. in node, the pure pass that gives every day's figures, per list size.
  * Prints the figures, then the ratio and its spread last.
  *
@@ -39,8 +43,10 @@ interface Lado {
   tamanho: Tamanho;
   amb: Ambiente;
   api: Controles;
+  token: string;
   lista: Pedido[];
   page: Page;
+  mudancas: number;
 }
 
 interface Medida {
@@ -59,8 +65,31 @@ async function naConta(page: Page) {
   await page.getByTestId('conta-resumo').waitFor();
 }
 
-async function abrirResumo(lado: Lado): Promise<Medida> {
+/** Changes one order on the server, as another phone would, and lets the orders tab read the list again. */
+async function listaNova(lado: Lado) {
+  const { page, api, token } = lado;
+  const p = lado.lista[0]!;
+  const r = await api.api('/pedidos', {
+    method: 'PUT',
+    token,
+    body: { ...p, observacao: `bench ${++lado.mudancas}`, notificar_whatsapp: false, atualizou_itens: false },
+  });
+  if (r.status !== 200) throw new Error(`PUT /pedidos -> ${r.status}: ${JSON.stringify(r.body)}`);
+  // From another tab: the orders tab reads the list each time it gains focus.
+  await naConta(page);
+  const antes = await pedidosLidos(api);
+  await page.getByRole('tab', { name: /Pedidos/ }).click();
+  for (let i = 0; (await pedidosLidos(api)) === antes; i++) {
+    if (i > 600) throw new Error('the orders tab did not read the list again');
+    await page.waitForTimeout(10);
+  }
+  await page.getByTestId('veu-pedidos').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+}
+
+async function abrirResumo(lado: Lado, nova: boolean): Promise<Medida> {
   const { page, api } = lado;
+  if (nova) await listaNova(lado);
   await naConta(page);
   const lidosAntes = await pedidosLidos(api);
   await api.fault({ method: 'GET', path: '/pedidos', delayMs: ATRASO_RELEITURA_MS, times: 1 });
@@ -117,7 +146,7 @@ async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): P
     const token = await tokenDemo(api);
     const lido = await api.api<Pedido[]>('/pedidos?empresa_id=1', { token });
     if (lido.status !== 200) throw new Error(`GET /pedidos -> ${lido.status}`);
-    return { tamanho, amb, api, lista: lido.body, page };
+    return { tamanho, amb, api, token, lista: lido.body, page, mudancas: 0 };
   } catch (err) {
     await amb.close();
     throw err;
@@ -127,15 +156,16 @@ async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): P
 async function main() {
   const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
     const [few, many] = lados;
-    const medidas: Record<Tamanho, Medida[]> = { few: [], many: [] };
-    for (const lado of lados) await abrirResumo(lado); // warm-up
+    const medidas: Record<'nova' | 'mesma', Record<Tamanho, Medida[]>> = { nova: { few: [], many: [] }, mesma: { few: [], many: [] } };
+    for (const lado of lados) await abrirResumo(lado, true); // warm-up
     for (let i = 0; i < RUNS; i++) {
-      for (const lado of lados) medidas[lado.tamanho].push(await abrirResumo(lado));
+      for (const lado of lados) medidas.nova[lado.tamanho].push(await abrirResumo(lado, true));
+      for (const lado of lados) medidas.mesma[lado.tamanho].push(await abrirResumo(lado, false));
     }
-    const de = (t: Tamanho, k: keyof Medida) => medidas[t].map((m) => m[k]);
-    const med = (t: Tamanho, k: keyof Medida) => mediana(de(t, k));
-    const runs = (t: Tamanho, k: keyof Medida) =>
-      de(t, k)
+    const de = (t: Tamanho, k: keyof Medida, tipo: 'nova' | 'mesma' = 'nova') => medidas[tipo][t].map((m) => m[k]);
+    const med = (t: Tamanho, k: keyof Medida, tipo: 'nova' | 'mesma' = 'nova') => mediana(de(t, k, tipo));
+    const runs = (t: Tamanho, k: keyof Medida, tipo: 'nova' | 'mesma' = 'nova') =>
+      de(t, k, tipo)
         .map((x) => x.toFixed(1))
         .join(' ');
 
@@ -144,19 +174,24 @@ async function main() {
         `${many.lista.length} orders ${ms(medirPuro(many.lista))}, ${few.lista.length} orders ${ms(medirPuro(few.lista))}`,
     );
     linhas.push(
-      `press "Resumo do dia" -> the frame with the figures painted (median of ${RUNS}): ` +
+      `the same list again (figures from the memo), press -> laid out (median of ${RUNS}): ` +
+        `${ms(med('few', 'posto', 'mesma'))} vs ${ms(med('many', 'posto', 'mesma'))}; ` +
+        `ratio ${(med('many', 'posto', 'mesma') / med('few', 'posto', 'mesma')).toFixed(2)}; runs ${runs('few', 'posto', 'mesma')} | ${runs('many', 'posto', 'mesma')} ms`,
+    );
+    linhas.push(
+      `a new list, press "Resumo do dia" -> the frame with the figures painted (median of ${RUNS}): ` +
         `${ms(med('few', 'pintado'))} vs ${ms(med('many', 'pintado'))}; ratio ${(med('many', 'pintado') / med('few', 'pintado')).toFixed(2)}; ` +
         `runs ${runs('few', 'pintado')} | ${runs('many', 'pintado')} ms`,
     );
     linhas.push(
-      `press "Resumo do dia" -> the figures in the page, laid out (median of ${RUNS}): ` +
+      `a new list, press "Resumo do dia" -> the figures in the page, laid out (median of ${RUNS}): ` +
         `${ms(med('few', 'posto'))} vs ${ms(med('many', 'posto'))}; runs ${runs('few', 'posto')} | ${runs('many', 'posto')} ms`,
     );
     // Run i of each size ran back to back: the pair's ratio is less exposed to the machine's swings.
     const poucos = de('few', 'posto');
     const pares = de('many', 'posto').map((x, i) => x / poucos[i]!);
     linhas.push(
-      `ratio, opening the summary ${many.lista.length}/${few.lista.length} orders (median / median of ${RUNS}): ` +
+      `ratio, opening the summary on a new list, ${many.lista.length}/${few.lista.length} orders (median / median of ${RUNS}): ` +
         `${(med('many', 'posto') / med('few', 'posto')).toFixed(2)} (goal <= 1.5); spread of pair ratios: ${dispersao(pares)}; ` +
         `runs ${faixa(de('few', 'posto'), 1)} vs ${faixa(de('many', 'posto'), 1)} ms`,
     );

@@ -24,8 +24,6 @@ export const SEM_SAIDA = 'Não informado';
 export const OUTRA_SAIDA = 'Outro tipo';
 export const SEM_NOME_PAGAMENTO = 'Forma sem nome';
 
-const DINHEIRO = /^([+-]?)(?:(\d+)(?:\.(\d*))?|\.(\d+))$/;
-
 /**
  * A money value in whole cents: a JSON number, or a plain decimal text with a point (blanks around
  * allowed). Rounded to the cent on its shortest decimal form, an exact half away from zero (1.005
@@ -33,39 +31,64 @@ const DINHEIRO = /^([+-]?)(?:(\d+)(?:\.(\d*))?|\.(\d+))$/;
  * is unreadable: null, so the summary can count it apart instead of taking it as zero.
  */
 export function centavos(v: unknown): number | null {
-  let texto: string;
-  if (typeof v === 'number') {
-    if (!Number.isFinite(v)) return null;
-    texto = decimalSemExpoente(v);
-  } else if (typeof v === 'string') {
-    texto = v.trim();
-  } else {
-    return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? centavosDoTexto(decimalSemExpoente(v)) : null;
+  return typeof v === 'string' ? centavosDoTexto(v.trim()) : null;
+}
+
+// Read digit by digit (no pattern, no substrings): the summary reads every total of the list.
+function centavosDoTexto(t: string): number | null {
+  const n = t.length;
+  let i = 0;
+  let c = t.charCodeAt(0);
+  const negativo = c === 45; // "-"
+  if (negativo || c === 43) i++; // "+"
+  let inteiro = 0;
+  let digitos = 0;
+  for (; i < n; i++) {
+    c = t.charCodeAt(i);
+    if (c < 48 || c > 57) break;
+    inteiro = inteiro * 10 + (c - 48);
+    digitos++;
   }
-  const m = DINHEIRO.exec(texto);
-  if (!m) return null;
-  const inteiro = m[2] ?? '0';
-  const fracao = m[3] ?? m[4] ?? '';
-  const c = Number(inteiro) * 100 + Number((fracao + '00').slice(0, 2)) + ((fracao.charCodeAt(2) || 48) >= 53 ? 1 : 0);
-  if (!Number.isSafeInteger(c)) return null;
-  return m[1] === '-' && c !== 0 ? -c : c;
+  let fracao = 0;
+  let casas = 0;
+  let meio = 0;
+  if (i < n && t.charCodeAt(i) === 46) {
+    for (i++; i < n; i++) {
+      c = t.charCodeAt(i);
+      if (c < 48 || c > 57) return null;
+      if (casas < 2) fracao = fracao * 10 + (c - 48);
+      else if (casas === 2) meio = c >= 53 ? 1 : 0;
+      casas++;
+    }
+  }
+  if (i !== n || (digitos === 0 && casas === 0) || digitos > 15) return null;
+  const r = inteiro * 100 + (casas === 1 ? fracao * 10 : fracao) + meio;
+  return negativo && r !== 0 ? -r : r;
 }
 
-const CARIMBO = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
+const eDigito = (t: string, i: number) => {
+  const c = t.charCodeAt(i);
+  return c >= 48 && c <= 57;
+};
+const doisDigitos = (t: string, i: number) => (t.charCodeAt(i) - 48) * 10 + (t.charCodeAt(i + 1) - 48);
 
-/** The day and hour that a server date-time text holds, as written; null when it holds none. */
+/** The day and hour that a server date-time text ("YYYY-MM-DD HH:mm…") holds, as written; null when it holds none. */
 export function lerCarimbo(v: unknown): { dia: Dia; hora: number; texto: string } | null {
-  if (typeof v !== 'string') return null;
-  const m = CARIMBO.exec(v);
-  if (!m) return null;
-  const ano = Number(m[1]);
-  const mes = Number(m[2]);
-  const d = Number(m[3]);
-  const hora = Number(m[4]);
-  if (mes < 1 || mes > 12 || d < 1 || (d > 28 && d > diasNoMes(ano, mes)) || hora > 23 || Number(m[5]) > 59) return null;
-  const texto = m[0];
-  return { dia: texto.slice(0, 10), hora, texto: texto.charCodeAt(10) === 84 ? texto.slice(0, 10) + ' ' + texto.slice(11) : texto }; // 84: "T"
+  if (typeof v !== 'string' || v.length < 16) return null;
+  for (const i of POSICOES_DIGITOS) if (!eDigito(v, i)) return null;
+  const meio = v.charCodeAt(10);
+  if (v.charCodeAt(4) !== 45 || v.charCodeAt(7) !== 45 || (meio !== 32 && meio !== 84) || v.charCodeAt(13) !== 58) return null;
+  const mes = doisDigitos(v, 5);
+  const d = doisDigitos(v, 8);
+  const hora = doisDigitos(v, 11);
+  if (mes < 1 || mes > 12 || d < 1 || hora > 23 || doisDigitos(v, 14) > 59) return null;
+  if (d > 28 && d > diasNoMes(Number(v.slice(0, 4)), mes)) return null;
+  const dia = v.slice(0, 10);
+  return { dia, hora, texto: meio === 32 ? v.slice(0, 16) : `${dia} ${v.slice(11, 16)}` };
 }
+
+const POSICOES_DIGITOS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15];
 
 function diasNoMes(ano: number, mes: number): number {
   return new Date(Date.UTC(ano, mes, 0)).getUTCDate();
@@ -231,6 +254,56 @@ function fechar(a: Acumulador): ResumoDia {
   };
 }
 
+/** What the summary reads of one order, worked out once per record. */
+interface Lido {
+  status: string;
+  /** Index into the status counts (vocabulary, then none, then other). */
+  iStatus: number;
+  iSaida: number;
+  valor: number | null;
+  dia: Dia | null;
+  hora: number;
+  /** The later of its two times, as written. */
+  carimbo: string | null;
+  /** Its payment lines: a method's name and cents, or null for a line that can't be read. */
+  linhas: ({ nome: string; centavos: number } | null)[];
+}
+
+// Records of the list are never changed in place (a changed order comes as a new record, and the
+// cache keeps an unchanged one's identity across reads): a record read once needs no second look.
+const lidos = new WeakMap<object, Lido>();
+
+function lerPedido(p: Pedido): Lido {
+  const status = typeof p.status_pedido === 'string' ? p.status_pedido : '';
+  const saida = typeof p.tipo_saida === 'string' ? p.tipo_saida : '';
+  const alterado = lerCarimbo(p.data_alteracao);
+  const criado = lerCarimbo(p.data_cadastro) ?? alterado;
+  const carimbo =
+    criado && alterado ? (alterado.texto > criado.texto ? alterado.texto : criado.texto) : ((criado ?? alterado)?.texto ?? null);
+  const linhas: Lido['linhas'] = [];
+  if (Array.isArray(p.pagamentos)) {
+    for (const linha of p.pagamentos as unknown[]) {
+      if (linha === null || typeof linha !== 'object') {
+        linhas.push(null);
+        continue;
+      }
+      const registro = linha as Record<string, unknown>;
+      const c = centavos(registro.valor);
+      linhas.push(c === null ? null : { nome: nomeDoPagamento(registro), centavos: c });
+    }
+  }
+  return {
+    status,
+    iStatus: status === '' ? NOMES_STATUS.length : (INDICE_STATUS.get(status) ?? NOMES_STATUS.length + 1),
+    iSaida: saida === '' ? NOMES_SAIDA.length : (INDICE_SAIDA.get(saida) ?? NOMES_SAIDA.length + 1),
+    valor: centavos(p.total),
+    dia: criado?.dia ?? null,
+    hora: criado?.hora ?? 0,
+    carimbo,
+    linhas,
+  };
+}
+
 /** The figures of every day in one pass over the list. */
 export function calcularResumoLista(pedidos: readonly Pedido[]): ResumoLista {
   const dias = new Map<Dia, Acumulador>();
@@ -239,29 +312,28 @@ export function calcularResumoLista(pedidos: readonly Pedido[]): ResumoLista {
   let semData = 0;
   for (const p of pedidos) {
     if (p === null || typeof p !== 'object') continue;
-    const status = typeof p.status_pedido === 'string' ? p.status_pedido : '';
-    const valor = centavos(p.total);
+    let l = lidos.get(p);
+    if (!l) {
+      l = lerPedido(p);
+      lidos.set(p, l);
+    }
+    const { status, valor } = l;
     if (status === 'Pendente') somar(agora.aguardando, valor);
     else if (STATUS_EM_ANDAMENTO.includes(status)) somar(agora.emAndamento, valor);
-
-    const alterado = lerCarimbo(p.data_alteracao);
-    const criado = lerCarimbo(p.data_cadastro) ?? alterado;
-    if (criado && (ultimo === null || criado.texto > ultimo)) ultimo = criado.texto;
-    if (alterado && (ultimo === null || alterado.texto > ultimo)) ultimo = alterado.texto;
-    if (!criado) {
+    if (l.carimbo !== null && (ultimo === null || l.carimbo > ultimo)) ultimo = l.carimbo;
+    if (l.dia === null) {
       semData++;
       continue;
     }
-    let a = dias.get(criado.dia);
+    let a = dias.get(l.dia);
     if (!a) {
-      a = novoAcumulador(criado.dia);
-      dias.set(criado.dia, a);
+      a = novoAcumulador(l.dia);
+      dias.set(l.dia, a);
     }
     a.pedidos++;
-    a.porHora[criado.hora]!++;
-    a.status[status === '' ? NOMES_STATUS.length : (INDICE_STATUS.get(status) ?? NOMES_STATUS.length + 1)]!++;
-    const saida = typeof p.tipo_saida === 'string' ? p.tipo_saida : '';
-    a.saida[saida === '' ? NOMES_SAIDA.length : (INDICE_SAIDA.get(saida) ?? NOMES_SAIDA.length + 1)]!++;
+    a.porHora[l.hora]!++;
+    a.status[l.iStatus]!++;
+    a.saida[l.iSaida]!++;
 
     if (status === 'Cancelado') somar(a.cancelados, valor);
     else if (status === 'Recusado') somar(a.recusados, valor);
@@ -269,24 +341,20 @@ export function calcularResumoLista(pedidos: readonly Pedido[]): ResumoLista {
       somar(a.concluidos, valor);
       // An order whose total can't be read is counted apart; its payment lines with it, so that the
       // methods always add up to the revenue shown (less what no line accounts for).
-      if (valor === null || !Array.isArray(p.pagamentos)) continue;
-      for (const linha of p.pagamentos as unknown[]) {
-        if (linha === null || typeof linha !== 'object') {
+      if (valor === null) continue;
+      for (const linha of l.linhas) {
+        if (linha === null) {
           a.pagamentosIlegiveis++;
           continue;
         }
-        const registro = linha as Record<string, unknown>;
-        const c = centavos(registro.valor);
-        if (c === null) {
-          a.pagamentosIlegiveis++;
-          continue;
+        let forma = a.pagamentos.get(linha.nome);
+        if (!forma) {
+          forma = { nome: linha.nome, centavos: 0, linhas: 0 };
+          a.pagamentos.set(linha.nome, forma);
         }
-        const nome = nomeDoPagamento(registro);
-        const forma = a.pagamentos.get(nome) ?? { nome, centavos: 0, linhas: 0 };
-        forma.centavos += c;
+        forma.centavos += linha.centavos;
         forma.linhas++;
-        a.pagamentos.set(nome, forma);
-        a.somaLinhas += c;
+        a.somaLinhas += linha.centavos;
       }
     }
   }
