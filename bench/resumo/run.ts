@@ -13,7 +13,8 @@
  *         the server and the orders tab read the list again just before, so the summary has never
  *         seen this list and makes its pass over it on opening;
  *       - the same list again: the figures of a list already summarised come from the memo;
- *  2. in node, the pure pass that gives every day's figures, per list size.
+ *  2. in node, the pure pass that gives every day's figures, per list size, over records already
+ *     read (a list read again) and over all-new records (the first opening after start).
  * Prints the figures, then the ratio and its spread last.
  *
  *   npx tsx bench/resumo/run.ts                       (builds the web export first, ~20 s)
@@ -31,7 +32,7 @@ import { emDoisLados } from '../lib/lados';
 import { instalarRelogio } from '../lib/pintura';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PURE_RUNS = Number(process.env.BENCH_PURE_RUNS ?? 200);
 const TAMANHOS = ['few', 'many'] as const;
 type Tamanho = (typeof TAMANHOS)[number];
@@ -120,13 +121,14 @@ async function abrirResumo(lado: Lado, nova: boolean): Promise<Medida> {
   return { posto: posto - t0, pintado: pintado - t0 };
 }
 
-function medirPuro(lista: Pedido[]): number {
-  for (let i = 0; i < 20; i++) calcularResumoLista(lista);
+/** The pass over a list whose records were already read (a list read again, a few orders changed) or all new (the first opening). */
+function medirPuro(lista: Pedido[], novos: boolean): number {
   const tempos: number[] = [];
-  for (let i = 0; i < PURE_RUNS; i++) {
+  for (let i = 0; i < PURE_RUNS + 20; i++) {
+    const l = novos ? lista.map((p) => ({ ...p })) : lista;
     const t0 = performance.now();
-    calcularResumoLista(lista);
-    tempos.push(performance.now() - t0);
+    calcularResumoLista(l);
+    if (i >= 20) tempos.push(performance.now() - t0);
   }
   return mediana(tempos);
 }
@@ -169,10 +171,12 @@ async function main() {
         .map((x) => x.toFixed(1))
         .join(' ');
 
-    linhas.push(
-      `pure pass over the list in node (every day's figures, median of ${PURE_RUNS}): ` +
-        `${many.lista.length} orders ${ms(medirPuro(many.lista))}, ${few.lista.length} orders ${ms(medirPuro(few.lista))}`,
-    );
+    for (const novos of [false, true]) {
+      linhas.push(
+        `pure pass over the list in node (every day's figures, median of ${PURE_RUNS}), ${novos ? 'every record new' : 'records already read'}: ` +
+          `${many.lista.length} orders ${ms(medirPuro(many.lista, novos))}, ${few.lista.length} orders ${ms(medirPuro(few.lista, novos))}`,
+      );
+    }
     linhas.push(
       `the same list again (figures from the memo), press -> laid out (median of ${RUNS}): ` +
         `${ms(med('few', 'posto', 'mesma'))} vs ${ms(med('many', 'posto', 'mesma'))}; ` +
