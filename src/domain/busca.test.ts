@@ -63,11 +63,11 @@ describe('destacarTermo', () => {
 describe('without String.prototype.normalize', () => {
   const original = String.prototype.normalize;
   beforeAll(() => {
-    // @ts-expect-error the phone's runtime, as it is
-    delete String.prototype.normalize;
+    Reflect.deleteProperty(String.prototype, 'normalize');
   });
   afterAll(() => {
-    String.prototype.normalize = original;
+    // eslint-disable-next-line no-extend-native -- the runtime's own, put back
+    Object.defineProperty(String.prototype, 'normalize', { value: original, writable: true, configurable: true });
   });
 
   it.each([

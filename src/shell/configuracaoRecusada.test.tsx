@@ -36,9 +36,11 @@ describe('a release build with unusable addresses draws their message and runs n
     let App: ComponentType | undefined;
     let settings: { apiUrl: string } | undefined;
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- the entry, loaded afresh with this env */
       require('../../index');
       App = (require('expo') as { registerRootComponent: jest.Mock }).registerRootComponent.mock.calls[0]?.[0];
       settings = require('@/platform/settings').settings;
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     expect(App).toBeDefined();
     // Whatever would still read the settings is refused with the same message.
