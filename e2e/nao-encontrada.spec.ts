@@ -58,7 +58,7 @@ test('no catalogue: the empty-state view; its link to "/" leads straight back to
   expect(chamadas(await requests(), '/cardapio/produtos').length).toBeGreaterThan(antes);
 });
 
-test.describe('an unknown address, however deep, shows the app\'s own page', () => {
+test.describe("an unknown address, however deep, shows the app's own page", () => {
   for (const caminho of ['/nada', '/x/y/z', '/pedido/123/abc', '/(tabs)/pedidos/9/editar']) {
     test(`${caminho} without a session: the page, and its link to the start`, async ({ page }) => {
       await page.goto(caminho);
@@ -71,7 +71,7 @@ test.describe('an unknown address, however deep, shows the app\'s own page', () 
     });
   }
 
-  test('with a session: the restored attendant lands on the menu tab, never on the router\'s page', async ({ page }) => {
+  test("with a session: the restored attendant lands on the menu tab, never on the router's page", async ({ page }) => {
     await entrar(page);
     for (const caminho of ['/x/y/z', '/pedido/123/abc']) {
       await page.goto(caminho);

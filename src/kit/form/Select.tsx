@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View as RNView, type Role } from 'react-native';
 
 import { AlvoToque } from '../AlvoToque';
 
@@ -155,7 +155,8 @@ function ListaOpcoes<T>({ aberta, items, rotulo, escolhida, onEscolher, onFechar
           </RNView>
           <FlatList
             style={styles.lista}
-            role="listbox"
+            // Missing from React Native's role names; the web writes it, phones read the options' state.
+            role={'listbox' as Role}
             aria-label={SELECIONE}
             data={items}
             keyExtractor={(_, i) => String(i)}
