@@ -131,7 +131,7 @@ interface ListaProps<T> {
   aberta: boolean;
   items: readonly T[];
   rotulo: (o: T) => string;
-  /** The option the box shows: marked in the list, for the eye and for screen readers. */
+  /** The option the box shows: marked in the list, for the eye and for screen readers (the check within a line of text, so no row grows). */
   escolhida: (o: T) => boolean;
   onEscolher: (o: T) => void;
   onFechar: () => void;
@@ -175,7 +175,7 @@ function ListaOpcoes<T>({ aberta, items, rotulo, escolhida, onEscolher, onFechar
                   ]}
                 >
                   <Text style={[styles.opcaoTexto, marcada && styles.opcaoEscolhida]}>{rotulo(item)}</Text>
-                  {marcada ? <Check width={icone.md} height={icone.md} color={colorText} aria-hidden /> : null}
+                  {marcada ? <Check width={icone.xs} height={icone.xs} color={colorText} aria-hidden /> : null}
                 </Pressable>
               );
             }}
