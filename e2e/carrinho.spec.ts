@@ -468,7 +468,7 @@ test.describe('checkout form', () => {
     await escolher(page, 'select-tipo-saida', 'Entrega');
     await page.getByTestId('select-bairro').click();
     const lista = page.getByRole('dialog');
-    await expect(lista.getByRole('button').filter({ hasText: 'taxa' })).toHaveText([
+    await expect(lista.getByRole('option').filter({ hasText: 'taxa' })).toHaveText([
       `Centro (taxa: ${brl('0,00')})`,
       `Praia (taxa: ${brl('0,00')})`,
       `Longe (taxa: ${brl('12,50')})`,

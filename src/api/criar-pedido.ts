@@ -3,13 +3,13 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { NovoPedido, PedidoCriado } from '@/domain/registros';
 
 import { api, corpoJson, paraErroApi } from './client';
-import { ehRegistro, registro } from './leitura';
+import { comTextos, ehRegistro, registro } from './leitura';
 import { pedidosKeys } from './pedidos';
 import { produtosKeys } from './produtos';
 
 /** The order exists whatever the answer holds: one that is no record reads as a record without members. */
 export function lerPedidoCriado(corpo: unknown): PedidoCriado {
-  return registro<PedidoCriado>(ehRegistro(corpo) ? corpo : {}, 'pedido criado');
+  return registro<PedidoCriado>(ehRegistro(corpo) ? corpo : {}, 'pedido criado', (p) => comTextos(p, ['id']));
 }
 
 /**

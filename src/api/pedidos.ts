@@ -4,7 +4,7 @@ import type { EmpresaId, Pedido } from '@/domain/registros';
 
 import { buscarJson } from './client';
 import { consultaPorParametro, FRESCOR } from './consultas';
-import { listaDeRegistros } from './leitura';
+import { comListaLida, comTextos, listaDeRegistros, type Registro } from './leitura';
 
 export const pedidosKeys = { all: ['pedidos'] as const };
 
@@ -13,7 +13,44 @@ export const pedidosKeys = { all: ['pedidos'] as const };
  * skipped. Each order is kept whole, exactly as it came: it goes back to the server in the PUT.
  */
 export function lerPedidos(corpo: unknown): Pedido[] {
-  return listaDeRegistros<Pedido>(corpo, 'pedidos');
+  return listaDeRegistros<Pedido>(corpo, 'pedidos', lerPedido);
+}
+
+// The members the tiles, the boards and the editor write out.
+const TEXTOS_PEDIDO = [
+  'id',
+  'nome',
+  'telefone',
+  'endereco',
+  'status_pedido',
+  'tipo_entrada',
+  'tipo_saida',
+  'data_cadastro',
+  'data_alteracao',
+  'desconto',
+  'acrescimo',
+  'subtotal',
+  'total',
+  'taxa_entrega',
+  'pago',
+  'observacao',
+  'mesa',
+  'comanda',
+  'bairro_nome',
+  'pagamento_nome',
+  'atendente_nome',
+  'entregador_nome',
+] as const;
+const TEXTOS_ITEM = ['item_id', 'produto_id', 'descricao', 'quantidade', 'preco_unitario', 'total', 'observacao'] as const;
+const TEXTOS_PAGAMENTO = ['pagamento_id', 'pagamento_nome', 'valor', 'pago', 'total'] as const;
+
+/**
+ * An order as it came, but for a shown member that cannot become text (an object, a list): that
+ * one is held as the empty text, in the order, its items and its payments.
+ */
+export function lerPedido(p: Registro): Registro {
+  const itens = comListaLida(comTextos(p, TEXTOS_PEDIDO), 'itens', (i) => comTextos(i, TEXTOS_ITEM));
+  return comListaLida(itens, 'pagamentos', (g) => comTextos(g, TEXTOS_PAGAMENTO));
 }
 
 /** The business's orders, in the server's order. */
