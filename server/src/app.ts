@@ -134,7 +134,9 @@ async function createApp(opts: ServerOptions, testMode: boolean): Promise<Fastif
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || anyOrigin || origins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    // The app measures a lost send's window against the server's clock.
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
   return app;
