@@ -146,21 +146,30 @@ test("a send never stored is not taken for another attendant's identical order",
   await expect(page.getByText('1 - Pudim')).toBeVisible();
 });
 
-test('a phone clock 20 hours ahead still recognises its stored order after a lost answer', async ({ page, fault, requests, lerPedidos }) => {
+test('a phone clock 20 hours ahead still recognises its stored order after a lost answer', async ({
+  page,
+  fault,
+  requests,
+  lerPedidos,
+}) => {
   // Only the page's Date moves (the phone's clock set wrong); its timers run as usual.
-  await page.addInitScript((adiante: number) => {
-    const Original = Date;
-    class Adiantada extends Original {
-      constructor(...args: ConstructorParameters<DateConstructor>) {
-        if (args.length === 0) super(Original.now() + adiante);
-        else super(...args);
+  await page.addInitScript(
+    (adiante: number) => {
+      const Original = Date;
+      class Adiantada extends Original {
+        constructor(...args: unknown[]) {
+          if (args.length === 0) super(Original.now() + adiante);
+          // Any other form as the page wrote it (a time, a text, year and month…).
+          else super(...(args as [number]));
+        }
+        static override now(): number {
+          return Original.now() + adiante;
+        }
       }
-      static override now(): number {
-        return Original.now() + adiante;
-      }
-    }
-    window.Date = Adiantada as DateConstructor;
-  }, 20 * 60 * 60 * 1000);
+      window.Date = Adiantada as DateConstructor;
+    },
+    20 * 60 * 60 * 1000,
+  );
   const antes = await lerPedidos();
   await carrinhoDe(page, requests, ['Pudim'], 'Relógio Adiantado');
   expect(await page.evaluate(() => Date.now())).toBeGreaterThan(Date.now() + 19 * 60 * 60 * 1000);

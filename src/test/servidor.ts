@@ -200,13 +200,11 @@ export function servidorFalso(rotas: Rotas = {}): ServidorFalso {
 
   const spies = {} as Record<(typeof METODOS)[number][1], jest.SpyInstance>;
   for (const [metodo, nome, comCorpo] of METODOS) {
-    const spy = jest
-      .spyOn(api, nome)
-      .mockImplementation(((url: string, a?: unknown, b?: OpcoesRequisicao) => {
-        const opcoes = (comCorpo ? b : (a as OpcoesRequisicao | undefined)) ?? {};
-        const cabecalhos = opcoes.headers ? { cabecalhos: opcoes.headers } : {};
-        return atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined, ...cabecalhos });
-      }) as never);
+    const spy = jest.spyOn(api, nome).mockImplementation(((url: string, a?: unknown, b?: OpcoesRequisicao) => {
+      const opcoes = (comCorpo ? b : (a as OpcoesRequisicao | undefined)) ?? {};
+      const cabecalhos = opcoes.headers ? { cabecalhos: opcoes.headers } : {};
+      return atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined, ...cabecalhos });
+    }) as never);
     instalados.push(spy);
     spies[nome] = spy;
   }

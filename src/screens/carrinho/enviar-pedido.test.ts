@@ -61,7 +61,8 @@ function servidor(lista: Tratador, ...envios: Tratador[]) {
   return { srv, chaves: () => srv.chamadas(ENVIO).map((c) => c.cabecalhos?.['Idempotency-Key']) };
 }
 
-const tipo = (r: ResultadoEnvio) => (r.tipo === 'enviado' ? r.pedido.id : r.tipo === 'nao-enviado' ? (r.erro?.message ?? 'ausente') : r.tipo);
+const tipo = (r: ResultadoEnvio) =>
+  r.tipo === 'enviado' ? r.pedido.id : r.tipo === 'nao-enviado' ? (r.erro?.message ?? 'ausente') : r.tipo;
 
 describe('one order, one key', () => {
   it('sends the key with the body; a refusal and a lost answer keep it; a changed order or a new one takes another', async () => {
@@ -85,7 +86,11 @@ describe('one order, one key', () => {
   });
 
   it('a detail changed after a lost answer takes its own key, and the earlier try is still looked for first', async () => {
-    const { srv, chaves } = servidor(() => ANTES, falhando(tempoEsgotado()), () => resposta({ id: 53 }, 201));
+    const { srv, chaves } = servidor(
+      () => ANTES,
+      falhando(tempoEsgotado()),
+      () => resposta({ id: 53 }, 201),
+    );
     const envio = montar();
     envio.preparar(1);
     expect(tipo(await envio.enviar(corpo))).toBe(TEMPO_ESGOTADO);

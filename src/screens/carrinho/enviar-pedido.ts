@@ -17,9 +17,7 @@ import { assinaturaPedido, limiteIdAntes, procurarPedidoCriado } from './pedido-
  * the answer was lost and the list could not settle it: the order may be stored.
  */
 export type ResultadoEnvio =
-  | { tipo: 'enviado'; pedido: PedidoCriado }
-  | { tipo: 'nao-enviado'; erro?: ErroApi }
-  | { tipo: 'incerto'; erro?: ErroApi };
+  { tipo: 'enviado'; pedido: PedidoCriado } | { tipo: 'nao-enviado'; erro?: ErroApi } | { tipo: 'incerto'; erro?: ErroApi };
 
 export interface ServidorPedidos {
   criar(corpo: NovoPedido, chave: string): Promise<PedidoCriado>;

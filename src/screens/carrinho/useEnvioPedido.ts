@@ -23,6 +23,13 @@ export const PEDIDO_NAO_ENCONTRADO = 'O pedido não está na lista de pedidos do
 
 type Acao = (corpo: NovoPedido) => Promise<ResultadoEnvio>;
 
+/** A send that ended without an order: the mutation fails with what came of it. */
+class EnvioSemPedido extends Error {
+  constructor(readonly resultado: ResultadoEnvio) {
+    super(resultado.tipo);
+  }
+}
+
 /**
  * The cart screen's side of a send: the busy state, what each outcome shows, and the success
  * view's exits. Whether the order was sent is the send module's to tell.
@@ -34,12 +41,15 @@ export function useEnvioPedido(resetCarrinho: () => void) {
   // Set synchronously on the first press, so a double tap can never start two sends.
   const emAndamento = useRef(false);
 
+  // The mutation gives the order itself: the live orders reading knows it as this device's own.
   const criacao = useMutation({
-    mutationFn: ({ acao, corpo }: { acao: Acao; corpo: NovoPedido }) => acao(corpo),
-    // On the mutation itself, so fresh lists are asked for even when the screen was left.
-    onSuccess: (r) => {
-      if (r.tipo === 'enviado') renovarListasAposNovoPedido(queryClient);
+    mutationFn: async ({ acao, corpo }: { acao: Acao; corpo: NovoPedido }) => {
+      const r = await acao(corpo);
+      if (r.tipo !== 'enviado') throw new EnvioSemPedido(r);
+      return r.pedido;
     },
+    // On the mutation itself, so fresh lists are asked for even when the screen was left.
+    onSuccess: () => renovarListasAposNovoPedido(queryClient),
   });
 
   /** One send, look or send again at a time; what came of it is shown, whatever it was. */
@@ -48,9 +58,9 @@ export function useEnvioPedido(resetCarrinho: () => void) {
     emAndamento.current = true;
     setIsLoadingPedido(true);
     try {
-      mostrar(await criacao.mutateAsync({ acao, corpo }), corpo);
+      mostrar({ tipo: 'enviado', pedido: await criacao.mutateAsync({ acao, corpo }) }, corpo);
     } catch (err) {
-      mostrar({ tipo: 'nao-enviado', erro: paraErroApi(err) }, corpo);
+      mostrar(err instanceof EnvioSemPedido ? err.resultado : { tipo: 'nao-enviado', erro: paraErroApi(err) }, corpo);
     } finally {
       emAndamento.current = false;
       setIsLoadingPedido(false);
