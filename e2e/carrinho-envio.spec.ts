@@ -57,6 +57,10 @@ test('answer lost and the orders list failing: the app asks, sends nothing by it
   await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText(TITULO_INCERTO);
   await expect(alerta(page).getByRole('button')).toHaveText(['Cancelar', 'Enviar de novo', 'Conferir de novo']);
   await fotos(page, 'carrinho-envio-incerto');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(alerta(page).getByRole('button', { name: 'Conferir de novo' })).toBeInViewport();
+  await fotos(page, 'carrinho-envio-incerto-largo');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await responderAlerta(page, 'Cancelar');
   await expect(page.getByText('1 - Pudim')).toBeVisible();
@@ -89,7 +93,8 @@ test('every try of one order carries one key; "Enviar de novo" sends that key ag
   await responderAlerta(page, 'Enviar de novo');
   await expect(page.getByTestId('pedido-criado')).toHaveText(SUCESSO);
 
-  await page.getByRole('button', { name: 'Novo pedido' }).click();
+  // Exact: a server that ignores the key stored the lost try too, and its banner may show.
+  await page.getByRole('button', { name: 'Novo pedido', exact: true }).click();
   await page.waitForURL(/\/cardapio(\?|#|$)/);
   await adicionarProduto(page, 'Pudim');
   await abrirCarrinho(page);
