@@ -76,7 +76,9 @@ function falhaDoSqlite() {
   const r = spawnSync(process.execPath, ['-e', codigo, path.join(RAIZ, 'server')], { encoding: 'utf8' });
   if (r.status === 0) return null;
   const saida = `${r.stderr || ''}${r.stdout || ''}`;
-  const linha = saida.split('\n').find((l) => /NODE_MODULE_VERSION|Error:/.test(l));
+  const abis = (saida.match(/NODE_MODULE_VERSION \d+/g) || []).map((m) => m.split(' ')[1]);
+  if (abis.length === 2) return { saida, resumo: `NODE_MODULE_VERSION ${abis[0]}; este Node precisa de ${abis[1]}` };
+  const linha = saida.split('\n').find((l) => /Error:/.test(l));
   return { saida, resumo: (linha || saida.trim().split('\n')[0] || `código ${r.status}`).trim() };
 }
 

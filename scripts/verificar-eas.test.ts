@@ -23,7 +23,7 @@ const dinamica = { 'app.config.ts': "export default { name: 'x', slug: 'x' };\n"
 const estatica = { 'app.json': '{ "expo": { "name": "x", "slug": "x" } }\n' };
 const comAutoIncrement = (cli: object) => ({ cli, build: { base: { autoIncrement: true }, production: { extends: 'base' } } });
 
-test('eas.json as the build command reads it', async (t) => {
+void test('eas.json as the build command reads it', async (t) => {
   const casos: [string, unknown, Record<string, string>, RegExp | null][] = [
     [
       'local versions bumped into a dynamic config',
@@ -57,7 +57,7 @@ test('eas.json as the build command reads it', async (t) => {
   }
 });
 
-test("the project's own eas.json starts every build profile", async () => {
+void test("the project's own eas.json starts every build profile", async () => {
   assert.deepEqual(await problemasDoEas(RAIZ), []);
   assert.match(readFileSync(path.join(RAIZ, 'eas.json'), 'utf8'), /"autoIncrement": true/);
 });
