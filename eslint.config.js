@@ -3,9 +3,6 @@
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
-// Scaled sizes go through the kit's capped scale.
-const escalaDoKit = { name: 'react-native-size-matters', message: "Use scale from '@/kit' (capped on wide windows)." };
-
 module.exports = [
   ...expoConfig,
   {
@@ -28,18 +25,12 @@ module.exports = [
     },
   },
   {
-    files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['src/kit/escala.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [escalaDoKit] }] },
-  },
-  {
     // Views draw only: no server access from them.
     files: ['src/**/*View.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [escalaDoKit],
           patterns: [{ group: ['@/api', '@/api/*'], message: 'Views never talk to the server; use the view-model.' }],
         },
       ],
