@@ -23,11 +23,11 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
+import type { Ambiente } from '../../e2e/harness/ambiente';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { commitsDesde, esperarSossego, probeAtivo, SCRIPT_COMMITS, type Commit } from '../lib/commits';
 import { faixa, mediana, ms } from '../lib/estatistica';
-import { emDoisLados } from '../lib/lados';
+import { ambienteDoBench, emDoisLados } from '../lib/lados';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -186,7 +186,7 @@ async function medirFoco(lado: Lado): Promise<{ saida: Medida; volta: Medida; vo
 }
 
 async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): Promise<Lado> {
-  const amb = await subirAmbiente(dist);
+  const amb = await ambienteDoBench(dist);
   try {
     const api = controles(amb.apiUrl);
     await api.reset(CENARIOS[tamanho]);

@@ -23,12 +23,13 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
+import type { Ambiente } from '../../e2e/harness/ambiente';
 import { controles, type Cenario } from '../../e2e/harness/servidor';
 import type { Pedido } from '../../src/domain/registros';
 import { ATRASO_BUSCA_MS, FILTRO_VAZIO, filtrarPedidos, type FiltroPedidos } from '../../src/screens/pedidos/filtro-pedidos';
+import { EM_NODE, ehPrimeira } from '../lib/condicoes';
 import { dispersao, faixa, mediana, ms } from '../lib/estatistica';
-import { emDoisLados } from '../lib/lados';
+import { ambienteDoBench, emDoisLados } from '../lib/lados';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const TAMANHOS = ['few', 'many'] as const;
@@ -172,7 +173,7 @@ async function digitarFiltro(lado: Lado): Promise<Medida> {
 }
 
 async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): Promise<Lado> {
-  const amb = await subirAmbiente(dist);
+  const amb = await ambienteDoBench(dist);
   try {
     const api = controles(amb.apiUrl);
     await api.reset(CENARIOS[tamanho]);
@@ -211,7 +212,7 @@ export async function medirBuscaPedidos(opcoes: OpcoesBusca = {}): Promise<strin
   const runs = opcoes.runs ?? Number(process.env.BENCH_RUNS ?? 5);
   const pureRuns = opcoes.pureRuns ?? Number(process.env.BENCH_PURE_RUNS ?? 200);
   if (opcoes.dist) process.env.E2E_DIST = opcoes.dist;
-  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
+  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas, condicoes) => {
     const [few, many] = lados;
 
     const chips: Record<Tamanho, Medida[]> = { few: [], many: [] };
@@ -248,9 +249,9 @@ export async function medirBuscaPedidos(opcoes: OpcoesBusca = {}): Promise<strin
       [`text "${TERMO}"`, { ...FILTRO_VAZIO, texto: TERMO }],
       ['phone digits "9123"', { ...FILTRO_VAZIO, texto: '9123' }],
     ];
-    for (const [rotulo, f] of filtros) {
+    for (const [rotulo, f] of ehPrimeira(condicoes) ? filtros : []) {
       linhas.push(
-        `pure filter ${rotulo} in node (median of ${pureRuns}): ${n(many)} orders ${ms(medirPuro(many.lista, f, pureRuns, false))} ` +
+        `pure filter ${rotulo} ${EM_NODE} (median of ${pureRuns}): ${n(many)} orders ${ms(medirPuro(many.lista, f, pureRuns, false))} ` +
           `(records seen before; goal < 5 ms), all records new ${ms(medirPuro(many.lista, f, pureRuns, true))}; ` +
           `${n(few)} orders ${ms(medirPuro(few.lista, f, pureRuns, false))}`,
       );

@@ -93,7 +93,8 @@ export function controles(apiUrl: string) {
   }
 
   async function teste<T>(metodo: string, caminho: string, corpo?: unknown): Promise<T> {
-    const r = await chamar<T>(metodo, `/__test__/${caminho}`, corpo);
+    // Test routes take JSON only, so a page of another site cannot reach them without a preflight.
+    const r = await chamar<T>(metodo, `/__test__/${caminho}`, corpo, { 'Content-Type': 'application/json' });
     if (r.status >= 300) throw new Error(`${metodo} /__test__/${caminho} -> ${r.status}: ${JSON.stringify(r.body)}`);
     return r.body;
   }
