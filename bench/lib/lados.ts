@@ -6,7 +6,7 @@ import { aplicarCondicoes, condicoesEscolhidas, descrever, linhaDeCondicoes, typ
 import { exportDoBench } from './export';
 
 /** A stand-in server and the export served as a real host serves it (gzip, cache headers, 304s). */
-export const ambienteDoBench = (dist: string) => subirAmbiente(dist, { hospedagem: true });
+export const ambienteDoBench = (dist: string, rede?: { ip: string; nome: string }) => subirAmbiente(dist, { hospedagem: true, rede });
 
 /**
  * Groups the lines of one measurement per conditions: the first line names them all, each
