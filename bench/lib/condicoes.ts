@@ -48,9 +48,12 @@ export function descrever(c: Condicoes): string {
   return `${c.nome}: ${cpu}, ${rede}`;
 }
 
-/** The conditions this run measures at, as the first line a benchmark prints. */
-export function linhaDeCondicoes(cs: readonly Condicoes[] = condicoesEscolhidas()): string {
-  return `conditions: ${cs.map(descrever).join('; then ')}; JS served gzipped, hashed assets cached for a year, the page revalidated`;
+/**
+ * The conditions this run measures at, as the first line a benchmark prints. `nota` says how they
+ * apply where no page is served (a Node-only benchmark); by default, how the page is served.
+ */
+export function linhaDeCondicoes(cs: readonly Condicoes[] = condicoesEscolhidas(), nota?: string): string {
+  return `conditions: ${cs.map(descrever).join('; then ')}; ${nota ?? 'JS served gzipped, hashed assets cached for a year, the page revalidated'}`;
 }
 
 /** Applies `c` to `page` (before its navigation, for a load to count) and gives back the session that holds it. */
@@ -91,5 +94,12 @@ export function tempoNoFio(bytes: number, c: Condicoes): number | null {
  * throttling) are taken once, under the first heading, and say so.
  */
 export const ehPrimeira = (c: Condicoes) => condicoesEscolhidas()[0] === c;
+
+/** The conditions line of a benchmark that runs in Node only, where no slowdown or network applies. */
+export const linhaDeCondicoesEmNode = () =>
+  linhaDeCondicoes(
+    condicoesEscolhidas(),
+    "measured in Node at this machine's own speed: the slowdown and the network apply in Chromium only, so the figures are the same at every conditions",
+  );
 
 export const EM_NODE = "in Node at this machine's own speed (the slowdown applies in Chromium only)";

@@ -196,7 +196,8 @@ async function medirQuente(ctx: BrowserContext, c: Condicoes, url: string, alvo:
   await page.goto(url, { waitUntil: 'commit' });
   const t = await lerRelogio(page);
   const bytes = await bytesDaPagina(page);
-  if (catalogo && !lidas.includes(200)) throw new Error(`a menu card without a catalogue read answering 200 (${lidas.join(', ') || 'none'})`);
+  if (catalogo && !lidas.includes(200))
+    throw new Error(`a menu card without a catalogue read answering 200 (${lidas.join(', ') || 'none'})`);
   await page.close();
   return { ...t, bytes };
 }
@@ -268,7 +269,9 @@ async function medirEm(browser: Browser, c: Condicoes, webApp: string, webNu: st
   const kb = (ms: Medida[]) => `${(mediana(ms.map((m) => m.bytes)) / 1024).toFixed(1)} KiB`;
   const tApp = mApp.map((m) => m.pintado);
   const tNu = mNu.map((m) => m.pintado);
-  linhas.push(`runs: ${runs} (after one warm-up each); ms since navigation to the frame painted with "Entrar"; every app run read version ${VERSAO_APP}`);
+  linhas.push(
+    `runs: ${runs} (after one warm-up each); ms since navigation to the frame painted with "Entrar"; every app run read version ${VERSAO_APP}`,
+  );
   linhas.push(`cold, bare expo-router app, "Entrar" shown:  ${fmt(tNu)}`);
   linhas.push(`cold, this app, welcome "Entrar" enabled:    ${fmt(tApp)}`);
   linhas.push(`cold, from the page's own origin on the wire (page and JS, headers included): bare ${kb(mNu)}, app ${kb(mApp)}`);
@@ -278,7 +281,9 @@ async function medirEm(browser: Browser, c: Condicoes, webApp: string, webNu: st
   const tNu2 = mNu2.map((m) => m.pintado);
   linhas.push(`warm, stored session, first menu card painted: ${fmt(tSessao)}`);
   linhas.push(`warm, bare app's "Entrar" beside those runs:   ${fmt(tNu2)}`);
-  linhas.push(`warm, from the page's own origin on the wire (the page revalidated, the JS from the cache): bare ${kb(mNu2)}, app ${kb(mSessao)}`);
+  linhas.push(
+    `warm, from the page's own origin on the wire (the page revalidated, the JS from the cache): bare ${kb(mNu2)}, app ${kb(mSessao)}`,
+  );
   linhas.push(`warm, median: bare ${mediana(tNu2).toFixed(0)} ms, app to the first menu card ${mediana(tSessao).toFixed(0)} ms`);
   // Each pair ran back to back, so the pair's ratio is less exposed to the machine's load swings.
   const razoes = tApp.map((t, i) => t / tNu[i]!);
