@@ -33,7 +33,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 
 import { lancarChromium } from '../../e2e/harness/chromium';
-import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
+import { controles, type Cenario } from '../../e2e/harness/servidor';
 import { DEFAULTS } from '../../src/platform/settings';
 import { aplicarCondicoes, condicoesEscolhidas, ehPrimeira, type Condicoes } from '../lib/condicoes';
 import { faixa, mediana, ms, quantil } from '../lib/estatistica';
@@ -281,7 +281,7 @@ async function medirOrigem(dist: string, o: Origem, condicoes: Condicoes[]) {
       porCondicao.set(c, lados);
     }
     // The last size measured is the big list, still seeded: what one read of it weighs, from Node.
-    return { porCondicao, bytesMuitos: await bytesDeUmaLeitura(amb.apiUrl, token), api: api as Controles };
+    return { porCondicao, bytesMuitos: await bytesDeUmaLeitura(amb.apiUrl, token) };
   } finally {
     await browser.close();
     await amb.close();
