@@ -65,7 +65,7 @@ void describe('serving as a real host', () => {
     assert.ok(r.corpo.toString().includes('http://127.0.0.1:1234'));
     assert.notEqual(r.headers.etag, gz.headers.etag);
     // The plain body's validator never gets a 304 for the gzipped one.
-    const cruzado = await obter(`${host.url}/${JS}`, { 'Accept-Encoding': 'gzip', 'If-None-Match': r.headers.etag });
+    const cruzado = await obter(`${host.url}/${JS}`, { 'Accept-Encoding': 'gzip', 'If-None-Match': String(r.headers.etag) });
     assert.equal(cruzado.status, 200);
   });
 
@@ -75,7 +75,7 @@ void describe('serving as a real host', () => {
       assert.equal(r.status, 200, rota);
       assert.equal(r.headers['cache-control'], 'no-cache', rota);
       assert.ok(r.headers.etag, rota);
-      const de_novo = await obter(`${host.url}${rota}`, { 'Accept-Encoding': 'gzip', 'If-None-Match': `W/${r.headers.etag!}, "x"` });
+      const de_novo = await obter(`${host.url}${rota}`, { 'Accept-Encoding': 'gzip', 'If-None-Match': `W/${r.headers.etag}, "x"` });
       assert.equal(de_novo.status, 304, rota);
       assert.equal(de_novo.corpo.length, 0, rota);
       assert.equal(de_novo.headers.etag, r.headers.etag, rota);
