@@ -12,7 +12,10 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { condicoesEscolhidas, descrever, linhaDeCondicoes, tempoNoFio } from '../lib/condicoes.ts';
+import * as moduloCondicoes from '../lib/condicoes.ts';
+
+// A TypeScript module loaded from ESM by tsx may hand its exports over as the default export.
+const { condicoesEscolhidas, descrever, linhaDeCondicoes, tempoNoFio } = moduloCondicoes.default ?? moduloCondicoes;
 
 const root = resolve(import.meta.dirname, '../..');
 const out = join(root, 'bench/out/bundle');
