@@ -60,7 +60,8 @@ export function linhaDeCondicoes(cs: readonly Condicoes[] = condicoesEscolhidas(
 export async function aplicarCondicoes(page: Page, c: Condicoes, cdp?: CDPSession): Promise<CDPSession> {
   const s = cdp ?? (await page.context().newCDPSession(page));
   await s.send('Emulation.setCPUThrottlingRate', { rate: c.cpu });
-  await s.send('Network.enable');
+  // No Network.enable here: the emulation holds without it, and a second Network agent would keep
+  // its own copy of every answer in the page's thread (Playwright's session already has one).
   await s.send(
     'Network.emulateNetworkConditions',
     c.rede
