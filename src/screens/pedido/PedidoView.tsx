@@ -13,8 +13,10 @@ import { BotaoImprimir } from '@/screens/impressao/BotaoImprimir';
 
 import { ItemPedidoCard } from './ItemPedidoCard';
 import { PaymentSheet } from './PaymentSheet';
-import { ehDinheiro, textoQuantidadeItens } from './regras';
-import { digitosDoValor, trocoDoPagamento, trocoTotal } from './troco';
+import { ehDinheiro } from '@/domain/pagamentos';
+import { digitosDoValor, trocoDoPagamento, trocoTotal } from '@/domain/troco';
+
+import { textoQuantidadeItens } from './regras';
 import type { PedidoViewModel } from './usePedidoViewModel';
 
 const TIPOS_SAIDA = tipoSaida.map((t) => ({ nome: t.nome }));

@@ -8,23 +8,8 @@ import {
   limparMascaraRealParaNumero,
   textoDecimalCurto,
 } from '@/domain/numeros';
+import { ehDinheiro, type PagamentoSelecionado } from '@/domain/pagamentos';
 import type { CorpoAtualizacaoPedido, FormaPagamento, Pedido } from '@/domain/registros';
-
-/** One payment of the editor's own list; never stored in the order store. */
-export interface PagamentoSelecionado {
-  uuid: string;
-  nome: string;
-  pagamento_id: unknown;
-  valor: number;
-  pago: number;
-  total: number;
-  [campo: string]: unknown;
-}
-
-/** Cash is the method whose name, lower-cased, is exactly "dinheiro" (not one that merely contains it). */
-export function ehDinheiro(metodo: { nome?: unknown } | null | undefined): boolean {
-  return typeof metodo?.nome === 'string' && metodo.nome.toLowerCase() === 'dinheiro';
-}
 
 /** `valor` plus the method's surcharge: "P" a percentage of it, "V" a fixed amount, else none. */
 export function aplicarAcrescimo(valor: number, metodo: FormaPagamento | null | undefined): number {

@@ -5,8 +5,10 @@ import type { FormaPagamento } from '@/domain/registros';
 import { usePedidoStore } from '@/stores/pedido-store';
 
 import { depoisDeFecharLista } from './plataforma';
-import { calcularRestante, ehDinheiro, novoPagamento, pagamentosIniciais, type PagamentoSelecionado } from './regras';
-import { acimaDoRestante, ERRO_TROCO_MENOR, trocoAbaixoDoValor } from './troco';
+import { ehDinheiro, type PagamentoSelecionado } from '@/domain/pagamentos';
+import { acimaDoRestante, ERRO_TROCO_MENOR, trocoAbaixoDoValor } from '@/domain/troco';
+
+import { calcularRestante, novoPagamento, pagamentosIniciais } from './regras';
 import { useDivisaoDaConta } from './useDivisaoDaConta';
 
 /** The sheet's warning before a payment above what is left is added (a second "Confirmar" adds it). */

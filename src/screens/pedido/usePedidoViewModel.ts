@@ -11,13 +11,15 @@ import { useFetchPagamentos } from '@/api/pagamentos';
 import { lerPedidosDeNovo } from '@/api/pedidos';
 import { mascaraParaReal } from '@/domain/formatacao';
 import { lerDecimalVazioZero, textoDecimalCurto } from '@/domain/numeros';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
 import type { CorpoAtualizacaoPedido, Pedido } from '@/domain/registros';
 import { textoAparado } from '@/domain/textos';
+import { itensDe, semItens } from '@/domain/valoresPedido';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
-import { itensDe, semItens, usePedidoStore } from '@/stores/pedido-store';
+import { usePedidoStore } from '@/stores/pedido-store';
 
 import { useAlteracoesDoEditor } from './alteracoes';
 import { conferirAntesDeEnviar } from './conferencia';
@@ -27,7 +29,6 @@ import {
   montarCorpo,
   pagamentosIniciais,
   valoresVisiveis,
-  type PagamentoSelecionado,
 } from './regras';
 import { usePagamentosDoEditor } from './usePagamentosDoEditor';
 

@@ -3,7 +3,7 @@
 import type { ItemPedido, Pedido, PedidoCriado } from '@/domain/registros';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
-import type { PagamentoSelecionado } from '@/screens/pedido/regras';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 
 import { carregarImpressao } from './carregar';
