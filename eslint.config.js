@@ -47,6 +47,8 @@ module.exports = [
         { skip: ['Text', 'RNText', 'TitleText', 'SubtitleText', 'MonoText', 'NormalText', 'ThemedText'] },
       ],
       'import/no-cycle': 'error',
+      // The boards draw with the orders tab's pieces, never the other way round.
+      'import/no-restricted-paths': ['error', { zones: [{ target: './src/screens/pedidos', from: './src/screens/quadro' }] }],
     },
   },
   // Import bans, by area. A later block replaces an earlier one's list for the files it matches,

@@ -19,7 +19,7 @@ import path from 'node:path';
 import { controles } from '../../e2e/harness/servidor';
 import { startServer } from '../../server/src/app';
 import type { Pedido } from '../../src/domain/registros';
-import { conferirPedido } from '../../src/screens/pedido/conflito';
+import { conferirPedido } from '../../src/domain/conflito';
 import { tokenDemo } from '../lib/sessao';
 
 const PHONES = Number(process.env.BENCH_PHONES ?? 50);

@@ -254,3 +254,8 @@ export interface NovoPedido {
   itens: ItemNovoPedido[];
   status_pedido?: string;
 }
+
+/** A record as JSON gives one: an object that is not a list. */
+export function ehRegistro(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

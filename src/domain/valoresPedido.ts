@@ -1,6 +1,6 @@
 // An order's lines and sums, read the same way by the editor, its store and the printed bill.
 import { lerDecimalOuNaN, lerDecimalVazioZero, lerDinheiroMascarado } from './numeros';
-import type { ItemPedido, Pedido } from './registros';
+import type { ItemNovoPedido, ItemPedido, Pedido } from './registros';
 
 /**
  * The order's lines. An order is held whole, as the server sent it (it goes back in the PUT), so
@@ -11,9 +11,25 @@ export function itensDe(pedido: Pedido | null | undefined): ItemPedido[] {
   return pedido && Array.isArray(pedido.itens) ? pedido.itens : [];
 }
 
+/** Whether the order holds its lines as a list at all (an answer may leave them out, or send something else). */
+export function temListaDeItens(pedido: Partial<Pedido> | null | undefined): boolean {
+  return !!pedido && Array.isArray(pedido.itens);
+}
+
 /** An order whose `itens` is an empty list; a record without the list is not an order without items. */
 export function semItens(pedido: Pedido | null | undefined): boolean {
-  return !!pedido && Array.isArray(pedido.itens) && pedido.itens.length === 0;
+  return temListaDeItens(pedido) && itensDe(pedido).length === 0;
+}
+
+/** A cart line as an order's line (texts where the cart holds numbers): a ticket printed before the server lists the order. */
+export function linhaDoCarrinho(item: ItemNovoPedido): ItemPedido {
+  return {
+    ...item,
+    item_id: '',
+    quantidade: String(item.quantidade),
+    preco_unitario: String(item.preco_unitario),
+    total: String(item.total),
+  };
 }
 
 export function calcularSubtotal(pedido: Pedido | null): number {

@@ -5,11 +5,10 @@ import { fecharEmpresaTemporariamente, useFetchStatusEmpresa } from '@/api/statu
 import { textoDoMembro as texto } from '@/domain/textos';
 import { Alerta } from '@/kit';
 import { log } from '@/platform/log';
+import { abrirResumo } from '@/platform/navegacao';
 import { settings, VERSAO_APP } from '@/platform/settings';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
-
-import { abrirResumo } from '../resumo/abrirResumo';
 
 export interface EnderecoExterno {
   href: string;

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -17,19 +17,13 @@ import { textoAparado } from '@/domain/textos';
 import { itensDe, semItens } from '@/domain/valoresPedido';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
-import { irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
+import { abrirSeletorDeProdutos, irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { usePedidoStore } from '@/stores/pedido-store';
 
 import { useAlteracoesDoEditor } from './alteracoes';
 import { conferirAntesDeEnviar } from './conferencia';
-import {
-  calcularRestante,
-  calcularTotalComTaxas,
-  montarCorpo,
-  pagamentosIniciais,
-  valoresVisiveis,
-} from './regras';
+import { calcularRestante, calcularTotalComTaxas, montarCorpo, pagamentosIniciais, valoresVisiveis } from './regras';
 import { usePagamentosDoEditor } from './usePagamentosDoEditor';
 
 export const TITULO_FALHA = 'Ops, algo de errado aconteceu';
@@ -246,9 +240,7 @@ export function usePedidoViewModel() {
     ]);
   }
 
-  function adicionarMaisItens() {
-    router.push('/produtos');
-  }
+  const adicionarMaisItens = abrirSeletorDeProdutos;
 
   // Nothing beneath to go back to here: the orders tab simply takes the place of this screen.
   function irParaPedidos() {
