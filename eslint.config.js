@@ -17,7 +17,8 @@ const moverSoPelaNavegacao = {
 const camadas = (nomes) => nomes.flatMap((n) => [`@/${n}`, `@/${n}/*`, `**/${n}/*`]);
 
 const soDesenha = {
-  group: [...camadas(['api', 'stores', 'session']), '@tanstack/react-query', '@tanstack/*'],
+  // The device settings are stores too, though the shell keeps them.
+  group: [...camadas(['api', 'stores', 'session']), '@/shell/*/preferencias', '@tanstack/react-query', '@tanstack/*'],
   message: 'Views draw only: read the stores, the session and the server in the view-model (use*.ts).',
 };
 
