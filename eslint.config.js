@@ -27,6 +27,16 @@ const dominioPuro = {
   message: 'Domain rules import only the domain.',
 };
 
+const semDuploCast = {
+  selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
+  message: 'No `as unknown as`: type the value, or read it at the edge (src/api).',
+};
+
+const textoDoKit = {
+  selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
+  message: 'Use the themed Text/TextInput of @/kit.',
+};
+
 const TESTES = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**', 'server/test/**'];
 
 module.exports = [
@@ -92,16 +102,23 @@ module.exports = [
     rules: { 'max-lines-per-function': 'off' },
   },
   {
+    // Past the edge the records are typed: nothing is forced through `unknown` into another type.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      ...TESTES,
+      // Rewritten with the live orders query, in its own change.
+      'src/shell/live/novosPedidos.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', semDuploCast] },
+  },
+  {
     // Screens draw with the kit's themed Text/TextInput.
     files: ['src/screens/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
-          message: 'Use the themed Text/TextInput of @/kit.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', textoDoKit] },
+  },
+  {
+    files: ['src/screens/**/*.tsx'],
+    ignores: TESTES,
+    rules: { 'no-restricted-syntax': ['error', textoDoKit, semDuploCast] },
   },
 ];

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFetchProdutos } from '@/api/produtos';
 import { normalizarBusca } from '@/domain/busca';
 import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '@/domain/buscaCardapio';
+import { mesmoValor } from '@/domain/mesmoValor';
 import type { Categoria, Id, Produto } from '@/domain/registros';
 import { EscolherTituloSegmento } from '@/domain/segmento';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -11,8 +12,6 @@ import { useValorAtrasado } from '@/kit/useValorAtrasado';
 import { abrirCarrinho } from '@/platform/navegacao';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 import { useProdutoStore } from '@/stores/produto-store';
-
-import { mesmoValor } from './mesmoValor';
 
 const vazio = (texto: string) => texto === '';
 
