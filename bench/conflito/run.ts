@@ -22,7 +22,7 @@ import path from 'node:path';
 import { controles } from '../../e2e/harness/servidor';
 import { startServer } from '../../server/src/app';
 import type { Pedido } from '../../src/domain/registros';
-import { conferirPedido } from '../../src/screens/pedido/conflito';
+import { conferirPedido } from '../../src/domain/conflito';
 import { condicoesEscolhidas, descrever, linhaDeCondicoes, type Condicoes } from '../lib/condicoes';
 import { tokenDemo } from '../lib/sessao';
 import { gzipSync } from 'node:zlib';
