@@ -1,3 +1,5 @@
+import { Profiler } from 'react';
+
 import type { Atendente, Pedido } from '@/domain/registros';
 import { Text } from '@/kit';
 import { ComandasView } from '@/screens/comandas/ComandasView';
@@ -10,6 +12,7 @@ import { act, criarQueryClient, fireEvent, registrarReset, renderAppRouter, scre
 import { comoJson, servidorFalso } from '@/test/servidor';
 
 import { PedidosView } from './PedidosView';
+import { PRIMEIRA_TELA } from './useFiltroPedidos';
 import { usePedidosViewModel } from './usePedidosViewModel';
 
 registrarReset(resetAtendente);
@@ -121,6 +124,41 @@ describe('orders tab filters', () => {
       texto: '',
       buscaQuadro: { comanda: '', mesa: '' },
     });
+  });
+
+  it('a filter change over a long list draws one screen of tiles first, the rest right after; a new list under the same filter goes in whole', async () => {
+    // Forty orders, every other one "Em preparo": each filter keeps more than the list's window.
+    const longa = (n: number) =>
+      Array.from({ length: n }, (_, i) => pedido(String(100 + i), { status_pedido: i % 2 ? 'Em preparo' : 'Pendente' }));
+    let atual = longa(40);
+    servidorFalso({ 'GET /pedidos': () => comoJson(atual) });
+    const client = criarQueryClient();
+    client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, staleTime: Infinity } });
+    // The tiles in the tree at each commit of the screen, once it is on screen.
+    const desenhos: string[][] = [];
+    let medindo = false;
+    const Medido = () => (
+      <Profiler id="pedidos" onRender={() => medindo && desenhos.push(tiles())}>
+        <Pedidos />
+      </Profiler>
+    );
+    await renderAppRouter({ index: Medido }, { client, preparar: () => useAtendenteStore.getState().setAtendente(ATENDENTE) });
+    await waitFor(() => expect(tiles()).toHaveLength(10)); // the list's first window
+    const emPreparo = atual.filter((p) => p.status_pedido === 'Em preparo').map((p) => p.id);
+
+    medindo = true;
+    await fireEvent.press(chip('status', 'Em preparo'));
+    await waitFor(() => expect(tiles()).toEqual(emPreparo.slice(0, 10)));
+    const comFiltro = desenhos.filter((d) => d[0] === emPreparo[0]);
+    expect(comFiltro[0]).toEqual(emPreparo.slice(0, PRIMEIRA_TELA));
+
+    // A poll that brings one more order: no commit draws fewer tiles than the screen had.
+    desenhos.length = 0;
+    atual = [...longa(40), pedido('999', { status_pedido: 'Em preparo' })];
+    await act(async () => client.refetchQueries());
+    await waitFor(() => expect(desenhos.length).toBeGreaterThan(0));
+    expect(desenhos.map((d) => d.length)).not.toContain(PRIMEIRA_TELA);
+    expect(tiles()).toEqual(emPreparo.slice(0, 10));
   });
 
   it('adds one line under each tile: elapsed time, exit type, ticket and table', async () => {

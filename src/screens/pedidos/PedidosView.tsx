@@ -21,7 +21,7 @@ const chave = (p: Pedido, i: number) => texto(p.id) || `sem-id-${i}`;
 
 export function PedidosView({ pedidos, refetch, visualizarPedido, confirmarAceitarOuRecusarPedido }: PedidosViewProps) {
   const cores = useColorTheme();
-  const filtro = useFiltroPedidos(pedidos);
+  const { naLista, ...filtro } = useFiltroPedidos(pedidos);
   const temPedidos = (pedidos?.length ?? 0) > 0;
 
   const abrir = useCallback(
@@ -48,10 +48,10 @@ export function PedidosView({ pedidos, refetch, visualizarPedido, confirmarAceit
     >
       <FlatList
         testID="lista-pedidos"
-        data={filtro.visiveis}
+        data={naLista}
         keyExtractor={chave}
         renderItem={renderItem}
-        // A filter change draws the tiles of a few screens at once, never ten screens of a long list.
+        // Drawn around the screen shown: four screens on each side, not the default's ten.
         windowSize={9}
         contentContainerStyle={styles.conteudo}
         style={styles.lista}

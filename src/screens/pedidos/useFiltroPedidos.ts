@@ -1,10 +1,26 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 
 import type { Pedido } from '@/domain/registros';
 import { useValorAtrasado } from '@/kit/useValorAtrasado';
 import { useFiltroPedidosStore, type BuscaQuadro } from '@/stores/filtro-pedidos';
 
 import { ATRASO_BUSCA_MS, filtrarPedidos, filtrarQuadro } from './filtro-pedidos';
+
+/** About the tiles one phone screen holds under the filters: what a filter change draws first. */
+export const PRIMEIRA_TELA = 6;
+
+/**
+ * What the list is handed: on a filter change, first the head of the result (one screen of tiles),
+ * then, in a deferred render right after, the whole result. The list keeps its render window
+ * across a change of data, cut to the new length: handed a long result whole, it drew at once as
+ * many tiles as its window held before (five screens), where a short result draws only what it
+ * has. A new list under the same filter (a refetch) goes in whole, so its unchanged tiles stay.
+ */
+function useVisiveisNaLista(visiveis: readonly Pedido[], filtro: string): readonly Pedido[] {
+  const filtroDesenhado = useDeferredValue(filtro);
+  const cabeca = useMemo(() => (visiveis.length > PRIMEIRA_TELA ? visiveis.slice(0, PRIMEIRA_TELA) : visiveis), [visiveis]);
+  return filtroDesenhado === filtro ? visiveis : cabeca;
+}
 
 /** The orders tab's filter over the cached list, as the store holds it. */
 export function useFiltroPedidos(pedidos: readonly Pedido[] | null | undefined) {
@@ -20,7 +36,9 @@ export function useFiltroPedidos(pedidos: readonly Pedido[] | null | undefined) 
     () => filtrarPedidos(pedidos, { status, saida, texto: textoAtrasado }),
     [pedidos, status, saida, textoAtrasado],
   );
-  return { ...resultado, status, saida, texto, setTexto, setStatus, alternarSaida, limpar };
+  // Not a character that a status, an exit type or a search can hold.
+  const naLista = useVisiveisNaLista(resultado.visiveis, [status, saida, textoAtrasado].join('\u0000'));
+  return { ...resultado, naLista, status, saida, texto, setTexto, setStatus, alternarSaida, limpar };
 }
 
 /** A board's search over the board's own list. */
