@@ -29,6 +29,7 @@ function fetchDoNode(url: string, init: RequestInit = {}): Promise<Response> {
         const corpo = Buffer.concat(partes);
         resolve({
           status: res.statusCode ?? 0,
+          headers: new Headers(Object.entries(res.headers).map(([k, v]): [string, string] => [k, String(v)])),
           text: async () => corpo.toString('utf8'),
           arrayBuffer: async () => corpo.buffer.slice(corpo.byteOffset, corpo.byteOffset + corpo.byteLength),
         } as Response);

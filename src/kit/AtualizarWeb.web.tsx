@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { AtualizarWebProps } from './AtualizarWeb';
@@ -5,27 +6,15 @@ import { Button } from './Button';
 import { useColorTheme } from './theme';
 import { espaco } from './tokens';
 
-// React Native Web's RefreshControl does nothing: lists offer this control instead.
-export function AtualizarWeb(props: AtualizarWebProps) {
+// React Native Web's RefreshControl does nothing: lists offer this control instead. Memoised: a
+// caller that follows the read redraws it only when its busy state changes.
+export const AtualizarWeb = memo(function AtualizarWeb({ onPress, refreshing = false, testID = 'atualizar' }: AtualizarWebProps) {
   const { colorIcon } = useColorTheme();
-  return desenharAtualizarWeb({ ...props, corIcone: colorIcon });
-}
-
-/**
- * The control as an element. A caller that follows the read itself draws it straight from its own
- * render, so a refetch redraws one component less.
- */
-export function desenharAtualizarWeb({
-  onPress,
-  refreshing = false,
-  testID = 'atualizar',
-  corIcone,
-}: AtualizarWebProps & { corIcone: string }) {
   return (
     <Button
       variant="outline"
       title="Atualizar"
-      icon={refreshing ? <ActivityIndicator size="small" color={corIcone} /> : null}
+      icon={refreshing ? <ActivityIndicator size="small" color={colorIcon} /> : null}
       testID={testID}
       aria-label="Atualizar"
       disabled={refreshing}
@@ -33,7 +22,7 @@ export function desenharAtualizarWeb({
       style={styles.box}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A fixed floor taller than the spinner: showing it changes no height, so the list around the

@@ -1,5 +1,5 @@
 import { api } from '@/api/client';
-import { ErroHttp, type RespostaHttp } from '@/api/http';
+import { ErroHttp, type OpcoesRequisicao, type RespostaHttp } from '@/api/http';
 
 // A stand-in for the server, by route: jest spies on the one HTTP client answer what each test
 // declares, record every call, and fail the test on a route nobody declared (a silent error state
@@ -200,8 +200,12 @@ export function servidorFalso(rotas: Rotas = {}): ServidorFalso {
   for (const [metodo, nome, comCorpo] of METODOS) {
     const spy = jest
       .spyOn(api, nome)
-      .mockImplementation(((url: string, a?: unknown) =>
-        atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined })) as never);
+      .mockImplementation((async (url: string, a?: unknown) => {
+        const r = (await atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined })) as RespostaHttp;
+        // A read that asks for text gets the body as the client would: the JSON as written.
+        const texto = !comCorpo && (a as OpcoesRequisicao | undefined)?.responseType === 'text' && typeof r.data !== 'string';
+        return texto ? { ...r, data: JSON.stringify(r.data) } : r;
+      }) as never);
     instalados.push(spy);
     spies[nome] = spy;
   }

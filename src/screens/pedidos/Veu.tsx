@@ -1,22 +1,21 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View as RNView } from 'react-native';
 
 import { useColorTheme } from '@/kit';
 import { corFixa } from '@/kit/tokens';
 
-/** Full-screen veil over the list while it is being fetched. */
-export function Veu({ testID }: { testID?: string }) {
+/**
+ * Full-screen veil over the list while it is being fetched. Memoised: a screen that shows and
+ * hides it (the orders tab's veil follows the read) redraws it only when it comes or goes.
+ */
+export const Veu = memo(function Veu({ testID }: { testID?: string }) {
   const { colorTint } = useColorTheme();
-  return desenharVeu(colorTint, testID);
-}
-
-/** The veil as an element, for a caller that follows the read itself (no layer of its own). */
-export function desenharVeu(cor: string, testID?: string) {
   return (
     <RNView style={styles.veu} testID={testID}>
-      <ActivityIndicator size="large" color={cor} />
+      <ActivityIndicator size="large" color={colorTint} />
     </RNView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   veu: {
