@@ -1,5 +1,6 @@
 import {
   focusManager,
+  notifyManager,
   onlineManager,
   queryOptions,
   replaceEqualDeep,
@@ -152,7 +153,11 @@ function contar(chave: string, passo: 1 | -1): void {
   const n = (recargas.get(chave) ?? 0) + passo;
   if (n > 0) recargas.set(chave, n);
   else recargas.delete(chave);
-  for (const o of [...ouvintes]) o();
+  // Told through the cache's own scheduler, as its observers are: the veil and the list hear of a
+  // read in the same order as the read's results.
+  notifyManager.schedule(() => {
+    for (const o of [...ouvintes]) o();
+  });
 }
 
 const assinarRecargas = (aviso: () => void) => {
@@ -160,23 +165,30 @@ const assinarRecargas = (aviso: () => void) => {
   return () => ouvintes.delete(aviso);
 };
 
-/** Fetches the list again for a screen (joining a read already under way); the veils show meanwhile. */
-export async function recarregarPedidos(client: QueryClient, empresaId: EmpresaId | null | undefined): Promise<void> {
+type Refetch = (opcoes: { cancelRefetch: boolean }) => Promise<unknown>;
+
+/**
+ * Fetches the list again for a screen (joining a read already under way); the veils show
+ * meanwhile. Through the screen's own observer when it has one (its result is then brought up to
+ * date as the read ends), else through the cache.
+ */
+export async function recarregarPedidos(client: QueryClient, empresaId: EmpresaId | null | undefined, refetch?: Refetch): Promise<void> {
   // Without an attendant there is nothing to ask for (a refetch would ask for "empresa_id=").
   if (!empresaId) return;
   const chave = chaveDe(empresaId);
   contar(chave, 1);
   try {
-    await client.refetchQueries({ queryKey: pedidosQuery(empresaId).queryKey, exact: true }, { cancelRefetch: false });
+    if (refetch) await refetch({ cancelRefetch: false });
+    else await client.refetchQueries({ queryKey: pedidosQuery(empresaId).queryKey, exact: true }, { cancelRefetch: false });
   } finally {
     contar(chave, -1);
   }
 }
 
-/** The screens' refetch of the list, as a stable callback. */
-export function useRecarregarPedidos(empresaId: EmpresaId | null | undefined): () => void {
+/** The screens' refetch of the list, as a stable callback (give it the screen's query `refetch`). */
+export function useRecarregarPedidos(empresaId: EmpresaId | null | undefined, refetch?: Refetch): () => void {
   const client = useQueryClient();
-  return useCallback(() => void recarregarPedidos(client, empresaId), [client, empresaId]);
+  return useCallback(() => void recarregarPedidos(client, empresaId, refetch), [client, empresaId, refetch]);
 }
 
 /** Whether a read that a screen asked for is under way (polls never count). */

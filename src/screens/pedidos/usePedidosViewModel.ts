@@ -23,7 +23,7 @@ export function usePedidosViewModel() {
   const query = useFetchPedidos(empresaId);
   // Joins a fetch already under way (the first one, on mount) instead of cancelling it; the veil
   // and the refresh controls show while it runs. Nothing is asked for while nobody is signed in.
-  const refetch = useRecarregarPedidos(empresaId);
+  const refetch = useRecarregarPedidos(empresaId, query.refetch);
 
   // Every time the tab gains focus, first showing included.
   useFocusEffect(refetch);

@@ -16,7 +16,7 @@ export function useQuadroViewModel(tipo: TipoQuadro) {
   const listar = useCallback(() => quadroDe(data, tipo), [data, tipo]);
 
   // Without an attendant there is nothing to ask for; a poll of the list never veils the board.
-  const refetch = useRecarregarPedidos(empresaId);
+  const refetch = useRecarregarPedidos(empresaId, query.refetch);
   const isRefetching = useRecargaPedidosEmCurso(empresaId);
 
   return {
