@@ -3,6 +3,20 @@
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+// The query cache is driven through its options and the client's public reads (`refetchInterval`,
+// `select`, `getQueryData`, `setQueryData`); its internals (the cache's queries and their state)
+// are handled only inside src/api, where each resource's query lives.
+const internosDaConsulta = [
+  {
+    selector: "CallExpression[callee.property.name='setState']:not([callee.object.name=/^use[A-Z]\\w*Store$/])",
+    message: 'Only stores are set by hand; a query changes through its own fetch or setQueryData, in src/api.',
+  },
+];
+const propriedadesDaConsulta = ['getQueryCache', 'getQueryState'].map((property) => ({
+  property,
+  message: 'The query cache is read through src/api (the resource query, select, getQueryData), never its internals.',
+}));
+
 // Scaled sizes go through the kit's capped scale.
 const escalaDoKit = { name: 'react-native-size-matters', message: "Use scale from '@/kit' (capped on wide windows)." };
 
@@ -33,6 +47,14 @@ module.exports = [
     rules: { 'no-restricted-imports': ['error', { paths: [escalaDoKit] }] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'],
+    ignores: ['src/api/**'],
+    rules: {
+      'no-restricted-properties': ['error', ...propriedadesDaConsulta],
+      'no-restricted-syntax': ['error', ...internosDaConsulta],
+    },
+  },
+  {
     // Views draw only: no server access from them.
     files: ['src/**/*View.tsx'],
     rules: {
@@ -55,6 +77,8 @@ module.exports = [
           selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
           message: 'Use the themed Text/TextInput of @/kit.',
         },
+        // This block replaces the rule's list for screens: keep the query rule in it.
+        ...internosDaConsulta,
       ],
     },
   },

@@ -50,7 +50,12 @@ export function cabecalhosCondicionais(v: Validadores | null | undefined): Recor
  * An answer as a call hands it over, or the failure of its status: 2xx (and 304 when the call
  * accepts it) is an answer; anything else fails with the body as received.
  */
-export function respostaOuFalha<T>(status: number, data: unknown, opcoes: OpcoesRequisicao = {}, validadores?: Validadores): RespostaHttp<T> {
+export function respostaOuFalha<T>(
+  status: number,
+  data: unknown,
+  opcoes: OpcoesRequisicao = {},
+  validadores?: Validadores,
+): RespostaHttp<T> {
   const aceita = (status >= 200 && status < 300) || (status === NAO_MODIFICADO && opcoes.aceitarNaoModificado === true);
   if (!aceita) throw new ErroHttp('status-de-erro', { data, status });
   return { data: data as T, status, ...(validadores ? { validadores } : {}) };
@@ -161,7 +166,12 @@ export function criarClienteHttp(defaults: { baseURL: string; timeout: number })
         if (err instanceof ErroHttp) throw err;
         throw new ErroHttp(esgotado ? 'tempo-esgotado' : 'sem-resposta');
       }
-      return respostaOuFalha<T>(res.status, data, opcoes, validadoresDe((n) => res.headers.get(n)));
+      return respostaOuFalha<T>(
+        res.status,
+        data,
+        opcoes,
+        validadoresDe((n) => res.headers.get(n)),
+      );
     } finally {
       clearTimeout(limite);
     }

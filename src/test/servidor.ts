@@ -198,14 +198,12 @@ export function servidorFalso(rotas: Rotas = {}): ServidorFalso {
 
   const spies = {} as Record<(typeof METODOS)[number][1], jest.SpyInstance>;
   for (const [metodo, nome, comCorpo] of METODOS) {
-    const spy = jest
-      .spyOn(api, nome)
-      .mockImplementation((async (url: string, a?: unknown) => {
-        const r = (await atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined })) as RespostaHttp;
-        // A read that asks for text gets the body as the client would: the JSON as written.
-        const texto = !comCorpo && (a as OpcoesRequisicao | undefined)?.responseType === 'text' && typeof r.data !== 'string';
-        return texto ? { ...r, data: JSON.stringify(r.data) } : r;
-      }) as never);
+    const spy = jest.spyOn(api, nome).mockImplementation((async (url: string, a?: unknown) => {
+      const r = (await atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined })) as RespostaHttp;
+      // A read that asks for text gets the body as the client would: the JSON as written.
+      const texto = !comCorpo && (a as OpcoesRequisicao | undefined)?.responseType === 'text' && typeof r.data !== 'string';
+      return texto ? { ...r, data: JSON.stringify(r.data) } : r;
+    }) as never);
     instalados.push(spy);
     spies[nome] = spy;
   }

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { assinarPedidosGravados, lerPedidosAgora as lerListaAgora, usePedidosAoVivo } from '@/api/pedidos';
 import { useSituacaoDaSessao } from '@/api/sessao';
@@ -70,9 +70,8 @@ function LeituraAoVivo({ empresaId }: { empresaId: EmpresaId }) {
     intervaloMs: settings.intervaloPedidosMs,
     ativo: !conferindo && !recusada,
   });
-  const detector = useRef<ReturnType<typeof criarDetector> | null>(null);
-  detector.current ??= criarDetector();
-  const d = detector.current;
+  // One detector per session (the component is keyed by it).
+  const [d] = useState(criarDetector);
 
   useEffect(() => assinarPedidosGravados(client, (p) => d.proprio(p)), [client, d]);
 
