@@ -140,11 +140,22 @@ async function medir(browser: Awaited<ReturnType<typeof lancarChromium>>, webUrl
  * What one read puts on the wire, as a browser asks for it (gzip accepted): the status line and
  * headers plus the compressed body, and the body once decoded.
  */
-function bytesDeUmaLeitura(apiUrl: string, token: string): Promise<{ wire: number; corpo: number }> {
+function bytesDeUmaLeitura(
+  apiUrl: string,
+  token: string,
+  seNao?: string,
+): Promise<{ wire: number; corpo: number; status: number; etag: string | undefined }> {
   return new Promise((resolve, reject) => {
     const req = http.get(
       `${apiUrl}/index.php/pedidos?empresa_id=1`,
-      { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, deflate, br', Accept: 'application/json' } },
+      {
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Accept-Encoding': 'gzip, deflate, br',
+          Accept: 'application/json',
+          ...(seNao ? { 'If-None-Match': seNao } : {}),
+        },
+      },
       (res) => {
         const partes: Buffer[] = [];
         res.on('data', (d: Buffer) => partes.push(d));
@@ -156,7 +167,8 @@ function bytesDeUmaLeitura(apiUrl: string, token: string): Promise<{ wire: numbe
             res.rawHeaders.reduce((n, h) => n + h.length + 2, 0) +
             2;
           const corpo = res.headers['content-encoding'] === 'gzip' ? gunzipSync(bruto).length : bruto.length;
-          resolve({ wire: cabecalho + bruto.length, corpo });
+          const etag = typeof res.headers.etag === 'string' ? res.headers.etag : undefined;
+          resolve({ wire: cabecalho + bruto.length, corpo, status: res.statusCode ?? 0, etag });
         });
       },
     );
@@ -182,13 +194,17 @@ async function main() {
       const lista = (await api.api<unknown[]>('/pedidos?empresa_id=1', { token: login.body.token_jwt })).body;
       const lidasNoServidor = async () => (await api.requests(1000)).filter((x) => x.method === 'GET' && x.route === '/pedidos').length;
       const medida = await medir(browser, amb.webUrl, lidasNoServidor);
-      return { lista, medida, bytes: await bytesDeUmaLeitura(amb.apiUrl, login.body.token_jwt) };
+      const bytes = await bytesDeUmaLeitura(amb.apiUrl, login.body.token_jwt);
+      // What an unchanged poll costs when the answer carried a validator: the app sends it back.
+      const condicional = bytes.etag ? await bytesDeUmaLeitura(amb.apiUrl, login.body.token_jwt, bytes.etag) : null;
+      return { lista, medida, bytes, condicional };
     };
     const poucos = await medirTamanho('few');
     const muitos = await medirTamanho('many');
     const r = { few: poucos.medida, many: muitos.medida };
     const listas = { few: poucos.lista, many: muitos.lista };
     const bytes = { few: poucos.bytes, many: muitos.bytes };
+    const condicional = { few: poucos.condicional, many: muitos.condicional };
 
     const resumo = (t: Tamanho) => {
       const p = r[t].comPoll;
@@ -226,6 +242,19 @@ async function main() {
         `${(m.liquido / Math.max(f.liquido, 0.01)).toFixed(2)} (goal <= 1.5); whole window ratio ${(m.principal / f.principal).toFixed(2)}`,
     );
     linhas.push(`  commits when nothing changed: ${m.commits} and ${f.commits} (goal 0)`);
+    linhas.push(
+      `  commits per poll window, in order: ${n('many')} orders [${r.many.comPoll.map((x) => x.commits).join(' ')}], ` +
+        `${n('few')} orders [${r.few.comPoll.map((x) => x.commits).join(' ')}]`,
+    );
+    for (const t of ['few', 'many'] as const) {
+      const c = condicional[t];
+      linhas.push(
+        c
+          ? `  unchanged poll with the validator the app sends back (If-None-Match), ${n(t)} orders: status ${c.status}, ` +
+              `${c.wire} B received (goal <= 1 KB)`
+          : `  ${n(t)} orders: the server sent no validator`,
+      );
+    }
 
     // Data plan: what the wire carries per poll, headers included (measured on the small list's
     // answer), gzipped as the stand-in answers; the request itself adds a few hundred bytes more.
