@@ -38,7 +38,10 @@ const ASSENTAR_MS = 400;
 type Tamanho = 'few' | 'many';
 const CENARIOS: Record<Tamanho, Cenario> = { few: 'few-orders', many: 'many-orders' };
 
-type Janela = { principal: number; script: number; commits: number };
+/** `minuto`: the page's clock turned a minute during the window (the tiles' elapsed times redraw then). */
+type Janela = { principal: number; script: number; commits: number; minuto: boolean };
+
+const relogio = (page: Page) => page.evaluate(() => Date.now());
 
 async function metricas(cdp: CDPSession): Promise<{ TaskDuration: number; ScriptDuration: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -62,6 +65,7 @@ type Contador = () => Promise<number>;
 async function janela(page: Page, cdp: CDPSession, lidasNoServidor: Contador, poll: boolean): Promise<Janela> {
   const antes = await lidasNoServidor();
   const c0 = await commits(page);
+  const r0 = await relogio(page);
   const m0 = await metricas(cdp);
   if (poll) {
     await page.clock.fastForward(INTERVALO_MS);
@@ -76,12 +80,14 @@ async function janela(page: Page, cdp: CDPSession, lidasNoServidor: Contador, po
   await page.waitForTimeout(ASSENTAR_MS);
   const m1 = await metricas(cdp);
   const c1 = await commits(page);
+  const r1 = await relogio(page);
   const depois = await lidasNoServidor();
   if (depois !== antes + (poll ? 1 : 0)) throw new Error(`expected ${poll ? 1 : 0} orders read in the window, saw ${depois - antes}`);
   return {
     principal: (m1.TaskDuration - m0.TaskDuration) * 1000,
     script: (m1.ScriptDuration - m0.ScriptDuration) * 1000,
     commits: c1 - c0,
+    minuto: Math.floor(r0 / 60_000) !== Math.floor(r1 / 60_000),
   };
 }
 
@@ -242,10 +248,15 @@ async function main() {
         `${(m.liquido / Math.max(f.liquido, 0.01)).toFixed(2)} (goal <= 1.5); whole window ratio ${(m.principal / f.principal).toFixed(2)}`,
     );
     linhas.push(`  commits when nothing changed: ${m.commits} and ${f.commits} (goal 0)`);
+    // The orders tab's tiles show elapsed times and redraw as each minute turns: a window in which
+    // the page's clock turned a minute holds that commit too, whatever the poll did.
+    const porJanela = (t: Tamanho) => r[t].comPoll.map((x) => `${x.commits}${x.minuto ? "'" : ''}`).join(' ');
+    const semMinuto = (t: Tamanho) => Math.max(0, ...r[t].comPoll.filter((x) => !x.minuto).map((x) => x.commits));
     linhas.push(
-      `  commits per poll window, in order: ${n('many')} orders [${r.many.comPoll.map((x) => x.commits).join(' ')}], ` +
-        `${n('few')} orders [${r.few.comPoll.map((x) => x.commits).join(' ')}]`,
+      `  commits per poll window, in order (' = the minute turned in it): ${n('many')} orders [${porJanela('many')}], ` +
+        `${n('few')} orders [${porJanela('few')}]`,
     );
+    linhas.push(`  commits of the poll itself (windows without a minute turn): ${semMinuto('many')} and ${semMinuto('few')} (goal 0)`);
     for (const t of ['few', 'many'] as const) {
       const c = condicional[t];
       linhas.push(

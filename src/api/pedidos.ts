@@ -2,6 +2,7 @@ import {
   focusManager,
   notifyManager,
   onlineManager,
+  QueryObserver,
   queryOptions,
   replaceEqualDeep,
   useQuery,
@@ -143,7 +144,7 @@ export function useFetchPedidos(empresaId: EmpresaId | null | undefined, opcoes:
 // A poll is a refetch of the list like any other, but it must never veil the orders tab or spin
 // its refresh controls. So the veils and the controls follow the reads that a screen asked for
 // (`useRecarregarPedidos`: focus, pull, "Atualizar"), counted here per list, and the first read
-// (`isLoading`); never the list's fetch state.
+// (no list held yet); never the list's fetch state.
 
 const recargas = new Map<string, number>();
 const ouvintes = new Set<() => void>();
@@ -162,7 +163,9 @@ function contar(chave: string, passo: 1 | -1): void {
 
 const assinarRecargas = (aviso: () => void) => {
   ouvintes.add(aviso);
-  return () => ouvintes.delete(aviso);
+  return () => {
+    ouvintes.delete(aviso);
+  };
 };
 
 type Refetch = (opcoes: { cancelRefetch: boolean }) => Promise<unknown>;
@@ -198,14 +201,69 @@ export function useRecargaPedidosEmCurso(empresaId: EmpresaId | null | undefined
   return useSyncExternalStore(assinarRecargas, ler, ler);
 }
 
+/** A read's state as a store: subscribe, and read whether it is under way. */
+export interface LeituraEmCurso {
+  assinar: (aviso: () => void) => () => void;
+  ler: () => boolean;
+}
+
+export interface LeiturasDosPedidos {
+  /** The first read of the list (none held yet) or a read a screen asked for: the veil's. */
+  veu: LeituraEmCurso;
+  /** A read a screen asked for: the refresh controls'. */
+  recarga: LeituraEmCurso;
+}
+
+const leituras = new WeakMap<QueryClient, Map<string, LeiturasDosPedidos>>();
+
 /**
- * The list's first read and the screens' reads, as the veils and refresh controls show them. A
- * poll of a list already held changes neither, so nothing that calls this draws again for it.
+ * The reads of one business's list as stores, for the pieces that show them (the veil and the
+ * refresh controls subscribe to them, so nothing around them draws again). One object per cache
+ * and business. The first read is seen through an observer that never fetches: a poll of a list
+ * already held changes neither store.
  */
-export function useLeituraVisivelPedidos(empresaId: EmpresaId | null | undefined): { isLoading: boolean; isRefetching: boolean } {
-  const { isLoading } = useFetchPedidos(empresaId);
-  const isRefetching = useRecargaPedidosEmCurso(empresaId);
-  return { isLoading, isRefetching };
+export function leiturasDosPedidos(client: QueryClient, empresaId: EmpresaId | null | undefined): LeiturasDosPedidos {
+  const chave = chaveDe(empresaId ?? '');
+  let doCliente = leituras.get(client);
+  if (!doCliente) leituras.set(client, (doCliente = new Map()));
+  const guardadas = doCliente.get(chave);
+  if (guardadas) return guardadas;
+
+  const consulta = pedidosQuery(empresaId);
+  const recarregando = () => (recargas.get(chave) ?? 0) > 0;
+  const primeiraLeitura = () =>
+    !!empresaId &&
+    client.getQueryData(consulta.queryKey) === undefined &&
+    client.isFetching({ queryKey: consulta.queryKey, exact: true }) > 0;
+  const observador = new QueryObserver(client, { ...consulta, enabled: false });
+  const avisos = new Set<() => void>();
+  let pararObservador: (() => void) | null = null;
+
+  const veu: LeituraEmCurso = {
+    assinar(aviso) {
+      avisos.add(aviso);
+      const pararRecargas = assinarRecargas(aviso);
+      // Through the cache's scheduler, as the screens' own observers hear (an observer's listener
+      // is called in the middle of the read's start): the veil and the controls draw together.
+      pararObservador ??= observador.subscribe(
+        notifyManager.batchCalls(() => {
+          for (const a of [...avisos]) a();
+        }),
+      );
+      return () => {
+        pararRecargas();
+        avisos.delete(aviso);
+        if (avisos.size === 0 && pararObservador) {
+          pararObservador();
+          pararObservador = null;
+        }
+      };
+    },
+    ler: () => recarregando() || primeiraLeitura(),
+  };
+  const novas: LeiturasDosPedidos = { veu, recarga: { assinar: assinarRecargas, ler: recarregando } };
+  doCliente.set(chave, novas);
+  return novas;
 }
 
 // --- The live list.

@@ -3,12 +3,19 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { AtualizarWebProps } from './AtualizarWeb';
 import { Button } from './Button';
+import { useOcupado } from './ocupacao';
 import { useColorTheme } from './theme';
 import { espaco } from './tokens';
 
-// React Native Web's RefreshControl does nothing: lists offer this control instead. Memoised: a
-// caller that follows the read redraws it only when its busy state changes.
-export const AtualizarWeb = memo(function AtualizarWeb({ onPress, refreshing = false, testID = 'atualizar' }: AtualizarWebProps) {
+// React Native Web's RefreshControl does nothing: lists offer this control instead. Memoised, and
+// it follows its read itself when given one: a refetch redraws the control and nothing around it.
+export const AtualizarWeb = memo(function AtualizarWeb({
+  onPress,
+  refreshing: dado = false,
+  ocupacao,
+  testID = 'atualizar',
+}: AtualizarWebProps) {
+  const refreshing = useOcupado(ocupacao, dado);
   const { colorIcon } = useColorTheme();
   return (
     <Button

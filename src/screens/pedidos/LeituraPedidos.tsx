@@ -1,23 +1,21 @@
 import { Platform, RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { AtualizarWeb } from '@/kit';
+import { AtualizarWeb, useOcupado } from '@/kit';
 
 import { useLeituraPedidos } from './useLeituraPedidos';
 import { Veu } from './Veu';
 
-// The veil and the controls follow the read themselves, so a refetch redraws these small pieces
-// and not the screen; the pieces they draw are memoised, so each redraws only when it changes.
+// The veil and the controls follow the read themselves (they subscribe to it): a refetch redraws
+// them and not the screen, nor these wrappers, which only hand them the read.
 
 /** The veil over the list while it is read: the first read and every refetch the tab asked for. */
 export function VeuPedidos({ testID }: { testID?: string }) {
-  const { isLoading, isRefetching } = useLeituraPedidos();
-  return isLoading || isRefetching ? <Veu testID={testID} /> : null;
+  return <Veu ocupacao={useLeituraPedidos().veu} testID={testID} />;
 }
 
 /** The web's refresh control, busy while the list is read again. */
 export function AtualizarPedidos({ onPress, testID }: { onPress: () => void; testID?: string }) {
-  const { isRefetching } = useLeituraPedidos();
-  return <AtualizarWeb onPress={onPress} refreshing={isRefetching} testID={testID} />;
+  return <AtualizarWeb ocupacao={useLeituraPedidos().recarga} onPress={onPress} testID={testID} />;
 }
 
 type PuxarProps = Omit<RefreshControlProps, 'refreshing'>;
@@ -27,8 +25,8 @@ type PuxarProps = Omit<RefreshControlProps, 'refreshing'>;
  * the platforms that wrap the list in it; both pass through.
  */
 function PuxarParaAtualizar(props: PuxarProps) {
-  const { isRefetching } = useLeituraPedidos();
-  return <RefreshControl {...props} refreshing={isRefetching} />;
+  const refreshing = useOcupado(useLeituraPedidos().recarga);
+  return <RefreshControl {...props} refreshing={refreshing} />;
 }
 
 // React Native Web's RefreshControl draws nothing and ignores `refreshing` (the web has the

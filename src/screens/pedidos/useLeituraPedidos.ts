@@ -1,12 +1,15 @@
-import { useLeituraVisivelPedidos } from '@/api/pedidos';
+import { useQueryClient } from '@tanstack/react-query';
+
+import { leiturasDosPedidos, type LeiturasDosPedidos } from '@/api/pedidos';
 import { useAtendenteStore } from '@/session/atendente-store';
 
 /**
- * Where the read of the orders list stands, as the veil and the refresh controls show it: the
- * first read, and the reads this tab asked for (a poll is neither). Only the pieces that show it
- * call this, so such a read redraws them and not the screen and its list.
+ * The reads of the orders list that the tab shows (`veu`: the first read and the reads the tab
+ * asked for; `recarga`: those asked for), as stores that the veil and the refresh controls follow
+ * by themselves. The object is the same for as long as the business is: a caller does not draw
+ * again when a read starts or ends (a poll is neither).
  */
-export function useLeituraPedidos(): { isLoading: boolean; isRefetching: boolean } {
+export function useLeituraPedidos(): LeiturasDosPedidos {
   const empresaId = useAtendenteStore((s) => s.atendente?.empresa_id ?? '');
-  return useLeituraVisivelPedidos(empresaId);
+  return leiturasDosPedidos(useQueryClient(), empresaId);
 }
