@@ -238,18 +238,21 @@ export function leiturasDosPedidos(client: QueryClient, empresaId: EmpresaId | n
   const observador = new QueryObserver(client, { ...consulta, enabled: false });
   const avisos = new Set<() => void>();
   let pararObservador: (() => void) | null = null;
+  let ultimaPrimeira = false;
 
   const veu: LeituraEmCurso = {
     assinar(aviso) {
       avisos.add(aviso);
       const pararRecargas = assinarRecargas(aviso);
-      // Through the cache's scheduler, as the screens' own observers hear (an observer's listener
-      // is called in the middle of the read's start): the veil and the controls draw together.
-      pararObservador ??= observador.subscribe(
-        notifyManager.batchCalls(() => {
-          for (const a of [...avisos]) a();
-        }),
-      );
+      if (!pararObservador) ultimaPrimeira = primeiraLeitura();
+      // Only a change of the first read is news here: a read a screen asked for is told by the
+      // count, at the same turn for the veil and the controls, so they draw together.
+      pararObservador ??= observador.subscribe(() => {
+        const agora = primeiraLeitura();
+        if (agora === ultimaPrimeira) return;
+        ultimaPrimeira = agora;
+        for (const a of [...avisos]) a();
+      });
       return () => {
         pararRecargas();
         avisos.delete(aviso);

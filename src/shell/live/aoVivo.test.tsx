@@ -207,6 +207,14 @@ describe('new orders: what each read brings against the previous read of the ses
   });
 });
 
+/** Waits until a whole turn of timers passes with no commit (at most two seconds). */
+async function assentar(commits: unknown[]): Promise<void> {
+  for (let vez = 0, antes = -1; vez < 40 && commits.length !== antes; vez++) {
+    antes = commits.length;
+    await act(async () => new Promise((r) => setTimeout(r, 60)));
+  }
+}
+
 describe('polling', () => {
   function TelaPedidos() {
     const vm = usePedidosViewModel();
@@ -225,6 +233,9 @@ describe('polling', () => {
     );
     await waitFor(() => expect(screen.getByText('Cliente 2')).toBeTruthy());
     await waitFor(() => expect(screen.queryByTestId('veu-pedidos')).toBeNull());
+    // The list renders its cells in batches on timers of its own, which a loaded machine runs
+    // late: count from the moment the screen has settled, so only the polls' commits are counted.
+    await assentar(commits);
     const antes = commits.length;
     const lista = client.getQueryData(pedidosQuery(1).queryKey);
 
