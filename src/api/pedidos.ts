@@ -154,8 +154,9 @@ function contar(chave: string, passo: 1 | -1): void {
   const n = (recargas.get(chave) ?? 0) + passo;
   if (n > 0) recargas.set(chave, n);
   else recargas.delete(chave);
-  // Told through the cache's own scheduler, as its observers are: the veil and the list hear of a
-  // read in the same order as the read's results.
+  // Told through the cache's own scheduler, as its observers are: never in the middle of the
+  // screen's own render or effect (the focus read starts in one), and in the same order as the
+  // read's results.
   notifyManager.schedule(() => {
     for (const o of [...ouvintes]) o();
   });
