@@ -184,6 +184,15 @@ export const TELAS: Tela[] = [
       await expect(page.getByTestId('sheet-troco-valor')).toBeVisible();
     },
   },
+  {
+    nome: 'editor-imprimir',
+    abrir: async (page) => {
+      await entrar(page);
+      await abrirPedido(page, 10);
+      await visivel(page.getByRole('button', { name: 'Imprimir', exact: true })).click();
+      await expect(alerta(page).getByRole('button', { name: 'Comanda da cozinha' })).toBeVisible();
+    },
+  },
   { nome: 'produtos', abrir: seletorDeProdutos },
   {
     nome: 'detalhe-pedido',
@@ -221,6 +230,15 @@ export const TELAS: Tela[] = [
       await entrar(page);
       await page.getByRole('tab', { name: /Conta/ }).click();
       await expect(page.getByTestId('conta-sair')).toBeVisible();
+    },
+  },
+  {
+    nome: 'resumo',
+    abrir: async (page) => {
+      await entrar(page);
+      await page.getByRole('tab', { name: /Conta/ }).click();
+      await page.getByTestId('conta-resumo').click();
+      await expect(page.getByTestId('resumo-compartilhar')).toBeVisible();
     },
   },
 ];

@@ -61,7 +61,7 @@ afterAll(() => {
 // A real HTTP server on an ephemeral port: the client is exercised end to end.
 let server: http.Server;
 let base: string;
-const vistos: { url?: string; auth?: string; seNao?: string; seModificado?: string }[] = [];
+const vistos: { url?: string; auth?: string; chave?: string | string[]; seNao?: string; seModificado?: string }[] = [];
 /** The orders list the server route answers, and the validator it sends with it. */
 const lista = { corpo: '[{"id":"1","status_pedido":"Pendente"}]', etag: '"v1"' as string | null, ultima: null as string | null };
 
@@ -70,6 +70,7 @@ beforeAll(async () => {
     vistos.push({
       url: req.url,
       auth: req.headers.authorization,
+      chave: req.headers['idempotency-key'],
       seNao: req.headers['if-none-match'],
       seModificado: req.headers['if-modified-since'],
     });
@@ -136,6 +137,20 @@ describe('Authorization header', () => {
     removerToken();
     await api.get('ok');
     expect(vistos.map((v) => v.auth)).toEqual([undefined, 'Bearer abc', undefined, undefined]);
+  });
+});
+
+describe('headers of one call', () => {
+  it("go out beside the process-wide ones, and the answer's headers come back by lower-case name", async () => {
+    definirToken('abc');
+    const res = await api.post('ok', { a: 1 }, { headers: { 'Idempotency-Key': 'k-1' } });
+    await api.get('ok');
+    expect(vistos.map((v) => [v.auth, v.chave])).toEqual([
+      ['Bearer abc', 'k-1'],
+      ['Bearer abc', undefined],
+    ]);
+    expect(res.headers?.['content-type']).toBe('application/json');
+    expect(Number.isFinite(Date.parse(res.headers?.date ?? ''))).toBe(true);
   });
 });
 

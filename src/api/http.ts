@@ -24,6 +24,8 @@ export interface Validadores {
 export interface RespostaHttp<T = unknown> {
   data: T;
   status: number;
+  /** The answer's headers the page may read, names in lower case. */
+  headers?: Readonly<Record<string, string>>;
   /** The answer's validators, when it carried any. */
   validadores?: Validadores;
 }
@@ -55,10 +57,11 @@ export function respostaOuFalha<T>(
   data: unknown,
   opcoes: OpcoesRequisicao = {},
   validadores?: Validadores,
+  headers?: Readonly<Record<string, string>>,
 ): RespostaHttp<T> {
   const aceita = (status >= 200 && status < 300) || (status === NAO_MODIFICADO && opcoes.aceitarNaoModificado === true);
   if (!aceita) throw new ErroHttp('status-de-erro', { data, status });
-  return { data: data as T, status, ...(validadores ? { validadores } : {}) };
+  return { data: data as T, status, ...(headers ? { headers } : {}), ...(validadores ? { validadores } : {}) };
 }
 
 /** Where a call goes and what it sends, as the client builds it. */
@@ -117,6 +120,15 @@ async function lerCorpo(res: Response, tipo: TipoResposta): Promise<unknown> {
   }
 }
 
+function cabecalhos(res: Response): Record<string, string> {
+  const todos: Record<string, string> = {};
+  // A stub's answer may come without headers.
+  res.headers?.forEach((valor, nome) => {
+    todos[nome.toLowerCase()] = valor;
+  });
+  return todos;
+}
+
 export function criarClienteHttp(defaults: { baseURL: string; timeout: number }): ClienteHttp {
   const cliente: ClienteHttp = {
     defaults: { ...defaults, headers: { common: {} } },
@@ -170,7 +182,8 @@ export function criarClienteHttp(defaults: { baseURL: string; timeout: number })
         res.status,
         data,
         opcoes,
-        validadoresDe((n) => res.headers.get(n)),
+        validadoresDe((n) => res.headers?.get(n)),
+        cabecalhos(res),
       );
     } finally {
       clearTimeout(limite);

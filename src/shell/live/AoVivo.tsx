@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { assinarPedidosGravados, lerPedidosAgora as lerListaAgora, usePedidosAoVivo } from '@/api/pedidos';
 import { useSituacaoDaSessao } from '@/api/sessao';
@@ -7,9 +7,10 @@ import type { EmpresaId, Pedido } from '@/domain/registros';
 import { settings } from '@/platform/settings';
 import { tocarAvisoNovoPedido, vibrarAvisoNovoPedido } from '@/platform/som';
 import { useAtendenteStore } from '@/session/atendente-store';
+import { imprimirNovosPedidos } from '@/shell/impressao/acoes';
 
 import { useAvisoStore } from './avisos';
-import { AvisoNovoPedido } from './AvisoNovoPedido';
+import { ComAvisoNovoPedido } from './AvisoNovoPedido';
 import { useEmpresaId, usePendentes } from './estado';
 import { compararLeitura, idDoPedido } from './novosPedidos';
 import { usePreferenciasStore } from './preferencias';
@@ -29,6 +30,7 @@ export function avisarNovosPedidos(novos: Pedido[]): void {
   if (novos.length === 0) return;
   if (usePreferenciasStore.getState().somNovosPedidos) tocarAvisoNovoPedido();
   vibrarAvisoNovoPedido();
+  imprimirNovosPedidos(novos);
   useAvisoStore
     .getState()
     .mostrar(novos.length === 1 ? { tipo: 'pedido', pedido: novos[0]! } : { tipo: 'varios', quantidade: novos.length });
@@ -96,18 +98,18 @@ function LeituraAoVivo({ empresaId }: { empresaId: EmpresaId }) {
 
 /**
  * The live side of a signed-in session: the polling and new-order alerts (a new session starts
- * afresh, so its first read alerts nothing), the page title's count and the banner.
+ * afresh, so its first read alerts nothing), the page title's count and the banner above the
+ * screens it wraps.
  */
-export function AoVivo() {
+export function AoVivo({ children }: { children: ReactNode }) {
   const token = useAtendenteStore((s) => (typeof s.atendente?.token_jwt === 'string' ? s.atendente.token_jwt : ''));
   const empresaId = useEmpresaId();
   const pendentes = usePendentes();
   useTituloComPendentes(token ? pendentes : 0);
-  if (!token) return null;
   return (
-    <>
-      {empresaId === '' ? null : <LeituraAoVivo key={`${token}\n${String(empresaId)}`} empresaId={empresaId} />}
-      <AvisoNovoPedido />
-    </>
+    <ComAvisoNovoPedido ativo={!!token}>
+      {!token || empresaId === '' ? null : <LeituraAoVivo key={`${token}\n${String(empresaId)}`} empresaId={empresaId} />}
+      {children}
+    </ComAvisoNovoPedido>
   );
 }
