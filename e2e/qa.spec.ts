@@ -36,3 +36,14 @@ test.fixme('the unsaved-changes question goes away with the editor when the brow
   await expect(alerta(page)).toHaveCount(0);
   void novo;
 });
+
+test.fixme('"Voltar" on a tab opened from the menu goes back to the menu', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await entrar(page);
+  await page.getByRole('tab', { name: /Mesas/ }).click();
+  await expect(page).toHaveURL(/\/mesas(\?|#|$)/);
+  await visivel(page.getByRole('button', { name: 'Voltar', exact: true })).click();
+  // The attendant came from the menu and never opened the orders tab.
+  await expect(page).toHaveURL(/\/cardapio(\?|#|$)/);
+  await expect(page.getByRole('tab', { selected: true })).toHaveText(/Cardapio/);
+});
