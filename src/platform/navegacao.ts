@@ -73,8 +73,31 @@ export function irParaLogin(): void {
   router.replace(ROTA_LOGIN);
 }
 
-/** The editor goes on top of the current screen (a tap on an order's tile). */
+/**
+ * A wide orders tab shows the editor in a pane beside its list. While that tab shows, it says how
+ * to open and close the pane, and opening an order puts it there instead of on top.
+ */
+export interface PainelEditor {
+  abrir(): void;
+  fechar(): void;
+}
+
+let painelEditor: PainelEditor | null = null;
+
+/** The pane takes the editor's moves while registered; the returned function gives them back. */
+export function registrarPainelEditor(painel: PainelEditor): () => void {
+  painelEditor = painel;
+  return () => {
+    if (painelEditor === painel) painelEditor = null;
+  };
+}
+
+/** The editor goes on top of the current screen (a tap on an order's tile), or into the orders tab's pane. */
 export function abrirEditor(): void {
+  if (painelEditor) {
+    painelEditor.abrir();
+    return;
+  }
   router.push(ROTA_EDITOR);
 }
 
@@ -83,8 +106,15 @@ export function substituirPorEditor(): void {
   router.replace(ROTA_EDITOR);
 }
 
+/** The editor is done (sent, or left with "Voltar"): the orders list takes its place, or its pane closes. */
+export function sairDoEditor(): void {
+  if (painelEditor) painelEditor.fechar();
+  else irParaAbaPedidos();
+}
+
 /** Leaves a stacked screen: back when there is somewhere to go back to, else the orders tab. */
 export function voltarOuIrParaPedidos(): void {
-  if (router.canGoBack()) router.back();
+  if (painelEditor) painelEditor.fechar();
+  else if (router.canGoBack()) router.back();
   else router.replace(ROTA_PEDIDOS);
 }

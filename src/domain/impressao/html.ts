@@ -57,6 +57,10 @@ export function documentoEmHtml(doc: DocumentoImpressao, largura: LarguraPapel):
   ];
   if (doc.valores.length > 0) partes.push('<hr>', doc.valores.map(valor).join(''));
   if (doc.pagamentos.length > 0) partes.push('<hr>', '<div class="destaque">Pagamentos</div>', doc.pagamentos.map(valor).join(''));
+  (doc.secoes ?? []).forEach((s, i) => {
+    if (i > 0) partes.push('<hr>');
+    partes.push(`<div class="destaque">${escaparHtml(s.titulo)}</div>`, s.linhas.map(valor).join(''));
+  });
   if (doc.rodape.length > 0) partes.push(`<div class="rodape">${doc.rodape.map((l) => `<p>${escaparHtml(l)}</p>`).join('')}</div>`);
   return `<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escaparHtml(doc.titulo)}</title><style>${estilo(largura)}</style></head><body class="${doc.tipo}">${partes.join('')}</body></html>`;
 }

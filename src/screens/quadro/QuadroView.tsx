@@ -7,6 +7,7 @@ import { AtualizarWeb, Screen, Text, TitleScreenComponente, useColorTheme } from
 import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 import { CampoBusca } from '@/kit/CampoBusca';
+import { useColunas } from '@/kit/larguraAmpla';
 import { NenhumNoQuadro } from '@/screens/pedidos/FiltrosPedidos';
 import { useBuscaQuadro } from '@/screens/pedidos/useFiltroPedidos';
 import { Veu } from '@/screens/pedidos/Veu';
@@ -35,11 +36,14 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
   const buscar = useCallback((t: string) => setBusca(tipo, t), [setBusca, tipo]);
   const limpar = useCallback(() => setBusca(tipo, ''), [setBusca, tipo]);
 
+  // A wide window lays the tiles in columns; a phone keeps one.
+  const colunas = useColunas();
   const renderItem = useCallback(
-    ({ item }: { item: Pedido }) => (
-      <QuadroTile pedido={item} tipo={tipo} rotulo={rotulo} larguraBorda={larguraBorda} onPress={visualizarPedido} />
-    ),
-    [tipo, rotulo, larguraBorda, visualizarPedido],
+    ({ item }: { item: Pedido }) => {
+      const tile = <QuadroTile pedido={item} tipo={tipo} rotulo={rotulo} larguraBorda={larguraBorda} onPress={visualizarPedido} />;
+      return colunas > 1 ? <RNView style={[styles.celula, { width: `${100 / colunas}%` }]}>{tile}</RNView> : tile;
+    },
+    [tipo, rotulo, larguraBorda, visualizarPedido, colunas],
   );
 
   return (
@@ -51,6 +55,10 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
       testID={`tela-${config.testID}`}
     >
       <FlatList
+        // The list is drawn anew when the number of columns changes (it can't change in place).
+        key={`colunas-${colunas}`}
+        numColumns={colunas}
+        columnWrapperStyle={colunas > 1 ? styles.linhaColunas : undefined}
         testID={`lista-${config.testID}`}
         data={busca.visiveis}
         keyExtractor={chave}
@@ -59,7 +67,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={5}
-        style={styles.lista}
+        style={[styles.lista, colunas > 1 && styles.listaAmpla]}
         contentContainerStyle={styles.conteudo}
         ListHeaderComponent={
           <RNView style={styles.cabecalho}>
@@ -101,6 +109,9 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
 const styles = StyleSheet.create({
   semMargem: { marginTop: 0 },
   lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
+  listaAmpla: { maxWidth: undefined },
+  linhaColunas: { marginHorizontal: -espaco.xs },
+  celula: { paddingHorizontal: espaco.xs },
   conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },
   busca: { marginTop: espaco.sm },

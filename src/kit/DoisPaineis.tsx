@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View as RNView } from 'react-native';
+
+import { useColorTheme } from './theme';
+import { borda } from './tokens';
+
+interface Props {
+  /** The list that stays (the orders, the menu). */
+  principal: ReactNode;
+  /** What it opens beside it (the order, the cart). */
+  lateral: ReactNode;
+  testID?: string;
+}
+
+/** A wide window's two panes: the list on the left, what it opened on the right, with a rule between. */
+export function DoisPaineis({ principal, lateral, testID }: Props) {
+  const { colorBorder } = useColorTheme();
+  return (
+    <RNView style={styles.linha} testID={testID}>
+      <RNView style={styles.principal} testID={testID ? `${testID}-principal` : undefined}>
+        {principal}
+      </RNView>
+      <RNView
+        style={[styles.lateral, { borderLeftColor: colorBorder }]}
+        role="region"
+        testID={testID ? `${testID}-lateral` : undefined}
+      >
+        {lateral}
+      </RNView>
+    </RNView>
+  );
+}
+
+const styles = StyleSheet.create({
+  linha: { flex: 1, flexDirection: 'row' },
+  // The list keeps a phone's column width; what it opened takes the rest.
+  principal: { flexGrow: 0, flexShrink: 0, flexBasis: '42%', minWidth: 360, maxWidth: 520 },
+  lateral: { flex: 1, minWidth: 0, borderLeftWidth: borda.fina },
+});
