@@ -9,6 +9,7 @@ import { Screen, Text, useCorTexto } from '@/kit';
 import { DoisPaineis } from '@/kit/DoisPaineis';
 import { useLarguraAmpla } from '@/kit/larguraAmpla';
 import { espaco, fonte, LARGURA_VAZIO } from '@/kit/tokens';
+import { desmarcarPainel, esquecerMarcaDoPainel, marcarPainel, ouvirVoltarDoPainel } from '@/platform/historicoPainel';
 import { registrarPainelEditor } from '@/platform/navegacao';
 import { PedidoView } from '@/screens/pedido/PedidoView';
 import { usePedidoViewModel } from '@/screens/pedido/usePedidoViewModel';
@@ -35,17 +36,31 @@ function PainelVazio() {
   );
 }
 
-/** The editor's moves go to the pane while the wide orders tab shows. */
+/**
+ * The editor's moves go to the pane while the wide orders tab shows; on the web the pane has an
+ * entry in the browser's history, so Back closes it.
+ */
 function usePainelDoEditor(ativo: boolean): void {
   useEffect(() => {
     if (!ativo) return;
-    return registrarPainelEditor({
+    const pararDeOuvir = ouvirVoltarDoPainel(fecharPainel);
+    const devolver = registrarPainelEditor({
       abrir: () => {
         const id = textoAparado(usePedidoStore.getState().pedido?.id);
-        if (id !== '') abrirNoPainel(id);
+        if (id === '') return;
+        marcarPainel(id, usePainelPedidoStore.getState().id === null);
+        abrirNoPainel(id);
       },
-      fechar: fecharPainel,
+      fechar: () => {
+        fecharPainel();
+        desmarcarPainel();
+      },
     });
+    return () => {
+      devolver();
+      pararDeOuvir();
+      esquecerMarcaDoPainel();
+    };
   }, [ativo]);
 }
 
