@@ -183,3 +183,133 @@ test.describe('two panes from 900 px', () => {
     await expect(page).not.toHaveURL(/\/pedido(\?|#|$)/);
   });
 });
+
+test.describe('the keyboard on the web', () => {
+  const focado = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+
+  test('"/" puts the keyboard in the tab’s search, "?" lists the shortcuts, Enter and Esc answer a dialog; none acts in a field', async ({
+    page,
+    requests,
+  }) => {
+    await entrarNoTamanho(page, DESKTOP);
+    // The menu: "/" goes into its search, and is not typed there.
+    await page.keyboard.press('/');
+    expect(await focado(page)).toBe('busca-cardapio');
+    await page.keyboard.type('pud');
+    await expect(page.getByTestId('busca-cardapio')).toHaveValue('pud');
+    // In a field, "?" and "/" are the field's own characters.
+    await page.keyboard.type('?/');
+    await expect(page.getByTestId('busca-cardapio')).toHaveValue('pud?/');
+    await expect(alerta(page)).toHaveCount(0);
+
+    // Out of the field (Tab to the clear button), "?" opens the list; Esc closes it, Enter too.
+    await page.keyboard.press('Tab');
+    expect(await focado(page)).toBe('busca-cardapio-limpar');
+    await page.keyboard.press('?');
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Atalhos do teclado');
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
+      '/  Buscar na aba atual\nEnter  Confirmar o botão principal de uma janela\nEsc  Fechar a janela\n?  Mostrar esta lista',
+    );
+    await fotos(page, 'balcao-atalhos');
+    await page.keyboard.press('Escape');
+    await expect(alerta(page)).toHaveCount(0);
+    await page.keyboard.press('?');
+    await expect(alerta(page)).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(alerta(page)).toHaveCount(0);
+
+    // The orders tab and a board: "/" finds the search of the tab showing.
+    await abrirAbaPedidos(page);
+    await page.keyboard.press('/');
+    expect(await focado(page)).toBe('busca-pedidos');
+    await page.keyboard.type('Renata');
+    await expect(listaPedidos(page).getByTestId('pedido-10')).toBeVisible();
+    await abrirAba(page, 'Comandas');
+    await page.keyboard.press('/');
+    expect(await focado(page)).toBe('busca-comandas');
+
+    // Enter confirms the dialog's one default button ("Sim"), not its destructive "Cancelar".
+    await abrirAbaPedidos(page);
+    await listaPedidos(page).getByTestId('pedido-10').click();
+    await painelPedido(page).getByRole('button', { name: 'Salvar' }).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Atualizar Pedido');
+    await page.keyboard.press('Enter');
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(page.getByTestId('painel-pedido-vazio')).toBeVisible();
+    expect((await putsDePedido(requests)).map((p) => String(p.id))).toEqual(['10']);
+  });
+
+  test('a dialog with no single default button waits for a press; "/" does nothing under a dialog', async ({ page, lerPedidos }) => {
+    const pendente = (await lerPedidos()).find((p) => p.status_pedido === 'Pendente')!;
+    await entrarNoTamanho(page, DESKTOP);
+    await abrirAbaPedidos(page);
+    await listaPedidos(page).getByTestId(`pedido-${pendente.id}`).click();
+    await painelPedido(page).getByRole('button', { name: 'Aceitar pedido' }).click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Aceitar pedido');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('/');
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Aceitar pedido');
+    expect(await focado(page)).not.toBe('busca-pedidos');
+  });
+});
+
+test.describe('the screen kept on', () => {
+  // Headless Chromium has no screen to keep on: the wake lock is recorded instead.
+  async function gravarWakeLock(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __tela: string[] };
+      w.__tela = [];
+      Object.defineProperty(navigator, 'wakeLock', {
+        configurable: true,
+        value: {
+          request: async (tipo: string) => {
+            w.__tela.push(`ligar:${tipo}`);
+            const s = new EventTarget() as EventTarget & { released: boolean; release: () => Promise<void> };
+            s.released = false;
+            s.release = async () => {
+              w.__tela.push('soltar');
+              s.released = true;
+              s.dispatchEvent(new Event('release'));
+            };
+            return s;
+          },
+        },
+      });
+    });
+  }
+  const registro = (page: Page) => page.evaluate(() => (window as unknown as { __tela: string[] }).__tela);
+
+  test('off at first; switched on, the orders tab and the boards keep the screen on, other tabs let it sleep; kept after a reload', async ({
+    page,
+  }) => {
+    await gravarWakeLock(page);
+    await entrarNoTamanho(page, PHONE);
+    await abrirAbaPedidos(page);
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    const chave = page.getByRole('switch', { name: 'Manter a tela ligada' });
+    await expect(chave).not.toBeChecked();
+    expect(await registro(page)).toEqual([]);
+    await page.getByText('Manter a tela ligada', { exact: true }).click();
+    await expect(chave).toBeChecked();
+    await fotos(page, 'balcao-conta-tela-ligada', { fullPage: true });
+    // The account tab itself is no counter screen.
+    expect(await registro(page)).toEqual([]);
+
+    await abrirAbaPedidos(page);
+    await expect.poll(() => registro(page)).toEqual(['ligar:screen']);
+    await page.getByRole('tab', { name: /Cardapio/ }).click();
+    await expect.poll(() => registro(page)).toEqual(['ligar:screen', 'soltar']);
+    await abrirAba(page, 'Mesas');
+    await expect.poll(() => registro(page)).toEqual(['ligar:screen', 'soltar', 'ligar:screen']);
+
+    // The switch is this device's: still on after a reload, and off again on a flick.
+    await page.reload();
+    await page.getByRole('tab', { name: /Conta/ }).click();
+    await expect(chave).toBeChecked();
+    await page.getByText('Manter a tela ligada', { exact: true }).click();
+    await expect(chave).not.toBeChecked();
+    await abrirAba(page, 'Comandas');
+    await abrirAbaPedidos(page);
+    expect(await registro(page)).toEqual([]);
+  });
+});

@@ -1,8 +1,15 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View as RNView } from 'react-native';
 
 import { useColorTheme } from './theme';
 import { borda } from './tokens';
+
+const NoPainel = createContext(false);
+
+/** Drawn in the side pane: the screen there is not stacked, so it has nothing to go back to. */
+export function useNoPainelLateral(): boolean {
+  return useContext(NoPainel);
+}
 
 interface Props {
   /** The list that stays (the orders, the menu). */
@@ -25,7 +32,7 @@ export function DoisPaineis({ principal, lateral, testID }: Props) {
         role="region"
         testID={testID ? `${testID}-lateral` : undefined}
       >
-        {lateral}
+        <NoPainel.Provider value>{lateral}</NoPainel.Provider>
       </RNView>
     </RNView>
   );

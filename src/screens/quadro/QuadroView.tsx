@@ -109,7 +109,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
 const styles = StyleSheet.create({
   semMargem: { marginTop: 0 },
   lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
-  listaAmpla: { maxWidth: undefined },
+  listaAmpla: { maxWidth: '100%' },
   linhaColunas: { marginHorizontal: -espaco.xs },
   celula: { paddingHorizontal: espaco.xs },
   conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
