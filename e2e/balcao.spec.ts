@@ -185,7 +185,8 @@ test.describe('two panes from 900 px', () => {
 });
 
 test.describe('the keyboard on the web', () => {
-  const focado = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
+  const focado = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName);
 
   test('"/" puts the keyboard in the tab’s search, "?" lists the shortcuts, Enter and Esc answer a dialog; none acts in a field', async ({
     page,

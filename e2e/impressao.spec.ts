@@ -271,7 +271,11 @@ test('the day summary prints its figures, as the screen shows them, on the chose
   await expect(pedidos).toHaveAttribute('aria-label', /^Pedidos: \d+$/);
   // The figures as a screen reader gets them from the screen: "Faturamento: R$ 104,80".
   const figura = async (id: string) => (await page.getByTestId(id).getAttribute('aria-label'))!.split(': ')[1]!;
-  const [nPedidos, faturamento, ticket] = [await figura('resumo-pedidos'), await figura('resumo-faturamento'), await figura('resumo-ticket')];
+  const [nPedidos, faturamento, ticket] = [
+    await figura('resumo-pedidos'),
+    await figura('resumo-faturamento'),
+    await figura('resumo-ticket'),
+  ];
 
   await page.getByRole('button', { name: 'Imprimir', exact: true }).click();
   const resumo = await impressao(page, 1);
@@ -283,7 +287,14 @@ test('the day summary prints its figures, as the screen shows them, on the chose
   expect(resumo.texto).toMatch(par('Pedidos', nPedidos));
   expect(resumo.texto).toMatch(par('Faturamento', faturamento));
   expect(resumo.texto).toMatch(par('Ticket médio', ticket));
-  for (const cartao of ['Faturamento por forma de pagamento', 'Cancelados e recusados', 'Pendente agora', 'Pedidos por status', 'Pedidos por tipo de saída', 'Pedidos por hora'])
+  for (const cartao of [
+    'Faturamento por forma de pagamento',
+    'Cancelados e recusados',
+    'Pendente agora',
+    'Pedidos por status',
+    'Pedidos por tipo de saída',
+    'Pedidos por hora',
+  ])
     expect(resumo.texto).toContain(cartao);
   expect(resumo.html).toContain('size: 58mm auto');
   expect(await printDaPagina(page)).toBe(0);

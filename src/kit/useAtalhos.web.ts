@@ -21,7 +21,8 @@ function camadaAberta(): boolean {
  */
 function buscaDaTela(): HTMLElement | null {
   const visiveis = Array.from(document.querySelectorAll<HTMLElement>('[role="searchbox"]')).filter(
-    (el) => el.getClientRects().length > 0 && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })),
+    (el) =>
+      el.getClientRects().length > 0 && (typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true })),
   );
   const noTopo = visiveis.filter((el) => {
     const r = el.getBoundingClientRect();

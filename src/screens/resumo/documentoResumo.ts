@@ -7,7 +7,10 @@ const linha = (rotulo: string, valor: string, destaque = false): LinhaValor => (
 
 /** The day's figures on paper, card by card as the screen shows them, in the same words. */
 export function montarResumo(r: ResumoDia, agora: PendenteAgora): DocumentoImpressao {
-  const pagamentos = [linha('Pedidos concluídos', textoValor(r.concluidos)), ...r.porPagamento.map((f) => linha(f.nome, reais(f.centavos)))];
+  const pagamentos = [
+    linha('Pedidos concluídos', textoValor(r.concluidos)),
+    ...r.porPagamento.map((f) => linha(f.nome, reais(f.centavos))),
+  ];
   if (r.semPagamentoCentavos !== 0) pagamentos.push(linha('Sem pagamento registrado', reais(r.semPagamentoCentavos)));
   if (r.pagamentosIlegiveis > 0) pagamentos.push(linha('Pagamentos com valor ilegível', String(r.pagamentosIlegiveis)));
 
@@ -22,7 +25,10 @@ export function montarResumo(r: ResumoDia, agora: PendenteAgora): DocumentoImpre
       ],
     },
     { titulo: 'Faturamento por forma de pagamento', linhas: pagamentos },
-    { titulo: 'Cancelados e recusados', linhas: [linha('Cancelados', textoValor(r.cancelados)), linha('Recusados', textoValor(r.recusados))] },
+    {
+      titulo: 'Cancelados e recusados',
+      linhas: [linha('Cancelados', textoValor(r.cancelados)), linha('Recusados', textoValor(r.recusados))],
+    },
     {
       titulo: 'Pendente agora',
       linhas: [linha('Aguardando aceite', textoValor(agora.aguardando)), linha('Em andamento', textoValor(agora.emAndamento))],

@@ -15,13 +15,12 @@ function CarrinhoAoLado() {
 export function CardapioComCarrinho() {
   const vm = useCardapioViewModel();
   const ampla = useLarguraAmpla();
-  if (!ampla) return <CardapioView {...vm} />;
   return (
     <DoisPaineis
       testID="cardapio-dois-paineis"
       // The cart shows beside the menu: no floating button to open it on top as well.
-      principal={<CardapioView {...vm} quantidadeItensCarrinho={0} />}
-      lateral={<CarrinhoAoLado />}
+      principal={<CardapioView {...vm} quantidadeItensCarrinho={ampla ? 0 : vm.quantidadeItensCarrinho} />}
+      lateral={ampla ? <CarrinhoAoLado /> : null}
     />
   );
 }

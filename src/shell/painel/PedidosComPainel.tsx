@@ -91,13 +91,12 @@ export function PedidosComPainel() {
     [client, mostrado],
   );
 
-  if (!ampla) return <PedidosView {...vm} />;
   return (
     <DoisPaineis
       testID="pedidos-dois-paineis"
-      principal={<PedidosView {...vm} visualizarPedido={abrirAoLado} />}
+      principal={<PedidosView {...vm} visualizarPedido={ampla ? abrirAoLado : vm.visualizarPedido} />}
       // Keyed by the order: another order starts a fresh editor (its own payment list).
-      lateral={mostrado !== null ? <EditorNoPainel key={mostrado} /> : <PainelVazio />}
+      lateral={!ampla ? null : mostrado !== null ? <EditorNoPainel key={mostrado} /> : <PainelVazio />}
     />
   );
 }

@@ -22,7 +22,10 @@ export const useTelaLigadaStore = create<TelaLigadaState>()(
       name: CHAVE_TELA_LIGADA,
       storage: createJSONStorage(() => AsyncStorage),
       partialize: (s) => ({ manterTelaLigada: s.manterTelaLigada }),
-      merge: (guardado, atual) => ({ ...atual, manterTelaLigada: (guardado as Partial<TelaLigadaState> | null)?.manterTelaLigada === true }),
+      merge: (guardado, atual) => ({
+        ...atual,
+        manterTelaLigada: (guardado as Partial<TelaLigadaState> | null)?.manterTelaLigada === true,
+      }),
     },
   ),
 );

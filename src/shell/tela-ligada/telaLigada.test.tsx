@@ -1,5 +1,5 @@
 import * as KeepAwake from 'expo-keep-awake';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { Text } from '@/kit';
@@ -28,7 +28,7 @@ function Balcao() {
   return (
     <>
       <ManterTelaLigada />
-      <Pressable onPress={() => router.push('/outra')} testID="ir">
+      <Pressable onPress={() => router.push('/outra' as Href)} testID="ir">
         <Text>Outra</Text>
       </Pressable>
     </>
