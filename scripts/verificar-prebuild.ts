@@ -48,7 +48,9 @@ try {
   const pbxproj = readFileSync(path.join(pasta, 'ios', `${projetoIos}.xcodeproj`, 'project.pbxproj'), 'utf8');
   exigir(/TARGETED_DEVICE_FAMILY = "1,2";/.test(pbxproj), 'iOS: iPad suportado');
   const orientacoes = (chave: string) =>
-    (new RegExp(`<key>${chave.replace('~', '~')}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').match(/UIInterfaceOrientation\w+/g) ?? [];
+    (new RegExp(`<key>${chave.replace('~', '~')}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').match(
+      /UIInterfaceOrientation\w+/g,
+    ) ?? [];
   exigir(orientacoes('UISupportedInterfaceOrientations').join() === 'UIInterfaceOrientationPortrait', 'iOS: iPhone só em retrato');
   exigir(orientacoes('UISupportedInterfaceOrientations~ipad').length === 4, 'iOS: iPad nas quatro orientações');
   exigir(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>pt-BR<\/string>/.test(plist), 'iOS: região de desenvolvimento pt-BR');

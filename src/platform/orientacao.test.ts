@@ -14,7 +14,7 @@ it.each([
 ])('%s is held in portrait: %s', (_nome, tipo, trava) => {
   lockAsync.mockClear();
   jest.isolateModules(() => {
-    (jest.requireMock('expo-device') as { deviceType: number | null }).deviceType = tipo;
+    jest.requireMock<{ deviceType: number | null }>('expo-device').deviceType = tipo;
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per device kind
     (require('./orientacao.native') as typeof import('./orientacao.native')).travarRetratoNoCelular();
   });
