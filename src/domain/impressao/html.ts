@@ -34,6 +34,9 @@ hr { border: 0; border-top: 1px dashed #000; margin: 0.5em 0; }
 .rodape { text-align: center; margin-top: 0.8em; }
 .comanda .cabecalho, .comanda .item { font-size: 1.5em; font-weight: bold; }
 .comanda .obs { font-weight: normal; }
+.resumo .valor { flex-wrap: wrap; }
+.resumo .valor .rotulo { flex: 1 0 auto; max-width: 100%; }
+.resumo .valor .quantia { margin-left: auto; }
 @media screen { body { margin: 0 auto; } }`;
 }
 
