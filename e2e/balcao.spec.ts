@@ -56,6 +56,7 @@ test.describe('two panes from 900 px', () => {
       await abrirAbaPedidos(page);
       await expect(page.getByTestId('painel-pedido-vazio')).toBeVisible();
       await expect(page.getByText('Toque num pedido da lista para abri-lo aqui.')).toBeVisible();
+      if (tamanho === TABLET) await fotos(page, 'balcao-pedidos-vazio-tablet');
 
       await listaPedidos(page).getByTestId('pedido-10').click();
       await expect(painelPedido(page).getByText('Detalhes do Pedido nº 10')).toBeVisible();
