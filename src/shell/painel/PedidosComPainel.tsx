@@ -78,10 +78,11 @@ export function PedidosComPainel() {
   usePainelDoEditor(ampla && focada);
 
   const idNoPainel = usePainelPedidoStore((s) => s.id);
-  const pedido = usePedidoStore((s) => s.pedido);
+  // Only the id: what is typed into the order does not draw the list again.
+  const idNaLoja = usePedidoStore((s) => textoAparado(s.pedido?.id));
   // The editor shows the order held in the store; another order put there meanwhile (opened
   // from a board, say) is not this pane's.
-  const mostrado = idNoPainel !== null && textoAparado(pedido?.id) === idNoPainel ? idNoPainel : null;
+  const mostrado = idNoPainel !== null && idNaLoja === idNoPainel ? idNoPainel : null;
 
   const abrirAoLado = useCallback(
     (p: Pedido) => {
