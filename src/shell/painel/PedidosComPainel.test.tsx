@@ -17,16 +17,15 @@ registrarReset(resetPedidoStore);
 registrarReset(fecharPainel);
 
 const ATENDENTE: Atendente = { token_jwt: 't', id: 3, nome: 'Ana', empresa_id: 1, empresa: { url_empresa: 'x' } };
-const item = (descricao: string): ItemPedido =>
-  ({
-    item_id: '1',
-    produto_id: '1',
-    descricao,
-    quantidade: '1',
-    preco_unitario: '10.00',
-    total: '10.00',
-    observacao: '',
-  });
+const item = (descricao: string): ItemPedido => ({
+  item_id: '1',
+  produto_id: '1',
+  descricao,
+  quantidade: '1',
+  preco_unitario: '10.00',
+  total: '10.00',
+  observacao: '',
+});
 const pedido = (id: string, nome: string): Pedido => ({
   ...pedidoPadrao,
   id,
