@@ -259,7 +259,7 @@ test.describe('the screen kept on', () => {
   // Headless Chromium has no screen to keep on: the wake lock is recorded instead.
   async function gravarWakeLock(page: Page): Promise<void> {
     await page.addInitScript(() => {
-      const w = window as unknown as { __tela: string[] };
+      const w = window as unknown as { __tela: string[]; __trava?: { release: () => Promise<void> } };
       w.__tela = [];
       Object.defineProperty(navigator, 'wakeLock', {
         configurable: true,
@@ -273,6 +273,7 @@ test.describe('the screen kept on', () => {
               s.released = true;
               s.dispatchEvent(new Event('release'));
             };
+            w.__trava = s;
             return s;
           },
         },
@@ -299,10 +300,16 @@ test.describe('the screen kept on', () => {
 
     await abrirAbaPedidos(page);
     await expect.poll(() => registro(page)).toEqual(['ligar:screen']);
-    await page.getByRole('tab', { name: /Cardapio/ }).click();
-    await expect.poll(() => registro(page)).toEqual(['ligar:screen', 'soltar']);
-    await abrirAba(page, 'Mesas');
+    // The browser drops the lock while the page is hidden; shown again, the page takes it anew.
+    await page.evaluate(async () => {
+      await (window as unknown as { __trava: { release: () => Promise<void> } }).__trava.release();
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
     await expect.poll(() => registro(page)).toEqual(['ligar:screen', 'soltar', 'ligar:screen']);
+    await page.getByRole('tab', { name: /Cardapio/ }).click();
+    await expect.poll(() => registro(page)).toEqual(['ligar:screen', 'soltar', 'ligar:screen', 'soltar']);
+    await abrirAba(page, 'Mesas');
+    await expect.poll(() => registro(page)).toEqual(['ligar:screen', 'soltar', 'ligar:screen', 'soltar', 'ligar:screen']);
 
     // The switch is this device's: still on after a reload, and off again on a flick.
     await page.reload();
