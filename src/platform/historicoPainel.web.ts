@@ -1,24 +1,20 @@
 // The pane beside the orders list belongs to the orders tab, whose route does not change when an
 // order opens there. So that the browser's Back closes the pane (rather than leaving the tab or
 // the app), opening it adds an entry of its own: a copy of the router's entry (same id, same
-// address) marked with the order. Going back from it lands on the router's own entry, which the
+// address) marked as the pane's. Going back from it lands on the router's own entry, which the
 // router takes as no move at all; this module closes the pane.
 
-type Estado = { id?: unknown; painel?: string } | null;
+type Estado = { id?: unknown; painel?: boolean } | null;
 
 const estado = () => window.history.state as Estado;
 
 /** The browser is on the pane's entry (and not on one the router wrote over it since). */
 let naMarca = false;
 
-/** A pane opens (`novo`: it was empty) or shows another order. */
-export function marcarPainel(id: string, novo: boolean): void {
+/** A pane opens (`novo`: it was empty) or shows another order (its entry stays). */
+export function marcarPainel(novo: boolean): void {
   const atual = estado();
-  if (novo || !atual?.painel) {
-    window.history.pushState({ ...atual, painel: id }, '', window.location.href);
-  } else {
-    window.history.replaceState({ ...atual, painel: id }, '', window.location.href);
-  }
+  if (novo || !atual?.painel) window.history.pushState({ ...atual, painel: true }, '', window.location.href);
   naMarca = true;
 }
 

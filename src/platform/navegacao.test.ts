@@ -14,7 +14,7 @@ jest.mock('expo-router', () => ({
   },
 }));
 
-const painel = { abrir: jest.fn(), fechar: jest.fn() };
+const painel = { aberto: jest.fn(() => false), abrir: jest.fn(() => true), fechar: jest.fn() };
 beforeEach(() => jest.clearAllMocks());
 
 describe("the editor's moves with and without the orders tab's pane", () => {
@@ -45,7 +45,7 @@ describe("the editor's moves with and without the orders tab's pane", () => {
   });
 
   it('an older pane giving its moves back does not take them from the one registered after it', () => {
-    const velho = registrarPainelEditor({ abrir: jest.fn(), fechar: jest.fn() });
+    const velho = registrarPainelEditor({ aberto: () => false, abrir: jest.fn(() => true), fechar: jest.fn() });
     const devolverNovo = registrarPainelEditor(painel);
     velho();
     abrirEditor();

@@ -1,6 +1,7 @@
 import { router, type Href } from 'expo-router';
 
 import { quandoHistoricoAssentar } from './historico';
+import { desmarcarPainel, esquecerMarcaDoPainel, marcarPainel, ouvirVoltarDoPainel } from './historicoPainel';
 
 // Every move between the app's places, in one module: screens, the shell and the session say
 // where to go; how to get there (replace, unwind to the tab area, wait for the web history) is
@@ -75,20 +76,36 @@ export function irParaLogin(): void {
 
 /**
  * A wide orders tab shows the editor in a pane beside its list. While that tab shows, it says how
- * to open and close the pane, and opening an order puts it there instead of on top.
+ * to open and close the pane, and opening an order puts it there instead of on top. On the web
+ * the pane has an entry of its own in the browser's history, so that Back closes it.
  */
 export interface PainelEditor {
-  abrir(): void;
+  aberto(): boolean;
+  /** Shows the order held in the store; false when there is none to show. */
+  abrir(): boolean;
   fechar(): void;
 }
 
-let painelEditor: PainelEditor | null = null;
+let painelEditor: { abrir(): void; fechar(): void } | null = null;
 
 /** The pane takes the editor's moves while registered; the returned function gives them back. */
 export function registrarPainelEditor(painel: PainelEditor): () => void {
-  painelEditor = painel;
+  const pararDeOuvir = ouvirVoltarDoPainel(() => painel.fechar());
+  const registrado = {
+    abrir: () => {
+      const novo = !painel.aberto();
+      if (painel.abrir()) marcarPainel(novo);
+    },
+    fechar: () => {
+      painel.fechar();
+      desmarcarPainel();
+    },
+  };
+  painelEditor = registrado;
   return () => {
-    if (painelEditor === painel) painelEditor = null;
+    if (painelEditor === registrado) painelEditor = null;
+    pararDeOuvir();
+    esquecerMarcaDoPainel();
   };
 }
 

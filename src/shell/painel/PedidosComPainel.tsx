@@ -9,7 +9,6 @@ import { Screen, Text, useCorTexto } from '@/kit';
 import { DoisPaineis } from '@/kit/DoisPaineis';
 import { useLarguraAmpla } from '@/kit/larguraAmpla';
 import { espaco, fonte, LARGURA_VAZIO } from '@/kit/tokens';
-import { desmarcarPainel, esquecerMarcaDoPainel, marcarPainel, ouvirVoltarDoPainel } from '@/platform/historicoPainel';
 import { registrarPainelEditor } from '@/platform/navegacao';
 import { PedidoView } from '@/screens/pedido/PedidoView';
 import { usePedidoViewModel } from '@/screens/pedido/usePedidoViewModel';
@@ -36,31 +35,20 @@ function PainelVazio() {
   );
 }
 
-/**
- * The editor's moves go to the pane while the wide orders tab shows; on the web the pane has an
- * entry in the browser's history, so Back closes it.
- */
+/** The editor's moves go to the pane while the wide orders tab shows. */
 function usePainelDoEditor(ativo: boolean): void {
   useEffect(() => {
     if (!ativo) return;
-    const pararDeOuvir = ouvirVoltarDoPainel(fecharPainel);
-    const devolver = registrarPainelEditor({
+    return registrarPainelEditor({
+      aberto: () => usePainelPedidoStore.getState().id !== null,
       abrir: () => {
         const id = textoAparado(usePedidoStore.getState().pedido?.id);
-        if (id === '') return;
-        marcarPainel(id, usePainelPedidoStore.getState().id === null);
+        if (id === '') return false;
         abrirNoPainel(id);
+        return true;
       },
-      fechar: () => {
-        fecharPainel();
-        desmarcarPainel();
-      },
+      fechar: fecharPainel,
     });
-    return () => {
-      devolver();
-      pararDeOuvir();
-      esquecerMarcaDoPainel();
-    };
   }, [ativo]);
 }
 
