@@ -276,7 +276,12 @@ test.describe('the banner over a stacked screen', () => {
     }) => {
       await page.setViewportSize(tamanho);
       await entrarEEsperarPrimeiraLeitura(page, requests);
-      await abrirPedido(page, 10);
+      if (tamanho.width >= 900) {
+        // A wide orders tab opens the order beside its list; a board still stacks the editor.
+        await page.getByRole('tab', { name: /Mesas/ }).click();
+        await visivel(page.getByTestId('quadro-10')).click();
+        await page.waitForURL(/\/pedido(\?|#|$)/);
+      } else await abrirPedido(page, 10);
       const { id } = await shopOrder({ cliente: 'Sobre o Voltar' });
       await proximaLeitura(page, requests);
 
