@@ -69,15 +69,28 @@ export async function leituraUnica(page: Page, oque: string): Promise<Leitura> {
   return ls[0]!;
 }
 
-/** responseEnd of the last fetch/XHR whose URL matches `url` (a RegExp source); fails when none. */
+/**
+ * responseEnd of the last fetch/XHR whose URL matches `url` (a RegExp source), in the page's time;
+ * fails when none. A request the page hands to a worker (the app's orders list on the web) has its
+ * entry in that worker's timeline, which is taken over to the page's by the two time origins.
+ */
 export async function chegada(page: Page, url: string): Promise<number> {
-  const t = await page.evaluate((fonte) => {
+  const ultima = (fonte: string) => {
     const re = new RegExp(fonte);
     const e = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-      (x) => (x.initiatorType === 'xmlhttprequest' || x.initiatorType === 'fetch') && re.test(x.name),
+      (x) => (x.initiatorType === 'xmlhttprequest' || x.initiatorType === 'fetch' || x.initiatorType === 'other') && re.test(x.name),
     );
-    return e.at(-1)?.responseEnd ?? null;
-  }, url);
-  if (t === null) throw new Error(`no resource timing entry for ${url} (the buffer is full, or the request went elsewhere)`);
-  return t;
+    const fim = e.at(-1)?.responseEnd;
+    return fim === undefined ? null : { fim, origem: performance.timeOrigin };
+  };
+  const daPagina = await page.evaluate(ultima, url);
+  if (daPagina) return daPagina.fim;
+  const origemDaPagina = await page.evaluate(() => performance.timeOrigin);
+  const dosWorkers = (await Promise.all(page.workers().map((w) => w.evaluate(ultima, url).catch(() => null))))
+    .filter((x) => x !== null)
+    .map((x) => x.origem + x.fim - origemDaPagina);
+  if (dosWorkers.length === 0) {
+    throw new Error(`no resource timing entry for ${url} in the page or its workers (the buffer is full, or the request went elsewhere)`);
+  }
+  return Math.max(...dosWorkers);
 }
