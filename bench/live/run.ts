@@ -30,7 +30,7 @@
 import http from 'node:http';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-import type { Browser, CDPSession, Page, Request } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario } from '../../e2e/harness/servidor';
@@ -39,6 +39,7 @@ import { aplicarCondicoes, condicoesEscolhidas, ehPrimeira, type Condicoes } fro
 import { faixa, mediana, ms, quantil } from '../lib/estatistica';
 import { exportDoBench } from '../lib/export';
 import { ambienteDoBench, linhasPorCondicao } from '../lib/lados';
+import { bytesRecebidos, vigiarLeiturasDaLista } from '../lib/leituras-da-lista';
 import { lancarChromiumNaRede, origemInsegura } from '../lib/origem';
 import { entrarNoApp } from '../lib/sessao';
 
@@ -80,15 +81,7 @@ const commits = (page: Page) => page.evaluate(() => (window as unknown as { __co
 
 type Contador = () => Promise<number>;
 
-/** Reads of the orders list the browser saw end, from the page's thread or a worker's. */
-function vigiarLeituras(page: Page) {
-  const fim: Request[] = [];
-  const falhas: string[] = [];
-  const ehLista = (r: Request) => r.method() === 'GET' && LISTA.test(r.url());
-  page.context().on('requestfinished', (r) => ehLista(r) && fim.push(r));
-  page.context().on('requestfailed', (r) => ehLista(r) && falhas.push(`${r.url()}: ${r.failure()?.errorText ?? '?'}`));
-  return { fim, falhas };
-}
+const vigiarLeituras = (page: Page) => vigiarLeiturasDaLista(page, LISTA);
 
 interface Medicao {
   page: Page;
@@ -125,14 +118,13 @@ async function janelaComPoll(m: Medicao): Promise<Poll> {
     throw new Error(`expected 1 orders read in the window, the server saw ${depois - antes}, the browser ${leituras.fim.length - vistas}`);
   }
   const r = leituras.fim.at(-1)!;
-  const s = await r.sizes();
   const resp = await r.response();
   return {
     principal: (m1.TaskDuration - m0.TaskDuration) * 1000,
     script: (m1.ScriptDuration - m0.ScriptDuration) * 1000,
     commits: c1 - c0,
     duracao,
-    bytes: s.responseHeadersSize + s.responseBodySize,
+    bytes: await bytesRecebidos(r),
     status: resp?.status() ?? 0,
     etag: !!(resp && ((await resp.headerValue('etag')) || (await resp.headerValue('last-modified')))),
     condicional: !!((await r.headerValue('if-none-match')) || (await r.headerValue('if-modified-since'))),

@@ -21,7 +21,7 @@
  * At phone conditions a poll of the whole list takes about 1.5 s of real time, so the 1,440 polls
  * of a shift take over half an hour; with a validator answered 304 they take a few minutes.
  */
-import type { CDPSession, Page, Request } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles } from '../../e2e/harness/servidor';
@@ -29,6 +29,7 @@ import { DEFAULTS } from '../../src/platform/settings';
 import { aplicarCondicoes, condicoesEscolhidas, type Condicoes } from '../lib/condicoes';
 import { exportDoBench } from '../lib/export';
 import { ambienteDoBench, linhasPorCondicao } from '../lib/lados';
+import { bytesRecebidos, vigiarLeiturasDaLista } from '../lib/leituras-da-lista';
 import { entrarNoApp } from '../lib/sessao';
 
 const HORAS = Number(process.env.BENCH_HORAS ?? 8);
@@ -76,17 +77,7 @@ async function contar(page: Page, cdp: CDPSession, hora: number, polls: number, 
   return { hora, heap: usedSize, elementos, nos: dom.nodes, ouvintes, ouvintesJs: dom.jsEventListeners, polls, bytes };
 }
 
-/** Reads of the orders list the page made, as the browser saw them end (the page's thread or a worker's). */
-function vigiarLeituras(page: Page) {
-  const fim: Request[] = [];
-  const falhas: string[] = [];
-  const inicio: Request[] = [];
-  const ehLista = (r: Request) => r.method() === 'GET' && LISTA.test(r.url());
-  page.context().on('request', (r) => ehLista(r) && inicio.push(r));
-  page.context().on('requestfinished', (r) => ehLista(r) && fim.push(r));
-  page.context().on('requestfailed', (r) => ehLista(r) && falhas.push(`${r.url()}: ${r.failure()?.errorText ?? '?'}`));
-  return { inicio, fim, falhas };
-}
+const vigiarLeituras = (page: Page) => vigiarLeiturasDaLista(page, LISTA);
 
 /**
  * One poll: the clock is moved on by the interval (and then a second at a time, in case the next
@@ -109,8 +100,7 @@ async function umPoll(page: Page, v: ReturnType<typeof vigiarLeituras>): Promise
     await page.waitForTimeout(20);
   }
   const r = v.fim.at(-1)!;
-  const s = await r.sizes();
-  return s.responseHeadersSize + s.responseBodySize;
+  return bytesRecebidos(r);
 }
 
 async function turno(dist: string, c: Condicoes): Promise<string[]> {
