@@ -83,7 +83,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.php`;
-  api.defaults.baseURL = base;
+  api.base = base;
 });
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
@@ -168,8 +168,8 @@ describe('error convention', () => {
   });
 
   it('fails a call past the time limit like one without an answer', async () => {
-    const antes = api.defaults.timeout;
-    api.defaults.timeout = 100;
+    const antes = api.limiteMs;
+    api.limiteMs = 100;
     const e = await api
       .get('lento')
       .then(
@@ -177,7 +177,7 @@ describe('error convention', () => {
         (err: unknown) => paraErroApi(err),
       )
       .finally(() => {
-        api.defaults.timeout = antes;
+        api.limiteMs = antes;
       });
     expect(e?.message).toBe(TEMPO_ESGOTADO);
     expect(e?.falha.tipo).toBe('tempo-esgotado');

@@ -1,17 +1,21 @@
 // A small HTTP client over the platform's fetch, with what the app needs of one: a base address,
 // process-wide headers, a time limit, JSON bodies, and failures that say whether any answer came.
 
-export type TipoResposta = 'json' | 'text' | 'arraybuffer';
+/** How an answer's body is handed over: parsed JSON (the default), the raw text, or its bytes. */
+export type LerComo = 'json' | 'texto' | 'bytes';
 
-export interface OpcoesRequisicao {
-  /** How the answer's body is handed over (default: parsed JSON). */
-  responseType?: TipoResposta;
+export interface OpcoesChamada {
+  lerComo?: LerComo;
+  /** @deprecated use lerComo (kept until the live orders read moves). */
+  responseType?: 'json' | 'text' | 'arraybuffer';
 }
 
 export interface RespostaHttp<T = unknown> {
   data: T;
   status: number;
 }
+
+const COMO_ANTIGO = { json: 'json', text: 'texto', arraybuffer: 'bytes' } as const;
 
 /**
  * Why a call failed: no answer at all, the time limit, an answer whose JSON could not be read
@@ -22,13 +26,13 @@ export type CodigoFalhaHttp = 'sem-resposta' | 'tempo-esgotado' | 'corpo-ilegive
 export class ErroHttp extends Error {
   readonly codigo: CodigoFalhaHttp;
   /** The answer, when one arrived (its body as the call asked for it, or the raw text). */
-  readonly response?: RespostaHttp;
+  readonly resposta?: RespostaHttp;
 
-  constructor(codigo: CodigoFalhaHttp, response?: RespostaHttp) {
+  constructor(codigo: CodigoFalhaHttp, resposta?: RespostaHttp) {
     super(codigo);
     this.name = 'ErroHttp';
     this.codigo = codigo;
-    this.response = response;
+    this.resposta = resposta;
   }
 }
 
@@ -37,18 +41,24 @@ export function ehErroHttp(err: unknown): err is ErroHttp {
 }
 
 export interface ClienteHttp {
-  defaults: { baseURL: string; timeout: number; headers: { common: Record<string, string | undefined> } };
-  get<T = unknown>(url: string, opcoes?: OpcoesRequisicao): Promise<RespostaHttp<T>>;
-  post<T = unknown>(url: string, corpo?: unknown, opcoes?: OpcoesRequisicao): Promise<RespostaHttp<T>>;
-  put<T = unknown>(url: string, corpo?: unknown, opcoes?: OpcoesRequisicao): Promise<RespostaHttp<T>>;
-  patch<T = unknown>(url: string, corpo?: unknown, opcoes?: OpcoesRequisicao): Promise<RespostaHttp<T>>;
-  delete<T = unknown>(url: string, opcoes?: OpcoesRequisicao): Promise<RespostaHttp<T>>;
+  /** The address every path is relative to. */
+  base: string;
+  /** How long a call may wait for its answer, in milliseconds. */
+  limiteMs: number;
+  /** Headers every call carries, read when the call starts. */
+  cabecalhos: Record<string, string | undefined>;
+  /** @deprecated use base and cabecalhos (kept until the live orders read moves). */
+  readonly defaults: { readonly baseURL: string; readonly headers: { readonly common: Record<string, string | undefined> } };
+  get<T = unknown>(caminho: string, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
+  post<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
+  put<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
+  patch<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
 }
 
-async function lerCorpo(res: Response, tipo: TipoResposta): Promise<unknown> {
-  if (tipo === 'arraybuffer') return res.arrayBuffer();
+async function lerCorpo(res: Response, como: LerComo): Promise<unknown> {
+  if (como === 'bytes') return res.arrayBuffer();
   const texto = await res.text();
-  if (tipo === 'text' || texto === '') return texto;
+  if (como === 'texto' || texto === '') return texto;
   try {
     return JSON.parse(texto) as unknown;
   } catch {
@@ -57,29 +67,40 @@ async function lerCorpo(res: Response, tipo: TipoResposta): Promise<unknown> {
   }
 }
 
-export function criarClienteHttp(defaults: { baseURL: string; timeout: number }): ClienteHttp {
+export function criarClienteHttp({ base, limiteMs }: { base: string; limiteMs: number }): ClienteHttp {
   const cliente: ClienteHttp = {
-    defaults: { ...defaults, headers: { common: {} } },
-    get: (url, opcoes) => pedir('GET', url, undefined, opcoes),
-    post: (url, corpo, opcoes) => pedir('POST', url, corpo, opcoes),
-    put: (url, corpo, opcoes) => pedir('PUT', url, corpo, opcoes),
-    patch: (url, corpo, opcoes) => pedir('PATCH', url, corpo, opcoes),
-    delete: (url, opcoes) => pedir('DELETE', url, undefined, opcoes),
+    base,
+    limiteMs,
+    cabecalhos: {},
+    defaults: {
+      get baseURL() {
+        return cliente.base;
+      },
+      headers: {
+        get common() {
+          return cliente.cabecalhos;
+        },
+      },
+    },
+    get: (caminho, opcoes) => chamar('GET', caminho, undefined, opcoes),
+    post: (caminho, corpo, opcoes) => chamar('POST', caminho, corpo, opcoes),
+    put: (caminho, corpo, opcoes) => chamar('PUT', caminho, corpo, opcoes),
+    patch: (caminho, corpo, opcoes) => chamar('PATCH', caminho, corpo, opcoes),
   };
 
-  async function pedir<T>(metodo: string, url: string, corpo: unknown, opcoes: OpcoesRequisicao = {}): Promise<RespostaHttp<T>> {
+  async function chamar<T>(metodo: string, caminho: string, corpo: unknown, opcoes: OpcoesChamada = {}): Promise<RespostaHttp<T>> {
     // Every path is relative to the base: leading "/" are dropped, so "//host/x" can never send
     // the bearer token to another host.
-    const endereco = `${cliente.defaults.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+    const endereco = `${cliente.base.replace(/\/+$/, '')}/${caminho.replace(/^\/+/, '')}`;
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
-    for (const [k, v] of Object.entries(cliente.defaults.headers.common)) if (typeof v === 'string') headers[k] = v;
+    for (const [k, v] of Object.entries(cliente.cabecalhos)) if (typeof v === 'string') headers[k] = v;
     if (corpo !== undefined) headers['Content-Type'] = 'application/json';
     const controle = new AbortController();
     let esgotado = false;
     const limite = setTimeout(() => {
       esgotado = true;
       controle.abort();
-    }, cliente.defaults.timeout);
+    }, cliente.limiteMs);
     try {
       let res: Response;
       try {
@@ -92,15 +113,15 @@ export function criarClienteHttp(defaults: { baseURL: string; timeout: number })
       } catch {
         throw new ErroHttp(esgotado ? 'tempo-esgotado' : 'sem-resposta');
       }
-      let data: unknown;
+      let lido: unknown;
       try {
-        data = await lerCorpo(res, opcoes.responseType ?? 'json');
+        lido = await lerCorpo(res, opcoes.lerComo ?? (opcoes.responseType ? COMO_ANTIGO[opcoes.responseType] : 'json'));
       } catch (err) {
         if (err instanceof ErroHttp) throw err;
         throw new ErroHttp(esgotado ? 'tempo-esgotado' : 'sem-resposta');
       }
-      if (res.status < 200 || res.status >= 300) throw new ErroHttp('status-de-erro', { data, status: res.status });
-      return { data: data as T, status: res.status };
+      if (res.status < 200 || res.status >= 300) throw new ErroHttp('status-de-erro', { data: lido, status: res.status });
+      return { data: lido as T, status: res.status };
     } finally {
       clearTimeout(limite);
     }

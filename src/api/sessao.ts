@@ -17,8 +17,8 @@ export async function IsAutenticado(): Promise<RespostaSessao> {
     const res = await api.get<unknown>('/usuarios/verificar-sessao');
     return lerSessao(res.data);
   } catch (err) {
-    if (ehErroHttp(err) && err.response && err.response.status >= 200 && err.response.status < 300) {
-      return lerSessao(err.response.data);
+    if (ehErroHttp(err) && err.resposta && err.resposta.status >= 200 && err.resposta.status < 300) {
+      return lerSessao(err.resposta.data);
     }
     throw paraErroApi(err);
   }

@@ -5,7 +5,7 @@ import { ErroHttp, type RespostaHttp } from '@/api/http';
 // declares, record every call, and fail the test on a route nobody declared (a silent error state
 // on screen would otherwise pass for the behaviour under test).
 
-export type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
 /** "GET /cardapio/produtos": the leading "/" is optional; a query string, when written, must match exactly. */
 export type Rota = `${Metodo} ${string}`;
@@ -34,15 +34,15 @@ export type Rotas = Partial<Record<Rota, Tratador>>;
 const respostas = new WeakSet<object>();
 
 /** An answer with its status, as the client hands it over. */
-export function resposta<T>(data: T, status = 200): RespostaHttp<T> {
-  const r: RespostaHttp<T> = { data, status };
+export function resposta<T>(corpo: T, status = 200): RespostaHttp<T> {
+  const r: RespostaHttp<T> = { data: corpo, status };
   respostas.add(r);
   return r;
 }
 
 /** An error status with a body, as the client rejects it (4xx "bad request", 5xx "bad response"). */
-export function falhaHttp(status: number, data: unknown): ErroHttp {
-  return new ErroHttp('status-de-erro', { data, status });
+export function falhaHttp(status: number, corpo: unknown): ErroHttp {
+  return new ErroHttp('status-de-erro', { data: corpo, status });
 }
 
 /** A success status whose body could not be parsed as JSON. */
@@ -132,7 +132,6 @@ const METODOS = [
   ['POST', 'post', true],
   ['PUT', 'put', true],
   ['PATCH', 'patch', true],
-  ['DELETE', 'delete', false],
 ] as const;
 
 export interface ServidorFalso {
@@ -146,7 +145,6 @@ export interface ServidorFalso {
   post: jest.SpyInstance;
   put: jest.SpyInstance;
   patch: jest.SpyInstance;
-  delete: jest.SpyInstance;
 }
 
 let inesperadas: string[] = [];
