@@ -7,7 +7,8 @@ import { CamadaModal } from '../CamadaModal';
 import { ChevDown, Close } from '../icons';
 import { Text } from '../Themed';
 import { useColorTheme } from '../theme';
-import { borda, corFixa, espaco, fonte, opacidade, peso, raio } from '../tokens';
+import { ALVO_MINIMO } from '../alvo';
+import { borda, corFixa, espaco, opacidade, peso, raio } from '../tokens';
 
 export const SELECIONE = 'Selecione uma opção';
 
@@ -120,7 +121,9 @@ function Caixa({ texto, onPress, testID, label }: CaixaProps) {
       style={[styles.caixa, { borderColor: colorBorder, backgroundColor: colorBackground }]}
     >
       {/* Wraps rather than cut: a long choice, or large text, takes more lines. */}
-      <Text style={styles.caixaTexto}>{texto}</Text>
+      <Text tamanho="md" style={styles.caixaTexto}>
+        {texto}
+      </Text>
       <ChevDown color={colorIcon} />
     </Pressable>
   );
@@ -145,7 +148,9 @@ function ListaOpcoes<T>({ aberta, items, rotulo, onEscolher, onFechar, testID }:
       <RNView style={styles.fundo} testID={testID ? `${testID}-fundo` : undefined}>
         <RNView role="dialog" aria-label={SELECIONE} style={[styles.painel, { backgroundColor: colorBackground }]}>
           <RNView style={[styles.cabeca, { borderBottomColor: colorBorder }]}>
-            <Text style={styles.titulo}>{SELECIONE}</Text>
+            <Text tamanho="lg" style={styles.titulo}>
+              {SELECIONE}
+            </Text>
             <AlvoToque role="button" aria-label="Fechar" testID={testID ? `${testID}-fechar` : undefined} onPress={onFechar}>
               <Close color={colorError} />
             </AlvoToque>
@@ -165,7 +170,7 @@ function ListaOpcoes<T>({ aberta, items, rotulo, onEscolher, onFechar, testID }:
                   { borderBottomColor: colorBorder, opacity: pressed ? opacidade.pressionadoForte : 1 },
                 ]}
               >
-                <Text style={styles.opcaoTexto}>{rotulo(item)}</Text>
+                <Text tamanho="md">{rotulo(item)}</Text>
               </Pressable>
             )}
           />
@@ -183,11 +188,11 @@ const styles = StyleSheet.create({
     borderWidth: borda.fina,
     borderRadius: raio.controle,
     paddingHorizontal: espaco.sm,
-    paddingVertical: espaco.xs_sm,
-    minHeight: 44,
+    paddingVertical: espaco.xs,
+    minHeight: ALVO_MINIMO,
     gap: espaco.xs,
   },
-  caixaTexto: { flex: 1, fontSize: fonte.sm },
+  caixaTexto: { flex: 1 },
   fundo: { flex: 1, backgroundColor: corFixa.veuModal, alignItems: 'center', justifyContent: 'center', padding: espaco.lg },
   painel: { width: '100%', maxWidth: LARGURA_PAINEL, borderRadius: raio.lg, overflow: 'hidden' },
   cabeca: {
@@ -195,11 +200,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: espaco.md,
-    paddingVertical: espaco.sm_md,
+    paddingVertical: espaco.sm,
     borderBottomWidth: borda.fina,
   },
-  titulo: { fontSize: fonte.sm_md, fontWeight: peso.semi },
+  titulo: { fontWeight: peso.semi },
   lista: { maxHeight: 360 },
-  opcao: { paddingHorizontal: espaco.md, paddingVertical: espaco.sm_md, borderBottomWidth: StyleSheet.hairlineWidth },
-  opcaoTexto: { fontSize: fonte.sm },
+  opcao: {
+    justifyContent: 'center',
+    minHeight: ALVO_MINIMO,
+    paddingHorizontal: espaco.md,
+    paddingVertical: espaco.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
 });
