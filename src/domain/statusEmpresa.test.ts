@@ -1,6 +1,4 @@
-import { bordaStatusEmpresa, filtrarStatusEmpresa, obterStatusPorId, statusEmpresa } from './statusEmpresa';
-
-const cores = { colorSuccess: '#4ADE80', colorError: '#F87171', colorTint: '#fbbf24', colorBorder: '#E5E7EB' };
+import { filtrarStatusEmpresa, obterStatusPorId, statusEmpresa } from './statusEmpresa';
 
 test('table in order', () => {
   expect(statusEmpresa).toEqual([
@@ -10,17 +8,16 @@ test('table in order', () => {
   ]);
 });
 
-test.each<[string | null | undefined, string | undefined, string]>([
-  ['S', 'Aberto', '#4ADE80'],
-  ['N', 'Fechado', '#F87171'],
-  ['T', 'Fechado temporariamente', '#fbbf24'],
-  ['s', undefined, '#E5E7EB'],
-  ['', undefined, '#E5E7EB'],
-  [null, undefined, '#E5E7EB'],
-  [undefined, undefined, '#E5E7EB'],
-])('estado %p', (estado, texto, cor) => {
+test.each<[string | null | undefined, string | undefined]>([
+  ['S', 'Aberto'],
+  ['N', 'Fechado'],
+  ['T', 'Fechado temporariamente'],
+  ['s', undefined],
+  ['', undefined],
+  [null, undefined],
+  [undefined, undefined],
+])('estado %p', (estado, texto) => {
   expect(obterStatusPorId(estado)).toBe(texto);
-  expect(bordaStatusEmpresa(cores, estado)).toBe(cor);
 });
 
 test('filtrarStatusEmpresa leaves out the given id, in table order', () => {

@@ -16,24 +16,5 @@ export function filtrarStatusEmpresa(id?: string | null): { id: string; status: 
   return statusEmpresa.filter((s) => s.id !== id).map((s) => ({ id: s.id, status: s.status }));
 }
 
-/** The theme colours that mark the state; structural, so the domain stays free of the UI kit. */
-export type CoresStatusEmpresa = {
-  colorSuccess: string;
-  colorError: string;
-  colorTint: string;
-  colorBorder: string;
-};
-
-/** Border colour of the business's picture: open green, closed red, temporarily closed amber. */
-export function bordaStatusEmpresa(cores: CoresStatusEmpresa, estado?: string | null): string {
-  switch (estado) {
-    case 'S':
-      return cores.colorSuccess;
-    case 'N':
-      return cores.colorError;
-    case 'T':
-      return cores.colorTint;
-    default:
-      return cores.colorBorder;
-  }
-}
+/** @deprecated moved to the kit (`@/kit/cores-status`); here until the screens import it from there. */
+export { bordaStatusEmpresa } from '@/kit/cores-status';

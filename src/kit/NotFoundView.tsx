@@ -3,16 +3,17 @@ import { StyleSheet, View as RNView } from 'react-native';
 
 import { AlvoToque } from './AlvoToque';
 import { Text } from './Themed';
-import { useCorTexto, useColorTheme } from './theme';
-import { espaco, fonte, LARGURA_MAXIMA, peso } from './tokens';
+import { useColorTheme } from './theme';
+import { espaco, LARGURA_MAXIMA, peso } from './tokens';
 
 export function NotFoundView() {
-  const { colorBackground } = useColorTheme();
-  const { destaque } = useCorTexto();
+  const { colorBackground, texto } = useColorTheme();
   return (
     <RNView style={[styles.screen, { backgroundColor: colorBackground }]}>
       <RNView style={styles.column}>
-        <Text style={styles.title}>Página Não Encontrada</Text>
+        <Text tamanho="xl" style={styles.title}>
+          Página Não Encontrada
+        </Text>
         <Text>
           Desculpe, a página que você está procurando não pôde ser encontrada. Isso pode ter ocorrido devido a um erro no link, uma página
           removida ou um conteúdo que não está mais disponível.
@@ -24,7 +25,7 @@ export function NotFoundView() {
         </RNView>
         <Link href="/" asChild>
           <AlvoToque role="link" testID="voltar-inicio">
-            <Text style={[styles.link, { color: destaque }]}>Voltar para pagina inicial</Text>
+            <Text style={[styles.link, { color: texto.destaque }]}>Voltar para pagina inicial</Text>
           </AlvoToque>
         </Link>
       </RNView>
@@ -35,7 +36,7 @@ export function NotFoundView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: espaco.xl },
   column: { width: '100%', maxWidth: LARGURA_MAXIMA, gap: espaco.xs },
-  title: { fontSize: fonte.lg, fontWeight: peso.negrito },
+  title: { fontWeight: peso.negrito },
   // The column's gap adds to these: 16 below the text above, 24 above the link.
   group: { gap: espaco.xs, marginTop: espaco.md - espaco.xs, marginBottom: espaco.lg - espaco.xs },
   link: { fontWeight: peso.semi },

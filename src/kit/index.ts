@@ -16,3 +16,4 @@ export * from './FecharTecladoAoTocar';
 export * from './CamadaModal';
 export { scale } from './escala';
 export { ALVO_MINIMO } from './alvo';
+export * from './cores-status';

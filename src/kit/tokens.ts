@@ -50,9 +50,23 @@ export const icone = {
 } as const;
 
 /**
- * Type sizes: the scale, then the sizes the screens fix by name (the title block's title and
- * subtitle, the welcome and login headings).
+ * The type scale: every text of the app takes one of these steps (the kit's `Text` by its
+ * `tamanho`). `md` is the body text.
  */
+export const tamanhoTexto = {
+  xs: 12,
+  sm: 14,
+  md: 16,
+  lg: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  xxxxl: 48,
+} as const;
+
+export type TamanhoTexto = keyof typeof tamanhoTexto;
+
+/** @deprecated the old type sizes, until the screens move onto `tamanhoTexto`. */
 export const fonte = {
   xxs: 12,
   xxs_xs: 13,

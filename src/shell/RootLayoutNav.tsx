@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { queryClient } from '@/api/query-client';
 import type { Atendente } from '@/domain/registros';
-import { AlertHost, useAparencia } from '@/kit';
+import { AlertHost, useColorTheme } from '@/kit';
 import { log } from '@/platform/log';
 import { irParaCardapio } from '@/platform/navegacao';
 import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
@@ -54,7 +54,7 @@ function useReagirAoAtendente(): void {
 }
 
 export function RootLayoutNav() {
-  const aparencia = useAparencia();
+  const { aparencia } = useColorTheme();
   useOuvirNotificacoes();
   useReagirAoAtendente();
 
