@@ -3,6 +3,8 @@
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+const { regra: nomeDeArquivo } = require('./scripts/lint/nome-de-arquivo');
+
 // Scaled sizes go through the kit's capped scale.
 const escalaDoKit = { name: 'react-native-size-matters', message: "Use scale from '@/kit' (capped on wide windows)." };
 
@@ -26,6 +28,20 @@ module.exports = [
       ],
       'import/no-cycle': 'error',
     },
+  },
+  {
+    // One case per kind of file name (see scripts/lint/nome-de-arquivo.js).
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    // Still to be renamed: the screens, and the modules named in camelCase.
+    ignores: [
+      'src/screens/**',
+      'src/domain/{buscaCardapio,guiaComplementos,rotuloPedido,statusEmpresa,statusPedido}*',
+      'src/kit/{comportamentoTeclado,focoDialogo}*',
+      'src/shell/{aposRestaurar,marcarPronto,sessaoGuard}*',
+      'src/shell/live/**',
+    ],
+    plugins: { casa: { rules: { 'nome-de-arquivo': nomeDeArquivo } } },
+    rules: { 'casa/nome-de-arquivo': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
