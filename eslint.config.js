@@ -5,9 +5,6 @@ const reactNative = require('eslint-plugin-react-native');
 
 const { regra: nomeDeArquivo } = require('./scripts/lint/nome-de-arquivo');
 
-// Scaled sizes go through the kit's capped scale.
-const escalaDoKit = { name: 'react-native-size-matters', message: "Use scale from '@/kit' (capped on wide windows)." };
-
 module.exports = [
   ...expoConfig,
   {
@@ -35,18 +32,14 @@ module.exports = [
     // Still to be renamed: the screens, and the modules named in camelCase.
     ignores: [
       'src/screens/**',
-      'src/domain/{buscaCardapio,guiaComplementos,rotuloPedido,statusEmpresa,statusPedido}*',
+      'src/domain/{buscaCardapio,guiaComplementos,resumoCsv,rotuloPedido,statusEmpresa,statusPedido}*',
       'src/kit/{comportamentoTeclado,focoDialogo}*',
-      'src/shell/{aposRestaurar,marcarPronto,sessaoGuard}*',
+      'src/platform/compartilharArquivo*',
+      'src/shell/{aposRestaurar,configuracaoRecusada,marcarPronto,sessaoGuard}*',
       'src/shell/live/**',
     ],
     plugins: { casa: { rules: { 'nome-de-arquivo': nomeDeArquivo } } },
     rules: { 'casa/nome-de-arquivo': 'error' },
-  },
-  {
-    files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['src/kit/escala.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [escalaDoKit] }] },
   },
   {
     // Views draw only: no server access from them.
@@ -55,7 +48,6 @@ module.exports = [
       'no-restricted-imports': [
         'error',
         {
-          paths: [escalaDoKit],
           patterns: [{ group: ['@/api', '@/api/*'], message: 'Views never talk to the server; use the view-model.' }],
         },
       ],

@@ -6,6 +6,8 @@ export type LerComo = 'json' | 'texto' | 'bytes';
 
 export interface OpcoesChamada {
   lerComo?: LerComo;
+  /** Headers of this call only, over the process-wide ones. */
+  cabecalhos?: Readonly<Record<string, string>>;
   /** @deprecated use lerComo (kept until the live orders read moves). */
   responseType?: 'json' | 'text' | 'arraybuffer';
 }
@@ -13,6 +15,8 @@ export interface OpcoesChamada {
 export interface RespostaHttp<T = unknown> {
   data: T;
   status: number;
+  /** The answer's headers the page may read, names in lower case. */
+  cabecalhos?: Readonly<Record<string, string>>;
 }
 
 const COMO_ANTIGO = { json: 'json', text: 'texto', arraybuffer: 'bytes' } as const;
@@ -67,6 +71,15 @@ async function lerCorpo(res: Response, como: LerComo): Promise<unknown> {
   }
 }
 
+function cabecalhosDa(res: Response): Record<string, string> {
+  const todos: Record<string, string> = {};
+  // A stub's answer may come without headers.
+  res.headers?.forEach((valor, nome) => {
+    todos[nome.toLowerCase()] = valor;
+  });
+  return todos;
+}
+
 export function criarClienteHttp({ base, limiteMs }: { base: string; limiteMs: number }): ClienteHttp {
   const cliente: ClienteHttp = {
     base,
@@ -95,6 +108,7 @@ export function criarClienteHttp({ base, limiteMs }: { base: string; limiteMs: n
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
     for (const [k, v] of Object.entries(cliente.cabecalhos)) if (typeof v === 'string') headers[k] = v;
     if (corpo !== undefined) headers['Content-Type'] = 'application/json';
+    Object.assign(headers, opcoes.cabecalhos);
     const controle = new AbortController();
     let esgotado = false;
     const limite = setTimeout(() => {
@@ -121,7 +135,7 @@ export function criarClienteHttp({ base, limiteMs }: { base: string; limiteMs: n
         throw new ErroHttp(esgotado ? 'tempo-esgotado' : 'sem-resposta');
       }
       if (res.status < 200 || res.status >= 300) throw new ErroHttp('status-de-erro', { data: lido, status: res.status });
-      return { data: lido as T, status: res.status };
+      return { data: lido as T, status: res.status, cabecalhos: cabecalhosDa(res) };
     } finally {
       clearTimeout(limite);
     }

@@ -5,7 +5,7 @@ import type { Atendente, CorpoLogin, Credenciais, RespostaSessao } from '@/domai
 import { api, corpoJson, paraErroApi } from './client';
 import { ehErroHttp } from './http';
 import { FRESCOR } from './consultas';
-import { ehRegistro, registro, semMembroEstranho } from './leitura';
+import { comRegistroLido, comTextos, ehRegistro, registro, semMembroEstranho } from './leitura';
 
 /**
  * GET /usuarios/verificar-sessao with the Authorization header of the moment. Unlike the other
@@ -36,7 +36,11 @@ export function lerSessao(corpo: unknown): RespostaSessao {
 
 /** The login answer is the attendant's record, stored whole; anything else is bad data. */
 export function lerAtendente(corpo: unknown): Atendente {
-  return registro<Atendente>(corpo, 'login');
+  return registro<Atendente>(corpo, 'login', (a) =>
+    comRegistroLido(comTextos(a, ['id', 'nome', 'tipo_acesso', 'empresa_id']), 'empresa', (e) =>
+      comTextos(e, ['url_empresa', 'segmento', 'nome_fantasia', 'url_imagem']),
+    ),
+  );
 }
 
 /** The session check, one entry for the whole app; sign-out drops it with the session it judged. */

@@ -29,6 +29,7 @@ export function ContaView({
   podeFechar,
   marcado,
   alternarFechamento,
+  abrirResumo,
   confirmLogout,
 }: ContaViewProps) {
   const cores = useColorTheme();
@@ -98,6 +99,12 @@ export function ContaView({
             </Pressable>
           </>
         ) : null}
+      </RNView>
+
+      <RNView style={card}>
+        <Pressable role="button" onPress={abrirResumo} style={({ pressed }) => pressed && styles.pressionado} testID="conta-resumo">
+          <ItemPerfilComponente title="Resumo do dia" content="Pedidos, faturamento e pagamentos do turno" />
+        </Pressable>
       </RNView>
 
       <RNView style={card}>

@@ -1,6 +1,7 @@
-import { StyleSheet, Switch } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text, useColorTheme } from '@/kit';
+import { Interruptor } from '@/kit/Interruptor';
 import { LinhaRotulada } from '@/kit/LinhaRotulada';
 import { usePreferenciasStore } from '@/shell/live/preferencias';
 
@@ -17,7 +18,7 @@ export function SomNovosPedidos() {
       <Text style={styles.texto} nativeID="rotulo-som-novos-pedidos">
         Som de novos pedidos
       </Text>
-      <Switch
+      <Interruptor
         value={ligado}
         onValueChange={definir}
         aria-label="Som de novos pedidos"

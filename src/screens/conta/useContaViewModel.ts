@@ -9,6 +9,8 @@ import { settings, VERSAO_APP } from '@/platform/settings';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
 
+import { abrirResumo } from '../resumo/abrirResumo';
+
 export interface EnderecoExterno {
   href: string;
   /** The address as shown: without its scheme. */
@@ -113,6 +115,7 @@ export function useContaViewModel() {
     podeFechar,
     marcado,
     alternarFechamento,
+    abrirResumo,
     confirmLogout,
   };
 }

@@ -363,6 +363,10 @@ const styles = StyleSheet.create({
     borderTopWidth: borda.fina,
     paddingHorizontal: espaco.sm,
     paddingVertical: espaco.sm,
+    // The body's centred column on a wide window, as the order editor's bar.
+    width: '100%',
+    maxWidth: LARGURA_MAXIMA,
+    alignSelf: 'center',
   },
   total: { fontSize: fonte.lg, fontWeight: peso.negrito, flexShrink: 1 },
   // 8 between the controls: the discard button (destructive) keeps that much from its neighbours.

@@ -28,7 +28,7 @@ export const FiltrosPedidos = memo(function FiltrosPedidos({ chipsStatus, chipsS
         style={styles.semMargem}
         value={texto}
         onChangeText={setTexto}
-        placeholder="Buscar nº, cliente, telefone, comanda ou mesa"
+        placeholder="Nº, cliente, telefone, comanda ou mesa"
         rotulo="Buscar pedidos"
         testID="busca-pedidos"
       />

@@ -38,14 +38,24 @@ export interface Termo {
   digitos: string;
   /** Only phone characters and at least three digits: fewer would hit nearly every phone. */
   telefone: boolean;
+  /** "mesa 4", "comanda 12": the number searched in that field only. */
+  campo?: { nome: 'mesa' | 'comanda'; numero: string };
 }
 
 const SO_TELEFONE = /^[\d\s()+.-]+$/;
+// Attendants say the field before the number, as the tiles write it.
+const CAMPO_NUMERO = /^(mesa|comanda)\s*(?:n[ºo°.]?\s*)?(\d+)$/;
 
 export function prepararTermo(bruto: string): Termo {
   const t = normalizarBusca(bruto);
   const digitos = t.replace(/\D/g, '');
-  return { texto: t, digitos, telefone: digitos.length >= 3 && SO_TELEFONE.test(t) };
+  const c = CAMPO_NUMERO.exec(t);
+  return {
+    texto: t,
+    digitos,
+    telefone: digitos.length >= 3 && SO_TELEFONE.test(t),
+    ...(c ? { campo: { nome: c[1] as 'mesa' | 'comanda', numero: c[2]! } } : null),
+  };
 }
 
 interface Indice {
@@ -81,6 +91,7 @@ const comeca = (campo: string, t: string) => campo !== '' && campo.startsWith(t)
 export function casaTexto(p: Pedido, termo: Termo): boolean {
   if (termo.texto === '') return true;
   const i = indice(p);
+  if (termo.campo) return comeca(i[termo.campo.nome], termo.campo.numero) || i.nome.includes(termo.texto);
   return (
     comeca(i.id, termo.texto) ||
     i.nome.includes(termo.texto) ||
@@ -94,6 +105,7 @@ export function casaTexto(p: Pedido, termo: Termo): boolean {
 export function casaNumeroQuadro(p: Pedido, termo: Termo): boolean {
   if (termo.texto === '') return true;
   const i = indice(p);
+  if (termo.campo) return comeca(i[termo.campo.nome], termo.campo.numero);
   return comeca(i.comanda, termo.texto) || comeca(i.mesa, termo.texto);
 }
 
