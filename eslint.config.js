@@ -33,9 +33,8 @@ module.exports = [
     ignores: [
       'src/screens/**',
       'src/domain/{buscaCardapio,guiaComplementos,resumoCsv,rotuloPedido,statusEmpresa,statusPedido}*',
-      'src/kit/{comportamentoTeclado,focoDialogo}*',
       'src/platform/compartilharArquivo*',
-      'src/shell/{aposRestaurar,configuracaoRecusada,marcarPronto,sessaoGuard}*',
+      'src/shell/{aposRestaurar,configuracaoRecusada,marcarPronto}*',
       'src/shell/live/**',
     ],
     plugins: { casa: { rules: { 'nome-de-arquivo': nomeDeArquivo } } },

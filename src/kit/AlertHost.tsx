@@ -4,7 +4,7 @@ import { StyleSheet, View as RNView, type HostInstance } from 'react-native';
 import { Alerta, useAlertaStore, type AlertaAberto, type BotaoAlerta } from './alert';
 import { Button, type VarianteBotao } from './Button';
 import { CamadaModal } from './CamadaModal';
-import { useFocoNoDialogo } from './focoDialogo';
+import { useFocoNoDialogo } from './foco-dialogo';
 import { Text } from './Themed';
 import { useColorTheme } from './theme';
 import { borda, corFixa, espaco, peso, raio } from './tokens';

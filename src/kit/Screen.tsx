@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { comportamentoTeclado } from './comportamentoTeclado';
+import { comportamentoTeclado } from './comportamento-teclado';
 import { scale } from './escala';
 import { FecharTecladoAoTocar } from './FecharTecladoAoTocar';
 import { ThemedSafeView, View, type ThemeProps } from './Themed';

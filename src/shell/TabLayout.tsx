@@ -10,7 +10,7 @@ import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store
 import { useAuth } from '@/session/useAuth';
 
 import { usePendentes } from './live/estado';
-import { sessaoRecusada } from './sessaoGuard';
+import { sessaoRecusada } from './guarda-sessao';
 import { useVerifyUpdate } from './useVerifyUpdate';
 
 /** The tab area: five tabs, the session guard and the update check. */

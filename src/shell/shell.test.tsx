@@ -15,7 +15,7 @@ import { act, fireEvent, renderAppRouter, screen, waitFor, within } from '@/test
 import { falhando, semResposta, servidorFalso, type Tratador } from '@/test/servidor';
 
 import { RootLayoutNav } from './RootLayoutNav';
-import { sessaoRecusada } from './sessaoGuard';
+import { sessaoRecusada } from './guarda-sessao';
 import { TabLayout } from './TabLayout';
 
 jest.mock('expo-notifications', () => ({
