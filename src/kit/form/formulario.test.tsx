@@ -91,4 +91,12 @@ describe('the form', () => {
     await fireEvent.press(screen.getByTestId('enviar'));
     expect(enviados).toEqual([{ nome: 'Bia', rua: 'Rua 1' }]);
   });
+
+  it('hands the values over unchanged: a never-filled field stays undefined, an emptied one stays ""', async () => {
+    const recebidos: object[] = [];
+    const form = new Form<Valores & { mesa?: string }>({ nome: 'Ana', rua: 'R', obs: '', mesa: undefined }, regras, () => {});
+    await form.enviar((v) => recebidos.push(v));
+    expect(recebidos).toEqual([{ nome: 'Ana', rua: 'R', obs: '', mesa: undefined }]);
+    expect('mesa' in recebidos[0]!).toBe(true);
+  });
 });
