@@ -5,8 +5,8 @@ import { AlvoToque } from '@/kit/AlvoToque';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import type { ItemNovoPedido } from '@/domain/registros';
-import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
-import { borda, espaco, fonte, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
+import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { borda, espaco, icone, LARGURA_MAXIMA, peso, raio, tamanhoTexto } from '@/kit/tokens';
 import { DropdownSelect, DropdownSelectSemController, Input } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -21,8 +21,12 @@ export function textoContagem(n: number): string {
 }
 
 function Secao({ titulo }: { titulo: string }) {
-  const { apagado } = useCorTexto();
-  return <Text style={[styles.secao, { color: apagado }]}>{titulo}</Text>;
+  const { apagado } = useColorTheme().texto;
+  return (
+    <Text tamanho="xs" style={[styles.secao, { color: apagado }]}>
+      {titulo}
+    </Text>
+  );
 }
 
 function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: number; onRemover: (i: number) => void }) {
@@ -59,12 +63,16 @@ function Sucesso({
   const nomeFantasia = useAtendenteStore((s) => s.atendente?.empresa?.nome_fantasia);
   return (
     <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} style={styles.sucesso} testID="carrinho-sucesso">
-      <Text style={styles.sucessoEmpresa}>{nomeFantasia ?? ''}</Text>
+      <Text tamanho="xxl" style={styles.sucessoEmpresa}>
+        {nomeFantasia ?? ''}
+      </Text>
       <RNView style={styles.sucessoLinha}>
         <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
         <RNView style={styles.sucessoTextos}>
-          <Text style={styles.sucessoTitulo}>Sucesso</Text>
-          <Text style={styles.sucessoMensagem} testID="pedido-criado">
+          <Text tamanho="xxl" style={styles.sucessoTitulo}>
+            Sucesso
+          </Text>
+          <Text tamanho="md" testID="pedido-criado">
             {textoDeSucesso(statusPedido?.id)}
           </Text>
         </RNView>
@@ -93,21 +101,25 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
   const rodape = (
     <RNView style={[styles.rodape, { borderTopColor: colorBorder }]}>
       <RNView style={styles.somas}>
-        <Text style={styles.pequeno}>Subtotal</Text>
+        <Text tamanho="xs" style={styles.pequeno}>
+          Subtotal
+        </Text>
         <Text testID="carrinho-subtotal">{formatarParaBRL(subtotal)}</Text>
         {taxaBairro > 0 ? (
           <>
-            <Text style={styles.pequeno}>Taxa de entrega</Text>
+            <Text tamanho="xs" style={styles.pequeno}>
+              Taxa de entrega
+            </Text>
             <Text testID="carrinho-taxa">{formatarParaBRL(taxaBairro)}</Text>
           </>
         ) : null}
         <Text>Total</Text>
         <RNView style={styles.totalLinha}>
-          <Text style={styles.total} testID="carrinho-total">
+          <Text tamanho="xl" style={styles.total} testID="carrinho-total">
             {formatarParaBRL(total)}
           </Text>
           {carrinho ? (
-            <Text style={styles.contagem} testID="carrinho-contagem">
+            <Text tamanho="sm" testID="carrinho-contagem">
               {textoContagem(itens.length)}
             </Text>
           ) : null}
@@ -146,7 +158,9 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
           <RNView style={[styles.logo, { backgroundColor: colorForeground }]} />
         )}
         <RNView style={styles.empresaTextos}>
-          <Text style={styles.empresaNome}>{empresa?.nome_fantasia ?? ''}</Text>
+          <Text tamanho="md" style={styles.empresaNome}>
+            {empresa?.nome_fantasia ?? ''}
+          </Text>
           <Text>{empresa?.segmento ?? ''}</Text>
         </RNView>
       </RNView>
@@ -261,10 +275,9 @@ const styles = StyleSheet.create({
   empresa: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, marginTop: espaco.sm, marginBottom: espaco.xs },
   logo: { width: 64, height: 64, borderRadius: raio.md },
   empresaTextos: { flex: 1, gap: espaco.xxxs },
-  empresaNome: { fontWeight: peso.negrito, fontSize: fonte.sm },
+  empresaNome: { fontWeight: peso.negrito },
   secao: {
     textTransform: 'uppercase',
-    fontSize: fonte.xxs_xs,
     fontWeight: peso.semi,
     marginTop: espaco.md,
     marginBottom: espaco.xs,
@@ -272,7 +285,7 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: espaco.xs_sm,
+    gap: espaco.xs,
     borderWidth: borda.fina,
     borderRadius: raio.md,
     paddingHorizontal: espaco.sm,
@@ -298,18 +311,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   somas: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
-  pequeno: { fontSize: fonte.xxs, opacity: 0.8 },
+  pequeno: { opacity: 0.8 },
   totalLinha: { flexDirection: 'row', alignItems: 'baseline', gap: espaco.xxxs },
-  total: { fontSize: fonte.lg_xl, fontWeight: peso.negrito },
-  contagem: { fontSize: fonte.xs },
+  total: { fontWeight: peso.negrito },
   enviar: { width: 'auto', minWidth: 150, minHeight: 48, paddingVertical: 0 },
-  enviarTexto: { fontWeight: peso.semi, fontSize: fonte.sm },
+  enviarTexto: { fontWeight: peso.semi, fontSize: tamanhoTexto.md },
   sucesso: { padding: espaco.lg, gap: espaco.lg },
-  sucessoEmpresa: { fontSize: fonte.xl, fontWeight: peso.negrito },
+  sucessoEmpresa: { fontWeight: peso.negrito },
   sucessoLinha: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
   emoticon: { width: 96, height: 96 },
-  sucessoTextos: { flex: 1, gap: espaco.xxs_xs },
-  sucessoTitulo: { fontSize: fonte.xl_xxl, fontWeight: peso.negrito },
-  sucessoMensagem: { fontSize: fonte.sm },
+  sucessoTextos: { flex: 1, gap: espaco.xxs },
+  sucessoTitulo: { fontWeight: peso.negrito },
   sucessoBotoes: { gap: espaco.sm },
 });
