@@ -1,10 +1,10 @@
 import { Image, Pressable, RefreshControl, StyleSheet, View as RNView } from 'react-native';
 
-import { bordaStatusEmpresa, obterStatusPorId } from '@/domain/statusEmpresa';
-import { AtualizarWeb, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
+import { obterStatusPorId } from '@/domain/statusEmpresa';
+import { AtualizarWeb, bordaStatusEmpresa, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 
 import { ItemPerfilComponente } from './ItemPerfilComponente';
-import { borda, espaco, fonte, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+import { borda, espaco, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
 import { SeparadorComponente } from './SeparadorComponente';
 import { SomNovosPedidos } from './SomNovosPedidos';
@@ -33,7 +33,7 @@ export function ContaView({
   confirmLogout,
 }: ContaViewProps) {
   const cores = useColorTheme();
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   const borda = bordaStatusEmpresa(cores, estado);
   const statusTexto = obterStatusPorId(estado) ?? '';
   const card = [styles.card, { backgroundColor: cores.colorForeground }];
@@ -64,10 +64,12 @@ export function ContaView({
           testID="conta-imagem"
         />
         <RNView style={styles.empresaTextos}>
-          <Text style={styles.nomeFantasia} testID="conta-nome-fantasia">
+          <Text tamanho="xl" style={styles.nomeFantasia} testID="conta-nome-fantasia">
             {nomeFantasia}
           </Text>
-          <Text style={[styles.segmento, { color: apagado }]}>{segmento}</Text>
+          <Text tamanho="sm" style={{ color: apagado }}>
+            {segmento}
+          </Text>
         </RNView>
       </RNView>
 
@@ -95,7 +97,7 @@ export function ContaView({
               <RNView testID={marcado ? 'fechar-marcado' : 'fechar-desmarcado'}>
                 {marcado ? <Icons.CircleCheck color={cores.colorTint} /> : <Icons.Circle color={cores.colorText} />}
               </RNView>
-              <Text style={styles.fecharTexto}>Fechar empresa temporariamente</Text>
+              <Text tamanho="md">Fechar empresa temporariamente</Text>
             </Pressable>
           </>
         ) : null}
@@ -145,10 +147,8 @@ const styles = StyleSheet.create({
   empresa: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espaco.md },
   imagem: { width: 100, height: 100, borderRadius: raio.lg, borderWidth: borda.grossa },
   empresaTextos: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: espaco.xxs },
-  nomeFantasia: { fontSize: fonte.lg, fontWeight: peso.semi },
-  segmento: { fontSize: fonte.xs_sm },
+  nomeFantasia: { fontWeight: peso.semi },
   card: { borderRadius: raio.lg, paddingHorizontal: espaco.md },
-  fechar: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, paddingVertical: espaco.sm_md },
+  fechar: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, paddingVertical: espaco.md },
   pressionado: { opacity: opacidade.pressionadoForte },
-  fecharTexto: { fontSize: fonte.sm },
 });

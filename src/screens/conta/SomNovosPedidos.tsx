@@ -4,6 +4,7 @@ import { Text, useColorTheme } from '@/kit';
 import { Interruptor } from '@/kit/Interruptor';
 import { LinhaRotulada } from '@/kit/LinhaRotulada';
 import { usePreferenciasStore } from '@/shell/live/preferencias';
+import { espaco } from '@/kit/tokens';
 
 const COM_POLEGAR_BRANCO = { activeThumbColor: '#ffffff' } as object;
 
@@ -15,7 +16,7 @@ export function SomNovosPedidos() {
   return (
     // The whole row works the switch on the web (its label): the drawn switch is only 40×20.
     <LinhaRotulada style={styles.linha}>
-      <Text style={styles.texto} nativeID="rotulo-som-novos-pedidos">
+      <Text tamanho="md" style={styles.texto} nativeID="rotulo-som-novos-pedidos">
         Som de novos pedidos
       </Text>
       <Interruptor
@@ -34,6 +35,6 @@ export function SomNovosPedidos() {
 }
 
 const styles = StyleSheet.create({
-  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 14 },
-  texto: { fontSize: 16, flex: 1 },
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: espaco.sm, paddingVertical: espaco.md },
+  texto: { flex: 1 },
 });
