@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View as RNView } from 'react-native';
 
 import { Button, Text } from '@/kit';
-import { espaco, fonte } from '@/kit/tokens';
+import { espaco } from '@/kit/tokens';
 import { useFiltroPedidosStore } from '@/stores/filtro-pedidos';
 
 import { CampoBusca } from '@/kit/CampoBusca';
@@ -45,7 +45,9 @@ export function NenhumPedidoEncontrado({ testID = 'pedidos-nenhum' }: { testID?:
   const limpar = useFiltroPedidosStore((s) => s.limparFiltroPedidos);
   return (
     <RNView style={styles.vazio} testID={testID}>
-      <Text style={styles.vazioTexto}>Nenhum pedido encontrado</Text>
+      <Text tamanho="md" style={styles.vazioTexto}>
+        Nenhum pedido encontrado
+      </Text>
       <Button variant="outline" title="Limpar filtros" onPress={limpar} style={styles.botao} testID={`${testID}-limpar`} />
     </RNView>
   );
@@ -55,7 +57,9 @@ export function NenhumPedidoEncontrado({ testID = 'pedidos-nenhum' }: { testID?:
 export function NenhumNoQuadro({ onLimpar, testID }: { onLimpar: () => void; testID: string }) {
   return (
     <RNView style={styles.vazio} testID={testID}>
-      <Text style={styles.vazioTexto}>Nenhum pedido encontrado</Text>
+      <Text tamanho="md" style={styles.vazioTexto}>
+        Nenhum pedido encontrado
+      </Text>
       <Button variant="outline" title="Limpar busca" onPress={onLimpar} style={styles.botao} testID={`${testID}-limpar`} />
     </RNView>
   );
@@ -65,6 +69,6 @@ const styles = StyleSheet.create({
   semMargem: { marginTop: 0 },
   bloco: { gap: espaco.xs, marginTop: espaco.sm },
   vazio: { alignItems: 'center', gap: espaco.sm, marginTop: espaco.xl },
-  vazioTexto: { textAlign: 'center', fontSize: fonte.sm },
+  vazioTexto: { textAlign: 'center' },
   botao: { minHeight: 44, minWidth: 44, alignSelf: 'center' },
 });
