@@ -9,7 +9,7 @@ export type NomeDoCampo<T> = Extract<keyof T, string>;
 /** The message of each field that fails a rule. */
 export type ErrosDoFormulario<T> = Partial<Record<keyof T, string>>;
 /** The rules: the message of each failing field; none when the values pass (they go out unchanged). */
-export type Regras<T> = (valores: T) => ErrosDoFormulario<T> | Promise<ErrosDoFormulario<T>>;
+export type Regras<T> = (valores: T) => ErrosDoFormulario<T>;
 
 interface Focavel {
   focus?: () => void;
@@ -50,15 +50,13 @@ export class Formulario<T extends object> {
     this.valores = { ...this.valores, [nome]: valor };
     for (const aviso of [...(this.ouvintes.get(nome) ?? [])]) aviso();
     if (!peloCampo || !this.enviado) return;
-    void Promise.resolve(this.regras({ ...this.valores })).then((erros) => {
-      const erro = erros[nome];
-      this.mostrarErros((atuais) => {
-        if (erro === atuais[nome]) return atuais;
-        const proximos = { ...atuais };
-        if (erro) proximos[nome] = erro;
-        else delete proximos[nome];
-        return proximos;
-      });
+    const erro = this.regras({ ...this.valores })[nome];
+    this.mostrarErros((atuais) => {
+      if (erro === atuais[nome]) return atuais;
+      const proximos = { ...atuais };
+      if (erro) proximos[nome] = erro;
+      else delete proximos[nome];
+      return proximos;
     });
   }
 
@@ -66,7 +64,7 @@ export class Formulario<T extends object> {
   async enviar(aoPassar: (valores: T) => unknown): Promise<void> {
     this.enviado = true;
     const valores = { ...this.valores };
-    const erros = await this.regras(valores);
+    const erros = this.regras(valores);
     if (!semErros(erros)) {
       this.mostrarErros(() => erros);
       for (const [nome, campo] of this.campos) {
@@ -127,39 +125,4 @@ export function useCampo<T extends object, N extends NomeDoCampo<T>>(formulario:
     [formulario, nome],
   );
   return { valor, ...acoes };
-}
-
-// The old entry points, until the cart screen moves onto useFormulario.
-
-/** @deprecated use Regras */
-export type Resolver<T> = (
-  valores: T,
-) => Promise<{ values: T | Record<string, never>; errors: Partial<Record<keyof T, { type: string; message?: string }>> }>;
-
-/** @deprecated use useFormulario */
-export function useForm<T extends object>({ defaultValues, resolver }: { defaultValues: Partial<T>; resolver?: Resolver<T> }) {
-  const f = useFormulario<T>({
-    iniciais: defaultValues,
-    regras: resolver
-      ? async (v) => {
-          const { errors } = await resolver(v);
-          return Object.fromEntries(Object.entries(errors).map(([k, e]) => [k, (e as { message?: string }).message ?? ''])) as never;
-        }
-      : undefined,
-  });
-  const errors = Object.fromEntries(Object.entries(f.erros).map(([k, m]) => [k, { type: 'validate', message: m }])) as Partial<
-    Record<keyof T, { type: string; message?: string }>
-  >;
-  return {
-    control: f.formulario,
-    setValue: f.definirValor,
-    getValues: f.valorDe,
-    handleSubmit: f.aoEnviar,
-    formState: { errors },
-  };
-}
-
-/** @deprecated use useValorDoCampo */
-export function useWatch<T extends object, N extends NomeDoCampo<T>>({ control, name }: { control: Formulario<T>; name: N }): T[N] {
-  return useValorDoCampo(control, name);
 }

@@ -87,7 +87,7 @@ function Sucesso({
 }
 
 export function CarrinhoView(vm: CarrinhoViewModel) {
-  const { bairros, carrinho, itens, subtotal, taxaBairro, total, control, handleSubmit, errors, onSubmit, isLoadingPedido, statusPedido } =
+  const { bairros, carrinho, itens, subtotal, taxaBairro, total, formulario, aoEnviar, erros, onSubmit, isLoadingPedido, statusPedido } =
     vm;
   const empresa = useAtendenteStore((s) => s.atendente?.empresa);
   const { colorBorder, colorTint, colorForeground } = useColorTheme();
@@ -134,7 +134,7 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
         aria-busy={isLoadingPedido}
         aria-disabled={isLoadingPedido}
         testID="enviar-pedido"
-        onPress={() => void handleSubmit(onSubmit)()}
+        onPress={() => void aoEnviar(onSubmit)()}
         style={styles.enviar}
         textStyle={styles.enviarTexto}
       />
@@ -177,31 +177,31 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
 
       <Secao titulo="Informações do pedido" />
       <Input
-        control={control}
+        control={formulario}
         name="nome"
         label="Nome"
         informacao="Informe o nome de quem é o dono do pedido"
-        error={errors.nome?.message}
+        error={erros.nome}
         testID="campo-nome"
       />
       <Input
-        control={control}
+        control={formulario}
         name="telefone"
         mask="telefone"
         label="Número do WhatsApp"
         keyboardType="number-pad"
         informacao="Para notificarmos sobre seu pedido."
-        error={errors.telefone?.message}
+        error={erros.telefone}
         testID="campo-telefone"
       />
       <DropdownSelect
-        control={control}
+        control={formulario}
         name="tipo_saida"
         label="Opção de retirada"
         items={tipoSaida}
         displayKey="nome"
         idKey="nome"
-        error={errors.tipo_saida?.message}
+        error={erros.tipo_saida}
         testID="select-tipo-saida"
         onSelect={(opcao) => vm.escolherTipoSaida(String(opcao.nome))}
       />
@@ -221,23 +221,16 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
         <RNView style={styles.linhaDupla}>
           <RNView style={styles.metade}>
             <Input
-              control={control}
+              control={formulario}
               name="comanda"
               label="Nº da comanda"
               keyboardType="number-pad"
-              error={errors.comanda?.message}
+              error={erros.comanda}
               testID="campo-comanda"
             />
           </RNView>
           <RNView style={styles.metade}>
-            <Input
-              control={control}
-              name="mesa"
-              label="Nº da mesa"
-              keyboardType="number-pad"
-              error={errors.mesa?.message}
-              testID="campo-mesa"
-            />
+            <Input control={formulario} name="mesa" label="Nº da mesa" keyboardType="number-pad" error={erros.mesa} testID="campo-mesa" />
           </RNView>
         </RNView>
       ) : null}
@@ -246,21 +239,21 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
         <>
           <Secao titulo="Informações de endereço" />
           <Input
-            control={control}
+            control={formulario}
             name="endereco"
             label="Logradouro"
             informacao="(ex.: Rua Varnelo Quistade, 123)"
-            error={errors.endereco?.message}
+            error={erros.endereco}
             testID="campo-endereco"
           />
           <DropdownSelect
-            control={control}
+            control={formulario}
             name="bairro_id"
             label="Bairro"
             items={bairros ?? []}
             displayKey="nome"
             idKey="id"
-            error={errors.bairro_id?.message}
+            error={erros.bairro_id}
             testID="select-bairro"
             onSelect={(opcao) => vm.escolherBairro(opcao.taxa)}
           />
