@@ -15,6 +15,3 @@ export function obterStatusPorId(id?: string | null): string | undefined {
 export function filtrarStatusEmpresa(id?: string | null): { id: string; status: string }[] {
   return statusEmpresa.filter((s) => s.id !== id).map((s) => ({ id: s.id, status: s.status }));
 }
-
-/** @deprecated moved to the kit (`@/kit/cores-status`); here until the screens import it from there. */
-export { bordaStatusEmpresa } from '@/kit/cores-status';

@@ -33,9 +33,6 @@ export const tipoSaida: readonly { readonly nome: TipoSaidaNome }[] = Object.fre
   { nome: 'Retirada' },
 ] as const);
 
-/** @deprecated moved to the kit (`@/kit/cores-status`); here until the screens import it from there. */
-export { bordaStatus } from '@/kit/cores-status';
-
 /** The names of the statuses that the chooser offers for an exit type. */
 export function buscarTiposStatus(incluirPendente: boolean, tipoSaida: string): Set<string> {
   const nomes = new Set<string>();

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: borda.fina,
-    borderRadius: raio.controle,
+    borderRadius: raio.md,
     minHeight: ALVO_MINIMO + 2 * borda.fina,
     marginTop: espaco.sm,
   },

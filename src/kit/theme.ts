@@ -54,17 +54,3 @@ export function useColorTheme(): ColorTheme {
 export function corComSubstituta(tema: ColorTheme, substitutas: { light?: string; dark?: string }, chave: ChaveCor): string {
   return substitutas[tema.aparencia] || tema.paleta[chave];
 }
-
-// Until the screens move onto useColorTheme: the old lookups, answered by it.
-/** @deprecated use useColorTheme().aparencia */
-export function useAparencia(): Aparencia {
-  return useColorTheme().aparencia;
-}
-/** @deprecated use useColorTheme() with corComSubstituta */
-export function useThemeColor(props: { light?: string; dark?: string }, colorName: ChaveCor): string {
-  return corComSubstituta(useColorTheme(), props, colorName);
-}
-/** @deprecated use useColorTheme().texto */
-export function useCorTexto(): CoresDeTexto {
-  return useColorTheme().texto;
-}

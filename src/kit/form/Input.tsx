@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   label: { fontWeight: peso.medio },
   campo: {
     borderWidth: borda.fina,
-    borderRadius: raio.controle,
+    borderRadius: raio.md,
     paddingHorizontal: espaco.sm,
     paddingVertical: espaco.xs,
     // The fields are as tall as a select's box, and as a finger needs.
