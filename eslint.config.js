@@ -5,6 +5,22 @@ const reactNative = require('eslint-plugin-react-native');
 
 const { regra: nomeDeArquivo } = require('./scripts/lint/nome-de-arquivo');
 
+const textoDoKit = {
+  selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
+  message: 'Use the themed Text/TextInput of @/kit.',
+};
+const passosDoKit = [
+  {
+    selector: 'Property[key.name=/^(fontSize|lineHeight)$/] > Literal[raw=/^[0-9]/]',
+    message: "Size a text with a step: the kit's Text takes tamanho; elsewhere tamanhoTexto.",
+  },
+  {
+    selector:
+      'Property[key.name=/^((padding|margin)(Top|Bottom|Left|Right|Start|End|Horizontal|Vertical)?|gap|rowGap|columnGap)$/] > Literal[raw=/^[1-9]/]',
+    message: 'Space with a step of espaco (@/kit/tokens).',
+  },
+];
+
 module.exports = [
   ...expoConfig,
   {
@@ -30,13 +46,7 @@ module.exports = [
     // One case per kind of file name (see scripts/lint/nome-de-arquivo.js).
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     // Still to be renamed: the screens, and the modules named in camelCase.
-    ignores: [
-      'src/screens/**',
-      'src/domain/{buscaCardapio,guiaComplementos,resumoCsv,rotuloPedido,statusEmpresa,statusPedido}*',
-      'src/platform/compartilharArquivo*',
-      'src/shell/{aposRestaurar,configuracaoRecusada,marcarPronto}*',
-      'src/shell/live/**',
-    ],
+    ignores: ['src/shell/{aposRestaurar,configuracaoRecusada,marcarPronto}*', 'src/shell/live/**'],
     plugins: { casa: { rules: { 'nome-de-arquivo': nomeDeArquivo } } },
     rules: { 'casa/nome-de-arquivo': 'error' },
   },
@@ -55,14 +65,12 @@ module.exports = [
   {
     // Screens draw with the kit's themed Text/TextInput.
     files: ['src/screens/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
-          message: 'Use the themed Text/TextInput of @/kit.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', textoDoKit] },
+  },
+  {
+    // ...and size and space on the kit's steps, never with raw numbers (tests aside).
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', textoDoKit, ...passosDoKit] },
   },
 ];

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFetchProdutos } from '@/api/produtos';
 import { normalizarBusca } from '@/domain/busca';
-import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '@/domain/buscaCardapio';
+import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '@/domain/busca-cardapio';
 import type { Categoria, Id, Produto } from '@/domain/registros';
 import { EscolherTituloSegmento } from '@/domain/segmento';
 import { useAtendenteStore } from '@/session/atendente-store';
@@ -11,7 +11,7 @@ import { useValorAtrasado } from '@/kit/useValorAtrasado';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 import { useProdutoStore } from '@/stores/produto-store';
 
-import { mesmoValor } from './mesmoValor';
+import { mesmoValor } from './mesmo-valor';
 
 const vazio = (texto: string) => texto === '';
 

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View as RNView } from 'react-native';
 import { AlvoToque } from '@/kit/AlvoToque';
 
 import { formatarParaBRL } from '@/domain/formatacao';
-import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
+import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/status-pedido';
 import type { ItemNovoPedido } from '@/domain/registros';
 import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { borda, espaco, icone, LARGURA_MAXIMA, peso, raio, tamanhoTexto } from '@/kit/tokens';

@@ -1,6 +1,6 @@
 import type { ErrosDoFormulario } from '@/kit/form/formulario';
 
-import { primeiraPalavra } from '@/domain/statusPedido';
+import { primeiraPalavra } from '@/domain/status-pedido';
 
 export const MSG_NOME = 'Nome é obrigatório!';
 export const MSG_TIPO_SAIDA = 'Opção de retirada é obrigatória';

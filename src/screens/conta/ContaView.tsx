@@ -1,6 +1,6 @@
 import { Image, Pressable, RefreshControl, StyleSheet, View as RNView } from 'react-native';
 
-import { obterStatusPorId } from '@/domain/statusEmpresa';
+import { obterStatusPorId } from '@/domain/status-empresa';
 import { AtualizarWeb, bordaStatusEmpresa, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 
 import { ItemPerfilComponente } from './ItemPerfilComponente';

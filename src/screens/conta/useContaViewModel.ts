@@ -9,7 +9,7 @@ import { settings, VERSAO_APP } from '@/platform/settings';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
 
-import { abrirResumo } from '../resumo/abrirResumo';
+import { abrirResumo } from '../resumo/abrir-resumo';
 
 export interface EnderecoExterno {
   href: string;

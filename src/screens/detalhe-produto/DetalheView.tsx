@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View as RNView, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 
 import { complementosDoGrupo, estaSelecionado, gruposDe, mostraAPartirDe, type SelecaoComplementos } from '@/domain/catalogo';
-import { faltaMinimoDoGrupo, limitesDoGrupo, textoContagem, textoEscolha, textoRegraPreco } from '@/domain/guiaComplementos';
+import { faltaMinimoDoGrupo, limitesDoGrupo, textoContagem, textoEscolha, textoRegraPreco } from '@/domain/guia-complementos';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerContagem } from '@/domain/numeros';
 import type { Complemento, GrupoComplemento, Id } from '@/domain/registros';

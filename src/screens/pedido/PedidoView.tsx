@@ -4,7 +4,7 @@ import { AlvoToque } from '@/kit/AlvoToque';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import { textoDoCampo as texto } from '@/domain/textos';
-import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
+import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/status-pedido';
 import { Button, estiloColuna, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { DropdownSelectSemController, InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import type { Pedido } from '@/domain/registros';
-import { rotuloDoTile } from '@/domain/rotuloPedido';
+import { rotuloDoTile } from '@/domain/rotulo-pedido';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { bordaStatus, Text, TitleText, useColorTheme } from '@/kit';
 import { borda, espaco, opacidade, peso, raio } from '@/kit/tokens';

@@ -1,6 +1,6 @@
 import { normalizarBusca } from '@/domain/busca';
 import type { Pedido } from '@/domain/registros';
-import { statusPedido, tipoSaida } from '@/domain/statusPedido';
+import { statusPedido, tipoSaida } from '@/domain/status-pedido';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { abertoNosQuadros } from '@/screens/quadro/quadro';
 

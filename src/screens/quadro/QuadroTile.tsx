@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarDataHora } from '@/domain/formatacao';
 import type { Pedido } from '@/domain/registros';
-import { rotuloDoTile } from '@/domain/rotuloPedido';
+import { rotuloDoTile } from '@/domain/rotulo-pedido';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { bordaStatus, Text, TitleText, useColorTheme } from '@/kit';
 import { espaco, opacidade, peso, raio, tamanhoTexto } from '@/kit/tokens';

@@ -5,8 +5,8 @@ import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 import { Text, useColorTheme } from '@/kit';
 import { borda, espaco, peso, tamanhoTexto } from '@/kit/tokens';
 
-import { FONTE_GRAFICO } from './fonteGrafico';
-import { descricaoGrafico, faixaHora, quantosPedidos, rotuloHora } from './textosResumo';
+import { FONTE_GRAFICO } from './fonte-grafico';
+import { descricaoGrafico, faixaHora, quantosPedidos, rotuloHora } from './textos-resumo';
 
 const ALTURA = 140;
 const BASE = 18; // room under the bars for the hour labels

@@ -6,7 +6,7 @@ import { AtualizarWeb, Button, Screen, Text, TitleScreenComponente, useColorThem
 import { espaco, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
 
 import { GraficoPorHora } from './GraficoPorHora';
-import { quantosPedidos, reais, textoValor } from './textosResumo';
+import { quantosPedidos, reais, textoValor } from './textos-resumo';
 import type { ResumoViewModel } from './useResumoViewModel';
 
 export type ResumoViewProps = ResumoViewModel;

@@ -1,4 +1,4 @@
-import { filtrarStatusEmpresa, obterStatusPorId, statusEmpresa } from './statusEmpresa';
+import { filtrarStatusEmpresa, obterStatusPorId, statusEmpresa } from './status-empresa';
 
 test('table in order', () => {
   expect(statusEmpresa).toEqual([

@@ -1,4 +1,4 @@
-import { buscarTiposStatus, filtrarStatus, primeiraPalavra, statusPedido, tipoSaida } from './statusPedido';
+import { buscarTiposStatus, filtrarStatus, primeiraPalavra, statusPedido, tipoSaida } from './status-pedido';
 
 test('vocabularies in their canonical order', () => {
   expect(statusPedido.map((s) => s.nome)).toEqual([
