@@ -57,6 +57,8 @@ const casos: [string, Leitor, unknown, unknown][] = [
   ['session that is null', lerSessao, null, {}],
   ['attendant', lerAtendente, { token_jwt: 't', empresa: { url_empresa: 'x' }, extra: [1] }, MESMO],
   ['attendant without a token', lerAtendente, { nome: 'Ana' }, MESMO],
+  ['attendant whose token is a number', lerAtendente, { token_jwt: 123, nome: 'Ana' }, { nome: 'Ana' }],
+  ['attendant whose token is a record', lerAtendente, { token_jwt: { t: 1 }, nome: 'Ana' }, { nome: 'Ana' }],
   ['attendant that is null', lerAtendente, null, RUIM],
   ['attendant that is a list', lerAtendente, [{ token_jwt: 't' }], RUIM],
   ['created order', lerPedidoCriado, { id: 50, nome: 'Ana' }, MESMO],

@@ -3,13 +3,13 @@
 // a corrected copy only where the app tolerates an odd member, and fails with bad data where the
 // answer is not the record or list the call gives.
 
+import { ehRegistro } from '@/domain/registros';
+
 import { dadosInvalidos } from './client';
 
 export type Registro = Record<string, unknown>;
 
-export function ehRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { ehRegistro };
 
 export const ehTexto = (v: unknown): v is string => typeof v === 'string';
 

@@ -1,11 +1,10 @@
 import { paraErroApi, semResposta, type ErroApi } from '@/api/client';
 import { criarPedido } from '@/api/criar-pedido';
 import { lerPedidosDoServidor, type PedidosDoServidor } from '@/api/pedidos';
+import { assinaturaPedido, limiteIdAntes, procurarPedidoCriado } from '@/domain/pedido-ja-criado';
 import type { EmpresaId, NovoPedido, PedidoCriado } from '@/domain/registros';
 import { log } from '@/platform/log';
 import { novoUuid } from '@/platform/uuid';
-
-import { assinaturaPedido, limiteIdAntes, procurarPedidoCriado } from './pedido-ja-criado';
 
 // A new order is sent at most once, even when an answer is lost on the way back: every try of
 // one order carries one idempotency key, and a try without an answer is followed by a look at

@@ -69,6 +69,8 @@ export function useCarrinhoViewModel() {
   const { onSubmit, isLoadingPedido, statusPedido, sair } = useEnvioPedido(resetCarrinho);
 
   return {
+    /** The business the order is for, as the session holds it (logo, names, segment). */
+    empresa: atendente?.empresa,
     bairros,
     carrinho,
     itens: carrinho?.itens ?? [],

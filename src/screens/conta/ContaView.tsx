@@ -1,4 +1,4 @@
-import { Image, Pressable, RefreshControl, StyleSheet, View as RNView } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View as RNView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { obterStatusPorId } from '@/domain/status-empresa';
 import { AtualizarWeb, bordaStatusEmpresa, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
@@ -13,29 +13,97 @@ import type { ContaViewModel } from './useContaViewModel';
 
 export type ContaViewProps = ContaViewModel;
 
-export function ContaView({
-  nome,
+type Cartao = StyleProp<ViewStyle>;
+
+/** The business: its picture, framed in the colour of its state, its name and segment. */
+function Empresa({
+  urlImagem,
   nomeFantasia,
   segmento,
-  urlImagem,
-  loja,
-  termosUrl,
-  privacidadeUrl,
-  versao,
   estado,
-  carregando,
-  puxando,
-  atualizar,
+}: Pick<ContaViewProps, 'urlImagem' | 'nomeFantasia' | 'segmento' | 'estado'>) {
+  const cores = useColorTheme();
+  const { apagado } = useColorTheme().texto;
+  return (
+    <RNView style={styles.empresa}>
+      <Image
+        source={urlImagem ? { uri: urlImagem } : undefined}
+        resizeMode="contain"
+        style={[styles.imagem, { borderColor: bordaStatusEmpresa(cores, estado) }]}
+        accessibilityLabel={nomeFantasia}
+        testID="conta-imagem"
+      />
+      <RNView style={styles.empresaTextos}>
+        <Text tamanho="xl" style={styles.nomeFantasia} testID="conta-nome-fantasia">
+          {nomeFantasia}
+        </Text>
+        <Text tamanho="sm" style={{ color: apagado }}>
+          {segmento}
+        </Text>
+      </RNView>
+    </RNView>
+  );
+}
+
+/** The business's state and, for who may, the switch that closes it for a while. */
+function StatusDaEmpresa({
+  card,
+  estado,
   podeFechar,
   marcado,
   alternarFechamento,
-  abrirResumo,
-  confirmLogout,
-}: ContaViewProps) {
+}: Pick<ContaViewProps, 'estado' | 'podeFechar' | 'marcado' | 'alternarFechamento'> & { card: Cartao }) {
   const cores = useColorTheme();
-  const { apagado } = useColorTheme().texto;
-  const borda = bordaStatusEmpresa(cores, estado);
-  const statusTexto = obterStatusPorId(estado) ?? '';
+  return (
+    <RNView style={card}>
+      <ItemPerfilComponente title="Status da empresa" content={obterStatusPorId(estado) ?? ''} testID="conta-status" />
+      {podeFechar ? (
+        <>
+          <SeparadorComponente />
+          <Pressable
+            role="checkbox"
+            aria-checked={marcado}
+            accessibilityState={{ checked: marcado }}
+            onPress={alternarFechamento}
+            style={({ pressed }) => [styles.fechar, pressed && styles.pressionado]}
+            testID="fechar-temporariamente"
+          >
+            <RNView testID={marcado ? 'fechar-marcado' : 'fechar-desmarcado'}>
+              {marcado ? <Icons.CircleCheck color={cores.colorTint} /> : <Icons.Circle color={cores.colorText} />}
+            </RNView>
+            <Text tamanho="md">Fechar empresa temporariamente</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </RNView>
+  );
+}
+
+/** The version and the site's terms and privacy pages. */
+function SobreOApp({
+  card,
+  versao,
+  termosUrl,
+  privacidadeUrl,
+}: Pick<ContaViewProps, 'versao' | 'termosUrl' | 'privacidadeUrl'> & { card: Cartao }) {
+  return (
+    <RNView style={card}>
+      <ItemPerfilComponente title="Versão do aplicativo" content={versao} testID="conta-versao" />
+      <SeparadorComponente />
+      <ExternalLink href={termosUrl} testID="conta-termos">
+        <ItemPerfilComponente title="Termos & Condições de Uso" content="Ler Termos & Condições de Uso" />
+      </ExternalLink>
+      <SeparadorComponente />
+      <ExternalLink href={privacidadeUrl} testID="conta-privacidade">
+        <ItemPerfilComponente title="Política de Privacidade" content="Ler Política de Privacidade" />
+      </ExternalLink>
+    </RNView>
+  );
+}
+
+export function ContaView(vm: ContaViewProps) {
+  const { nome, nomeFantasia, loja, carregando, puxando, atualizar, abrirResumo, confirmLogout } = vm;
+  const cores = useColorTheme();
   const card = [styles.card, { backgroundColor: cores.colorForeground }];
 
   return (
@@ -55,23 +123,7 @@ export function ContaView({
         <AtualizarWeb onPress={atualizar} refreshing={puxando} testID="atualizar-conta" />
       </RNView>
 
-      <RNView style={styles.empresa}>
-        <Image
-          source={urlImagem ? { uri: urlImagem } : undefined}
-          resizeMode="contain"
-          style={[styles.imagem, { borderColor: borda }]}
-          accessibilityLabel={nomeFantasia}
-          testID="conta-imagem"
-        />
-        <RNView style={styles.empresaTextos}>
-          <Text tamanho="xl" style={styles.nomeFantasia} testID="conta-nome-fantasia">
-            {nomeFantasia}
-          </Text>
-          <Text tamanho="sm" style={{ color: apagado }}>
-            {segmento}
-          </Text>
-        </RNView>
-      </RNView>
+      <Empresa {...vm} />
 
       <RNView style={card}>
         <ItemPerfilComponente title="Atendente" content={nome} testID="conta-atendente" />
@@ -81,27 +133,7 @@ export function ContaView({
         </ExternalLink>
       </RNView>
 
-      <RNView style={card}>
-        <ItemPerfilComponente title="Status da empresa" content={statusTexto} testID="conta-status" />
-        {podeFechar ? (
-          <>
-            <SeparadorComponente />
-            <Pressable
-              role="checkbox"
-              aria-checked={marcado}
-              accessibilityState={{ checked: marcado }}
-              onPress={alternarFechamento}
-              style={({ pressed }) => [styles.fechar, pressed && styles.pressionado]}
-              testID="fechar-temporariamente"
-            >
-              <RNView testID={marcado ? 'fechar-marcado' : 'fechar-desmarcado'}>
-                {marcado ? <Icons.CircleCheck color={cores.colorTint} /> : <Icons.Circle color={cores.colorText} />}
-              </RNView>
-              <Text tamanho="md">Fechar empresa temporariamente</Text>
-            </Pressable>
-          </>
-        ) : null}
-      </RNView>
+      <StatusDaEmpresa card={card} {...vm} />
 
       <RNView style={card}>
         <Pressable role="button" onPress={abrirResumo} style={({ pressed }) => pressed && styles.pressionado} testID="conta-resumo">
@@ -110,22 +142,12 @@ export function ContaView({
       </RNView>
 
       <RNView style={card}>
-        <SomNovosPedidos />
+        <SomNovosPedidos {...vm.som} />
       </RNView>
 
-      <OpcoesImpressao style={card} />
+      <OpcoesImpressao style={card} {...vm.impressao} />
 
-      <RNView style={card}>
-        <ItemPerfilComponente title="Versão do aplicativo" content={versao} testID="conta-versao" />
-        <SeparadorComponente />
-        <ExternalLink href={termosUrl} testID="conta-termos">
-          <ItemPerfilComponente title="Termos & Condições de Uso" content="Ler Termos & Condições de Uso" />
-        </ExternalLink>
-        <SeparadorComponente />
-        <ExternalLink href={privacidadeUrl} testID="conta-privacidade">
-          <ItemPerfilComponente title="Política de Privacidade" content="Ler Política de Privacidade" />
-        </ExternalLink>
-      </RNView>
+      <SobreOApp card={card} {...vm} />
 
       <Button title="Sair" variant="destructive" onPress={confirmLogout} testID="conta-sair" />
     </Screen>

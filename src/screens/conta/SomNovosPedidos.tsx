@@ -3,16 +3,15 @@ import { StyleSheet } from 'react-native';
 import { Text, useColorTheme } from '@/kit';
 import { Interruptor } from '@/kit/Interruptor';
 import { LinhaRotulada } from '@/kit/LinhaRotulada';
-import { usePreferenciasStore } from '@/shell/live/preferencias';
+
+import type { SomNovosPedidosProps } from './useSomNovosPedidos';
 import { espaco } from '@/kit/tokens';
 
 const COM_POLEGAR_BRANCO = { activeThumbColor: '#ffffff' } as object;
 
 /** The switch of the new-order chime, kept on this device; the banner and the badge stay either way. */
-export function SomNovosPedidos() {
+export function SomNovosPedidos({ ligado, definir }: SomNovosPedidosProps) {
   const cores = useColorTheme();
-  const ligado = usePreferenciasStore((s) => s.somNovosPedidos);
-  const definir = usePreferenciasStore((s) => s.setSomNovosPedidos);
   return (
     // The whole row works the switch on the web (its label): the drawn switch is only 40×20.
     <LinhaRotulada style={styles.linha}>

@@ -9,7 +9,7 @@ import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
 import { DividirConta, type DividirContaProps } from './DividirConta';
-import { trocoDigitado } from './troco';
+import { trocoDigitado } from '@/domain/troco';
 
 export interface PaymentSheetProps {
   aberto: boolean;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { usePedidoStore } from '@/stores/pedido-store';
 
-import type { PagamentoSelecionado } from './regras';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
 
 // Whether an open editor holds changes not yet sent. Something that would put another order in
 // the editor's place (a tap on the new-order banner, say) asks first instead of dropping them.

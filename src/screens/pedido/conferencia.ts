@@ -1,10 +1,4 @@
 import { paraErroApi } from '@/api/client';
-import type { EmpresaId, Pedido } from '@/domain/registros';
-import { textoAparado } from '@/domain/textos';
-import { Alerta } from '@/kit/alert';
-import { log } from '@/platform/log';
-import { usePedidoStore } from '@/stores/pedido-store';
-
 import {
   BOTAO_CANCELAR,
   BOTAO_ENTENDIDO,
@@ -16,7 +10,12 @@ import {
   mensagemSumiu,
   TITULO_CONFLITO,
   TITULO_SUMIU,
-} from './conflito';
+} from '@/domain/conflito';
+import type { EmpresaId, Pedido } from '@/domain/registros';
+import { textoAparado } from '@/domain/textos';
+import { Alerta } from '@/kit/alert';
+import { log } from '@/platform/log';
+import { usePedidoStore } from '@/stores/pedido-store';
 
 /** What a send does once the server's order was looked at. */
 export interface AposConferir {

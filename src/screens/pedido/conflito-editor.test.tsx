@@ -20,7 +20,7 @@ import {
   type ServidorFalso,
 } from '@/test/servidor';
 
-import { mensagemCancelamentoBloqueado, mensagemConflito, TITULO_CONFLITO, TITULO_SUMIU } from './conflito';
+import { mensagemCancelamentoBloqueado, mensagemConflito, TITULO_CONFLITO, TITULO_SUMIU } from '@/domain/conflito';
 import { PedidoView } from './PedidoView';
 import { usePedidoViewModel } from './usePedidoViewModel';
 

@@ -5,13 +5,76 @@ import type { FormaPagamento } from '@/domain/registros';
 import { usePedidoStore } from '@/stores/pedido-store';
 
 import { depoisDeFecharLista } from './plataforma';
-import { calcularRestante, ehDinheiro, novoPagamento, pagamentosIniciais, type PagamentoSelecionado } from './regras';
-import { acimaDoRestante, ERRO_TROCO_MENOR, trocoAbaixoDoValor } from './troco';
+import { ehDinheiro, type PagamentoSelecionado } from '@/domain/pagamentos';
+import { acimaDoRestante, ERRO_TROCO_MENOR, trocoAbaixoDoValor } from '@/domain/troco';
+
+import { calcularRestante, novoPagamento, pagamentosIniciais } from './regras';
 import { useDivisaoDaConta } from './useDivisaoDaConta';
 
 /** The sheet's warning before a payment above what is left is added (a second "Confirmar" adds it). */
 export function avisoAcimaDoRestante(restante: number): string {
   return `Valor acima do restante (${formatarParaBRL(Math.max(restante, 0))}). Confirme de novo para adicionar assim mesmo.`;
+}
+
+/** The payment sheet's fields and their messages, with the edits that keep them consistent. */
+function useCamposDaFolha() {
+  const [valorPago, setValorPago] = useState('');
+  const [isChecked, setIsChecked] = useState(false);
+  const [trocoNecessario, setTrocoNecessario] = useState('');
+  const [erroValorPago, setErroValorPago] = useState('');
+  const [erroTroco, setErroTroco] = useState('');
+  // Shown once the amount typed was found above what is left; the next "Confirmar" adds it.
+  const [avisoValor, setAvisoValor] = useState('');
+
+  /** A new amount in the sheet: the change and every message start over. */
+  function recomecar(valor: string) {
+    setValorPago(valor);
+    setTrocoNecessario('');
+    setErroValorPago('');
+    setErroTroco('');
+    setAvisoValor('');
+  }
+
+  /** The "Não preciso de troco" tick; switching it on drops the change amount and its message. */
+  function alternarTroco() {
+    const ligado = !isChecked;
+    setIsChecked(ligado);
+    if (ligado) {
+      setTrocoNecessario('');
+      setErroTroco('');
+    }
+  }
+
+  /** Typing an amount stores the masked text and clears that field's message. */
+  function digitarValorPago(texto: string) {
+    setValorPago(mascaraParaReal(texto));
+    setErroValorPago('');
+    setAvisoValor('');
+  }
+
+  function digitarTroco(texto: string) {
+    setTrocoNecessario(mascaraParaReal(texto));
+    setErroTroco('');
+  }
+
+  return {
+    valorPago,
+    setValorPago,
+    trocoNecessario,
+    setTrocoNecessario,
+    isChecked,
+    setIsChecked,
+    erroValorPago,
+    setErroValorPago,
+    erroTroco,
+    setErroTroco,
+    avisoValor,
+    setAvisoValor,
+    recomecar,
+    alternarTroco,
+    digitarValorPago,
+    digitarTroco,
+  };
 }
 
 /**
@@ -25,21 +88,10 @@ export function usePagamentosDoEditor() {
   );
   const [pagamentoAtual, setPagamentoAtual] = useState<FormaPagamento | null>(null);
   const [modalAberto, setModalAberto] = useState(false);
-  const [valorPago, setValorPago] = useState('');
-  const [isChecked, setIsChecked] = useState(false);
-  const [trocoNecessario, setTrocoNecessario] = useState('');
-  const [erroValorPago, setErroValorPago] = useState('');
-  const [erroTroco, setErroTroco] = useState('');
-  // Shown once the amount typed was found above what is left; the next "Confirmar" adds it.
-  const [avisoValor, setAvisoValor] = useState('');
+  const campos = useCamposDaFolha();
+  const { valorPago, trocoNecessario, isChecked, avisoValor, setErroValorPago, setErroTroco, setAvisoValor, recomecar } = campos;
   const restanteAgora = () => calcularRestante(usePedidoStore.getState().total, pagamentosSelecionados);
-  const divisao = useDivisaoDaConta(restanteAgora, (valor) => {
-    setValorPago(valor);
-    setTrocoNecessario('');
-    setErroValorPago('');
-    setErroTroco('');
-    setAvisoValor('');
-  });
+  const divisao = useDivisaoDaConta(restanteAgora, recomecar);
 
   function abrirModal() {
     setModalAberto(true);
@@ -75,11 +127,7 @@ export function usePagamentosDoEditor() {
     // A split bill asks for its next part in the same sheet.
     if (divisao.proximaParte()) return;
     setModalAberto(false);
-    setValorPago('');
-    setTrocoNecessario('');
-    setErroValorPago('');
-    setErroTroco('');
-    setAvisoValor('');
+    recomecar('');
   }
 
   /** A method from "Adicionar pagamento": it becomes the order's method and the sheet asks its amount. */
@@ -93,28 +141,6 @@ export function usePagamentosDoEditor() {
     setPagamentosSelecionados((lista) => lista.filter((p) => p.uuid !== uuid));
   }
 
-  /** The "Não preciso de troco" tick; switching it on drops the change amount and its message. */
-  function alternarTroco() {
-    const ligado = !isChecked;
-    setIsChecked(ligado);
-    if (ligado) {
-      setTrocoNecessario('');
-      setErroTroco('');
-    }
-  }
-
-  /** Typing an amount stores the masked text and clears that field's message. */
-  function digitarValorPago(texto: string) {
-    setValorPago(mascaraParaReal(texto));
-    setErroValorPago('');
-    setAvisoValor('');
-  }
-
-  function digitarTroco(texto: string) {
-    setTrocoNecessario(mascaraParaReal(texto));
-    setErroTroco('');
-  }
-
   return {
     pagamentosSelecionados,
     setPagamentosSelecionados,
@@ -123,23 +149,10 @@ export function usePagamentosDoEditor() {
     modalAberto,
     abrirModal,
     fecharModal,
-    valorPago,
-    setValorPago,
-    trocoNecessario,
-    setTrocoNecessario,
-    isChecked,
-    setIsChecked,
-    erroValorPago,
-    setErroValorPago,
-    erroTroco,
-    setErroTroco,
-    avisoValor,
+    ...campos,
     ...divisao,
     confirmarPagamento,
     escolherPagamento,
     removerPagamento,
-    alternarTroco,
-    digitarValorPago,
-    digitarTroco,
   };
 }

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { router, useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
 import { enviarPedidoAtualizado } from '@/api/atualizar-pedido';
@@ -11,24 +11,19 @@ import { useFetchPagamentos } from '@/api/pagamentos';
 import { lerPedidosDeNovo } from '@/api/pedidos';
 import { mascaraParaReal } from '@/domain/formatacao';
 import { lerDecimalVazioZero, textoDecimalCurto } from '@/domain/numeros';
-import type { CorpoAtualizacaoPedido, Pedido } from '@/domain/registros';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
+import type { CorpoAtualizacaoPedido, EmpresaId, Pedido } from '@/domain/registros';
 import { textoAparado } from '@/domain/textos';
+import { itensDe, semItens } from '@/domain/valores-pedido';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
-import { irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
+import { abrirSeletorDeProdutos, irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
-import { itensDe, semItens, usePedidoStore } from '@/stores/pedido-store';
+import { usePedidoStore } from '@/stores/pedido-store';
 
 import { useAlteracoesDoEditor } from './alteracoes';
 import { conferirAntesDeEnviar } from './conferencia';
-import {
-  calcularRestante,
-  calcularTotalComTaxas,
-  montarCorpo,
-  pagamentosIniciais,
-  valoresVisiveis,
-  type PagamentoSelecionado,
-} from './regras';
+import { calcularRestante, calcularTotalComTaxas, montarCorpo, pagamentosIniciais, valoresVisiveis } from './regras';
 import { usePagamentosDoEditor } from './usePagamentosDoEditor';
 
 export const TITULO_FALHA = 'Ops, algo de errado aconteceu';
@@ -171,13 +166,46 @@ function acoesDoPedido(recomecarPagamentos: () => void) {
   };
 }
 
+/** The business's lists the choosers offer; a body that is not a list is a failed read: they offer nothing. */
+function useListasDaEmpresa(empresaId: EmpresaId) {
+  return {
+    bairros: useFetchBairros(empresaId).data,
+    pagamentos: useFetchPagamentos(empresaId).data,
+    entregadores: useFetchEntregadores(empresaId).data,
+  };
+}
+
+/** The automatic cancellation: the attendant is told, the order goes as cancelled, the editor leaves. */
+function cancelarSemItens(enviarCorpo: Enviar): void {
+  Alerta.alert('Pedido Cancelado', 'Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.', [
+    { text: 'Entendido' },
+  ]);
+  enviarComStatus(enviarCorpo, 'Cancelado');
+  pedidoCancelado = usePedidoStore.getState().pedido;
+  voltarOuIrParaPedidos();
+}
+
+/**
+ * An order left without items is cancelled once, however often the screen redraws. Editors
+ * stack (one under the picker, a new one after each composed item) and all read the same
+ * store: only the one on top reacts, and the record it cancelled is not cancelled again by an
+ * editor that comes back on top below it. Only an empty list counts: a record without the
+ * member is not an order without items. `cancelar` looks at the server's order first: one that
+ * another phone has already accepted or cancelled is not cancelled over.
+ */
+function useCancelamentoSemItens(pedido: Pedido | null, jaCanceladoRef: RefObject<boolean>, cancelar: () => void): void {
+  const vazio = semItens(pedido);
+  const focado = useIsFocused();
+  useEffect(() => {
+    if (!vazio || !focado || jaCanceladoRef.current || pedido === pedidoCancelado) return;
+    jaCanceladoRef.current = true;
+    cancelar();
+  });
+}
+
 export function usePedidoViewModel() {
-  const atendente = useAtendenteStore((s) => s.atendente);
-  const empresaId = atendente?.empresa_id ?? '';
-  // A body that is not a list is a failed read: the choosers offer nothing.
-  const bairros = useFetchBairros(empresaId).data;
-  const pagamentos = useFetchPagamentos(empresaId).data;
-  const entregadores = useFetchEntregadores(empresaId).data;
+  const empresaId = useAtendenteStore((s) => s.atendente?.empresa_id ?? '');
+  const { bairros, pagamentos, entregadores } = useListasDaEmpresa(empresaId);
 
   const pedido = usePedidoStore((s) => s.pedido);
   const totalLoja = usePedidoStore((s) => s.total);
@@ -245,35 +273,14 @@ export function usePedidoViewModel() {
     ]);
   }
 
-  function adicionarMaisItens() {
-    router.push('/produtos');
-  }
+  const adicionarMaisItens = abrirSeletorDeProdutos;
 
   // Nothing beneath to go back to here: the orders tab simply takes the place of this screen.
   function irParaPedidos() {
     irParaListaDePedidos();
   }
 
-  // An order left without items is cancelled once, however often the screen redraws. Editors
-  // stack (one under the picker, a new one after each composed item) and all read the same
-  // store: only the one on top reacts, and the record it cancelled is not cancelled again by an
-  // editor that comes back on top below it. Only an empty list counts: a record without the
-  // member is not an order without items. The server's order is looked at first: one that another
-  // phone has already accepted or cancelled is not cancelled over.
-  const vazio = semItens(pedido);
-  const focado = useIsFocused();
-  useEffect(() => {
-    if (!vazio || !focado || jaCancelado.current || pedido === pedidoCancelado) return;
-    jaCancelado.current = true;
-    conferirEEnviar(() => {
-      Alerta.alert('Pedido Cancelado', 'Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.', [
-        { text: 'Entendido' },
-      ]);
-      enviarComStatus(mutateAsync, 'Cancelado');
-      pedidoCancelado = usePedidoStore.getState().pedido;
-      voltarOuIrParaPedidos();
-    }, true);
-  });
+  useCancelamentoSemItens(pedido, jaCancelado, () => conferirEEnviar(() => cancelarSemItens(mutateAsync), true));
 
   return {
     ...folha,

@@ -1,8 +1,7 @@
 import { normalizarBusca } from '@/domain/busca';
 import type { Pedido } from '@/domain/registros';
-import { statusPedido, tipoSaida } from '@/domain/status-pedido';
+import { abertoNosQuadros, statusPedido, tipoSaida } from '@/domain/status-pedido';
 import { textoDoMembro as texto } from '@/domain/textos';
-import { abertoNosQuadros } from '@/screens/quadro/quadro';
 
 // The orders tab's filter as pure functions over the cached list: the list is never changed, a
 // filter that hides nothing hands the same list back, and every count comes from one pass.

@@ -68,6 +68,95 @@ function Escolha({ titulo, ativo, onPress, testID }: { titulo: string; ativo: bo
   );
 }
 
+type Resumo = NonNullable<ResumoViewProps['resumo']>;
+type Agora = NonNullable<ResumoViewProps['agora']>;
+
+/** The day's figures: the highlights, then one card per view of the orders. */
+function CartoesDoDia({ resumo, agora }: { resumo: Resumo; agora: Agora }) {
+  const cores = useColorTheme();
+  const { apagado } = useColorTheme().texto;
+  return (
+    <>
+      <RNView style={[styles.cartao, styles.destaques, { backgroundColor: cores.colorForeground }]}>
+        <Destaque rotulo="Pedidos" valor={String(resumo.pedidos)} testID="resumo-pedidos" />
+        <Destaque rotulo="Faturamento" valor={reais(resumo.concluidos.centavos)} testID="resumo-faturamento" />
+        <Destaque
+          rotulo="Ticket médio"
+          valor={resumo.ticketMedioCentavos === null ? '—' : reais(resumo.ticketMedioCentavos)}
+          testID="resumo-ticket"
+        />
+      </RNView>
+
+      <Cartao titulo="Faturamento por forma de pagamento" testID="resumo-pagamentos">
+        <Linha rotulo="Pedidos concluídos" valor={textoValor(resumo.concluidos)} />
+        {resumo.porPagamento.map((f) => (
+          <Linha key={f.nome} rotulo={f.nome} valor={reais(f.centavos)} />
+        ))}
+        {resumo.semPagamentoCentavos !== 0 ? <Linha rotulo="Sem pagamento registrado" valor={reais(resumo.semPagamentoCentavos)} /> : null}
+        {resumo.pagamentosIlegiveis > 0 ? (
+          <Linha rotulo="Pagamentos com valor ilegível" valor={String(resumo.pagamentosIlegiveis)} />
+        ) : null}
+      </Cartao>
+
+      <Cartao titulo="Cancelados e recusados" testID="resumo-cancelados">
+        <Linha rotulo="Cancelados" valor={textoValor(resumo.cancelados)} />
+        <Linha rotulo="Recusados" valor={textoValor(resumo.recusados)} />
+      </Cartao>
+
+      <Cartao titulo="Pendente agora" testID="resumo-agora">
+        <Linha rotulo="Aguardando aceite" valor={textoValor(agora.aguardando)} />
+        <Linha rotulo="Em andamento" valor={textoValor(agora.emAndamento)} />
+      </Cartao>
+
+      <Cartao titulo="Pedidos por status" testID="resumo-status">
+        {resumo.porStatus.some((s) => s.quantidade > 0) ? (
+          resumo.porStatus
+            .filter((s) => s.quantidade > 0)
+            .map((s) => <Linha key={s.nome} rotulo={s.nome} valor={String(s.quantidade)} falado={quantosPedidos(s.quantidade)} />)
+        ) : (
+          <Text tamanho="sm" style={{ color: apagado }}>
+            Nenhum pedido neste dia.
+          </Text>
+        )}
+      </Cartao>
+
+      <Cartao titulo="Pedidos por tipo de saída" testID="resumo-saida">
+        {resumo.porSaida
+          .filter((s) => s.quantidade > 0)
+          .map((s) => (
+            <Linha key={s.nome} rotulo={s.nome} valor={String(s.quantidade)} falado={quantosPedidos(s.quantidade)} />
+          ))}
+      </Cartao>
+
+      <Cartao titulo="Pedidos por hora" testID="resumo-horas">
+        <GraficoPorHora porHora={resumo.porHora} />
+      </Cartao>
+    </>
+  );
+}
+
+/** What stayed out of the sums: orders whose amount or date could not be read. */
+function NotasDoDia({ ilegiveis, semData }: { ilegiveis: number; semData: number }) {
+  const { apagado } = useColorTheme().texto;
+  if (!(ilegiveis > 0 || semData > 0)) return null;
+  return (
+    <RNView style={styles.notas}>
+      {ilegiveis > 0 ? (
+        <Text
+          tamanho="sm"
+          style={{ color: apagado }}
+        >{`${quantosPedidos(ilegiveis)} com valor ilegível ${ilegiveis === 1 ? 'ficou' : 'ficaram'} fora das somas.`}</Text>
+      ) : null}
+      {semData > 0 ? (
+        <Text
+          tamanho="sm"
+          style={{ color: apagado }}
+        >{`${quantosPedidos(semData)} sem data legível não ${semData === 1 ? 'entra' : 'entram'} em nenhum dia.`}</Text>
+      ) : null}
+    </RNView>
+  );
+}
+
 export function ResumoView({
   dia,
   escolhido,
@@ -113,79 +202,9 @@ export function ResumoView({
 
       {resumo && agora ? (
         <>
-          <RNView style={[styles.cartao, styles.destaques, { backgroundColor: cores.colorForeground }]}>
-            <Destaque rotulo="Pedidos" valor={String(resumo.pedidos)} testID="resumo-pedidos" />
-            <Destaque rotulo="Faturamento" valor={reais(resumo.concluidos.centavos)} testID="resumo-faturamento" />
-            <Destaque
-              rotulo="Ticket médio"
-              valor={resumo.ticketMedioCentavos === null ? '—' : reais(resumo.ticketMedioCentavos)}
-              testID="resumo-ticket"
-            />
-          </RNView>
+          <CartoesDoDia resumo={resumo} agora={agora} />
 
-          <Cartao titulo="Faturamento por forma de pagamento" testID="resumo-pagamentos">
-            <Linha rotulo="Pedidos concluídos" valor={textoValor(resumo.concluidos)} />
-            {resumo.porPagamento.map((f) => (
-              <Linha key={f.nome} rotulo={f.nome} valor={reais(f.centavos)} />
-            ))}
-            {resumo.semPagamentoCentavos !== 0 ? (
-              <Linha rotulo="Sem pagamento registrado" valor={reais(resumo.semPagamentoCentavos)} />
-            ) : null}
-            {resumo.pagamentosIlegiveis > 0 ? (
-              <Linha rotulo="Pagamentos com valor ilegível" valor={String(resumo.pagamentosIlegiveis)} />
-            ) : null}
-          </Cartao>
-
-          <Cartao titulo="Cancelados e recusados" testID="resumo-cancelados">
-            <Linha rotulo="Cancelados" valor={textoValor(resumo.cancelados)} />
-            <Linha rotulo="Recusados" valor={textoValor(resumo.recusados)} />
-          </Cartao>
-
-          <Cartao titulo="Pendente agora" testID="resumo-agora">
-            <Linha rotulo="Aguardando aceite" valor={textoValor(agora.aguardando)} />
-            <Linha rotulo="Em andamento" valor={textoValor(agora.emAndamento)} />
-          </Cartao>
-
-          <Cartao titulo="Pedidos por status" testID="resumo-status">
-            {resumo.porStatus.some((s) => s.quantidade > 0) ? (
-              resumo.porStatus
-                .filter((s) => s.quantidade > 0)
-                .map((s) => <Linha key={s.nome} rotulo={s.nome} valor={String(s.quantidade)} falado={quantosPedidos(s.quantidade)} />)
-            ) : (
-              <Text tamanho="sm" style={{ color: apagado }}>
-                Nenhum pedido neste dia.
-              </Text>
-            )}
-          </Cartao>
-
-          <Cartao titulo="Pedidos por tipo de saída" testID="resumo-saida">
-            {resumo.porSaida
-              .filter((s) => s.quantidade > 0)
-              .map((s) => (
-                <Linha key={s.nome} rotulo={s.nome} valor={String(s.quantidade)} falado={quantosPedidos(s.quantidade)} />
-              ))}
-          </Cartao>
-
-          <Cartao titulo="Pedidos por hora" testID="resumo-horas">
-            <GraficoPorHora porHora={resumo.porHora} />
-          </Cartao>
-
-          {ilegiveis > 0 || semData > 0 ? (
-            <RNView style={styles.notas}>
-              {ilegiveis > 0 ? (
-                <Text
-                  tamanho="sm"
-                  style={{ color: apagado }}
-                >{`${quantosPedidos(ilegiveis)} com valor ilegível ${ilegiveis === 1 ? 'ficou' : 'ficaram'} fora das somas.`}</Text>
-              ) : null}
-              {semData > 0 ? (
-                <Text
-                  tamanho="sm"
-                  style={{ color: apagado }}
-                >{`${quantosPedidos(semData)} sem data legível não ${semData === 1 ? 'entra' : 'entram'} em nenhum dia.`}</Text>
-              ) : null}
-            </RNView>
-          ) : null}
+          <NotasDoDia ilegiveis={ilegiveis} semData={semData} />
 
           <RNView style={styles.acoes}>
             <Button title="Compartilhar" onPress={compartilhar} testID="resumo-compartilhar" />

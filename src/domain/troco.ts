@@ -2,7 +2,7 @@
 // R$ 23,10 and not 23.099999999999998.
 import { limparMascaraRealParaNumero } from '@/domain/numeros';
 
-import { ehDinheiro, type PagamentoSelecionado } from './regras';
+import { ehDinheiro, type PagamentoSelecionado } from './pagamentos';
 
 function centavos(reais: number): number {
   return Math.round(reais * 100);

@@ -1,7 +1,6 @@
-import { ehRegistro } from '@/api/leitura';
-import { lerIdNumerico as numeroDoId } from '@/domain/numeros';
-import type { NovoPedido, Pedido } from '@/domain/registros';
-import { textoAparado as texto } from '@/domain/textos';
+import { lerIdNumerico as numeroDoId } from './numeros';
+import { ehRegistro, type NovoPedido, type Pedido } from './registros';
+import { textoAparado as texto } from './textos';
 
 // After a send that got no answer (time limit, dropped connection) the server may have stored
 // the order anyway. Before anything is sent again, the business's orders are searched for it.
