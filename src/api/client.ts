@@ -105,7 +105,7 @@ function falhaDe(err: unknown, campo: 'message' | 'retorno'): Falha {
   if (ehErroHttp(err)) {
     if (err.resposta) {
       const status = err.resposta.status;
-      const mensagem = textoDoCorpo(err.resposta.data, campo);
+      const mensagem = textoDoCorpo(err.resposta.corpo, campo);
       if (mensagem !== undefined) return { tipo: 'mensagem-do-servidor', status, mensagem };
       // A success status only fails here when its body could not be parsed.
       if (err.codigo === 'corpo-ilegivel' && status < 300) return { tipo: 'dados-invalidos', status, motivo: 'corpo ilegível' };
@@ -139,7 +139,7 @@ export function paraErroApi(err: unknown, campo: 'message' | 'retorno' = 'messag
 export async function buscarJson<T>(path: string, ler: (corpo: unknown) => T): Promise<T> {
   try {
     const res = await api.get<unknown>(path);
-    return ler(corpoJson(res.data, res.status));
+    return ler(corpoJson(res.corpo, res.status));
   } catch (err) {
     throw paraErroApi(err);
   }

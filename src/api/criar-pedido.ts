@@ -25,7 +25,7 @@ export const CABECALHO_IDEMPOTENCIA = 'Idempotency-Key';
 export async function criarPedido(corpo: NovoPedido, chave: string): Promise<PedidoCriado> {
   try {
     const res = await api.post<unknown>('/pedidos', corpo, { cabecalhos: { [CABECALHO_IDEMPOTENCIA]: chave } });
-    return lerPedidoCriado(corpoJson(res.data, res.status));
+    return lerPedidoCriado(corpoJson(res.corpo, res.status));
   } catch (err) {
     const erro = paraErroApi(err);
     if (erro.status !== undefined && erro.status >= 200 && erro.status < 300) return {};

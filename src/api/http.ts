@@ -8,18 +8,14 @@ export interface OpcoesChamada {
   lerComo?: LerComo;
   /** Headers of this call only, over the process-wide ones. */
   cabecalhos?: Readonly<Record<string, string>>;
-  /** @deprecated use lerComo (kept until the live orders read moves). */
-  responseType?: 'json' | 'text' | 'arraybuffer';
 }
 
 export interface RespostaHttp<T = unknown> {
-  data: T;
+  corpo: T;
   status: number;
   /** The answer's headers the page may read, names in lower case. */
   cabecalhos?: Readonly<Record<string, string>>;
 }
-
-const COMO_ANTIGO = { json: 'json', text: 'texto', arraybuffer: 'bytes' } as const;
 
 /**
  * Why a call failed: no answer at all, the time limit, an answer whose JSON could not be read
@@ -51,8 +47,6 @@ export interface ClienteHttp {
   limiteMs: number;
   /** Headers every call carries, read when the call starts. */
   cabecalhos: Record<string, string | undefined>;
-  /** @deprecated use base and cabecalhos (kept until the live orders read moves). */
-  readonly defaults: { readonly baseURL: string; readonly headers: { readonly common: Record<string, string | undefined> } };
   get<T = unknown>(caminho: string, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
   post<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
   put<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
@@ -67,7 +61,7 @@ async function lerCorpo(res: Response, como: LerComo): Promise<unknown> {
     return JSON.parse(texto) as unknown;
   } catch {
     // A body that is not JSON is a failure, never a string handed to a screen.
-    throw new ErroHttp('corpo-ilegivel', { data: texto, status: res.status });
+    throw new ErroHttp('corpo-ilegivel', { corpo: texto, status: res.status });
   }
 }
 
@@ -85,16 +79,6 @@ export function criarClienteHttp({ base, limiteMs }: { base: string; limiteMs: n
     base,
     limiteMs,
     cabecalhos: {},
-    defaults: {
-      get baseURL() {
-        return cliente.base;
-      },
-      headers: {
-        get common() {
-          return cliente.cabecalhos;
-        },
-      },
-    },
     get: (caminho, opcoes) => chamar('GET', caminho, undefined, opcoes),
     post: (caminho, corpo, opcoes) => chamar('POST', caminho, corpo, opcoes),
     put: (caminho, corpo, opcoes) => chamar('PUT', caminho, corpo, opcoes),
@@ -129,13 +113,13 @@ export function criarClienteHttp({ base, limiteMs }: { base: string; limiteMs: n
       }
       let lido: unknown;
       try {
-        lido = await lerCorpo(res, opcoes.lerComo ?? (opcoes.responseType ? COMO_ANTIGO[opcoes.responseType] : 'json'));
+        lido = await lerCorpo(res, opcoes.lerComo ?? 'json');
       } catch (err) {
         if (err instanceof ErroHttp) throw err;
         throw new ErroHttp(esgotado ? 'tempo-esgotado' : 'sem-resposta');
       }
-      if (res.status < 200 || res.status >= 300) throw new ErroHttp('status-de-erro', { data: lido, status: res.status });
-      return { data: lido as T, status: res.status, cabecalhos: cabecalhosDa(res) };
+      if (res.status < 200 || res.status >= 300) throw new ErroHttp('status-de-erro', { corpo: lido, status: res.status });
+      return { corpo: lido as T, status: res.status, cabecalhos: cabecalhosDa(res) };
     } finally {
       clearTimeout(limite);
     }

@@ -75,7 +75,7 @@ export interface PedidosDoServidor {
 export async function lerPedidosDoServidor(empresaId: EmpresaId): Promise<PedidosDoServidor> {
   try {
     const res = await api.get<unknown>(caminhoPedidos(empresaId));
-    const pedidos = lerPedidos(corpoJson(res.data, res.status));
+    const pedidos = lerPedidos(corpoJson(res.corpo, res.status));
     const hora = Date.parse(res.cabecalhos?.date ?? '');
     return Number.isFinite(hora) ? { pedidos, horaServidor: hora } : { pedidos };
   } catch (err) {

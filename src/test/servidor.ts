@@ -37,19 +37,19 @@ const respostas = new WeakSet<object>();
 
 /** An answer with its status (and headers, names in lower case), as the client hands it over. */
 export function resposta<T>(corpo: T, status = 200, cabecalhos?: Record<string, string>): RespostaHttp<T> {
-  const r: RespostaHttp<T> = cabecalhos ? { data: corpo, status, cabecalhos } : { data: corpo, status };
+  const r: RespostaHttp<T> = cabecalhos ? { corpo, status, cabecalhos } : { corpo, status };
   respostas.add(r);
   return r;
 }
 
 /** An error status with a body, as the client rejects it (4xx "bad request", 5xx "bad response"). */
 export function falhaHttp(status: number, corpo: unknown): ErroHttp {
-  return new ErroHttp('status-de-erro', { data: corpo, status });
+  return new ErroHttp('status-de-erro', { corpo, status });
 }
 
 /** A success status whose body could not be parsed as JSON. */
 export function corpoIlegivel(status: number, texto: string): ErroHttp {
-  return new ErroHttp('corpo-ilegivel', { data: texto, status });
+  return new ErroHttp('corpo-ilegivel', { corpo: texto, status });
 }
 
 /** No answer at all (no network, host unreachable, connection dropped). */

@@ -54,7 +54,7 @@ beforeEach(() => {
   servidor = [];
   // The poll asks for text; the answer is the list as the server writes it.
   get = jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
-    if (url.startsWith('pedidos')) return { data: JSON.stringify(servidor), status: 200 };
+    if (url.startsWith('pedidos')) return { corpo: JSON.stringify(servidor), status: 200 };
     throw new Error(`GET inesperado: ${url}`);
   });
   play.mockClear();

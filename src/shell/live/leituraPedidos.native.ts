@@ -12,8 +12,8 @@ export type { LeituraBruta };
  */
 export async function lerPedidosBruto(empresaId: EmpresaId, conhecida: string | null = null): Promise<LeituraBruta> {
   try {
-    const res = await api.get<string>('pedidos?empresa_id=' + encodeURIComponent(String(empresaId)), { responseType: 'text' });
-    const texto = typeof res.data === 'string' ? res.data : '';
+    const res = await api.get<string>('pedidos?empresa_id=' + encodeURIComponent(String(empresaId)), { lerComo: 'texto' });
+    const texto = typeof res.corpo === 'string' ? res.corpo : '';
     return { assinatura: texto, lista: texto === conhecida ? null : () => lerListaDePedidos(texto, res.status) };
   } catch (err) {
     throw paraErroApi(err);

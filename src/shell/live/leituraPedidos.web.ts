@@ -83,13 +83,13 @@ function erroDoCorpo(status: number, texto: string): ErroApi {
 }
 
 function url(empresaId: EmpresaId): string {
-  const base = String(api.defaults.baseURL ?? '').replace(/\/+$/, '');
+  const base = String(api.base ?? '').replace(/\/+$/, '');
   return `${base}/pedidos?empresa_id=${encodeURIComponent(String(empresaId))}`;
 }
 
 function cabecalhos(): Record<string, string> {
   const h: Record<string, string> = { Accept: 'application/json' };
-  const auth: unknown = api.defaults.headers.common.Authorization;
+  const auth: unknown = api.cabecalhos.Authorization;
   if (typeof auth === 'string' && auth !== '') h.Authorization = auth;
   return h;
 }
@@ -97,11 +97,11 @@ function cabecalhos(): Record<string, string> {
 async function pelaPagina(empresaId: EmpresaId): Promise<LeituraBruta> {
   let res;
   try {
-    res = await api.get<ArrayBuffer>('pedidos?empresa_id=' + encodeURIComponent(String(empresaId)), { responseType: 'arraybuffer' });
+    res = await api.get<ArrayBuffer>('pedidos?empresa_id=' + encodeURIComponent(String(empresaId)), { lerComo: 'bytes' });
   } catch (err) {
     throw paraErroApi(err);
   }
-  const bytes = res.data instanceof ArrayBuffer ? res.data : new ArrayBuffer(0);
+  const bytes = res.corpo instanceof ArrayBuffer ? res.corpo : new ArrayBuffer(0);
   const status = res.status;
   const texto = () => new TextDecoder().decode(bytes);
   const sutil = typeof crypto !== 'undefined' ? crypto.subtle : undefined;
