@@ -13,6 +13,13 @@ const moverSoPelaNavegacao = {
   message: "Move through '@/platform/navegacao'.",
 };
 
+// The appearance is read in one place: the kit's useColorTheme.
+const temaSoPeloKit = {
+  name: 'react-native',
+  importNames: ['useColorScheme'],
+  message: "Read the appearance's colours with useColorTheme from '@/kit'.",
+};
+
 const camadas = (nomes) => nomes.flatMap((n) => [`@/${n}`, `@/${n}/*`, `**/${n}/*`]);
 
 const soDesenha = {
@@ -76,12 +83,23 @@ module.exports = [
   // so each area's block carries the bans of the areas it belongs to as well.
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao, temaSoPeloKit] }] },
   },
   {
     // Where the router is set up, and the one module every move goes through.
     files: ['src/app/**', 'src/shell/**', 'src/platform/navegacao.ts', ...TESTES],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // ...where the appearance is still read only through the kit.
+    files: ['src/app/**', 'src/shell/**'],
+    ignores: TESTES,
+    rules: { 'no-restricted-imports': ['error', { paths: [temaSoPeloKit] }] },
+  },
+  {
+    // The theme hook itself.
+    files: ['src/kit/theme.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao] }] },
   },
   {
     // Views draw only: the view-model reads the stores and the server and moves between screens.
@@ -91,13 +109,13 @@ module.exports = [
       // Moves out of the screens with the live orders query, in its own change.
       'src/screens/pedidos/LeituraPedidos.tsx',
     ],
-    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao], patterns: [soDesenha] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao, temaSoPeloKit], patterns: [soDesenha] }] },
   },
   {
     // Domain rules are pure: they know nothing of the server, the stores, the screens or the device.
     files: ['src/domain/**'],
     ignores: TESTES,
-    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao], patterns: [dominioPuro] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao, temaSoPeloKit], patterns: [dominioPuro] }] },
   },
   {
     // Long functions are split into named sections and hooks; a test's describe block may run long.
