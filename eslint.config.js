@@ -139,6 +139,18 @@ module.exports = [
     rules: { 'no-restricted-syntax': ['error', semDuploCast] },
   },
   {
+    // The domain names things; how they look (a status's colour) is the kit's.
+    files: ['src/domain/**'],
+    ignores: TESTES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        semDuploCast,
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Colours belong to the kit (src/kit), not the domain.' },
+      ],
+    },
+  },
+  {
     // Screens draw with the kit's themed Text/TextInput.
     files: ['src/screens/**/*.tsx'],
     rules: { 'no-restricted-syntax': ['error', textoDoKit] },
