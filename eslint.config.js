@@ -5,6 +5,20 @@ const reactNative = require('eslint-plugin-react-native');
 
 const { regra: nomeDeArquivo } = require('./scripts/lint/nome-de-arquivo');
 
+// The query cache is driven through its options and the client's public reads (`refetchInterval`,
+// `select`, `getQueryData`, `setQueryData`); its internals (the cache's queries and their state)
+// are handled only inside src/api, where each resource's query lives.
+const internosDaConsulta = [
+  {
+    selector: "CallExpression[callee.property.name='setState']:not([callee.object.name=/^use[A-Z]\\w*Store$/])",
+    message: 'Only stores are set by hand; a query changes through its own fetch or setQueryData, in src/api.',
+  },
+];
+const propriedadesDaConsulta = ['getQueryCache', 'getQueryState'].map((property) => ({
+  property,
+  message: 'The query cache is read through src/api (the resource query, select, getQueryData), never its internals.',
+}));
+
 // Every move between screens goes through src/platform/navegacao.ts. Hooks that only read where
 // the app is (focus, path) stay available; a Link draws an address the navigation module names.
 const moverSoPelaNavegacao = {
@@ -104,11 +118,7 @@ module.exports = [
   {
     // Views draw only: the view-model reads the stores and the server and moves between screens.
     files: ['src/screens/**/*.tsx', 'src/**/*View.tsx'],
-    ignores: [
-      ...TESTES,
-      // Moves out of the screens with the live orders query, in its own change.
-      'src/screens/pedidos/LeituraPedidos.tsx',
-    ],
+    ignores: TESTES,
     rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao, temaSoPeloKit], patterns: [soDesenha] }] },
   },
   {
@@ -124,18 +134,24 @@ module.exports = [
     rules: { 'max-lines-per-function': ['error', { max: 110 }] },
   },
   {
-    // The live orders engine is being split in its own change; until then it alone runs long.
-    files: ['src/shell/live/motor.ts'],
-    rules: { 'max-lines-per-function': 'off' },
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'],
+    ignores: ['src/api/**'],
+    rules: {
+      'no-restricted-properties': ['error', ...propriedadesDaConsulta],
+      'no-restricted-syntax': ['error', ...internosDaConsulta],
+    },
   },
+  // The blocks below replace the syntax rule's list for the files they match: each carries the
+  // query rule too, but inside src/api.
   {
     // Past the edge the records are typed: nothing is forced through `unknown` into another type.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      ...TESTES,
-      // Rewritten with the live orders query, in its own change.
-      'src/shell/live/novosPedidos.ts',
-    ],
+    ignores: [...TESTES, 'src/api/**'],
+    rules: { 'no-restricted-syntax': ['error', semDuploCast, ...internosDaConsulta] },
+  },
+  {
+    files: ['src/api/**/*.ts', 'src/api/**/*.tsx'],
+    ignores: TESTES,
     rules: { 'no-restricted-syntax': ['error', semDuploCast] },
   },
   {
@@ -146,6 +162,7 @@ module.exports = [
       'no-restricted-syntax': [
         'error',
         semDuploCast,
+        ...internosDaConsulta,
         { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Colours belong to the kit (src/kit), not the domain.' },
       ],
     },
@@ -153,19 +170,19 @@ module.exports = [
   {
     // Screens draw with the kit's themed Text/TextInput.
     files: ['src/screens/**/*.tsx'],
-    rules: { 'no-restricted-syntax': ['error', textoDoKit] },
+    rules: { 'no-restricted-syntax': ['error', textoDoKit, ...internosDaConsulta] },
   },
   {
     // ...and size and space on the kit's steps, never with raw numbers.
     files: ['src/screens/**/*.tsx'],
     ignores: TESTES,
-    rules: { 'no-restricted-syntax': ['error', textoDoKit, semDuploCast, ...passosDoKit] },
+    rules: { 'no-restricted-syntax': ['error', textoDoKit, semDuploCast, ...internosDaConsulta, ...passosDoKit] },
   },
   {
     // One case per kind of file name (see scripts/lint/nome-de-arquivo.js).
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
-    // Still to be renamed, with the changes under way there: start-up and the live orders.
-    ignores: ['src/shell/{aposRestaurar,configuracaoRecusada,marcarPronto}*', 'src/shell/live/**'],
+    // Still to be renamed, with the changes under way there: start-up.
+    ignores: ['src/shell/{aposRestaurar,configuracaoRecusada}*'],
     plugins: { casa: { rules: { 'nome-de-arquivo': nomeDeArquivo } } },
     rules: { 'casa/nome-de-arquivo': 'error' },
   },

@@ -8,6 +8,17 @@ export interface OpcoesChamada {
   lerComo?: LerComo;
   /** Headers of this call only, over the process-wide ones. */
   cabecalhos?: Readonly<Record<string, string>>;
+  /**
+   * A 304 is an answer, not a failure: the call sent validators (`cabecalhosCondicionais`) and the
+   * server says the body it would send is the one they name. Its `corpo` is then undefined.
+   */
+  aceitarNaoModificado?: boolean;
+}
+
+/** What names the version of an answer, when the server sends it: `ETag` and `Last-Modified`. */
+export interface Validadores {
+  etag?: string;
+  ultimaModificacao?: string;
 }
 
 export interface RespostaHttp<T = unknown> {
@@ -15,6 +26,48 @@ export interface RespostaHttp<T = unknown> {
   status: number;
   /** The answer's headers the page may read, names in lower case. */
   cabecalhos?: Readonly<Record<string, string>>;
+  /** The answer's validators, when it carried any. */
+  validadores?: Validadores;
+}
+
+/** 304 Not Modified: the body the validators name is still the server's. */
+export const NAO_MODIFICADO = 304;
+
+/** The validators of an answer's headers (undefined when it has none). */
+export function validadoresDe(ler: (nome: string) => string | null | undefined): Validadores | undefined {
+  const etag = ler('ETag') ?? undefined;
+  const ultimaModificacao = ler('Last-Modified') ?? undefined;
+  if (!etag && !ultimaModificacao) return undefined;
+  return { ...(etag ? { etag } : {}), ...(ultimaModificacao ? { ultimaModificacao } : {}) };
+}
+
+/** The conditional headers of a read that holds an answer with these validators (the ETag wins). */
+export function cabecalhosCondicionais(v: Validadores | null | undefined): Record<string, string> {
+  if (v?.etag) return { 'If-None-Match': v.etag };
+  if (v?.ultimaModificacao) return { 'If-Modified-Since': v.ultimaModificacao };
+  return {};
+}
+
+/**
+ * An answer as a call hands it over, or the failure of its status: 2xx (and 304 when the call
+ * accepts it) is an answer; anything else fails with the body as received.
+ */
+export function respostaOuFalha<T>(
+  status: number,
+  corpo: unknown,
+  opcoes: OpcoesChamada = {},
+  validadores?: Validadores,
+  cabecalhos?: Readonly<Record<string, string>>,
+): RespostaHttp<T> {
+  const aceita = (status >= 200 && status < 300) || (status === NAO_MODIFICADO && opcoes.aceitarNaoModificado === true);
+  if (!aceita) throw new ErroHttp('status-de-erro', { corpo, status });
+  return { corpo: corpo as T, status, ...(cabecalhos ? { cabecalhos } : {}), ...(validadores ? { validadores } : {}) };
+}
+
+/** Where a call goes and what it sends, as the client builds it. */
+export interface ChamadaPreparada {
+  endereco: string;
+  cabecalhos: Record<string, string>;
 }
 
 /**
@@ -51,9 +104,15 @@ export interface ClienteHttp {
   post<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
   put<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
   patch<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
+  /**
+   * The address and headers of a call without making it, for a read made by another thread (the
+   * web's worker): the same base, bearer header and per-call headers as every call.
+   */
+  preparar(caminho: string, opcoes?: OpcoesChamada, comCorpo?: boolean): ChamadaPreparada;
 }
 
 async function lerCorpo(res: Response, como: LerComo): Promise<unknown> {
+  if (res.status === NAO_MODIFICADO) return undefined;
   if (como === 'bytes') return res.arrayBuffer();
   const texto = await res.text();
   if (como === 'texto' || texto === '') return texto;
@@ -83,16 +142,22 @@ export function criarClienteHttp({ base, limiteMs }: { base: string; limiteMs: n
     post: (caminho, corpo, opcoes) => chamar('POST', caminho, corpo, opcoes),
     put: (caminho, corpo, opcoes) => chamar('PUT', caminho, corpo, opcoes),
     patch: (caminho, corpo, opcoes) => chamar('PATCH', caminho, corpo, opcoes),
+    preparar,
   };
 
-  async function chamar<T>(metodo: string, caminho: string, corpo: unknown, opcoes: OpcoesChamada = {}): Promise<RespostaHttp<T>> {
+  function preparar(caminho: string, opcoes: OpcoesChamada = {}, comCorpo = false): ChamadaPreparada {
     // Every path is relative to the base: leading "/" are dropped, so "//host/x" can never send
     // the bearer token to another host.
     const endereco = `${cliente.base.replace(/\/+$/, '')}/${caminho.replace(/^\/+/, '')}`;
-    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
-    for (const [k, v] of Object.entries(cliente.cabecalhos)) if (typeof v === 'string') headers[k] = v;
-    if (corpo !== undefined) headers['Content-Type'] = 'application/json';
-    Object.assign(headers, opcoes.cabecalhos);
+    const cabecalhos: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    for (const [k, v] of Object.entries(cliente.cabecalhos)) if (typeof v === 'string') cabecalhos[k] = v;
+    for (const [k, v] of Object.entries(opcoes.cabecalhos ?? {})) cabecalhos[k] = v;
+    if (comCorpo) cabecalhos['Content-Type'] = 'application/json';
+    return { endereco, cabecalhos };
+  }
+
+  async function chamar<T>(metodo: string, caminho: string, corpo: unknown, opcoes: OpcoesChamada = {}): Promise<RespostaHttp<T>> {
+    const { endereco, cabecalhos: headers } = preparar(caminho, opcoes, corpo !== undefined);
     const controle = new AbortController();
     let esgotado = false;
     const limite = setTimeout(() => {
@@ -118,8 +183,13 @@ export function criarClienteHttp({ base, limiteMs }: { base: string; limiteMs: n
         if (err instanceof ErroHttp) throw err;
         throw new ErroHttp(esgotado ? 'tempo-esgotado' : 'sem-resposta');
       }
-      if (res.status < 200 || res.status >= 300) throw new ErroHttp('status-de-erro', { corpo: lido, status: res.status });
-      return { corpo: lido as T, status: res.status, cabecalhos: cabecalhosDa(res) };
+      return respostaOuFalha<T>(
+        res.status,
+        lido,
+        opcoes,
+        validadoresDe((n) => res.headers?.get(n)),
+        cabecalhosDa(res),
+      );
     } finally {
       clearTimeout(limite);
     }

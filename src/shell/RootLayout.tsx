@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { travarRetratoNoCelular } from '@/platform/orientacao';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { useFontesProntas } from './fontes';
@@ -8,6 +11,7 @@ import './partida';
 
 export function RootLayout() {
   const [carregadas, erro] = useFontesProntas();
+  useEffect(travarRetratoNoCelular, []);
 
   // A font that fails to load reaches the error boundary.
   if (erro) throw erro;

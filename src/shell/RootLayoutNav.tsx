@@ -13,7 +13,7 @@ import { notificacoes } from '@/session/notificacoes';
 import { AoVivo, lerPedidosAgora } from './live/AoVivo';
 import { ComBarraSemConexao } from './live/ComBarraSemConexao';
 import { mostrarNotificacao, responderNotificacao } from './live/push';
-import { marcarPronto } from './marcarPronto';
+import { marcarPronto } from './marcar-pronto';
 
 function useOuvirNotificacoes(): void {
   useEffect(

@@ -4,16 +4,13 @@ import { lerCardapioNaPartida } from '@/api/produtos';
 import { queryClient } from '@/api/query-client';
 import { versaoQuery } from '@/api/versao';
 import { ligarGerenciadoresDeConsulta } from '@/platform/conectividade';
-import { protegerSessaoNoRetorno } from '@/shell/live/sessaoNoRetorno';
 // Importing the store starts restoring the stored attendant right away.
 import { useAtendenteStore } from '@/session/atendente-store';
 
 import { iniciarFontes } from './fontes';
 
-// The query cache follows the app's foreground and the device's connection from the start; the
-// session check is never read again by it on a return (see sessaoNoRetorno).
+// The query cache follows the app's foreground and the device's connection from the start.
 ligarGerenciadoresDeConsulta();
-protegerSessaoNoRetorno(queryClient);
 
 // The font (phones keep the splash until it is in) and the version read (the welcome screen's
 // "Entrar" waits for it). The answer stays in the query cache for the screens that read it.

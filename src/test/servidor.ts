@@ -198,11 +198,14 @@ export function servidorFalso(rotas: Rotas = {}): ServidorFalso {
 
   const spies = {} as Record<(typeof METODOS)[number][1], jest.SpyInstance>;
   for (const [metodo, nome, comCorpo] of METODOS) {
-    const spy = jest.spyOn(api, nome).mockImplementation(((url: string, a?: unknown, b?: OpcoesChamada) => {
+    const spy = jest.spyOn(api, nome).mockImplementation(async (url: string, a?: unknown, b?: OpcoesChamada) => {
       const opcoes = (comCorpo ? b : (a as OpcoesChamada | undefined)) ?? {};
       const cabecalhos = opcoes.cabecalhos ? { cabecalhos: opcoes.cabecalhos } : {};
-      return atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined, ...cabecalhos });
-    }) as never);
+      const r = (await atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined, ...cabecalhos })) as RespostaHttp;
+      // A read that asks for text gets the body as the client would: the JSON as written.
+      const texto = !comCorpo && opcoes.lerComo === 'texto' && typeof r.corpo !== 'string';
+      return texto ? { ...r, corpo: JSON.stringify(r.corpo) } : r;
+    });
     instalados.push(spy);
     spies[nome] = spy;
   }

@@ -1,7 +1,5 @@
-import { CardapioView } from '@/screens/cardapio/CardapioView';
-import { useCardapioViewModel } from '@/screens/cardapio/useCardapioViewModel';
+import { CardapioComCarrinho } from '@/shell/painel/CardapioComCarrinho';
 
 export default function TabCardapioScreen() {
-  const vm = useCardapioViewModel();
-  return <CardapioView {...vm} />;
+  return <CardapioComCarrinho />;
 }

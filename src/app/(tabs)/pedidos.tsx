@@ -1,7 +1,5 @@
-import { PedidosView } from '@/screens/pedidos/PedidosView';
-import { usePedidosViewModel } from '@/screens/pedidos/usePedidosViewModel';
+import { PedidosComPainel } from '@/shell/painel/PedidosComPainel';
 
 export default function TabPedidosScreen() {
-  const vm = usePedidosViewModel();
-  return <PedidosView {...vm} />;
+  return <PedidosComPainel />;
 }

@@ -10,7 +10,7 @@ import { useAtendenteStore } from '@/session/atendente-store';
 import type { Pedido } from '@/domain/registros';
 import { usePedidoStore } from '@/stores/pedido-store';
 
-import { idDoPedido } from './novosPedidos';
+import { idDoPedido } from './novos-pedidos';
 
 export const TITULO_ALTERACOES = 'Alterações não salvas';
 export const BOTAO_CONTINUAR_EDITANDO = 'Continuar editando';
