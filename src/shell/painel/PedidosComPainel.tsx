@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 
 import type { Pedido } from '@/domain/registros';
 import { textoAparado } from '@/domain/textos';
-import { Screen, Text, useCorTexto } from '@/kit';
+import { Screen, Text, useColorTheme } from '@/kit';
 import { DoisPaineis } from '@/kit/DoisPaineis';
-import { useLarguraAmpla } from '@/kit/larguraAmpla';
-import { espaco, fonte, LARGURA_VAZIO } from '@/kit/tokens';
+import { useLarguraAmpla } from '@/kit/largura-ampla';
+import { espaco, LARGURA_VAZIO } from '@/kit/tokens';
 import { registrarPainelEditor } from '@/platform/navegacao';
 import { PedidoView } from '@/screens/pedido/PedidoView';
 import { usePedidoViewModel } from '@/screens/pedido/usePedidoViewModel';
@@ -16,9 +16,9 @@ import { PedidosView } from '@/screens/pedidos/PedidosView';
 import { usePedidosViewModel } from '@/screens/pedidos/usePedidosViewModel';
 import { usePedidoStore } from '@/stores/pedido-store';
 
-import { abrirPedidoAvisado } from '../live/abrirAviso';
+import { abrirPedidoAvisado } from '../live/abrir-aviso';
 import { useTelaLigada } from '../tela-ligada/useTelaLigada';
-import { abrirNoPainel, fecharPainel, usePainelPedidoStore } from './painelPedido';
+import { abrirNoPainel, fecharPainel, usePainelPedidoStore } from './painel-pedido';
 
 /** The same editor as the stacked screen: its view-model and view, mounted in the pane. */
 function EditorNoPainel() {
@@ -27,10 +27,12 @@ function EditorNoPainel() {
 }
 
 function PainelVazio() {
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   return (
     <Screen preset="fixed" safeAreaEdges={['top']} style={styles.vazio} testID="painel-pedido-vazio">
-      <Text style={[styles.vazioTexto, { color: apagado }]}>Toque num pedido da lista para abri-lo aqui.</Text>
+      <Text tamanho="md" style={[styles.vazioTexto, { color: apagado }]}>
+        Toque num pedido da lista para abri-lo aqui.
+      </Text>
     </Screen>
   );
 }
@@ -92,5 +94,5 @@ export function PedidosComPainel() {
 
 const styles = StyleSheet.create({
   vazio: { alignItems: 'center', justifyContent: 'center', padding: espaco.lg },
-  vazioTexto: { width: LARGURA_VAZIO, textAlign: 'center', fontSize: fonte.sm },
+  vazioTexto: { width: LARGURA_VAZIO, textAlign: 'center' },
 });

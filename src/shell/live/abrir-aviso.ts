@@ -4,13 +4,13 @@ import { pedidosQuery } from '@/api/pedidos';
 import { Alerta } from '@/kit';
 import { ROTA_EDITOR, substituirPorEditor } from '@/platform/navegacao';
 import { haAlteracoesNaoSalvas } from '@/screens/pedido/alteracoes';
-import { podeAbrir } from '@/domain/statusPedido';
+import { podeAbrir } from '@/domain/status-pedido';
 import { visualizarPedido } from '@/stores/abrir-pedido';
 import { useAtendenteStore } from '@/session/atendente-store';
 import type { Pedido } from '@/domain/registros';
 import { usePedidoStore } from '@/stores/pedido-store';
 
-import { idDoPedido } from './novosPedidos';
+import { idDoPedido } from './novos-pedidos';
 
 export const TITULO_ALTERACOES = 'Alterações não salvas';
 export const BOTAO_CONTINUAR_EDITANDO = 'Continuar editando';
