@@ -706,3 +706,24 @@ test('themed colours in dark appearance: text and background of the cart screen'
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => titulo.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(25, 25, 25)');
 });
+
+for (const tamanho of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]) {
+  test(`${tamanho.width}x${tamanho.height}: the success view sits in the screens' centred column`, async ({ page }) => {
+    await page.setViewportSize(tamanho);
+    await carrinhoCom(page, ['Água mineral']);
+    await visivel(page.getByTestId('campo-nome')).click();
+    await page.keyboard.type('Balcão');
+    await visivel(page.getByRole('button', { name: 'Enviar pedido' })).click();
+    await expect(visivel(page.getByText(/^Pedido nº \d+ enviado para preparo!$/))).toBeVisible();
+    const caixa = (await visivel(page.getByTestId('novo-pedido')).boundingBox())!;
+    if (tamanho.width >= 900) {
+      expect(caixa.width).toBeLessThanOrEqual(600);
+      // Centred: as much room on the left as on the right.
+      expect(Math.abs(caixa.x - (tamanho.width - caixa.x - caixa.width))).toBeLessThan(2);
+      await fotos(page, 'carrinho-sucesso-desktop');
+    } else expect(caixa.width).toBeGreaterThan(tamanho.width - 60);
+  });
+}

@@ -56,20 +56,23 @@ function Sucesso({
 }: Pick<CarrinhoViewModel, 'empresa' | 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
   return (
     <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} style={styles.sucesso} testID="carrinho-sucesso">
-      <Text style={styles.sucessoEmpresa}>{empresa?.nome_fantasia ?? ''}</Text>
-      <RNView style={styles.sucessoLinha}>
-        <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
-        <RNView style={styles.sucessoTextos}>
-          <Text style={styles.sucessoTitulo}>Sucesso</Text>
-          <Text style={styles.sucessoMensagem} testID="pedido-criado">
-            {textoDeSucesso(statusPedido?.id)}
-          </Text>
+      {/* The screens' centred column: a wide window does not stretch the buttons across it. */}
+      <RNView style={[estiloColuna, styles.sucessoColuna]}>
+        <Text style={styles.sucessoEmpresa}>{empresa?.nome_fantasia ?? ''}</Text>
+        <RNView style={styles.sucessoLinha}>
+          <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
+          <RNView style={styles.sucessoTextos}>
+            <Text style={styles.sucessoTitulo}>Sucesso</Text>
+            <Text style={styles.sucessoMensagem} testID="pedido-criado">
+              {textoDeSucesso(statusPedido?.id)}
+            </Text>
+          </RNView>
         </RNView>
-      </RNView>
-      <RNView style={styles.sucessoBotoes}>
-        <Button title="Novo pedido" variant="neutral" onPress={IrParaCardapio} testID="novo-pedido" />
-        <Button title="Visualizar pedidos" variant="accent" onPress={IrParaPedidos} testID="visualizar-pedidos" />
-        <ImprimirComanda pedido={statusPedido} />
+        <RNView style={styles.sucessoBotoes}>
+          <Button title="Novo pedido" variant="neutral" onPress={IrParaCardapio} testID="novo-pedido" />
+          <Button title="Visualizar pedidos" variant="accent" onPress={IrParaPedidos} testID="visualizar-pedidos" />
+          <ImprimirComanda pedido={statusPedido} />
+        </RNView>
       </RNView>
     </Screen>
   );
@@ -338,7 +341,8 @@ const styles = StyleSheet.create({
   contagem: { fontSize: fonte.xs },
   enviar: { width: 'auto', minWidth: 150, minHeight: 48, paddingVertical: 0 },
   enviarTexto: { fontWeight: peso.semi, fontSize: fonte.sm },
-  sucesso: { padding: espaco.lg, gap: espaco.lg },
+  sucesso: { padding: espaco.lg },
+  sucessoColuna: { gap: espaco.lg },
   sucessoEmpresa: { fontSize: fonte.xl, fontWeight: peso.negrito },
   sucessoLinha: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
   emoticon: { width: 96, height: 96 },
