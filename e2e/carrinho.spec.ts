@@ -674,6 +674,11 @@ test.describe('the cart held and the cart stored', () => {
     await page.getByRole('button', { name: 'Visualizar pedidos' }).filter({ visible: true }).click();
     await page.waitForURL(/\/pedidos$/);
     await expect(page.getByText('Depois de esvaziar').filter({ visible: true }).first()).toBeVisible();
+    // The cart was replaced, not stacked under a second tab area: one tab bar, and "Voltar" goes
+    // back one screen, to the menu tab the cart was opened from, with nothing behind it.
+    await expect(page.getByRole('tablist').filter({ visible: true })).toHaveCount(1);
+    await page.getByTestId('voltar').filter({ visible: true }).click();
+    await page.waitForURL(/\/cardapio$/);
     await expect(page.getByTestId('voltar').filter({ visible: true })).toHaveCount(0);
   });
 });
@@ -721,8 +726,9 @@ for (const tamanho of [
     const caixa = (await visivel(page.getByTestId('novo-pedido')).boundingBox())!;
     if (tamanho.width >= 900) {
       expect(caixa.width).toBeLessThanOrEqual(600);
-      // Centred: as much room on the left as on the right.
-      expect(Math.abs(caixa.x - (tamanho.width - caixa.x - caixa.width))).toBeLessThan(2);
+      // Centred in the cart's pane: as much room on the left as on the right.
+      const painel = (await page.getByTestId('cardapio-dois-paineis-lateral').boundingBox())!;
+      expect(Math.abs(caixa.x - painel.x - (painel.x + painel.width - caixa.x - caixa.width))).toBeLessThan(2);
       await fotos(page, 'carrinho-sucesso-desktop');
     } else expect(caixa.width).toBeGreaterThan(tamanho.width - 60);
   });

@@ -133,10 +133,10 @@ test.describe('"Voltar" on a tab goes back one screen, to the tab shown before i
       await expect(page).toHaveURL(/\/mesas(\?|#|$)/);
       await page.getByRole('tab', { name: /Comandas/ }).click();
       await expect(page).toHaveURL(/\/comandas(\?|#|$)/);
-      await naTela(page, 'voltar').click();
+      await naTela(page, 'lista-comandas').getByTestId('voltar').click();
       await expect(page).toHaveURL(/\/mesas(\?|#|$)/);
       // The attendant came to the tables from the menu and never opened the orders tab.
-      await naTela(page, 'voltar').click();
+      await naTela(page, 'lista-mesas').getByTestId('voltar').click();
       await conferir(page, MENU);
       await expect(naTela(page, 'voltar')).toHaveCount(0);
     });
