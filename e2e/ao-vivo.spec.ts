@@ -381,4 +381,34 @@ test.describe('the banner over a stacked screen', () => {
     await expect(visivel(page.getByText(`Detalhes do Pedido nº ${segundo.id}`))).toBeVisible();
     await expect(visivel(page.getByTestId('campo-cliente'))).toHaveValue('Segundo');
   });
+
+  test("the unsent-changes question goes away with the editor on the browser's Back; the changes stay", async ({
+    page,
+    requests,
+    shopOrder,
+  }) => {
+    await entrarEEsperarPrimeiraLeitura(page, requests);
+    await abrirPedido(page, 10);
+    const cliente = visivel(page.getByTestId('campo-cliente'));
+    await cliente.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Silva');
+    const digitado = await cliente.inputValue();
+    const novo = await shopOrder({ cliente: 'Chegou Agora' });
+    await proximaLeitura(page, requests);
+    await page.getByTestId('aviso-novo-pedido').click();
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
+      `O pedido nº 10 tem alterações que não foram enviadas. Abrir o pedido nº ${novo.id} as descarta.`,
+    );
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/cardapio(\?|#|$)/);
+    // The question was about an editor that is gone: it does not stay over the menu.
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(visivel(page.getByText('Visualize todos os itens'))).toBeVisible();
+    // The edits stay in the order store: Forward shows the same editor with them.
+    await page.goForward();
+    await expect(visivel(page.getByText('Detalhes do Pedido nº 10'))).toBeVisible();
+    await expect(visivel(page.getByTestId('campo-cliente'))).toHaveValue(digitado);
+  });
 });

@@ -41,6 +41,8 @@ function AreaDasAbas() {
 
   return (
     <Tabs
+      // "Voltar" on a tab goes back one screen: to the tab shown before it, not to the first tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colorTint,

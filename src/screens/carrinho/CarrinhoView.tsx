@@ -60,24 +60,27 @@ function Sucesso({
 }: Pick<CarrinhoViewModel, 'empresa' | 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
   return (
     <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} style={styles.sucesso} testID="carrinho-sucesso">
-      <Text tamanho="xxl" style={styles.sucessoEmpresa}>
-        {empresa?.nome_fantasia ?? ''}
-      </Text>
-      <RNView style={styles.sucessoLinha}>
-        <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
-        <RNView style={styles.sucessoTextos}>
-          <Text tamanho="xxl" style={styles.sucessoTitulo}>
-            Sucesso
-          </Text>
-          <Text tamanho="md" testID="pedido-criado">
-            {textoDeSucesso(statusPedido?.id)}
-          </Text>
+      {/* The screens' centred column: a wide window does not stretch the buttons across it. */}
+      <RNView style={[estiloColuna, styles.sucessoColuna]}>
+        <Text tamanho="xxl" style={styles.sucessoEmpresa}>
+          {empresa?.nome_fantasia ?? ''}
+        </Text>
+        <RNView style={styles.sucessoLinha}>
+          <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
+          <RNView style={styles.sucessoTextos}>
+            <Text tamanho="xxl" style={styles.sucessoTitulo}>
+              Sucesso
+            </Text>
+            <Text tamanho="md" testID="pedido-criado">
+              {textoDeSucesso(statusPedido?.id)}
+            </Text>
+          </RNView>
         </RNView>
-      </RNView>
-      <RNView style={styles.sucessoBotoes}>
-        <Button title="Novo pedido" variant="neutral" onPress={IrParaCardapio} testID="novo-pedido" />
-        <Button title="Visualizar pedidos" variant="accent" onPress={IrParaPedidos} testID="visualizar-pedidos" />
-        <ImprimirComanda pedido={statusPedido} />
+        <RNView style={styles.sucessoBotoes}>
+          <Button title="Novo pedido" variant="neutral" onPress={IrParaCardapio} testID="novo-pedido" />
+          <Button title="Visualizar pedidos" variant="accent" onPress={IrParaPedidos} testID="visualizar-pedidos" />
+          <ImprimirComanda pedido={statusPedido} />
+        </RNView>
       </RNView>
     </Screen>
   );
@@ -343,7 +346,8 @@ const styles = StyleSheet.create({
   total: { fontWeight: peso.negrito },
   enviar: { width: 'auto', minWidth: 150, minHeight: 48, paddingVertical: 0 },
   enviarTexto: { fontWeight: peso.semi, fontSize: tamanhoTexto.md },
-  sucesso: { padding: espaco.lg, gap: espaco.lg },
+  sucesso: { padding: espaco.lg },
+  sucessoColuna: { gap: espaco.lg },
   sucessoEmpresa: { fontWeight: peso.negrito },
   sucessoLinha: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
   emoticon: { width: 96, height: 96 },

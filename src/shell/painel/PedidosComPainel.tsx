@@ -9,7 +9,7 @@ import { Screen, Text, useColorTheme } from '@/kit';
 import { DoisPaineis } from '@/kit/DoisPaineis';
 import { useLarguraAmpla } from '@/kit/largura-ampla';
 import { espaco, LARGURA_VAZIO } from '@/kit/tokens';
-import { registrarPainelEditor } from '@/platform/navegacao';
+import { registrarPainelEditor, sairDoEditor } from '@/platform/navegacao';
 import { PedidoView } from '@/screens/pedido/PedidoView';
 import { usePedidoViewModel } from '@/screens/pedido/usePedidoViewModel';
 import { PedidosView } from '@/screens/pedidos/PedidosView';
@@ -65,14 +65,14 @@ export function PedidosComPainel() {
   const ampla = useLarguraAmpla();
   const focada = useIsFocused();
   const client = useQueryClient();
-  usePainelDoEditor(ampla && focada);
-
   const idNoPainel = usePainelPedidoStore((s) => s.id);
   // Only the id: what is typed into the order does not draw the list again.
   const idNaLoja = usePedidoStore((s) => textoAparado(s.pedido?.id));
   // The editor shows the order held in the store; another order put there meanwhile (opened
   // from a board, say) is not this pane's.
   const mostrado = idNoPainel !== null && idNaLoja === idNoPainel ? idNoPainel : null;
+  // A pane open when the window narrows stays, alone, until it is closed.
+  usePainelDoEditor(focada && (ampla || mostrado !== null));
 
   const abrirAoLado = useCallback(
     (p: Pedido) => {
@@ -87,7 +87,8 @@ export function PedidosComPainel() {
       testID="pedidos-dois-paineis"
       principal={<PedidosView {...vm} visualizarPedido={ampla ? abrirAoLado : vm.visualizarPedido} />}
       // Keyed by the order: another order starts a fresh editor (its own payment list).
-      lateral={!ampla ? null : mostrado !== null ? <EditorNoPainel key={mostrado} /> : <PainelVazio />}
+      lateral={mostrado !== null ? <EditorNoPainel key={mostrado} /> : ampla ? <PainelVazio /> : null}
+      voltarDoLateralSozinho={ampla ? undefined : sairDoEditor}
     />
   );
 }
