@@ -1,6 +1,5 @@
-// The app's entry: start-up's reads begin before the router evaluates the route modules.
-import './src/shell/partida';
-import { aposRestaurar } from './src/shell/aposRestaurar';
+// The app's entry: start-up (src/shell/partida) hands over to the router when it is ready.
+import { iniciarApp } from './src/shell/partida';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the session is restored (web)
-aposRestaurar(() => require('expo-router/entry'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the router loads once start-up hands over
+iniciarApp(() => require('expo-router/entry'));

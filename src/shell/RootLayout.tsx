@@ -2,9 +2,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { useFontesProntas } from './fontes';
-// Started by the entry already (index.ts); imported here too so the root layout alone, as the
-// tests mount it, starts the same way.
-import './partida';
+import { prepararPartida } from './partida';
+
+// Started by the entry already (index.ts); called here too so the root layout alone, as the tests
+// mount it, starts the same way.
+void prepararPartida();
 
 export function RootLayout() {
   const [carregadas, erro] = useFontesProntas();

@@ -1,4 +1,4 @@
 /** Phones: the root component is registered while the bundle loads (the native side asks for it then). */
-export function aposRestaurar(iniciar: () => void): void {
+export function depoisDe(_pronto: Promise<unknown>, iniciar: () => void): void {
   iniciar();
 }
