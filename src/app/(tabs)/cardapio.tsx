@@ -1,7 +1,4 @@
-import { CardapioView } from '@/screens/cardapio/CardapioView';
-import { useCardapioViewModel } from '@/screens/cardapio/useCardapioViewModel';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function TabCardapioScreen() {
-  const vm = useCardapioViewModel();
-  return <CardapioView {...vm} />;
-}
+export default adiada('TabCardapioScreen');

@@ -1,7 +1,4 @@
-import { PedidosView } from '@/screens/pedidos/PedidosView';
-import { usePedidosViewModel } from '@/screens/pedidos/usePedidosViewModel';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function TabPedidosScreen() {
-  const vm = usePedidosViewModel();
-  return <PedidosView {...vm} />;
-}
+export default adiada('TabPedidosScreen');

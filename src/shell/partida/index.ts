@@ -13,13 +13,17 @@
  *   session and the kept reads to be in (bounded, see esperar.web.ts), so a returning attendant's
  *   first render is the menu with its cards, not the welcome screen and then an empty menu. Phones
  *   register the root component at once (the native side asks for it while the bundle loads).
+ * - the signed-in screens (the tab area and every screen behind it, telasDaSessao.tsx) are a chunk
+ *   apart on the web, fetched once "Entrar" is up (at once for a returning attendant); the route
+ *   files draw them through adiada.tsx.
  * - the service worker (web, production) is registered once the first screen is up.
  *
  * Named here, living where the tools need them:
  * - metro.config.js: `inlineRequires` and React Native Web's index and Animated read lazily
  *   (react-native-web.js, react-native-web-animated.js beside this file; react-native-web.test.ts
  *   fails when an upgrade of the package changes what they must mirror).
- * - app.config.ts: the expo-router plugin's web bundle split (`asyncRoutes`).
+ * - app.config.ts: the expo-router plugin's own split per route (`asyncRoutes`) stays off: measured
+ *   at phone conditions it was slower (README).
  * - scripts/pwa.ts: the service worker's precache, generated after every web export.
  */
 import { queryClient } from '@/api/query-client';
@@ -29,12 +33,14 @@ import { ligarGerenciadoresDeConsulta } from '@/platform/conectividade';
 import { registrarTrabalhador } from '@/platform/trabalhador';
 import { protegerSessaoNoRetorno } from '@/shell/live/sessaoNoRetorno';
 // Importing the store starts restoring the stored attendant right away.
-import { aguardarHidratacao } from '@/session/atendente-store';
+import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
 
 import { iniciarFontes } from '../fontes';
-import { depoisDe } from './esperar';
+import { precarregarSeVoltando, precarregarTelas } from './carregarTelas';
+import { depoisDe, LIMITE_COM_TELAS_MS } from './esperar';
 
 let preparada: Promise<void> | null = null;
+let versaoLida: Promise<void> = Promise.resolve();
 
 /** The steps before any screen; idempotent. Settles when the kept reads have been restored. */
 export function prepararPartida(): Promise<void> {
@@ -43,16 +49,43 @@ export function prepararPartida(): Promise<void> {
   ligarGerenciadoresDeConsulta();
   protegerSessaoNoRetorno(queryClient);
   iniciarFontes();
-  queryClient.prefetchQuery(versaoQuery()).catch(() => undefined);
+  versaoLida = queryClient.prefetchQuery(versaoQuery()).catch(() => undefined);
   preparada = ligarCachePersistido(queryClient);
   return preparada;
 }
 
-/** The entry: prepares, then hands over to the router (see esperar.ts for when). */
+function comSessao(): boolean {
+  const token = useAtendenteStore.getState().atendente?.token_jwt;
+  return typeof token === 'string' && token !== '';
+}
+
+/**
+ * The entry: prepares, then hands over to the router (see esperar.ts for when). The signed-in
+ * screens' chunk (web) is fetched at once for a returning attendant, whose menu is next; otherwise
+ * once the welcome screen's "Entrar" is up (the version read answered and a frame drawn), so it
+ * never competes with the start and is in before the attendant signs in.
+ */
 export function iniciarApp(carregarRoteador: () => void): void {
+  // A returning attendant's first render is the menu: it waits for its screens too (bounded).
+  const telas = precarregarSeVoltando();
   const restaurado = prepararPartida();
-  depoisDe(Promise.all([aguardarHidratacao(), restaurado]), () => {
-    carregarRoteador();
-    registrarTrabalhador();
+  const hidratado = aguardarHidratacao();
+  void hidratado.then(() => {
+    if (comSessao()) precarregarTelas();
   });
+  depoisDe(
+    Promise.all([hidratado, restaurado, telas]),
+    () => {
+      carregarRoteador();
+      void versaoLida.then(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            precarregarTelas();
+            registrarTrabalhador();
+          }, 0),
+        ),
+      );
+    },
+    telas ? LIMITE_COM_TELAS_MS : undefined,
+  );
 }
