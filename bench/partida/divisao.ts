@@ -16,6 +16,7 @@ import { exportDoBench } from '../lib/export';
 
 const PASTA_JS = '_expo/static/js/web';
 const CHUNK_TELAS = /^telasDaSessao-[0-9a-f]+\.js$/;
+const ALVO = 'html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])';
 
 async function main() {
   const { dist, liberar } = await exportDoBench();
@@ -30,19 +31,28 @@ async function main() {
     if (!arquivos.some((f) => CHUNK_TELAS.test(f))) throw new Error(`no signed-in screens' chunk (telasDaSessao-*.js) in ${dist}`);
 
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-    const page = await ctx.newPage();
-    const pedidos: string[] = [];
-    page.on('request', (r) => {
-      const u = new URL(r.url());
-      if (u.pathname.startsWith(`/${PASTA_JS}/`)) pedidos.push(u.pathname.split('/').pop()!);
+    // The page notes when "Entrar" is first there enabled; each JS file's fetch start comes from
+    // resource timing, on the same clock.
+    await ctx.addInitScript({
+      content: `new MutationObserver(() => {
+        if (window.__entrar === undefined && document.querySelector('${ALVO}')) window.__entrar = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true });`,
     });
+    const page = await ctx.newPage();
     await page.goto(web.url + '/');
-    await page.locator('html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])').waitFor();
-    const naPartida = [...pedidos];
-    // What is fetched after "Entrar" is up (the prefetch), once the page is quiet.
+    await page.locator(ALVO).waitFor();
     await page.waitForLoadState('networkidle');
-    const depois = pedidos.filter((f) => !naPartida.includes(f));
+    const { entrar, js } = await page.evaluate((pasta) => {
+      const w = window as unknown as { __entrar: number };
+      const js = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.startsWith(`/${pasta}/`))
+        .map((e) => ({ arquivo: new URL(e.name).pathname.split('/').pop()!, inicio: e.startTime }));
+      return { entrar: w.__entrar, js };
+    }, PASTA_JS);
     await ctx.close();
+    const naPartida = js.filter((r) => r.inicio < entrar).map((r) => r.arquivo);
+    const depois = js.filter((r) => r.inicio >= entrar).map((r) => r.arquivo);
 
     if (naPartida.some((f) => CHUNK_TELAS.test(f))) throw new Error(`the start fetched the signed-in screens: ${naPartida.join(', ')}`);
     const soma = (fs: string[]) => fs.reduce((n, f) => n + (gz.get(f) ?? 0), 0);

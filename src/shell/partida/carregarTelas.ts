@@ -23,3 +23,8 @@ export function precarregarTelas(): void {}
 export function precarregarSeVoltando(): Promise<unknown> | null {
   return null;
 }
+
+/** Phones: nothing waits for a paint (the only step left is the web's). */
+export function depoisDaPrimeiraTela(fazer: () => void): void {
+  fazer();
+}

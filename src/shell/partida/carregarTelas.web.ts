@@ -59,3 +59,18 @@ export function criarCarregador(importar: () => Promise<TelasDaSessao>) {
 export const { carregarTelas, telasCarregadas, assinarTelas, precarregarTelas, precarregarSeVoltando } = criarCarregador(
   () => import('./telasDaSessao'),
 );
+
+/**
+ * Runs `fazer` once the first screen is up and painted: the app marked ready (the session restored,
+ * the navigator mounted, see marcarPronto) and one more frame drawn. Called once the version read
+ * has answered, so on the welcome screen this is right after "Entrar" is drawn enabled.
+ */
+export function depoisDaPrimeiraTela(fazer: () => void): void {
+  const limite = performance.now() + 5000;
+  const ver = () => {
+    if (document.documentElement.dataset.ready === '1' || performance.now() > limite) {
+      requestAnimationFrame(() => setTimeout(fazer, 0));
+    } else requestAnimationFrame(ver);
+  };
+  requestAnimationFrame(ver);
+}

@@ -36,7 +36,7 @@ import { protegerSessaoNoRetorno } from '@/shell/live/sessaoNoRetorno';
 import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
 
 import { iniciarFontes } from '../fontes';
-import { precarregarSeVoltando, precarregarTelas } from './carregarTelas';
+import { depoisDaPrimeiraTela, precarregarSeVoltando, precarregarTelas } from './carregarTelas';
 import { depoisDe, LIMITE_COM_TELAS_MS } from './esperar';
 
 let preparada: Promise<void> | null = null;
@@ -78,12 +78,10 @@ export function iniciarApp(carregarRoteador: () => void): void {
     () => {
       carregarRoteador();
       void versaoLida.then(() =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            precarregarTelas();
-            registrarTrabalhador();
-          }, 0),
-        ),
+        depoisDaPrimeiraTela(() => {
+          precarregarTelas();
+          registrarTrabalhador();
+        }),
       );
     },
     telas ? LIMITE_COM_TELAS_MS : undefined,
