@@ -3,8 +3,38 @@
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
-// Scaled sizes go through the kit's capped scale.
-const escalaDoKit = { name: 'react-native-size-matters', message: "Use scale from '@/kit' (capped on wide windows)." };
+// Every move between screens goes through src/platform/navegacao.ts. Hooks that only read where
+// the app is (focus, path) stay available; a Link draws an address the navigation module names.
+const moverSoPelaNavegacao = {
+  name: 'expo-router',
+  importNames: ['router', 'useRouter', 'useNavigation', 'useNavigationContainerRef', 'Redirect'],
+  message: "Move through '@/platform/navegacao'.",
+};
+
+const camadas = (nomes) => nomes.flatMap((n) => [`@/${n}`, `@/${n}/*`, `**/${n}/*`]);
+
+const soDesenha = {
+  // The device settings are stores too, though the shell keeps them.
+  group: [...camadas(['api', 'stores', 'session']), '@/shell/*/preferencias', '@tanstack/react-query', '@tanstack/*'],
+  message: 'Views draw only: read the stores, the session and the server in the view-model (use*.ts).',
+};
+
+const dominioPuro = {
+  group: camadas(['api', 'stores', 'session', 'screens', 'shell', 'kit', 'platform']),
+  message: 'Domain rules import only the domain.',
+};
+
+const semDuploCast = {
+  selector: "TSAsExpression > TSAsExpression.expression[typeAnnotation.type='TSUnknownKeyword']",
+  message: 'No `as unknown as`: type the value, or read it at the edge (src/api).',
+};
+
+const textoDoKit = {
+  selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
+  message: 'Use the themed Text/TextInput of @/kit.',
+};
+
+const TESTES = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**', 'server/test/**'];
 
 module.exports = [
   ...expoConfig,
@@ -25,37 +55,66 @@ module.exports = [
         { skip: ['Text', 'RNText', 'TitleText', 'SubtitleText', 'MonoText', 'NormalText', 'ThemedText'] },
       ],
       'import/no-cycle': 'error',
+      // The boards draw with the orders tab's pieces, never the other way round.
+      'import/no-restricted-paths': ['error', { zones: [{ target: './src/screens/pedidos', from: './src/screens/quadro' }] }],
     },
   },
+  // Import bans, by area. A later block replaces an earlier one's list for the files it matches,
+  // so each area's block carries the bans of the areas it belongs to as well.
   {
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['src/kit/escala.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [escalaDoKit] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao] }] },
   },
   {
-    // Views draw only: no server access from them.
-    files: ['src/**/*View.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [escalaDoKit],
-          patterns: [{ group: ['@/api', '@/api/*'], message: 'Views never talk to the server; use the view-model.' }],
-        },
-      ],
-    },
+    // Where the router is set up, and the one module every move goes through.
+    files: ['src/app/**', 'src/shell/**', 'src/platform/navegacao.ts', ...TESTES],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Views draw only: the view-model reads the stores and the server and moves between screens.
+    files: ['src/screens/**/*.tsx', 'src/**/*View.tsx'],
+    ignores: [
+      ...TESTES,
+      // Moves out of the screens with the live orders query, in its own change.
+      'src/screens/pedidos/LeituraPedidos.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao], patterns: [soDesenha] }] },
+  },
+  {
+    // Domain rules are pure: they know nothing of the server, the stores, the screens or the device.
+    files: ['src/domain/**'],
+    ignores: TESTES,
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao], patterns: [dominioPuro] }] },
+  },
+  {
+    // Long functions are split into named sections and hooks; a test's describe block may run long.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    ignores: TESTES,
+    rules: { 'max-lines-per-function': ['error', { max: 110 }] },
+  },
+  {
+    // The live orders engine is being split in its own change; until then it alone runs long.
+    files: ['src/shell/live/motor.ts'],
+    rules: { 'max-lines-per-function': 'off' },
+  },
+  {
+    // Past the edge the records are typed: nothing is forced through `unknown` into another type.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      ...TESTES,
+      // Rewritten with the live orders query, in its own change.
+      'src/shell/live/novosPedidos.ts',
+    ],
+    rules: { 'no-restricted-syntax': ['error', semDuploCast] },
   },
   {
     // Screens draw with the kit's themed Text/TextInput.
     files: ['src/screens/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
-          message: 'Use the themed Text/TextInput of @/kit.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', textoDoKit] },
+  },
+  {
+    files: ['src/screens/**/*.tsx'],
+    ignores: TESTES,
+    rules: { 'no-restricted-syntax': ['error', textoDoKit, semDuploCast] },
   },
 ];

@@ -1,9 +1,16 @@
-// The app's entry: start-up (src/shell/partida) hands over to the router when it is ready.
-// The metro runtime first, as the router's own entry does: it installs the web's chunk loader,
-// which start-up already uses (the signed-in screens' chunk) before the router loads.
+// The app's entry. Settings are read first: a build with unusable ones draws only their message,
+// and nothing else is loaded (no session, no request to a wrong server). Otherwise start-up
+// (src/shell/partida) hands over to the router when it is ready.
+// The metro runtime comes first, as in the router's own entry: it installs the web's chunk
+// loader, which start-up already uses (the signed-in screens' chunk) before the router loads.
 import '@expo/metro-runtime';
 
-import { iniciarApp } from './src/shell/partida';
+import { erroConfiguracao } from './src/platform/settings';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the router loads once start-up hands over
-iniciarApp(() => require('expo-router/entry'));
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded only when the settings are usable */
+if (erroConfiguracao !== null) {
+  require('./src/shell/configuracaoRecusada').mostrarConfiguracaoRecusada(erroConfiguracao);
+} else {
+  require('./src/shell/partida').iniciarApp(() => require('expo-router/entry'));
+}
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -14,6 +14,7 @@ const CONTROLES = [
   '[role="checkbox"]',
   '[role="switch"]',
   '[role="radio"]',
+  '[role="option"]',
   'a[href]',
   'button',
   // A Pressable without a role is still focusable on the web.

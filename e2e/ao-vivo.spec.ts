@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { entrar, esperarPronto, expect, fotos, sessaoSalva, test, type Requisicao } from './harness';
+import {
+  abrirPedido,
+  alerta,
+  entrar,
+  esperarPronto,
+  expect,
+  fotos,
+  responderAlerta,
+  sessaoSalva,
+  test,
+  visivel,
+  type Requisicao,
+} from './harness';
 
 // Live orders: the orders list is read every 20 s (the build's default). The page's clock is
 // Playwright's: it runs on its own, and a journey moves it forward by one poll instead of waiting.
@@ -218,5 +230,115 @@ test.describe('live orders', () => {
     await fault({ path: '/usuarios/verificar-sessao', status: 200, body: { status: false } });
     await esconderEMostrar(page);
     await page.waitForURL(/\/login(\?|#|$)/);
+  });
+});
+
+/** Whether two boxes on the page share any point. */
+function sobrepoem(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe('the banner over a stacked screen', () => {
+  for (const tamanho of [
+    { nome: 'celular', width: 390, height: 844 },
+    { nome: 'desktop', width: 1280, height: 800 },
+  ]) {
+    test(`${tamanho.width}x${tamanho.height}: it covers neither "Voltar" nor the title, and "Voltar" goes back`, async ({
+      page,
+      requests,
+      shopOrder,
+    }) => {
+      await page.setViewportSize(tamanho);
+      await entrarEEsperarPrimeiraLeitura(page, requests);
+      await abrirPedido(page, 10);
+      const { id } = await shopOrder({ cliente: 'Sobre o Voltar' });
+      await proximaLeitura(page, requests);
+
+      const aviso = page.getByTestId('aviso-novo-pedido');
+      await expect(aviso).toContainText(`Novo pedido nº ${id}`);
+      const voltar = visivel(page.getByText('Voltar', { exact: true }));
+      const titulo = visivel(page.getByText('Detalhes do Pedido nº 10'));
+      await expect(voltar).toBeVisible();
+      const faixa = (await page.getByTestId('aviso-novo-pedido-faixa').boundingBox())!;
+      expect(sobrepoem(faixa, (await voltar.boundingBox())!)).toBe(false);
+      expect(sobrepoem(faixa, (await titulo.boundingBox())!)).toBe(false);
+      // What is on top where a person sees "Voltar" is "Voltar" itself.
+      const b = (await voltar.boundingBox())!;
+      const noPonto = await page.evaluate(
+        // The control under the point (its own hit box included), by what it says.
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('a,[role="link"],[role="button"]')?.textContent ?? '',
+        [b.x + b.width / 2, b.y + b.height / 2],
+      );
+      expect(noPonto).toBe('Voltar');
+      const fechar = page.getByRole('button', { name: 'Fechar aviso' });
+      const caixaFechar = (await fechar.boundingBox())!;
+      expect(caixaFechar.width).toBeGreaterThanOrEqual(44);
+      expect(caixaFechar.height).toBeGreaterThanOrEqual(44);
+      await fotos(page, `ao-vivo-aviso-editor-${tamanho.nome}`);
+
+      // Back in the tab area (which puts its menu tab on top on the way back), no editor opened.
+      await voltar.click();
+      await expect(page).not.toHaveURL(/\/pedido(\?|#|$)/);
+      await expect(page.getByRole('tab', { name: /Pedidos/ })).toBeVisible();
+      await expect(visivel(page.getByText(`Detalhes do Pedido nº ${id}`))).toHaveCount(0);
+    });
+  }
+
+  test('"Fechar aviso" and a swipe to the side put it away and open nothing', async ({ page, requests, shopOrder }) => {
+    await entrarEEsperarPrimeiraLeitura(page, requests);
+    await abrirPedido(page, 10);
+    await shopOrder({ cliente: 'Fechada' });
+    await proximaLeitura(page, requests);
+    const aviso = page.getByTestId('aviso-novo-pedido');
+    await expect(aviso).toBeVisible();
+    await page.getByRole('button', { name: 'Fechar aviso' }).click();
+    await expect(aviso).toHaveCount(0);
+    await expect(visivel(page.getByText('Detalhes do Pedido nº 10'))).toBeVisible();
+
+    await shopOrder({ cliente: 'Arrastada' });
+    await proximaLeitura(page, requests);
+    await expect(aviso).toContainText('Arrastada');
+    const caixa = (await aviso.boundingBox())!;
+    const y = caixa.y + caixa.height / 2;
+    await page.mouse.move(caixa.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(caixa.x + 120, y, { steps: 6 });
+    await page.mouse.move(caixa.x + 220, y, { steps: 6 });
+    await page.mouse.up();
+    await expect(aviso).toHaveCount(0);
+    await expect(page).toHaveURL(/\/pedido(\?|#|$)/);
+    await expect(visivel(page.getByText('Detalhes do Pedido nº 10'))).toBeVisible();
+  });
+
+  test('over an editor with unsent changes it asks first; the default keeps editing', async ({ page, requests, shopOrder }) => {
+    await entrarEEsperarPrimeiraLeitura(page, requests);
+    await abrirPedido(page, 10);
+    const cliente = visivel(page.getByTestId('campo-cliente'));
+    await cliente.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Souza');
+    const digitado = await cliente.inputValue();
+
+    const primeiro = await shopOrder({ cliente: 'Primeiro' });
+    await proximaLeitura(page, requests);
+    await page.getByTestId('aviso-novo-pedido').click();
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Alterações não salvas');
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
+      `O pedido nº 10 tem alterações que não foram enviadas. Abrir o pedido nº ${primeiro.id} as descarta.`,
+    );
+    await expect(alerta(page).getByRole('button')).toHaveText(['Continuar editando', 'Descartar e abrir']);
+    await fotos(page, 'ao-vivo-aviso-alteracoes');
+    // Escape, as a person dismisses a question, keeps editing.
+    await page.keyboard.press('Escape');
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(visivel(page.getByText('Detalhes do Pedido nº 10'))).toBeVisible();
+    await expect(cliente).toHaveValue(digitado);
+
+    const segundo = await shopOrder({ cliente: 'Segundo' });
+    await proximaLeitura(page, requests);
+    await page.getByTestId('aviso-novo-pedido').click();
+    await responderAlerta(page, 'Descartar e abrir');
+    await expect(visivel(page.getByText(`Detalhes do Pedido nº ${segundo.id}`))).toBeVisible();
+    await expect(visivel(page.getByTestId('campo-cliente'))).toHaveValue('Segundo');
   });
 });

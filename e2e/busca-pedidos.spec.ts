@@ -183,6 +183,56 @@ test.describe('orders search and filters', () => {
   });
 });
 
+test.describe("the field's word before the number", () => {
+  test('"mesa 4" typed in the orders search finds the orders at table 4, and "comanda 12" on the tickets board its ticket', async ({
+    page,
+    lerPedidos,
+  }) => {
+    const servidor = await lerPedidos();
+    const comecaCom = (v: unknown, n: string) => String(v ?? '').trim() !== '' && String(v).trim().startsWith(n);
+    const comMesa = servidor.find((p) => String(p.mesa ?? '').trim() !== '');
+    if (!comMesa) throw new Error('the demo data has no order at a table');
+    const mesa = String(comMesa.mesa).trim();
+
+    await entrar(page);
+    await abrirAba(page, 'Pedidos');
+    await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual(servidor.map((p) => p.id));
+    await digitar(page, 'pedidos', `mesa ${mesa}`);
+    const daMesa = servidor.filter((p) => comecaCom(p.mesa, mesa)).map((p) => p.id);
+    expect(daMesa).toContain(comMesa.id);
+    await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual(daMesa);
+    await fotos(page, 'busca-pedidos-mesa');
+
+    await abrirAba(page, 'Comandas');
+    const naTela = await idsNaTela(page, 'comandas');
+    const alvo = servidor.find((p) => p.id === naTela[0])!;
+    const comanda = String(alvo.comanda).trim();
+    await digitar(page, 'comandas', `Comanda ${comanda}`);
+    await expect
+      .poll(() => idsNaTela(page, 'comandas'))
+      .toEqual(naTela.filter((id) => comecaCom(servidor.find((x) => x.id === id)!.comanda, comanda)));
+  });
+
+  test('the orders search placeholder is whole at 390 px', async ({ page }) => {
+    await entrar(page);
+    await abrirAba(page, 'Pedidos');
+    const campoPedidos = campo(page, 'pedidos');
+    await expect(campoPedidos).toBeVisible();
+    // The placeholder's width in the field's own font against the room the field gives its text.
+    const { texto, largura, espaco } = await campoPedidos.evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const estilo = getComputedStyle(input);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `${estilo.fontWeight} ${estilo.fontSize} ${estilo.fontFamily}`;
+      const sobra = input.clientWidth - parseFloat(estilo.paddingLeft) - parseFloat(estilo.paddingRight);
+      return { texto: input.placeholder, largura: ctx.measureText(input.placeholder).width, espaco: sobra };
+    });
+    expect(texto).not.toBe('');
+    expect(largura, `"${texto}"`).toBeLessThanOrEqual(espaco);
+    await fotos(page, 'busca-pedidos-placeholder-390');
+  });
+});
+
 test.describe('at desktop width', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

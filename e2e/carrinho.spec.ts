@@ -291,12 +291,10 @@ test('sending while offline fails at once; back online, nothing is sent by itsel
 
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Enviar pedido' }).click();
-  // At once: the request itself fails, nothing waits for the connection to come back.
-  await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
-    'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.',
-    { timeout: 3000 },
-  );
-  await responderAlerta(page, 'OK');
+  // At once: the request itself fails, nothing waits for the connection to come back. Without
+  // an answer and without the list, the app can't tell whether the order arrived, and asks.
+  await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('O pedido pode já ter sido enviado', { timeout: 3000 });
+  await responderAlerta(page, 'Cancelar');
   await expect(page.getByRole('button', { name: 'Enviar pedido' })).toBeEnabled();
 
   await context.setOffline(false);
@@ -394,25 +392,32 @@ test.describe('checkout form', () => {
     expect((await carrinhoGuardado(page))!.status_pedido).toBe('Em preparo');
   });
 
-  test('after success the system back keeps the cart; sending it again makes a second order', async ({ page, requests }) => {
+  test('after success the browser Back leaves an empty cart: the next order starts without the items sent', async ({ page, requests }) => {
     await entrar(page);
     await adicionarProduto(page, 'Pudim');
+    await adicionarProduto(page, 'Água mineral');
     await abrirCarrinho(page);
-    await page.getByTestId('campo-nome').fill('Duas vezes');
+    await page.getByTestId('campo-nome').click();
+    await page.keyboard.type('Volta pelo navegador');
     await page.getByRole('button', { name: 'Enviar pedido' }).click();
-    const primeiro = await page.getByTestId('pedido-criado').textContent();
-    expect(primeiro).toMatch(/^Pedido nº \d+ enviado para preparo!$/);
+    await expect(page.getByTestId('pedido-criado')).toHaveText(/^Pedido nº \d+ enviado para preparo!$/);
     await page.goBack();
     await page.waitForURL(/\/cardapio(\?|#|$)/);
-    await expect(page.getByTestId('botao-carrinho-quantidade').filter({ visible: true })).toHaveText('1');
+    await expect.poll(() => carrinhoGuardadoTexto(page)).toBeNull();
+    await expect(page.getByTestId('botao-carrinho')).toHaveCount(0);
+    // A new item starts a new cart: it alone is sent.
+    await adicionarProduto(page, 'Pudim');
     await abrirCarrinho(page);
     await expect(page.getByText('1 - Pudim')).toBeVisible();
-    await page.getByTestId('campo-nome').fill('Duas vezes');
+    await expect(page.getByText('1 - Água mineral')).toHaveCount(0);
+    await expect(page.getByTestId('carrinho-contagem')).toHaveText('/1 item');
+    await page.getByTestId('campo-nome').click();
+    await page.keyboard.type('Volta pelo navegador');
     await page.getByRole('button', { name: 'Enviar pedido' }).click();
-    const segundo = await page.getByTestId('pedido-criado').filter({ visible: true }).textContent();
-    expect(segundo).toMatch(/^Pedido nº \d+ enviado para preparo!$/);
-    expect(segundo).not.toBe(primeiro);
-    expect(postsDePedido(await requests())).toHaveLength(2);
+    await expect(page.getByTestId('pedido-criado').filter({ visible: true })).toHaveText(/^Pedido nº \d+ enviado para preparo!$/);
+    const posts = postsDePedido(await requests());
+    expect(posts).toHaveLength(2);
+    expect((posts[1]!.body as { itens: unknown[] }).itens).toHaveLength(1);
   });
 
   test('the phone mask fills as typed and never keeps a twelfth digit; sent as digits', async ({ page, requests }) => {
@@ -468,7 +473,7 @@ test.describe('checkout form', () => {
     await escolher(page, 'select-tipo-saida', 'Entrega');
     await page.getByTestId('select-bairro').click();
     const lista = page.getByRole('dialog');
-    await expect(lista.getByRole('button').filter({ hasText: 'taxa' })).toHaveText([
+    await expect(lista.getByRole('option').filter({ hasText: 'taxa' })).toHaveText([
       `Centro (taxa: ${brl('0,00')})`,
       `Praia (taxa: ${brl('0,00')})`,
       `Longe (taxa: ${brl('12,50')})`,

@@ -170,6 +170,50 @@ test.describe('change shown', () => {
   });
 });
 
+test.describe('amounts the sheet refuses or warns about', () => {
+  test('"Troco para" below the cash amount is refused under the field; an amount above what is left is warned about first', async ({
+    page,
+    requests,
+  }) => {
+    await entrar(page);
+    await abrirPedido(page, 10); // R$ 46,90, no payments
+    await escolherIndice(page, 'adicionar-pagamento', 0);
+    await page.getByRole('button', { name: 'Usar o restante: R$ 46,90' }).click();
+    await digitar(page, 'sheet-troco', '200');
+    await expect(page.getByTestId('sheet-troco')).toHaveValue('R$ 2,00');
+    await page.getByTestId('sheet-confirmar').click();
+    await expect(page.getByText('Informe um valor igual ou maior que o valor a pagar')).toBeVisible();
+    await expect(page.getByTestId('sheet-pagamento')).toBeVisible();
+    await fotos(page, 'compor-troco-menor');
+    await digitar(page, 'sheet-troco', '');
+    await page.keyboard.press('End');
+    await page.keyboard.type('00');
+    await expect(page.getByText('Informe um valor igual ou maior que o valor a pagar')).toHaveCount(0);
+    await page.getByTestId('sheet-confirmar').click();
+    await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
+    await expect(page.getByTestId('pagamento-adicionado-0')).toContainText('46,90');
+
+    // Nothing is left: a card amount is warned about, and goes in on the second "Confirmar".
+    await escolherIndice(page, 'adicionar-pagamento', 1);
+    await digitar(page, 'sheet-valor-pago', '1000');
+    await page.getByTestId('sheet-confirmar').click();
+    expect(await textoDe(page.getByTestId('sheet-aviso-valor'))).toBe(
+      'Valor acima do restante (R$ 0,00). Confirme de novo para adicionar assim mesmo.',
+    );
+    await expect(page.getByTestId('pagamento-adicionado-1')).toHaveCount(0);
+    await fotos(page, 'compor-valor-acima');
+    await page.getByTestId('sheet-confirmar').click();
+    await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
+    await expect(page.getByTestId('pagamento-adicionado-1')).toBeVisible();
+
+    await salvarPedido(page);
+    expect((await putsDePedido(requests)).at(-1)!.pagamentos).toEqual([
+      { pagamento_id: '1', valor: '46.9', pago: '200' },
+      { pagamento_id: '2', valor: '10', pago: '0' },
+    ]);
+  });
+});
+
 test.describe('cart rows', () => {
   test('a long description shows whole, on several lines', async ({ page }) => {
     await entrar(page);

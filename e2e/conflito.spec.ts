@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { abrirPedido, alerta, entrar, expect, fotos, putsDePedido, responderAlerta, test, visivel, type PedidoServidor } from './harness';
+import {
+  abrirPedido,
+  alerta,
+  alterarPedidos,
+  entrar,
+  expect,
+  fotos,
+  putsDePedido,
+  responderAlerta,
+  test,
+  visivel,
+  type PedidoServidor,
+} from './harness';
 
 // Two phones on one order: the browser is one attendant's editor, the test itself is the other
 // phone, which changes the order through the server's own update call while the editor is open.
@@ -181,6 +193,36 @@ test.describe('edit conflicts', () => {
     await salvarAteOConflito(page);
     await expect(alerta(page).getByTestId('alerta-mensagem')).toContainText('Status: Em preparo → Pronto para consumo.');
     expect(await putsDePedido(requests)).toHaveLength(0);
+  });
+
+  test('an order gone from the server\'s list: "Cancelar" sends nothing, "Salvar mesmo assim" sends the editor\'s order', async ({
+    page,
+    requests,
+    clearRequests,
+  }) => {
+    await entrar(page);
+    await abrirPedido(page, 10);
+    const nomeAntes = (await lerPedido(10)).nome;
+    await acrescentarAoCliente(page, ' Souza');
+    // Another phone's list no longer has it (removed on the back office, say).
+    await alterarPedidos(page, (lista) => lista.filter((p) => p.id !== '10'));
+    await clearRequests();
+
+    await visivel(page.getByRole('button', { name: 'Salvar' })).click();
+    await responderAlerta(page, 'Sim');
+    await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Pedido não encontrado');
+    await expect(alerta(page).getByRole('button')).toHaveText(['Cancelar', 'Salvar mesmo assim']);
+    await fotos(page, 'conflito-sumiu');
+    await responderAlerta(page, 'Cancelar');
+    expect(await putsDePedido(requests)).toHaveLength(0);
+    await expect(campoCliente(page)).toHaveValue(`${nomeAntes} Souza`);
+
+    await visivel(page.getByRole('button', { name: 'Salvar' })).click();
+    await responderAlerta(page, 'Sim');
+    await responderAlerta(page, 'Salvar mesmo assim');
+    await page.waitForURL(/\/pedidos(\?|#|$)/);
+    expect(await putsDePedido(requests)).toHaveLength(1);
+    expect((await lerPedido(10)).nome).toBe(`${nomeAntes} Souza`);
   });
 
   test('a look that gets no answer lets the save go as before', async ({ page, fault, requests, clearRequests }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { alerta, chamadas, entrar, expect, fotos, primeiro, responderAlerta, sessaoSalva, test, type Requisicao } from './harness';
+import { alerta, chamadas, entrar, expect, fotos, primeiro, responderAlerta, sessaoSalva, TELAS, test, type Requisicao } from './harness';
 
 // Colours of the business picture's border, as the browser computes them.
 const VERDE = 'rgb(74, 222, 128)';
@@ -282,4 +282,24 @@ test.describe('account with odd statuses', () => {
     const patch = primeiro(chamadas(await requests(), '/empresas/fechar-temporariamente', 'PATCH'), 'PATCH of the business status');
     expect(patch.body).toEqual({ empresa_id: 1, fechado_temp: 'N' });
   });
+});
+
+test('the chime switch tells screen readers whether it is on, after each press', async ({ page }) => {
+  await TELAS.find((t) => t.nome === 'conta')!.abrir(page);
+  const chave = page.getByRole('switch', { name: 'Som de novos pedidos' });
+  /** The switch's state as the browser hands it to a screen reader, and its aria-checked. */
+  const estado = async () => {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { role?: { value: string }; properties?: { name: string; value: { value: unknown } }[] }[];
+    };
+    const no = nodes.find((n) => n.role?.value === 'switch');
+    await cdp.detach();
+    return [no?.properties?.find((p) => p.name === 'checked')?.value.value, await chave.getAttribute('aria-checked')];
+  };
+  expect(await estado()).toEqual(['true', 'true']);
+  await page.getByText('Som de novos pedidos', { exact: true }).click();
+  await expect.poll(estado).toEqual(['false', 'false']);
+  await chave.press('Space');
+  await expect.poll(estado).toEqual(['true', 'true']);
 });

@@ -106,6 +106,9 @@ test.describe('order editor', () => {
       await escolherIndice(page, 'adicionar-pagamento', 1);
       await page.getByTestId('sheet-valor-pago').fill('500');
       await page.getByTestId('sheet-confirmar').click();
+      // More than is left: it goes in on the second "Confirmar".
+      await expect(page.getByTestId('sheet-aviso-valor')).toContainText('Valor acima do restante');
+      await page.getByTestId('sheet-confirmar').click();
       await expect(page.getByTestId('pagamento-adicionado-1')).toContainText('Cartão de crédito');
 
       await page.getByRole('button', { name: 'Aceitar pedido' }).click();
@@ -125,7 +128,7 @@ test.describe('order editor', () => {
       expect(enviados[0]!.pagamento_id).toBe('2');
     });
 
-    test('a failed accept keeps "Em preparo" in the store: "Salvar" replaces accept and refuse; no message gives "Erro desconhecido."', async ({
+    test('a failed accept shows the order as the server holds it: "Pendente" with accept and refuse; no message gives "Erro desconhecido."', async ({
       page,
       fault,
       requests,
@@ -139,15 +142,39 @@ test.describe('order editor', () => {
       await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Erro desconhecido.');
       await responderAlerta(page, 'OK');
       await expect(page).toHaveURL(/\/pedido(\?|#|$)/);
-      await expect(page.getByRole('button', { name: 'Salvar' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Aceitar pedido' })).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Recusar pedido' })).toHaveCount(0);
-      await expect(page.getByTestId('status-pedido')).toContainText('Em preparo');
+      await expect(page.getByTestId('status-pedido')).toContainText('Pendente');
+      await expect(page.getByRole('button', { name: 'Aceitar pedido' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Recusar pedido' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
 
-      // Saving now sends the status the store holds, with items flagged as updated.
-      await salvarPedido(page);
-      const enviados = await putsDePedido(requests);
-      expect(enviados.at(-1)).toMatchObject({ id: '15', status_pedido: 'Em preparo', atualizou_itens: true, pagamentos: [] });
+      // Accepting again goes through.
+      await page.getByRole('button', { name: 'Aceitar pedido' }).click();
+      await responderAlerta(page, 'Sim, aceitar');
+      await page.waitForURL(/\/pedidos(\?|#|$)/);
+      expect((await putsDePedido(requests)).at(-1)).toMatchObject({ id: '15', status_pedido: 'Em preparo', atualizou_itens: false });
+    });
+
+    test('offline, a failed accept shows "Pendente" and its buttons, and what was typed stays', async ({ page, context, lerPedidos }) => {
+      await entrar(page);
+      await abrirPedido(page, 15);
+      const cliente = visivel(page.getByTestId('campo-cliente'));
+      await cliente.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' Souza');
+      const digitado = await cliente.inputValue();
+
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Aceitar pedido' }).click();
+      await responderAlerta(page, 'Sim, aceitar');
+      await expect(alerta(page).getByTestId('alerta-titulo')).toHaveText('Ops, algo de errado aconteceu', { timeout: 5000 });
+      await responderAlerta(page, 'OK');
+      await expect(page.getByTestId('status-pedido')).toContainText('Pendente');
+      await expect(page.getByRole('button', { name: 'Aceitar pedido' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Salvar' })).toHaveCount(0);
+      await expect(cliente).toHaveValue(digitado);
+      await fotos(page, 'editor-aceite-falhou');
+      await context.setOffline(false);
+      expect((await lerPedidos()).find((p) => p.id === '15')!.status_pedido).toBe('Pendente');
     });
 
     test('removing the last item cancels the order once', async ({ page, requests }) => {
@@ -352,6 +379,11 @@ test.describe('order editor', () => {
       await expect(page.getByTestId('sheet-troco')).toHaveCount(0);
       await expect(page.getByTestId('sheet-confirmar')).toBeEnabled();
       await fotos(page, 'editor-sheet-sem-troco');
+      await page.getByTestId('sheet-confirmar').click();
+      // R$ 40,00 is above the R$ 36,90 left: said first, added on the second "Confirmar".
+      expect(await textoDe(page.getByTestId('sheet-aviso-valor'))).toBe(
+        'Valor acima do restante (R$ 36,90). Confirme de novo para adicionar assim mesmo.',
+      );
       await page.getByTestId('sheet-confirmar').click();
       // 46.90 − (10 + 0 + 40) = −3.10: no "Restante"; the total with fees shows instead.
       await expect(page.getByTestId('valor-restante')).toHaveCount(0);
@@ -803,6 +835,39 @@ test.describe('order editor', () => {
       await page.getByTestId('adicionar-pagamento-fechar').click();
       await expect(alerta(page)).toHaveCount(0);
       await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
+    });
+  });
+
+  test.describe('"Dividir conta"', () => {
+    test('R$ 46,90 among 3 by Pix: the sheet asks each part in turn, and "Salvar" sends three lines that add up exactly', async ({
+      page,
+      requests,
+    }) => {
+      await entrar(page);
+      await abrirPedido(page, 10); // R$ 46,90, no payments
+      await escolherIndice(page, 'adicionar-pagamento', 3);
+      await expect(page.getByText('Informe o valor para Pix.')).toBeVisible();
+      await page.getByTestId('sheet-pessoas').click();
+      await page.keyboard.type('3');
+      await fotos(page, 'editor-dividir-conta');
+      await page.getByRole('button', { name: 'Dividir conta' }).click();
+
+      for (const [i, parte] of ['15,64', '15,63', '15,63'].entries()) {
+        await expect(page.getByTestId('sheet-parte')).toHaveText(`Conta dividida: parte ${i + 1} de 3`);
+        await expect(page.getByTestId('sheet-valor-pago')).toHaveValue(`R$ ${parte}`);
+        if (i === 1) await fotos(page, 'editor-dividir-parte');
+        await page.getByTestId('sheet-confirmar').click();
+      }
+      await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
+      await expect(page.locator('[data-testid^="pagamento-adicionado-"][data-testid$="-excluir"]')).toHaveCount(3);
+      await expect(page.getByTestId('valor-restante')).toHaveCount(0);
+
+      await salvarPedido(page);
+      expect((await putsDePedido(requests)).at(-1)!.pagamentos).toEqual([
+        { pagamento_id: '4', valor: '15.64', pago: '0' },
+        { pagamento_id: '4', valor: '15.63', pago: '0' },
+        { pagamento_id: '4', valor: '15.63', pago: '0' },
+      ]);
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { chamadas, entrar, expect, fotos, test } from './harness';
+import { chamadas, entrar, esperarPronto, expect, fotos, test } from './harness';
 
 async function caixa(l: Locator): Promise<{ topo: number; base: number }> {
   const c = await l.boundingBox();
@@ -56,4 +56,38 @@ test('no catalogue: the empty-state view; its link to "/" leads straight back to
   await expect(page.getByText('Visualize todos os itens')).toBeVisible();
   await expect(page.getByRole('tab', { name: /Cardapio/ })).toHaveCount(1);
   expect(chamadas(await requests(), '/cardapio/produtos').length).toBeGreaterThan(antes);
+});
+
+test.describe("an unknown address, however deep, shows the app's own page", () => {
+  for (const caminho of ['/nada', '/x/y/z', '/pedido/123/abc', '/(tabs)/pedidos/9/editar']) {
+    test(`${caminho} without a session: the page, and its link to the start`, async ({ page }) => {
+      await page.goto(caminho);
+      await esperarPronto(page);
+      await expect(page.getByText('Página Não Encontrada')).toBeVisible();
+      await expect(page.getByText(/Unmatched Route/i)).toHaveCount(0);
+      await page.getByRole('link', { name: 'Voltar para pagina inicial' }).click();
+      await page.waitForURL((u) => u.pathname === '/');
+      await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+    });
+  }
+
+  test("with a session: the restored attendant lands on the menu tab, never on the router's page", async ({ page }) => {
+    await entrar(page);
+    for (const caminho of ['/x/y/z', '/pedido/123/abc']) {
+      await page.goto(caminho);
+      await esperarPronto(page);
+      await page.waitForURL(/\/cardapio$/);
+      await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+      await expect(page.getByText(/Unmatched Route/i)).toHaveCount(0);
+    }
+  });
+
+  test('at phone and desktop size, light and dark', async ({ page }) => {
+    await page.goto('/x/y/z');
+    await esperarPronto(page);
+    await expect(page.getByText('Página Não Encontrada')).toBeVisible();
+    await fotos(page, 'rota-desconhecida-390');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await fotos(page, 'rota-desconhecida-1280');
+  });
 });

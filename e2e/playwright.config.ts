@@ -37,7 +37,7 @@ export default defineConfig({
     colorScheme: 'light',
     locale: 'pt-BR',
     timezoneId: FUSO,
-    // Granted so sign-in shows no notification alert; tests of the refusal use test.use({ permissions: [] }).
+    // Granted; the web asks for nothing at sign-in, and test.use({ permissions: [] }) shows it asks nothing when refused too.
     permissions: ['notifications'],
     // The export's service worker stays out of journeys: each starts in a fresh context anyway,
     // and a worker in control would put its cache between the page and the routes that journeys

@@ -163,17 +163,33 @@ test.describe('start-up and sign-in', () => {
 test.describe('notification permission refused', () => {
   test.use({ permissions: [] });
 
-  test('the alert shows and the sign-in goes on with a null push token', async ({ page, requests }) => {
+  test('the web never asks: no prompt, no alert, and the sign-in goes on with a null push token', async ({ page, requests }) => {
+    // Counts the page's permission requests (headless Chromium refuses them without showing anything).
+    await page.addInitScript(() => {
+      const w = window as unknown as { pedidosPermissao: number };
+      w.pedidosPermissao = 0;
+      const original = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
+        w.pedidosPermissao++;
+        return original(...args);
+      };
+    });
     await irParaLogin(page);
-    await page.getByPlaceholder('Digite seu usuário').fill('demo');
-    await page.getByPlaceholder('Digite sua senha').fill('demo1234');
+    await page.getByPlaceholder('Digite seu usuário').click();
+    await page.keyboard.type('demo');
+    await page.getByPlaceholder('Digite sua senha').click();
+    await page.keyboard.type('demo1234');
     await page.getByRole('button', { name: 'Entrar', exact: true }).click();
     await page.waitForURL(/\/cardapio$/);
-    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText('Falha ao obter permissões de notificação!');
-    await fotos(page, 'shell-sem-permissao');
-    await responderAlerta(page, 'OK');
+    await expect(page.getByText('Visualize todos os itens')).toBeVisible();
+    // The sign-in's answer has been handled: a refusal alert would be up by now.
+    await expect.poll(async () => (await requests()).filter(rotaLogin).length).toBe(1);
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(page.getByText('Falha ao obter permissões de notificação!')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { pedidosPermissao: number }).pedidosPermissao)).toBe(0);
     const login = (await requests()).filter(rotaLogin);
     expect(login.map((r) => (r.body as { device_token_push: unknown }).device_token_push)).toEqual([null]);
+    await fotos(page, 'shell-sem-permissao');
   });
 });
 

@@ -22,14 +22,15 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
+import type { Ambiente } from '../../e2e/harness/ambiente';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { filtrarEOrdenar, type TipoQuadro } from '../../src/screens/quadro/quadro';
 import type { Pedido } from '../../src/domain/registros';
+import { EM_NODE, ehPrimeira } from '../lib/condicoes';
 import { dispersao, faixa, mediana, ms } from '../lib/estatistica';
 import { chegada, leituraUnica, scriptDeLeitura } from '../lib/leitura';
 import { instalarRelogio } from '../lib/pintura';
-import { emDoisLados } from '../lib/lados';
+import { ambienteDoBench, emDoisLados } from '../lib/lados';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -151,7 +152,7 @@ function medirPuro(lista: Pedido[], tipo: TipoQuadro): number {
 
 /** One stand-in server seeded with the size's scenario, and a signed-in page on its own served export. */
 async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): Promise<Lado> {
-  const amb = await subirAmbiente(dist);
+  const amb = await ambienteDoBench(dist);
   try {
     const api = controles(amb.apiUrl);
     await api.reset(CENARIOS[tamanho]);
@@ -173,7 +174,7 @@ async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): P
 }
 
 async function main() {
-  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
+  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas, condicoes) => {
     const [few, many] = lados;
     const medidas: Record<string, Record<Tamanho, Medida[]>> = {};
     for (const q of QUADROS) {
@@ -224,11 +225,11 @@ async function main() {
       linhas.push(outra('list read -> the frame with the tiles painted, the frame wait included', 'pintura'));
       linhas.push(outra('list read -> first tiles in the DOM, script only', 'dom'));
     }
-    for (const q of QUADROS) {
+    for (const q of ehPrimeira(condicoes) ? QUADROS : []) {
       const grande = medirPuro(many.lista, q.tipo);
       const pequeno = medirPuro(few.lista, q.tipo);
       linhas.push(
-        `pure filter+sort "${q.tela}" in node (median of ${PURE_RUNS}): ${many.lista.length} orders ${ms(grande)} (goal < 10 ms), ` +
+        `pure filter+sort "${q.tela}" ${EM_NODE} (median of ${PURE_RUNS}): ${many.lista.length} orders ${ms(grande)} (goal < 10 ms), ` +
           `${few.lista.length} orders ${ms(pequeno)}`,
       );
     }

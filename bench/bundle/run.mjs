@@ -4,11 +4,18 @@
 //  - Android and iOS: the Hermes bytecode (.hbc) that `expo export -p android|ios` writes.
 // Both are built with the app's expo-router options. Each of the app's exports is checked to hold
 // the address it was built for. Prints the sizes, then the three ratios and the spread last.
-//   node bench/bundle/run.mjs
+// At each conditions (bench/lib/condicoes.ts), the web JS's time on the phone network is given
+// too: one round trip and the gzipped bytes at the down rate (computed from the sizes, no browser).
+//   npx tsx bench/bundle/run.mjs
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import * as moduloCondicoes from '../lib/condicoes.ts';
+
+// A TypeScript module loaded from ESM by tsx may hand its exports over as the default export.
+const { condicoesEscolhidas, descrever, linhaDeCondicoes, tempoNoFio } = moduloCondicoes.default ?? moduloCondicoes;
 
 const root = resolve(import.meta.dirname, '../..');
 const out = join(root, 'bench/out/bundle');
@@ -145,6 +152,7 @@ for (const platform of PLATFORMS) {
 }
 
 const kb = (n) => (n / 1024).toFixed(1);
+console.log(linhaDeCondicoes(condicoesEscolhidas(), 'sizes do not depend on them; the web JS is gzipped as a host serves it'));
 const ratio = (a, b) => (a / b).toFixed(2);
 const { web, android, ios } = sizes;
 console.log(`web, bare expo-router app: ${kb(web.bare.raw)} KB raw, ${kb(web.bare.gz)} KB gzipped`);
@@ -154,6 +162,16 @@ for (const [name, s] of [
   ['ios', ios],
 ]) {
   console.log(`${name}, Hermes bytecode: bare ${kb(s.bare.raw)} KB, this app ${kb(s.app.raw)} KB`);
+}
+for (const c of condicoesEscolhidas()) {
+  const app = tempoNoFio(web.app.gz, c);
+  const nu = tempoNoFio(web.bare.gz, c);
+  console.log(
+    app === null
+      ? `${descrever(c)}: the JS's time on the wire is not modelled (loopback)`
+      : `${descrever(c)}: web JS on the wire, one round trip included: bare ${(nu / 1000).toFixed(2)} s, this app ${(app / 1000).toFixed(2)} s ` +
+          `(${((app - nu) / 1000).toFixed(2)} s more)`,
+  );
 }
 console.log(`ratio web (gzipped JS): ${ratio(web.app.gz, web.bare.gz)} (goal 1.40)`);
 console.log(`ratio android (Hermes bytecode): ${ratio(android.app.raw, android.bare.raw)} (no goal)`);

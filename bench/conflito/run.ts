@@ -10,7 +10,10 @@
  *   npx tsx bench/conflito/run.ts                 (from the repository root)
  *   BENCH_PHONES=50 BENCH_SPREAD_MS=60000 BENCH_THINK_MS=3000 npx tsx bench/conflito/run.ts
  *
- * This is a correctness measurement, not a timing: the figures are counts.
+ * This is a correctness measurement, not a timing: the figures are counts. At phone conditions
+ * (bench/lib/condicoes.ts) every call of a "phone" takes the round trip and the time its bytes
+ * need on the phone network (gzipped down, as the stand-in answers), so the window in which two
+ * phones overlap is as wide as on the restaurant's Wi-Fi; the desktop counts follow.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -19,8 +22,10 @@ import path from 'node:path';
 import { controles } from '../../e2e/harness/servidor';
 import { startServer } from '../../server/src/app';
 import type { Pedido } from '../../src/domain/registros';
-import { conferirPedido } from '../../src/screens/pedido/conflito';
+import { conferirPedido } from '../../src/domain/conflito';
+import { condicoesEscolhidas, descrever, linhaDeCondicoes, type Condicoes } from '../lib/condicoes';
 import { tokenDemo } from '../lib/sessao';
+import { gzipSync } from 'node:zlib';
 
 const PHONES = Number(process.env.BENCH_PHONES ?? 50);
 /** Paced run: phones open the order at random moments over this many ms, then think 0.5 to 1.5 s. */
@@ -52,10 +57,21 @@ interface Rodada {
   pensar: () => number;
 }
 
-async function rodar(api: ReturnType<typeof controles>, token: string, r: Rodada) {
+/** A call as a phone at `c` makes it: the round trip and the bytes' time on the wire, around the call itself. */
+async function peloFio<T extends { body: unknown }>(c: Condicoes, enviado: unknown, chamada: () => Promise<T>): Promise<T> {
+  if (!c.rede) return chamada();
+  const subida = enviado === undefined ? 0 : Buffer.byteLength(JSON.stringify(enviado));
+  await esperar(c.rede.latenciaMs / 2 + (subida * 8) / c.rede.subidaKbps);
+  const res = await chamada();
+  const descida = gzipSync(Buffer.from(JSON.stringify(res.body ?? null))).length;
+  await esperar(c.rede.latenciaMs / 2 + (descida * 8) / c.rede.descidaKbps);
+  return res;
+}
+
+async function rodar(api: ReturnType<typeof controles>, token: string, r: Rodada, c: Condicoes) {
   await api.reset('demo');
   const listar = async () => {
-    const res = await api.api<Pedido[]>('/pedidos?empresa_id=1', { token });
+    const res = await peloFio(c, undefined, () => api.api<Pedido[]>('/pedidos?empresa_id=1', { token }));
     if (res.status !== 200) throw new Error(`GET pedidos -> ${res.status}`);
     return res.body;
   };
@@ -98,7 +114,7 @@ async function rodar(api: ReturnType<typeof controles>, token: string, r: Rodada
           continue;
         }
       }
-      const res = await api.api('/pedidos', { method: 'PUT', token, body: corpo });
+      const res = await peloFio(c, corpo, () => api.api('/pedidos', { method: 'PUT', token, body: corpo }));
       contagem.envios++;
       if (res.status === 400) return 'recusado';
       if (res.status !== 200) throw new Error(`PUT -> ${res.status} ${JSON.stringify(res.body)}`);
@@ -121,7 +137,7 @@ async function rodar(api: ReturnType<typeof controles>, token: string, r: Rodada
   const desistiram = resultados.filter((x) => x === 'desistiu').length;
   const recusados = resultados.filter((x) => x === 'recusado').length;
   console.log(
-    `${r.nome}: ${sobreviveram}/${PHONES} sobreviveram; ${perdidosEmSilencio} perdidos em silêncio; ` +
+    `  ${r.nome}: ${sobreviveram}/${PHONES} sobreviveram; ${perdidosEmSilencio} perdidos em silêncio; ` +
       `${contagem.conflitosAvisados} avisos de conflito; ${avisados} pararam no aviso; ${recusados} recusados pelo servidor (alerta de falha); ${desistiram} desistiram após ${RETRIES} tentativas; ${contagem.envios} envios`,
   );
 }
@@ -135,39 +151,69 @@ async function main() {
     const juntos = () => 0;
     const espalhado = () => aleatorio() * SPREAD_MS;
     const humano = () => THINK_MS * (1 + aleatorio());
+    console.log(
+      linhaDeCondicoes(
+        condicoesEscolhidas(),
+        "no browser, so no CPU slowdown: each call takes the round trip and its bytes' time on the wire",
+      ),
+    );
     console.log(`${PHONES} aparelhos acrescentam um item cada ao pedido ${PEDIDO_ID}`);
-    await rodar(api, token, {
-      nome: 'sem conferência, todos juntos',
-      conferir: false,
-      recarregar: false,
-      juntos: true,
-      abrirEm: juntos,
-      pensar: juntos,
-    });
-    await rodar(api, token, {
-      nome: 'com conferência, todos juntos',
-      conferir: true,
-      recarregar: false,
-      juntos: true,
-      abrirEm: juntos,
-      pensar: juntos,
-    });
-    await rodar(api, token, {
-      nome: `sem conferência, abertos ao longo de ${SPREAD_MS} ms, ${THINK_MS}-${2 * THINK_MS} ms até salvar`,
-      conferir: false,
-      recarregar: false,
-      juntos: false,
-      abrirEm: espalhado,
-      pensar: humano,
-    });
-    await rodar(api, token, {
-      nome: `com conferência e Recarregar, abertos ao longo de ${SPREAD_MS} ms, ${THINK_MS}-${2 * THINK_MS} ms até salvar`,
-      conferir: true,
-      recarregar: true,
-      juntos: false,
-      abrirEm: espalhado,
-      pensar: humano,
-    });
+    for (const c of condicoesEscolhidas()) {
+      console.log(`— ${descrever(c)} —`);
+      semente = 7; // the same draws at every conditions
+      await rodar(
+        api,
+        token,
+        {
+          nome: 'sem conferência, todos juntos',
+          conferir: false,
+          recarregar: false,
+          juntos: true,
+          abrirEm: juntos,
+          pensar: juntos,
+        },
+        c,
+      );
+      await rodar(
+        api,
+        token,
+        {
+          nome: 'com conferência, todos juntos',
+          conferir: true,
+          recarregar: false,
+          juntos: true,
+          abrirEm: juntos,
+          pensar: juntos,
+        },
+        c,
+      );
+      await rodar(
+        api,
+        token,
+        {
+          nome: `sem conferência, abertos ao longo de ${SPREAD_MS} ms, ${THINK_MS}-${2 * THINK_MS} ms até salvar`,
+          conferir: false,
+          recarregar: false,
+          juntos: false,
+          abrirEm: espalhado,
+          pensar: humano,
+        },
+        c,
+      );
+      await rodar(
+        api,
+        token,
+        {
+          nome: `com conferência e Recarregar, abertos ao longo de ${SPREAD_MS} ms, ${THINK_MS}-${2 * THINK_MS} ms até salvar`,
+          conferir: true,
+          recarregar: true,
+          juntos: false,
+          abrirEm: espalhado,
+          pensar: humano,
+        },
+        c,
+      );
+    }
   } finally {
     await server.close();
     rmSync(pasta, { recursive: true, force: true });

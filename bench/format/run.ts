@@ -3,6 +3,7 @@
 // formatter reused. Each variant runs for a fixed time, so the whole script
 // takes about four seconds. Run: npx tsx bench/format/run.ts [ms-per-variant]
 import { formatarParaBRL } from '../../src/domain/formatacao';
+import { linhaDeCondicoesEmNode } from '../lib/condicoes';
 
 const MS = Math.max(50, Number(process.argv[2]) || 1000);
 
@@ -52,6 +53,7 @@ const intlReuso = medir('Intl reused', (i) => reutilizado.format(paraIntl[i]!));
 const intlNovo = medir('Intl per call', (i) => new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(paraIntl[i]!));
 
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
+console.log(linhaDeCondicoesEmNode());
 console.log(`node ${process.version}, ${valores.length} amounts, ${MS} ms per variant`);
 console.log(`outputs differing from this engine's Intl: ${divergentes} of ${valores.length}`);
 console.log(`formatarParaBRL:          ${fmt(nosso)} calls/s`);

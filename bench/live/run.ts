@@ -1,17 +1,25 @@
 /**
  * One background poll of the orders list when nothing changed: the 5,000-order list against the
  * 50-order one (the stand-in server's "many-orders" and "few-orders" scenarios), in headless
- * Chromium against the web export, with the attendant resting on the orders tab (the list drawn,
- * so a redraw would show).
+ * Chromium against the web export served as a real host serves it, with the attendant resting on
+ * the orders tab (the list drawn, so a redraw would show). At each conditions (bench/lib/condicoes.ts)
+ * and on two origins:
+ *  - secure: the page and the server on 127.0.0.1 (a secure context: crypto.subtle is there);
+ *  - plain http on the local network: both on this machine's non-loopback address, reached by a
+ *    local-network name (bench/lib/origem.ts), a non-secure context without crypto.subtle, as a
+ *    phone on the restaurant's Wi-Fi may open the app. Skipped, and said so, on a machine without
+ *    such an address.
  *
- *  - main-thread time: the renderer's TaskDuration (Chrome DevTools Protocol, Performance
- *    metrics) from the moment the poll's timer is due until the answer has been handled, minus the
- *    same window with no poll (the page's own idle work);
+ *  - main-thread time: the renderer's TaskDuration (DevTools protocol, Performance metrics, in wall
+ *    time: the CPU slowdown shows there, not in thread time) from the moment the poll's timer is
+ *    due until the answer has been handled, minus a window as long with no poll right after it
+ *    (the page's own idle work); p50 and p95 of the pairs;
  *  - React commits during that window, counted by a stand-in of the DevTools hook that React
  *    calls after every commit;
- *  - bytes per poll (what the browser received, headers included, gzipped as the stand-in sends
- *    it; and the JSON itself), and what the interval costs a data plan per hour for 50 and 500
- *    orders (500: the first 500 records of the big list, gzipped the same way).
+ *  - bytes per unchanged poll as the browser received them (headers and body as sent), with what
+ *    the answer and the request said about validators (ETag / If-None-Match, 304);
+ *  - what the interval costs a data plan per hour for 50, 500 and 5,000 orders, gzipped as the
+ *    stand-in sends it (500: the first 500 records of the big list, gzipped the same way).
  *
  * The page's clock is Playwright's: it is moved forward by one interval to make the poll due.
  *
@@ -22,23 +30,41 @@
 import http from 'node:http';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 
-import { subirAmbiente } from '../../e2e/harness/ambiente';
-import { prepararDist } from '../../e2e/harness/build';
 import { lancarChromium } from '../../e2e/harness/chromium';
 import { controles, type Cenario } from '../../e2e/harness/servidor';
 import { DEFAULTS } from '../../src/platform/settings';
-import { mediana, ms } from '../lib/estatistica';
+import { aplicarCondicoes, condicoesEscolhidas, ehPrimeira, type Condicoes } from '../lib/condicoes';
+import { faixa, mediana, ms, quantil } from '../lib/estatistica';
+import { exportDoBench } from '../lib/export';
+import { ambienteDoBench, linhasPorCondicao } from '../lib/lados';
+import { lancarChromiumNaRede, origemInsegura } from '../lib/origem';
+import { entrarNoApp } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const INTERVALO_MS = DEFAULTS.intervaloPedidosMs;
-/** Time left for the answer to be handled after it arrived (digest, comparison, cache). */
+/** Time left for the answer to be handled after it arrived (digest, comparison, cache), at 1× CPU. */
 const ASSENTAR_MS = 400;
-type Tamanho = 'few' | 'many';
+const TAMANHOS = ['few', 'many'] as const;
+type Tamanho = (typeof TAMANHOS)[number];
 const CENARIOS: Record<Tamanho, Cenario> = { few: 'few-orders', many: 'many-orders' };
+const LISTA = /\/pedidos\?empresa_id=/;
 
-type Janela = { principal: number; script: number; commits: number };
+interface Janela {
+  principal: number;
+  script: number;
+  commits: number;
+  /** Wall time of the window (ms). */
+  duracao: number;
+}
+
+interface Poll extends Janela {
+  bytes: number;
+  status: number;
+  etag: boolean;
+  condicional: boolean;
+}
 
 async function metricas(cdp: CDPSession): Promise<{ TaskDuration: number; ScriptDuration: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -54,38 +80,93 @@ const commits = (page: Page) => page.evaluate(() => (window as unknown as { __co
 
 type Contador = () => Promise<number>;
 
+/** Reads of the orders list the browser saw end, from the page's thread or a worker's. */
+function vigiarLeituras(page: Page) {
+  const fim: Request[] = [];
+  const falhas: string[] = [];
+  const ehLista = (r: Request) => r.method() === 'GET' && LISTA.test(r.url());
+  page.context().on('requestfinished', (r) => ehLista(r) && fim.push(r));
+  page.context().on('requestfailed', (r) => ehLista(r) && falhas.push(`${r.url()}: ${r.failure()?.errorText ?? '?'}`));
+  return { fim, falhas };
+}
+
+interface Medicao {
+  page: Page;
+  cdp: CDPSession;
+  lidasNoServidor: Contador;
+  leituras: ReturnType<typeof vigiarLeituras>;
+  assentar: number;
+}
+
 /**
- * One window: with `poll`, the interval elapses (the poll is due) and its answer is awaited. The
- * reads are counted by the server's request log: the DevTools Network domain stays off while
- * timing, since it keeps a copy of every answer in the page's own thread.
+ * One poll: the interval elapses (the poll is due), the browser receives the answer, and the page
+ * is given time to handle it. The reads are counted by the server's request log as well.
  */
-async function janela(page: Page, cdp: CDPSession, lidasNoServidor: Contador, poll: boolean): Promise<Janela> {
+async function janelaComPoll(m: Medicao): Promise<Poll> {
+  const { page, cdp, lidasNoServidor, leituras } = m;
   const antes = await lidasNoServidor();
+  const vistas = leituras.fim.length;
   const c0 = await commits(page);
   const m0 = await metricas(cdp);
-  if (poll) {
-    await page.clock.fastForward(INTERVALO_MS);
-    const limite = Date.now() + 30_000;
-    while ((await lidasNoServidor()) === antes) {
-      if (Date.now() > limite) throw new Error('the poll did not read the orders list');
-      await page.waitForTimeout(10);
-    }
-  } else {
-    await page.clock.fastForward(50);
+  const t0 = Date.now();
+  await page.clock.fastForward(INTERVALO_MS);
+  const limite = Date.now() + 60_000;
+  while (leituras.fim.length === vistas) {
+    if (leituras.falhas.length) throw new Error(`the poll failed: ${leituras.falhas.join('; ')}`);
+    if (Date.now() > limite) throw new Error('the poll did not read the orders list');
+    await page.waitForTimeout(10);
   }
-  await page.waitForTimeout(ASSENTAR_MS);
+  await page.waitForTimeout(m.assentar);
   const m1 = await metricas(cdp);
+  const duracao = Date.now() - t0;
   const c1 = await commits(page);
   const depois = await lidasNoServidor();
-  if (depois !== antes + (poll ? 1 : 0)) throw new Error(`expected ${poll ? 1 : 0} orders read in the window, saw ${depois - antes}`);
+  if (depois !== antes + 1 || leituras.fim.length !== vistas + 1) {
+    throw new Error(`expected 1 orders read in the window, the server saw ${depois - antes}, the browser ${leituras.fim.length - vistas}`);
+  }
+  const r = leituras.fim.at(-1)!;
+  const s = await r.sizes();
+  const resp = await r.response();
   return {
     principal: (m1.TaskDuration - m0.TaskDuration) * 1000,
     script: (m1.ScriptDuration - m0.ScriptDuration) * 1000,
     commits: c1 - c0,
+    duracao,
+    bytes: s.responseHeadersSize + s.responseBodySize,
+    status: resp?.status() ?? 0,
+    etag: !!(resp && ((await resp.headerValue('etag')) || (await resp.headerValue('last-modified')))),
+    condicional: !!((await r.headerValue('if-none-match')) || (await r.headerValue('if-modified-since'))),
   };
 }
 
-async function medir(browser: Awaited<ReturnType<typeof lancarChromium>>, webUrl: string, lidasNoServidor: Contador) {
+/** A window as long as `duracao` in which no poll is due: the page's own idle work. */
+async function janelaOciosa(m: Medicao, duracao: number): Promise<Janela> {
+  const { page, cdp, lidasNoServidor } = m;
+  const antes = await lidasNoServidor();
+  const c0 = await commits(page);
+  const m0 = await metricas(cdp);
+  const t0 = Date.now();
+  await page.clock.fastForward(50);
+  await page.waitForTimeout(Math.max(0, duracao - (Date.now() - t0)));
+  const m1 = await metricas(cdp);
+  const c1 = await commits(page);
+  if ((await lidasNoServidor()) !== antes) throw new Error('an orders read in the window without a poll');
+  return {
+    principal: (m1.TaskDuration - m0.TaskDuration) * 1000,
+    script: (m1.ScriptDuration - m0.ScriptDuration) * 1000,
+    commits: c1 - c0,
+    duracao: Date.now() - t0,
+  };
+}
+
+interface Resultado {
+  comPoll: Poll[];
+  ocioso: Janela[];
+  seguro: boolean;
+  sutil: boolean;
+}
+
+async function medir(browser: Browser, webUrl: string, lidasNoServidor: Contador, c: Condicoes): Promise<Resultado> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
   // A stand-in of React's DevTools hook: React tells it of every commit, production builds too.
   await ctx.addInitScript(() => {
@@ -109,31 +190,32 @@ async function medir(browser: Awaited<ReturnType<typeof lancarChromium>>, webUrl
     };
   });
   const page = await ctx.newPage();
+  const cdp = await aplicarCondicoes(page, c);
+  const leituras = vigiarLeituras(page);
   await page.clock.install();
-  await page.goto(`${webUrl}/login`);
-  await page.locator('html[data-ready="1"]').waitFor({ state: 'attached' });
-  await page.getByPlaceholder('Digite seu usuário').fill('demo');
-  await page.getByPlaceholder('Digite sua senha').fill('demo1234');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await entrarNoApp(page, webUrl);
   await page.getByRole('tab', { name: /Pedidos/ }).click();
   await page.locator('[data-testid^="pedido-"]').first().waitFor();
+  await page.getByTestId('veu-pedidos').waitFor({ state: 'detached' });
   await page.waitForTimeout(1000);
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  const { seguro, sutil } = await page.evaluate(() => ({ seguro: window.isSecureContext, sutil: !!globalThis.crypto?.subtle }));
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   if ((await commits(page)) === 0) throw new Error('the commit counter saw no commit: React did not call the hook');
 
-  // Warm-up: the first poll after the screen's own read parses once (its bytes are new to it).
-  await janela(page, cdp, lidasNoServidor, true);
-  await janela(page, cdp, lidasNoServidor, true);
-  const comPoll: Janela[] = [];
+  const m: Medicao = { page, cdp, lidasNoServidor, leituras, assentar: ASSENTAR_MS * c.cpu };
+  // Warm-up: the first poll after the screen's own read handles bytes new to it.
+  await janelaComPoll(m);
+  await janelaComPoll(m);
+  const comPoll: Poll[] = [];
   const ocioso: Janela[] = [];
   for (let i = 0; i < RUNS; i++) {
-    ocioso.push(await janela(page, cdp, lidasNoServidor, false));
-    comPoll.push(await janela(page, cdp, lidasNoServidor, true));
+    const p = await janelaComPoll(m);
+    comPoll.push(p);
+    ocioso.push(await janelaOciosa(m, p.duracao));
   }
 
   await ctx.close();
-  return { comPoll, ocioso };
+  return { comPoll, ocioso, seguro, sutil };
 }
 
 /**
@@ -167,92 +249,146 @@ function bytesDeUmaLeitura(apiUrl: string, token: string): Promise<{ wire: numbe
 const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
 const mibHora = (b: number) => `${((b * (3_600_000 / INTERVALO_MS)) / (1024 * 1024)).toFixed(1)} MiB/h`;
 
-async function main() {
-  const dist = await prepararDist();
-  const amb = await subirAmbiente(dist);
+interface Origem {
+  rotulo: string;
+  rede?: { ip: string; nome: string };
+}
+
+interface Lado {
+  lista: unknown[];
+  r: Resultado;
+}
+
+async function medirOrigem(dist: string, o: Origem, condicoes: Condicoes[]) {
+  const amb = await ambienteDoBench(dist, o.rede);
+  const browser = o.rede ? await lancarChromiumNaRede(o.rede) : await lancarChromium();
+  const porCondicao = new Map<Condicoes, Record<Tamanho, Lado>>();
   const api = controles(amb.apiUrl);
-  const browser = await lancarChromium();
-  const linhas: string[] = [];
+  let token = '';
   try {
-    const medirTamanho = async (t: Tamanho) => {
-      await api.reset(CENARIOS[t]);
-      const login = await api.api<{ token_jwt: string }>('/usuarios/login', {
-        body: { usuario: 'demo', senha: 'demo1234', device_token_push: null },
-      });
-      const lista = (await api.api<unknown[]>('/pedidos?empresa_id=1', { token: login.body.token_jwt })).body;
-      const lidasNoServidor = async () => (await api.requests(1000)).filter((x) => x.method === 'GET' && x.route === '/pedidos').length;
-      const medida = await medir(browser, amb.webUrl, lidasNoServidor);
-      return { lista, medida, bytes: await bytesDeUmaLeitura(amb.apiUrl, login.body.token_jwt) };
-    };
-    const poucos = await medirTamanho('few');
-    const muitos = await medirTamanho('many');
-    const r = { few: poucos.medida, many: muitos.medida };
-    const listas = { few: poucos.lista, many: muitos.lista };
-    const bytes = { few: poucos.bytes, many: muitos.bytes };
-
-    const resumo = (t: Tamanho) => {
-      const p = r[t].comPoll;
-      const o = r[t].ocioso;
-      const principal = mediana(p.map((x) => x.principal));
-      const idle = mediana(o.map((x) => x.principal));
-      return {
-        principal,
-        idle,
-        liquido: Math.max(0, principal - idle),
-        script: mediana(p.map((x) => x.script)) - mediana(o.map((x) => x.script)),
-        commits: Math.max(...p.map((x) => x.commits)),
-        commitsOciosos: Math.max(...o.map((x) => x.commits)),
-        bytes: bytes[t].wire,
-        corpo: bytes[t].corpo,
-      };
-    };
-    const f = resumo('few');
-    const m = resumo('many');
-    const n = (t: Tamanho) => listas[t].length;
-
-    linhas.push(`one unchanged poll, resting on the orders tab (median of ${RUNS}; interval ${INTERVALO_MS / 1000} s):`);
-    for (const [t, x] of [
-      ['few', f],
-      ['many', m],
-    ] as const) {
-      linhas.push(
-        `  ${n(t)} orders: main thread ${ms(x.principal)} with the poll, ${ms(x.idle)} in the same window without it -> ` +
-          `${ms(x.liquido)} for the poll (script ${ms(Math.max(0, x.script))}); React commits ${x.commits} ` +
-          `(${x.commitsOciosos} without the poll); ${kib(x.bytes)} received (JSON ${kib(x.corpo)})`,
-      );
+    for (const c of condicoes) {
+      const lados = {} as Record<Tamanho, Lado>;
+      for (const t of TAMANHOS) {
+        await api.reset(CENARIOS[t]);
+        const login = await api.api<{ token_jwt: string }>('/usuarios/login', {
+          body: { usuario: 'demo', senha: 'demo1234', device_token_push: null },
+        });
+        token = login.body.token_jwt;
+        const lista = (await api.api<unknown[]>('/pedidos?empresa_id=1', { token })).body;
+        const lidasNoServidor = async () => (await api.requests(1000)).filter((x) => x.method === 'GET' && x.route === '/pedidos').length;
+        lados[t] = { lista, r: await medir(browser, amb.webUrl, lidasNoServidor, c) };
+      }
+      porCondicao.set(c, lados);
     }
-    linhas.push(
-      `  main thread, poll of ${n('many')} vs ${n('few')}: ${ms(m.liquido)} vs ${ms(f.liquido)}; ratio ` +
-        `${(m.liquido / Math.max(f.liquido, 0.01)).toFixed(2)} (goal <= 1.5); whole window ratio ${(m.principal / f.principal).toFixed(2)}`,
-    );
-    linhas.push(`  commits when nothing changed: ${m.commits} and ${f.commits} (goal 0)`);
-
-    // Data plan: what the wire carries per poll, headers included (measured on the small list's
-    // answer), gzipped as the stand-in answers; the request itself adds a few hundred bytes more.
-    const cabecalhos = Math.max(0, f.bytes - gzipSync(Buffer.from(JSON.stringify(listas.few))).length);
-    const porLista = (lista: unknown[]) => {
-      const json = Buffer.from(JSON.stringify(lista));
-      return { json: json.length, gz: gzipSync(json).length + cabecalhos };
-    };
-    const d50 = porLista(listas.few);
-    const d500 = porLista(listas.many.slice(0, 500));
-    const d5000 = porLista(listas.many);
-    linhas.push(`data per poll and per hour at one poll every ${INTERVALO_MS / 1000} s (${3_600_000 / INTERVALO_MS} polls):`);
-    for (const [rotulo, d] of [
-      ['50', d50],
-      ['500', d500],
-      ['5000', d5000],
-    ] as const) {
-      linhas.push(
-        `  ${rotulo} orders: ${kib(d.gz)} gzipped per poll (JSON ${kib(d.json)}) -> ${mibHora(d.gz)} gzipped, ` +
-          `${mibHora(d.json)} if the service sends it uncompressed`,
-      );
-    }
+    // The last size measured is the big list, still seeded: what one read of it weighs, from Node.
+    return { porCondicao, bytesMuitos: await bytesDeUmaLeitura(amb.apiUrl, token) };
   } finally {
     await browser.close();
     await amb.close();
   }
-  for (const l of linhas) console.log(l);
+}
+
+function linhasDaOrigem(o: Origem, lados: Record<Tamanho, Lado>, linhas: string[], razoes: string[]) {
+  const resumo = (t: Tamanho) => {
+    const { comPoll: p, ocioso: oc } = lados[t].r;
+    // Each poll window and the idle one right after it make a pair.
+    const liquidos = p.map((x, i) => Math.max(0, x.principal - oc[i]!.principal));
+    return {
+      liquidos,
+      p50: mediana(liquidos),
+      p95: quantil(liquidos, 0.95),
+      principal: mediana(p.map((x) => x.principal)),
+      idle: mediana(oc.map((x) => x.principal)),
+      script: Math.max(0, mediana(p.map((x, i) => x.script - oc[i]!.script))),
+      commits: Math.max(...p.map((x) => x.commits)),
+      commitsOciosos: Math.max(...oc.map((x) => x.commits)),
+      bytes: mediana(p.map((x) => x.bytes)),
+      status: [...new Set(p.map((x) => x.status))].join('/'),
+      etag: p.every((x) => x.etag),
+      condicional: p.every((x) => x.condicional),
+    };
+  };
+  const f = resumo('few');
+  const m = resumo('many');
+  const n = (t: Tamanho) => lados[t].lista.length;
+  const { seguro, sutil } = lados.many.r;
+  linhas.push(
+    `${o.rotulo}: isSecureContext ${seguro}, crypto.subtle ${sutil ? 'present' : 'absent'}; one unchanged poll, resting on the orders tab ` +
+      `(${RUNS} pairs of a poll window and an idle one as long; interval ${INTERVALO_MS / 1000} s):`,
+  );
+  for (const [t, x] of [
+    ['few', f],
+    ['many', m],
+  ] as const) {
+    linhas.push(
+      `  ${n(t)} orders: main thread ${ms(x.principal)} with the poll, ${ms(x.idle)} in as long a window without it -> ` +
+        `${ms(x.p50)} p50, ${ms(x.p95)} p95 for the poll (pairs ${faixa(x.liquidos, 1)} ms; script ${ms(x.script)}); React commits ${x.commits} ` +
+        `(${x.commitsOciosos} without the poll); ${kib(x.bytes)} received per poll (status ${x.status})`,
+    );
+  }
+  linhas.push(`  commits when nothing changed: ${m.commits} and ${f.commits} (goal 0)`);
+  linhas.push(
+    `  bytes per unchanged poll of ${n('many')} orders, as the browser received them: ${kib(m.bytes)} (status ${m.status}; ` +
+      `the server sent a validator: ${m.etag ? 'yes' : 'no'}; the poll asked conditionally: ${m.condicional ? 'yes' : 'no'}) ` +
+      `-> ${mibHora(m.bytes)} (goal <= 1 KB when the server gives a validator${m.etag ? '' : ': it gives none today'})`,
+  );
+  // The 50-order poll costs next to nothing, so a ratio per pair would divide by noise: the
+  // ratio is of the medians, and the spread is each size's own pairs.
+  razoes.push(
+    `ratio main thread, one unchanged poll of ${n('many')} orders, ${o.rotulo}: ${ms(m.p50)} p50, ${ms(m.p95)} p95 (goal <= 5 ms on any origin); ` +
+      `vs ${n('few')} orders ${ms(f.p50)}: ratio ${(m.p50 / Math.max(f.p50, 0.01)).toFixed(2)} p50 (goal <= 1.5); ` +
+      `spread: pairs ${faixa(m.liquidos, 1)} ms vs ${faixa(f.liquidos, 1)} ms`,
+  );
+}
+
+/** Data plan: what the wire carries per poll and per hour, headers included, gzipped as the stand-in answers. */
+function linhasDoPlano(listas: Record<Tamanho, unknown[]>, bytesMuitos: { wire: number; corpo: number }): string[] {
+  const porLista = (lista: unknown[]) => {
+    const json = Buffer.from(JSON.stringify(lista));
+    return { json: json.length, gz: gzipSync(json).length };
+  };
+  // The headers of an answer, as measured on the big list's: wire bytes less its gzipped body.
+  const cabecalhos = Math.max(0, bytesMuitos.wire - porLista(listas.many).gz);
+  const linhas = [`data per poll and per hour at one poll every ${INTERVALO_MS / 1000} s (${3_600_000 / INTERVALO_MS} polls), from Node:`];
+  for (const [rotulo, lista] of [
+    ['50', listas.few],
+    ['500', listas.many.slice(0, 500)],
+    ['5000', listas.many],
+  ] as const) {
+    const d = porLista(lista);
+    linhas.push(
+      `  ${rotulo} orders: ${kib(d.gz + cabecalhos)} gzipped per poll (JSON ${kib(d.json)}) -> ${mibHora(d.gz + cabecalhos)} gzipped, ` +
+        `${mibHora(d.json)} if the service sends it uncompressed`,
+    );
+  }
+  return linhas;
+}
+
+async function main() {
+  const condicoes = condicoesEscolhidas();
+  const { dist, liberar } = await exportDoBench();
+  const insegura = origemInsegura();
+  const origens: Origem[] = [{ rotulo: 'secure origin (http://127.0.0.1)' }];
+  if (insegura) origens.push({ rotulo: `plain http on the local network (http://${insegura.nome}, ${insegura.ip})`, rede: insegura });
+  const medidas: { o: Origem; porCondicao: Map<Condicoes, Record<Tamanho, Lado>>; bytesMuitos: { wire: number; corpo: number } }[] = [];
+  try {
+    for (const o of origens) medidas.push({ o, ...(await medirOrigem(dist, o, condicoes)) });
+  } finally {
+    liberar();
+  }
+  const porCondicao = condicoes.map((c) => {
+    const linhas: string[] = [];
+    const razoes: string[] = [];
+    if (!insegura) linhas.push('no non-loopback IPv4 address on this machine (or BENCH_IP): the plain-http origin was not measured');
+    for (const { o, porCondicao: pc } of medidas) linhasDaOrigem(o, pc.get(c)!, linhas, razoes);
+    if (ehPrimeira(c)) {
+      const primeira = medidas[0]!;
+      const lados = primeira.porCondicao.get(c)!;
+      linhas.push(...linhasDoPlano({ few: lados.few.lista, many: lados.many.lista }, primeira.bytesMuitos));
+    }
+    return { c, linhas: [...linhas, ...razoes] };
+  });
+  for (const l of linhasPorCondicao(porCondicao)) console.log(l);
 }
 
 main().catch((err: unknown) => {

@@ -21,12 +21,12 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
+import type { Ambiente } from '../../e2e/harness/ambiente';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { dispersao, mediana, ms } from '../lib/estatistica';
 import { chegada, leituraUnica, scriptDeLeitura } from '../lib/leitura';
 import { instalarRelogio } from '../lib/pintura';
-import { emDoisLados } from '../lib/lados';
+import { ambienteDoBench, emDoisLados } from '../lib/lados';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -101,7 +101,7 @@ async function medirAbrirTodas(lado: Lado) {
 
 /** One stand-in server seeded with the size's scenario, and a signed-in page on its own served export. */
 async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): Promise<Lado> {
-  const amb = await subirAmbiente(dist);
+  const amb = await ambienteDoBench(dist);
   try {
     const api = controles(amb.apiUrl);
     await api.reset(CENARIOS[tamanho]);

@@ -23,11 +23,11 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
+import type { Ambiente } from '../../e2e/harness/ambiente';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { commitsDesde, esperarSossego, probeAtivo, SCRIPT_COMMITS, type Commit } from '../lib/commits';
 import { faixa, mediana, ms } from '../lib/estatistica';
-import { emDoisLados } from '../lib/lados';
+import { ambienteDoBench, emDoisLados } from '../lib/lados';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -135,9 +135,25 @@ const pedidosDesde = (page: Page, t: number) =>
     { t, fonte: LISTA.source },
   );
 
+/** The background poll (made off the page's thread) fell inside a run: the run is taken again. */
+class PollNoMeio extends Error {}
+
+/** `medida`, taken again (up to 3 times) when the background poll fell inside it. */
+async function semPoll<T>(medida: () => Promise<T>): Promise<T> {
+  for (let i = 0; ; i++) {
+    try {
+      return await medida();
+    } catch (err) {
+      if (!(err instanceof PollNoMeio) || i >= 3) throw err;
+    }
+  }
+}
+
 async function umaRequisicao(lado: Lado, antes: number, t0: number): Promise<number> {
   const depois = (await lado.api.requests(500)).filter((r) => r.route === '/pedidos').length;
   const inicios = await pedidosDesde(lado.page, t0);
+  // The page read once and the server saw one more: the poll's own read, not the page's.
+  if (inicios.length === 1 && depois === antes + 2) throw new PollNoMeio('the background poll fell inside the run');
   if (depois !== antes + 1 || inicios.length !== 1) {
     throw new Error(`expected one orders request per refetch, the server saw ${depois - antes} and the page ${inicios.length}`);
   }
@@ -186,7 +202,7 @@ async function medirFoco(lado: Lado): Promise<{ saida: Medida; volta: Medida; vo
 }
 
 async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): Promise<Lado> {
-  const amb = await subirAmbiente(dist);
+  const amb = await ambienteDoBench(dist);
   try {
     const api = controles(amb.apiUrl);
     await api.reset(CENARIOS[tamanho]);
@@ -231,12 +247,12 @@ async function main() {
       few: { saida: [], volta: [], voltaToda: [] },
       many: { saida: [], volta: [], voltaToda: [] },
     };
-    for (const lado of lados) await medirAtualizar(lado); // warm-up
-    for (let i = 0; i < RUNS; i++) for (const lado of lados) atualizar[lado.tamanho].push(await medirAtualizar(lado));
-    for (const lado of lados) await medirFoco(lado); // warm-up
+    for (const lado of lados) await semPoll(() => medirAtualizar(lado)); // warm-up
+    for (let i = 0; i < RUNS; i++) for (const lado of lados) atualizar[lado.tamanho].push(await semPoll(() => medirAtualizar(lado)));
+    for (const lado of lados) await semPoll(() => medirFoco(lado)); // warm-up
     for (let i = 0; i < RUNS; i++) {
       for (const lado of lados) {
-        const r = await medirFoco(lado);
+        const r = await semPoll(() => medirFoco(lado));
         foco[lado.tamanho].saida.push(r.saida);
         foco[lado.tamanho].volta.push(r.volta);
         foco[lado.tamanho].voltaToda.push(r.voltaToda);

@@ -22,12 +22,13 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
+import type { Ambiente } from '../../e2e/harness/ambiente';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { normalizarBusca } from '../../src/domain/busca';
 import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '../../src/domain/buscaCardapio';
 import type { Categoria } from '../../src/domain/registros';
-import { emDoisLados } from '../lib/lados';
+import { ambienteDoBench, emDoisLados } from '../lib/lados';
+import { EM_NODE, ehPrimeira } from '../lib/condicoes';
 import { dispersao, mediana, ms } from '../lib/estatistica';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
@@ -131,7 +132,7 @@ async function medirAmplo(lado: Lado): Promise<Medida> {
 
 /** One stand-in server seeded with the size's scenario, and a signed-in page on its own served export. */
 async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): Promise<Lado> {
-  const amb = await subirAmbiente(dist);
+  const amb = await ambienteDoBench(dist);
   try {
     const api = controles(amb.apiUrl);
     await api.reset(CENARIOS[tamanho]);
@@ -178,7 +179,7 @@ function medirMatchPuro(cardapio: Categoria[]): string[] {
     const achados = filtrarCardapio(indice, normalizarBusca(t)).reduce((n, c) => n + c.produtos.length, 0);
     return { t, achados, tempo: cronometrar(() => filtrarCardapio(indice, normalizarBusca(t)), 200) };
   });
-  linhas.push(`pure match over ${produtos} products (Node ${process.version}, median):`);
+  linhas.push(`pure match over ${produtos} products ${EM_NODE} (Node ${process.version}, median):`);
   linhas.push(`  index built once per catalogue: ${ms(indexar)}`);
   for (const p of porTermo) linhas.push(`  filter "${p.t}" (${p.achados} found): ${ms(p.tempo)}`);
   const pior = Math.max(...porTermo.map((p) => p.tempo));
@@ -191,7 +192,7 @@ function medirMatchPuro(cardapio: Categoria[]): string[] {
 
 export async function medirBuscaCardapio(opcoes: { runs?: number } = {}): Promise<string[]> {
   const runs = opcoes.runs ?? Number(process.env.BENCH_RUNS ?? 7);
-  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
+  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas, condicoes) => {
     const [small, large] = lados;
     type Serie = Record<Tamanho, Medida[]>;
     const estreitar: Serie = { small: [], large: [] };
@@ -242,7 +243,7 @@ export async function medirBuscaCardapio(opcoes: { runs?: number } = {}): Promis
       );
     }
 
-    linhas.push(...medirMatchPuro(large.cardapio));
+    if (ehPrimeira(condicoes)) linhas.push(...medirMatchPuro(large.cardapio));
 
     for (const r of razoes) {
       linhas.push(

@@ -23,12 +23,13 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { subirAmbiente, type Ambiente } from '../../e2e/harness/ambiente';
+import type { Ambiente } from '../../e2e/harness/ambiente';
 import { controles, type Cenario } from '../../e2e/harness/servidor';
 import type { Pedido } from '../../src/domain/registros';
 import { ATRASO_BUSCA_MS, FILTRO_VAZIO, filtrarPedidos, type FiltroPedidos } from '../../src/screens/pedidos/filtro-pedidos';
-import { dispersao, faixa, mediana, ms } from '../lib/estatistica';
-import { emDoisLados } from '../lib/lados';
+import { EM_NODE, ehPrimeira } from '../lib/condicoes';
+import { dispersao, faixa, mediana, ms, quantil } from '../lib/estatistica';
+import { ambienteDoBench, emDoisLados } from '../lib/lados';
 import { entrarNoApp, tokenDemo } from '../lib/sessao';
 
 const TAMANHOS = ['few', 'many'] as const;
@@ -172,7 +173,7 @@ async function digitarFiltro(lado: Lado): Promise<Medida> {
 }
 
 async function prepararLado(tamanho: Tamanho, dist: string, browser: Browser): Promise<Lado> {
-  const amb = await subirAmbiente(dist);
+  const amb = await ambienteDoBench(dist);
   try {
     const api = controles(amb.apiUrl);
     await api.reset(CENARIOS[tamanho]);
@@ -211,7 +212,7 @@ export async function medirBuscaPedidos(opcoes: OpcoesBusca = {}): Promise<strin
   const runs = opcoes.runs ?? Number(process.env.BENCH_RUNS ?? 5);
   const pureRuns = opcoes.pureRuns ?? Number(process.env.BENCH_PURE_RUNS ?? 200);
   if (opcoes.dist) process.env.E2E_DIST = opcoes.dist;
-  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas) => {
+  const resultado = await emDoisLados(TAMANHOS, prepararLado, async (lados, linhas, condicoes) => {
     const [few, many] = lados;
 
     const chips: Record<Tamanho, Medida[]> = { few: [], many: [] };
@@ -220,7 +221,8 @@ export async function medirBuscaPedidos(opcoes: OpcoesBusca = {}): Promise<strin
     for (const lado of lados) await digitarFiltro(lado);
     for (let i = 0; i < runs; i++) {
       for (const s of SEQUENCIA) for (const lado of lados) chips[lado.tamanho].push(await pressionarChip(lado, s));
-      for (const lado of lados) digitados[lado.tamanho].push(await digitarFiltro(lado));
+      // Three per round, so the p95 the goal names rests on more than a handful of runs.
+      for (let k = 0; k < 3; k++) for (const lado of lados) digitados[lado.tamanho].push(await digitarFiltro(lado));
     }
 
     const de = (xs: Record<Tamanho, Medida[]>, t: Tamanho, k: keyof Medida, menos = 0) => xs[t].map((m) => m[k] - menos);
@@ -238,7 +240,7 @@ export async function medirBuscaPedidos(opcoes: OpcoesBusca = {}): Promise<strin
         `ratio ${(med(chips, 'many', 'pintado') / med(chips, 'few', 'pintado')).toFixed(2)}`,
     );
     linhas.push(
-      `typed "${TERMO}": last input -> list painted (median of ${runs}, the ${ATRASO_BUSCA_MS} ms pause included): ` +
+      `typed "${TERMO}": last input -> list painted (median of ${digitados.few.length}, the ${ATRASO_BUSCA_MS} ms pause included): ` +
         `${ms(med(digitados, 'few', 'pintado'))} vs ${ms(med(digitados, 'many', 'pintado'))}; past the pause, laid out: ` +
         `${ms(med(digitados, 'few', 'posto', ATRASO_BUSCA_MS))} vs ${ms(med(digitados, 'many', 'posto', ATRASO_BUSCA_MS))}`,
     );
@@ -248,9 +250,9 @@ export async function medirBuscaPedidos(opcoes: OpcoesBusca = {}): Promise<strin
       [`text "${TERMO}"`, { ...FILTRO_VAZIO, texto: TERMO }],
       ['phone digits "9123"', { ...FILTRO_VAZIO, texto: '9123' }],
     ];
-    for (const [rotulo, f] of filtros) {
+    for (const [rotulo, f] of ehPrimeira(condicoes) ? filtros : []) {
       linhas.push(
-        `pure filter ${rotulo} in node (median of ${pureRuns}): ${n(many)} orders ${ms(medirPuro(many.lista, f, pureRuns, false))} ` +
+        `pure filter ${rotulo} ${EM_NODE} (median of ${pureRuns}): ${n(many)} orders ${ms(medirPuro(many.lista, f, pureRuns, false))} ` +
           `(records seen before; goal < 5 ms), all records new ${ms(medirPuro(many.lista, f, pureRuns, true))}; ` +
           `${n(few)} orders ${ms(medirPuro(few.lista, f, pureRuns, false))}`,
       );
@@ -258,12 +260,16 @@ export async function medirBuscaPedidos(opcoes: OpcoesBusca = {}): Promise<strin
     const razao = (xs: Record<Tamanho, Medida[]>, k: keyof Medida, menos = 0) => {
       const poucos = de(xs, 'few', k, menos);
       const pares = de(xs, 'many', k, menos).map((x, i) => x / poucos[i]!);
-      return `${(med(xs, 'many', k, menos) / med(xs, 'few', k, menos)).toFixed(2)}; spread of pair ratios: ${dispersao(pares)}`;
+      const p95 = (t: Tamanho) => quantil(de(xs, t, k, menos), 0.95);
+      return (
+        `p50 ${(med(xs, 'many', k, menos) / med(xs, 'few', k, menos)).toFixed(2)}, p95 ${(p95('many') / p95('few')).toFixed(2)} ` +
+        `(p95 ${ms(p95('few'))} vs ${ms(p95('many'))}); spread of pair ratios: ${dispersao(pares)}`
+      );
     };
     linhas.push(
-      `ratio typed filter ${n(many)}/${n(few)}, past the pause, laid out (median / median): ${razao(digitados, 'posto', ATRASO_BUSCA_MS)}`,
+      `ratio typed filter ${n(many)}/${n(few)}, past the pause, laid out: ${razao(digitados, 'posto', ATRASO_BUSCA_MS)} (goal <= 1.5 at p95)`,
     );
-    linhas.push(`ratio chip press -> list laid out ${n(many)}/${n(few)} (median / median): ${razao(chips, 'posto')} (goal <= 1.5)`);
+    linhas.push(`ratio chip press -> list laid out ${n(many)}/${n(few)}: ${razao(chips, 'posto')} (goal <= 1.5 at p95)`);
   });
   return resultado;
 }

@@ -14,6 +14,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { linhaDeCondicoesEmNode } from '../lib/condicoes';
+
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 6);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 8);
 const MAX_REQUESTS = Number(process.env.BENCH_MAX_REQUESTS ?? 5000);
@@ -157,6 +159,7 @@ async function main() {
 
     const line = (name: string, r: Awaited<ReturnType<typeof load>>) =>
       `${name}: ${r.rps.toFixed(1)} req/s (${r.n} requisições em ${r.elapsed.toFixed(1)} s, p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, ${(r.bytes / 1024).toFixed(0)} KiB por resposta)`;
+    console.log(linhaDeCondicoesEmNode());
     console.log(
       `loopback, ${CONCURRENCY} conexões keep-alive, até ${MAX_REQUESTS} requisições ou ${SECONDS} s por medida, Node ${process.version}`,
     );

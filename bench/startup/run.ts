@@ -20,7 +20,9 @@ import { API_MARCADOR } from '../../e2e/harness/constantes';
 import { publicosDe, trocarEndereco, verificarExport, verificarServido } from '../../e2e/harness/endereco';
 import { servirEstatico } from '../../e2e/harness/estatico';
 import { VERSAO_APP } from '../../src/platform/settings';
+import { condicoesEscolhidas, paginaEm, type Condicoes } from '../lib/condicoes';
 import { dispersao, mediana } from '../lib/estatistica';
+import { linhasPorCondicao } from '../lib/lados';
 import { entrarNoApp } from '../lib/sessao';
 
 const raiz = resolve(__dirname, '../..');
@@ -89,6 +91,8 @@ interface Medida {
   visto: number;
   /** After the frame that painted it. */
   pintado: number;
+  /** Bytes taken from the page's own origin up to then. */
+  bytes: number;
 }
 
 /**
@@ -135,7 +139,7 @@ function relogio(alvo: string): string {
     })();`;
 }
 
-async function lerRelogio(page: Page): Promise<Medida> {
+async function lerRelogio(page: Page): Promise<Omit<Medida, 'bytes'>> {
   await page.waitForFunction(() => (window as unknown as { __pintado?: number }).__pintado !== undefined, undefined, { timeout: 60_000 });
   return page.evaluate(() => {
     const w = window as unknown as { __visto: number; __pintado: number };
@@ -143,40 +147,59 @@ async function lerRelogio(page: Page): Promise<Medida> {
   });
 }
 
-/** Times from navigation start to `alvo` shown and painted, in a fresh context (empty HTTP cache and storage, as on a first visit). */
-async function medir(browser: Browser, url: string, alvo: string, conferir?: (ctx: Leituras) => Promise<void>): Promise<Medida> {
+/** Bytes the page took from its own origin (the page and its JS, headers included), from resource timing. */
+const bytesDaPagina = (page: Page) =>
+  page.evaluate(() =>
+    [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+      .filter((e) => new URL(e.name).origin === location.origin)
+      .reduce((n, e) => n + (e as PerformanceResourceTiming).transferSize, 0),
+  );
+
+/**
+ * Times from navigation start to `alvo` shown and painted, in a fresh context (empty HTTP cache
+ * and storage, as on a first visit), at conditions `c`.
+ */
+async function medir(
+  browser: Browser,
+  c: Condicoes,
+  url: string,
+  alvo: string,
+  conferir?: (ctx: Leituras) => Promise<void>,
+): Promise<Medida> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const leituras: Leituras = { terminadas: [], falhas: [] };
   ctx.on('requestfinished', (r) => leituras.terminadas.push(r));
   ctx.on('requestfailed', (r) => leituras.falhas.push(`${r.url()}: ${r.failure()?.errorText ?? '?'}`));
   await ctx.addInitScript({ content: relogio(alvo) });
-  const page = await ctx.newPage();
+  const { page } = await paginaEm(ctx, c);
   await page.goto(url, { waitUntil: 'commit' });
   const t = await lerRelogio(page);
+  const bytes = await bytesDaPagina(page);
   await conferir?.(leituras);
   await ctx.close();
-  return t;
+  return { ...t, bytes };
 }
 
 /**
- * A returning attendant: a new page in a context whose storage holds a signed-in session, with the
- * browser's HTTP cache (and the compiled code kept in it) emptied first, from navigation to the
- * first menu card painted. Each run checks that the catalogue read answered 200 before the card.
+ * A warm start: a new page in a context that has loaded the site before (its HTTP cache holds the
+ * hashed JS; the page itself is revalidated), from navigation to `alvo` painted, at conditions `c`.
+ * With `catalogo`, the context holds a signed-in session and the run checks that the catalogue
+ * read answered 200 before the card.
  */
-async function medirSessao(ctx: BrowserContext, url: string): Promise<Medida> {
-  const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  const catalogo: number[] = [];
+async function medirQuente(ctx: BrowserContext, c: Condicoes, url: string, alvo: string, catalogo: boolean): Promise<Medida> {
+  const { page } = await paginaEm(ctx, c);
+  const lidas: number[] = [];
   page.on('response', (r) => {
-    if (r.url().includes('/produtos')) catalogo.push(r.status());
+    if (r.url().includes('/produtos')) lidas.push(r.status());
   });
-  await page.addInitScript({ content: relogio(`document.querySelector('[data-testid^="produto-"]')`) });
+  await page.addInitScript({ content: relogio(alvo) });
   await page.goto(url, { waitUntil: 'commit' });
   const t = await lerRelogio(page);
-  if (!catalogo.includes(200)) throw new Error(`a menu card without a catalogue read answering 200 (${catalogo.join(', ') || 'none'})`);
+  const bytes = await bytesDaPagina(page);
+  if (catalogo && !lidas.includes(200))
+    throw new Error(`a menu card without a catalogue read answering 200 (${lidas.join(', ') || 'none'})`);
   await page.close();
-  return t;
+  return { ...t, bytes };
 }
 
 interface Leituras {
@@ -205,7 +228,80 @@ async function versaoLida({ terminadas, falhas }: Leituras): Promise<void> {
   }
 }
 
+const ALVO_APP = `(() => {
+    const el = document.querySelector('html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])');
+    return el && el.textContent.trim() === 'Entrar' ? el : null;
+  })()`;
+const ALVO_NU = `[...document.querySelectorAll('#root div')].find((d) => d.childElementCount === 0 && d.textContent === 'Entrar') ?? null`;
+const ALVO_CARTAO = `document.querySelector('[data-testid^="produto-"]')`;
+
+/** Every run of one conditions: cold starts, then warm ones, each pair bare then app, back to back. */
+async function medirEm(browser: Browser, c: Condicoes, webApp: string, webNu: string): Promise<string[]> {
+  // One warm-up each (the OS file cache, Chromium's own start), then alternate.
+  await medir(browser, c, webApp, ALVO_APP, versaoLida);
+  await medir(browser, c, webNu, ALVO_NU);
+  const mApp: Medida[] = [];
+  const mNu: Medida[] = [];
+  for (let i = 0; i < runs; i++) {
+    mNu.push(await medir(browser, c, webNu, ALVO_NU));
+    mApp.push(await medir(browser, c, webApp, ALVO_APP, versaoLida));
+  }
+
+  // Warm starts: a returning attendant (signed in once through the login screen) to the first
+  // menu card, and the bare app opened again, each in a context that has loaded its site before.
+  const ctxSessao = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
+  await entrarNoApp(await ctxSessao.newPage(), webApp);
+  const ctxNu = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await medirQuente(ctxSessao, c, webApp, ALVO_CARTAO, true);
+  await medirQuente(ctxNu, c, webNu, ALVO_NU, false);
+  const mSessao: Medida[] = [];
+  const mNu2: Medida[] = [];
+  for (let i = 0; i < runs; i++) {
+    mNu2.push(await medirQuente(ctxNu, c, webNu, ALVO_NU, false));
+    mSessao.push(await medirQuente(ctxSessao, c, webApp, ALVO_CARTAO, true));
+  }
+  await ctxSessao.close();
+  await ctxNu.close();
+
+  const linhas: string[] = [];
+  const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+  const atraso = (ms: Medida[]) => mediana(ms.map((m) => m.pintado - m.visto)).toFixed(1);
+  const kb = (ms: Medida[]) => `${(mediana(ms.map((m) => m.bytes)) / 1024).toFixed(1)} KiB`;
+  const tApp = mApp.map((m) => m.pintado);
+  const tNu = mNu.map((m) => m.pintado);
+  linhas.push(
+    `runs: ${runs} (after one warm-up each); ms since navigation to the frame painted with "Entrar"; every app run read version ${VERSAO_APP}`,
+  );
+  linhas.push(`cold, bare expo-router app, "Entrar" shown:  ${fmt(tNu)}`);
+  linhas.push(`cold, this app, welcome "Entrar" enabled:    ${fmt(tApp)}`);
+  linhas.push(`cold, from the page's own origin on the wire (page and JS, headers included): bare ${kb(mNu)}, app ${kb(mApp)}`);
+  linhas.push(`from "Entrar" in the page to its frame painted (median): bare ${atraso(mNu)} ms, app ${atraso(mApp)} ms`);
+  linhas.push(`cold, median: bare ${mediana(tNu).toFixed(0)} ms, app ${mediana(tApp).toFixed(0)} ms`);
+  const tSessao = mSessao.map((m) => m.pintado);
+  const tNu2 = mNu2.map((m) => m.pintado);
+  linhas.push(`warm, stored session, first menu card painted: ${fmt(tSessao)}`);
+  linhas.push(`warm, bare app's "Entrar" beside those runs:   ${fmt(tNu2)}`);
+  linhas.push(
+    `warm, from the page's own origin on the wire (the page revalidated, the JS from the cache): bare ${kb(mNu2)}, app ${kb(mSessao)}`,
+  );
+  linhas.push(`warm, median: bare ${mediana(tNu2).toFixed(0)} ms, app to the first menu card ${mediana(tSessao).toFixed(0)} ms`);
+  // Each pair ran back to back, so the pair's ratio is less exposed to the machine's load swings.
+  const razoes = tApp.map((t, i) => t / tNu[i]!);
+  const razoesSessao = tSessao.map((t, i) => t / tNu2[i]!);
+  linhas.push(`cold ratio per pair: ${razoes.map((r) => r.toFixed(2)).join(' ')}`);
+  linhas.push(
+    `ratio cold start to "Entrar" (median of pairs): ${mediana(razoes).toFixed(2)} (goal <= 1.2); spread ${dispersao(razoes)}; ` +
+      `median / median ${(mediana(tApp) / mediana(tNu)).toFixed(2)}`,
+  );
+  linhas.push(
+    `ratio returning attendant to the first menu card, warm HTTP cache, to the bare app's warm start (median of pairs): ` +
+      `${mediana(razoesSessao).toFixed(2)} (goal <= 1.2); spread ${dispersao(razoesSessao)}`,
+  );
+  return linhas;
+}
+
 async function main() {
+  const condicoes = condicoesEscolhidas();
   mkdirSync(saida, { recursive: true });
   const distNu = join(saida, 'bare-dist');
   const roteador = opcoesDoRouter(raiz);
@@ -220,81 +316,31 @@ async function main() {
 
   const pastaDb = mkdtempSync(join(os.tmpdir(), 'atendente-bench-'));
   const trocas: [string, string][] = [];
-  const webApp = await servirEstatico({ raiz: distApp, trocas });
-  const webNu = await servirEstatico({ raiz: distNu });
+  // Both served as a real host serves them: gzipped, hashed JS cached for a year, the page revalidated.
+  const webApp = await servirEstatico({ raiz: distApp, trocas, hospedagem: true });
+  const webNu = await servirEstatico({ raiz: distNu, hospedagem: true });
   const api = await startServer({ port: 0, host: '127.0.0.1', dbFile: join(pastaDb, 'b.db'), appOrigins: [webApp.url], logger: false });
   trocas.push([API_MARCADOR, api.url]);
   const fechar = () => Promise.all([webApp.close(), webNu.close(), api.close()]);
-  // The page must call this server: the bundle as served holds its address, not the placeholder.
+  const porCondicao: { c: Condicoes; linhas: string[] }[] = [];
   try {
+    // The page must call this server: the bundle as served holds its address, not the placeholder.
     await verificarServido(webApp.url, distApp, {
       publicos: trocarEndereco(publicosDe(env), API_MARCADOR, api.url),
       alheios: [API_MARCADOR],
     });
-  } catch (err) {
+    const browser = await lancarChromium();
+    try {
+      for (const c of condicoes) porCondicao.push({ c, linhas: await medirEm(browser, c, webApp.url, webNu.url) });
+    } finally {
+      await browser.close();
+    }
+  } finally {
     await fechar();
-    throw err;
+    rmSync(pastaDb, { recursive: true, force: true });
   }
-
-  const browser = await lancarChromium();
-
-  const alvoApp = `(() => {
-    const el = document.querySelector('html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])');
-    return el && el.textContent.trim() === 'Entrar' ? el : null;
-  })()`;
-  const alvoNu = `[...document.querySelectorAll('#root div')].find((d) => d.childElementCount === 0 && d.textContent === 'Entrar') ?? null`;
-  // One warm-up each (the OS file cache, Chromium's own start), then alternate.
-  await medir(browser, webApp.url, alvoApp, versaoLida);
-  await medir(browser, webNu.url, alvoNu);
-  const mApp: Medida[] = [];
-  const mNu: Medida[] = [];
-  for (let i = 0; i < runs; i++) {
-    mNu.push(await medir(browser, webNu.url, alvoNu));
-    mApp.push(await medir(browser, webApp.url, alvoApp, versaoLida));
-  }
-
-  // A returning attendant: signed in once through the login screen, then a cold page per run.
-  const ctxSessao = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['notifications'] });
-  await entrarNoApp(await ctxSessao.newPage(), webApp.url);
-  await medirSessao(ctxSessao, webApp.url);
-  const mSessao: Medida[] = [];
-  const mNu2: Medida[] = [];
-  for (let i = 0; i < runs; i++) {
-    mNu2.push(await medir(browser, webNu.url, alvoNu));
-    mSessao.push(await medirSessao(ctxSessao, webApp.url));
-  }
-  await ctxSessao.close();
-
-  await browser.close();
-  await fechar();
-  rmSync(pastaDb, { recursive: true, force: true });
-
-  const tApp = mApp.map((m) => m.pintado);
-  const tNu = mNu.map((m) => m.pintado);
-  const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
-  const atraso = (ms: Medida[]) => mediana(ms.map((m) => m.pintado - m.visto)).toFixed(1);
-  console.log(`runs: ${runs} (after one warm-up each); ms since navigation to the frame painted with "Entrar"`);
-  console.log(`both built with the app's expo-router options ${JSON.stringify(roteador)}; every app run read version ${VERSAO_APP}`);
-  console.log(`bare expo-router app, "Entrar" shown:  ${fmt(tNu)}`);
-  console.log(`this app, welcome "Entrar" enabled:    ${fmt(tApp)}`);
-  console.log(`from "Entrar" in the page to its frame painted (median): bare ${atraso(mNu)} ms, app ${atraso(mApp)} ms`);
-  console.log(`median bare: ${mediana(tNu).toFixed(0)} ms`);
-  console.log(`median app:  ${mediana(tApp).toFixed(0)} ms`);
-  const tSessao = mSessao.map((m) => m.pintado);
-  const tNu2 = mNu2.map((m) => m.pintado);
-  const razoesSessao = tSessao.map((t, i) => t / tNu2[i]!);
-  console.log(`stored session, first menu card painted (HTTP cache emptied each run): ${fmt(tSessao)}`);
-  console.log(`bare app beside those runs:                                           ${fmt(tNu2)}`);
-  console.log(
-    `stored session to the first menu card: median ${mediana(tSessao).toFixed(0)} ms, ratio to the bare app's first screen ` +
-      `(median of pairs) ${mediana(razoesSessao).toFixed(2)}; spread ${dispersao(razoesSessao)}`,
-  );
-  console.log(`ratio (median app / median bare): ${(mediana(tApp) / mediana(tNu)).toFixed(2)}`);
-  // Each pair ran back to back, so the pair's ratio is less exposed to the machine's load swings.
-  const razoes = tApp.map((t, i) => t / tNu[i]!);
-  console.log(`ratio per pair: ${razoes.map((r) => r.toFixed(2)).join(' ')}`);
-  console.log(`ratio (median of pairs): ${mediana(razoes).toFixed(2)} (goal 1.30)`);
-  console.log(`spread of pair ratios: ${dispersao(razoes)}`);
+  console.log(`both built with the app's expo-router options ${JSON.stringify(roteador)}`);
+  for (const l of linhasPorCondicao(porCondicao)) console.log(l);
 }
 
 main().catch((err: unknown) => {

@@ -232,6 +232,15 @@ export const TELAS: Tela[] = [
       await expect(page.getByTestId('conta-sair')).toBeVisible();
     },
   },
+  {
+    nome: 'resumo',
+    abrir: async (page) => {
+      await entrar(page);
+      await page.getByRole('tab', { name: /Conta/ }).click();
+      await page.getByTestId('conta-resumo').click();
+      await expect(page.getByTestId('resumo-compartilhar')).toBeVisible();
+    },
+  },
 ];
 
 /** The axe-core script, read from its package: injected into the page under test. */

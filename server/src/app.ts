@@ -202,7 +202,9 @@ async function createApp(opts: ServerOptions, testMode: boolean): Promise<Fastif
     origin: (origin, cb) => cb(null, !origin || anyOrigin || origins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'If-None-Match'],
-    exposedHeaders: ['ETag'],
+    // ETag: conditional reads of the orders list; Date: the app measures a lost send's window
+    // against the server's clock.
+    exposedHeaders: ['ETag', 'Date'],
     maxAge: 600,
   });
   return app;

@@ -4,13 +4,13 @@ import type { Bairro, EmpresaId } from '@/domain/registros';
 
 import { buscarJson } from './client';
 import { consultaPorParametro } from './consultas';
-import { listaDeRegistros } from './leitura';
+import { comTextos, listaDeRegistros } from './leitura';
 
 export const bairrosKeys = { all: ['bairros'] as const };
 
 /** A list of neighbourhood records (others skipped); a body that is no list is bad data. */
 export function lerBairros(corpo: unknown): Bairro[] {
-  return listaDeRegistros<Bairro>(corpo, 'bairros');
+  return listaDeRegistros<Bairro>(corpo, 'bairros', (b) => comTextos(b, ['id', 'nome', 'taxa']));
 }
 
 /** The active neighbourhoods of a business, in the server's order. */

@@ -27,8 +27,10 @@ function fetchDoNode(url: string, init: RequestInit = {}): Promise<Response> {
       res.on('error', reject);
       res.on('end', () => {
         const corpo = Buffer.concat(partes);
+        const cabecalhos = Object.entries(res.headers).map(([k, v]) => [k, String(v)] as const);
         resolve({
           status: res.statusCode ?? 0,
+          headers: { forEach: (fn: (valor: string, nome: string) => void) => cabecalhos.forEach(([k, v]) => fn(v, k)) },
           text: async () => corpo.toString('utf8'),
           arrayBuffer: async () => corpo.buffer.slice(corpo.byteOffset, corpo.byteOffset + corpo.byteLength),
         } as Response);
@@ -57,11 +59,11 @@ afterAll(() => {
 // A real HTTP server on an ephemeral port: the client is exercised end to end.
 let server: http.Server;
 let base: string;
-const vistos: { url?: string; auth?: string }[] = [];
+const vistos: { url?: string; auth?: string; chave?: string | string[] }[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
-    vistos.push({ url: req.url, auth: req.headers.authorization });
+    vistos.push({ url: req.url, auth: req.headers.authorization, chave: req.headers['idempotency-key'] });
     const route = req.url?.split('?')[0];
     const send = (status: number, body: string) => {
       res.writeHead(status, { 'Content-Type': 'application/json' });
@@ -115,6 +117,20 @@ describe('Authorization header', () => {
     removerToken();
     await api.get('ok');
     expect(vistos.map((v) => v.auth)).toEqual([undefined, 'Bearer abc', undefined, undefined]);
+  });
+});
+
+describe('headers of one call', () => {
+  it("go out beside the process-wide ones, and the answer's headers come back by lower-case name", async () => {
+    definirToken('abc');
+    const res = await api.post('ok', { a: 1 }, { headers: { 'Idempotency-Key': 'k-1' } });
+    await api.get('ok');
+    expect(vistos.map((v) => [v.auth, v.chave])).toEqual([
+      ['Bearer abc', 'k-1'],
+      ['Bearer abc', undefined],
+    ]);
+    expect(res.headers?.['content-type']).toBe('application/json');
+    expect(Number.isFinite(Date.parse(res.headers?.date ?? ''))).toBe(true);
   });
 });
 

@@ -8,11 +8,6 @@ export const FRESCOR = {
   /** Read again whenever a screen asks: every list and record the screens show. */
   nenhum: 0,
   /**
-   * The orders list a new order is compared with before it is sent: one read this recently is
-   * recent enough to tell the order a lost send created from the orders that were already there.
-   */
-  listaAntesDoEnvio: 30_000,
-  /**
    * The required version: read once at start-up, then shared by the welcome screen and the tab
    * area as they mount (they would otherwise read it again within a few milliseconds). Read again
    * by a screen that asks after this long.

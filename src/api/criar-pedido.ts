@@ -3,23 +3,28 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { NovoPedido, PedidoCriado } from '@/domain/registros';
 
 import { api, corpoJson, paraErroApi } from './client';
-import { ehRegistro, registro } from './leitura';
+import { comTextos, ehRegistro, registro } from './leitura';
 import { pedidosKeys } from './pedidos';
 import { produtosKeys } from './produtos';
 
 /** The order exists whatever the answer holds: one that is no record reads as a record without members. */
 export function lerPedidoCriado(corpo: unknown): PedidoCriado {
-  return registro<PedidoCriado>(ehRegistro(corpo) ? corpo : {}, 'pedido criado');
+  return registro<PedidoCriado>(ehRegistro(corpo) ? corpo : {}, 'pedido criado', (p) => comTextos(p, ['id']));
 }
+
+/** The header that makes the sends of one order one order, on a server that honours it. */
+export const CABECALHO_IDEMPOTENCIA = 'Idempotency-Key';
 
 /**
  * Sends a new order; fails with an ErroApi carrying the server's `message` or our own text.
  * A success status whose body can't be read (empty, say) still means the order was created: it
- * gives an empty record, never a failure that would invite a second send.
+ * gives an empty record, never a failure that would invite a second send. Every try of one order
+ * carries the same key: a server that already stored it answers that order again (a replay is
+ * the same success).
  */
-export async function criarPedido(corpo: NovoPedido): Promise<PedidoCriado> {
+export async function criarPedido(corpo: NovoPedido, chave: string): Promise<PedidoCriado> {
   try {
-    const res = await api.post<unknown>('/pedidos', corpo);
+    const res = await api.post<unknown>('/pedidos', corpo, { headers: { [CABECALHO_IDEMPOTENCIA]: chave } });
     return lerPedidoCriado(corpoJson(res.data, res.status));
   } catch (err) {
     const erro = paraErroApi(err);

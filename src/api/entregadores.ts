@@ -4,13 +4,13 @@ import type { EmpresaId, Entregador } from '@/domain/registros';
 
 import { buscarJson } from './client';
 import { consultaPorParametro } from './consultas';
-import { listaDeRegistros } from './leitura';
+import { comTextos, listaDeRegistros } from './leitura';
 
 export const entregadoresKeys = { all: ['entregadores'] as const };
 
 /** A list of delivery-person records (others skipped); a body that is no list is bad data. */
 export function lerEntregadores(corpo: unknown): Entregador[] {
-  return listaDeRegistros<Entregador>(corpo, 'entregadores');
+  return listaDeRegistros<Entregador>(corpo, 'entregadores', (e) => comTextos(e, ['id', 'nome']));
 }
 
 export function buscarEntregadores(empresaId: EmpresaId | null | undefined): Promise<Entregador[]> {

@@ -6,11 +6,15 @@ export type TipoResposta = 'json' | 'text' | 'arraybuffer';
 export interface OpcoesRequisicao {
   /** How the answer's body is handed over (default: parsed JSON). */
   responseType?: TipoResposta;
+  /** Headers of this call only, over the process-wide ones. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface RespostaHttp<T = unknown> {
   data: T;
   status: number;
+  /** The answer's headers the page may read, names in lower case. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -57,6 +61,15 @@ async function lerCorpo(res: Response, tipo: TipoResposta): Promise<unknown> {
   }
 }
 
+function cabecalhos(res: Response): Record<string, string> {
+  const todos: Record<string, string> = {};
+  // A stub's answer may come without headers.
+  res.headers?.forEach((valor, nome) => {
+    todos[nome.toLowerCase()] = valor;
+  });
+  return todos;
+}
+
 export function criarClienteHttp(defaults: { baseURL: string; timeout: number }): ClienteHttp {
   const cliente: ClienteHttp = {
     defaults: { ...defaults, headers: { common: {} } },
@@ -74,6 +87,7 @@ export function criarClienteHttp(defaults: { baseURL: string; timeout: number })
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
     for (const [k, v] of Object.entries(cliente.defaults.headers.common)) if (typeof v === 'string') headers[k] = v;
     if (corpo !== undefined) headers['Content-Type'] = 'application/json';
+    Object.assign(headers, opcoes.headers);
     const controle = new AbortController();
     let esgotado = false;
     const limite = setTimeout(() => {
@@ -100,7 +114,7 @@ export function criarClienteHttp(defaults: { baseURL: string; timeout: number })
         throw new ErroHttp(esgotado ? 'tempo-esgotado' : 'sem-resposta');
       }
       if (res.status < 200 || res.status >= 300) throw new ErroHttp('status-de-erro', { data, status: res.status });
-      return { data: data as T, status: res.status };
+      return { data: data as T, status: res.status, headers: cabecalhos(res) };
     } finally {
       clearTimeout(limite);
     }

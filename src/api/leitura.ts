@@ -3,13 +3,13 @@
 // a corrected copy only where the app tolerates an odd member, and fails with bad data where the
 // answer is not the record or list the call gives.
 
+import { ehRegistro } from '@/domain/registros';
+
 import { dadosInvalidos } from './client';
 
 export type Registro = Record<string, unknown>;
 
-export function ehRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+export { ehRegistro };
 
 export const ehTexto = (v: unknown): v is string => typeof v === 'string';
 
@@ -72,4 +72,50 @@ export function semMembroEstranho(r: Registro, campo: string, aceita: (v: unknow
   if (!(campo in r) || r[campo] === undefined || aceita(r[campo])) return r;
   const { [campo]: _fora, ...resto } = r;
   return resto;
+}
+
+/** A value that can be written as it is: a text, a number, a flag or nothing. */
+function escrevivel(v: unknown): boolean {
+  return v == null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+}
+
+/**
+ * The record with each shown member (`campos`) that cannot be written as it is (an object or a
+ * list; `{"toString":1}` even throws when turned into text) held as the empty text; the record
+ * itself when every one can, as nearly always.
+ */
+export function comTextos(r: Registro, campos: readonly string[]): Registro {
+  let copia: Registro | null = null;
+  for (const c of campos) {
+    if (escrevivel(r[c])) continue;
+    copia ??= { ...r };
+    copia[c] = '';
+  }
+  return copia ?? r;
+}
+
+/**
+ * The record with each record of its list member `campo` read by `ler`; anything else in the
+ * list stays where it is. The record itself when nothing changed.
+ */
+export function comListaLida(r: Registro, campo: string, ler: (r: Registro) => Registro): Registro {
+  const lista = r[campo];
+  if (!Array.isArray(lista)) return r;
+  let nova: unknown[] | null = null;
+  for (let i = 0; i < lista.length; i++) {
+    const v: unknown = lista[i];
+    const lido = ehRegistro(v) ? ler(v) : v;
+    if (lido === v) continue;
+    nova ??= lista.slice();
+    nova[i] = lido;
+  }
+  return nova === null ? r : { ...r, [campo]: nova };
+}
+
+/** The record with its record member `campo` read by `ler`; the record itself when nothing changed. */
+export function comRegistroLido(r: Registro, campo: string, ler: (r: Registro) => Registro): Registro {
+  const v = r[campo];
+  if (!ehRegistro(v)) return r;
+  const lido = ler(v);
+  return lido === v ? r : { ...r, [campo]: lido };
 }

@@ -4,13 +4,13 @@ import type { EmpresaId, FormaPagamento } from '@/domain/registros';
 
 import { buscarJson } from './client';
 import { consultaPorParametro } from './consultas';
-import { listaDeRegistros } from './leitura';
+import { comTextos, listaDeRegistros } from './leitura';
 
 export const pagamentosKeys = { all: ['pagamentos'] as const };
 
 /** A list of payment-method records (others skipped); a body that is no list is bad data. */
 export function lerPagamentos(corpo: unknown): FormaPagamento[] {
-  return listaDeRegistros<FormaPagamento>(corpo, 'pagamentos');
+  return listaDeRegistros<FormaPagamento>(corpo, 'pagamentos', (f) => comTextos(f, ['id', 'nome', 'tipo_acrescimo', 'valor_acrescimo']));
 }
 
 export function buscarPagamentos(empresaId: EmpresaId | null | undefined): Promise<FormaPagamento[]> {

@@ -4,15 +4,27 @@ import type { Categoria } from '@/domain/registros';
 
 import { buscarJson } from './client';
 import { consultaPorParametro } from './consultas';
-import { ehRegistro, listaDeRegistros, membroLista, type Registro } from './leitura';
+import { comListaLida, comTextos, ehRegistro, listaDeRegistros, membroLista, type Registro } from './leitura';
 
 export const produtosKeys = { all: ['produtos'] as const };
 
 /** A category's products: a list of records, or a copy whose list holds only its records (none when it is no list). */
 function lerCategoria(c: Registro): Registro {
   const lista = c.produtos;
-  if (Array.isArray(lista) && lista.every(ehRegistro)) return c;
-  return { ...c, produtos: membroLista(lista) };
+  const comProdutos = Array.isArray(lista) && lista.every(ehRegistro) ? c : { ...c, produtos: membroLista(lista) };
+  return comListaLida(comTextos(comProdutos, ['id', 'nome']), 'produtos', lerProduto);
+}
+
+// The members the menu, the detail and the picker write out; one that cannot become text (an
+// object, a list) is held as the empty text.
+const TEXTOS_PRODUTO = ['id', 'nome', 'detalhe', 'url_imagem', 'personalizado', 'preco_venda', 'preco_a_partir'] as const;
+const TEXTOS_GRUPO = ['id', 'descricao', 'minimo', 'maximo', 'tipo'] as const;
+const TEXTOS_COMPLEMENTO = ['id', 'nome', 'preco_venda', 'detalhe'] as const;
+
+function lerProduto(p: Registro): Registro {
+  return comListaLida(comTextos(p, TEXTOS_PRODUTO), 'grupos_complementos', (g) =>
+    comListaLida(comTextos(g, TEXTOS_GRUPO), 'complementos', (c) => comTextos(c, TEXTOS_COMPLEMENTO)),
+  );
 }
 
 /**

@@ -5,7 +5,7 @@ import type { Atendente, CorpoLogin, Credenciais, RespostaSessao } from '@/domai
 import { api, corpoJson, paraErroApi } from './client';
 import { ehErroHttp } from './http';
 import { FRESCOR } from './consultas';
-import { ehRegistro, registro, semMembroEstranho } from './leitura';
+import { comRegistroLido, comTextos, ehRegistro, ehTexto, registro, semMembroEstranho } from './leitura';
 
 /**
  * GET /usuarios/verificar-sessao with the Authorization header of the moment. Unlike the other
@@ -34,9 +34,16 @@ export function lerSessao(corpo: unknown): RespostaSessao {
   );
 }
 
-/** The login answer is the attendant's record, stored whole; anything else is bad data. */
+/**
+ * The login answer is the attendant's record, stored whole; anything else is bad data. A token
+ * that is no text is no token: the record is held without it (signed in, it signs out).
+ */
 export function lerAtendente(corpo: unknown): Atendente {
-  return registro<Atendente>(corpo, 'login');
+  return registro<Atendente>(corpo, 'login', (a) =>
+    comRegistroLido(comTextos(semMembroEstranho(a, 'token_jwt', ehTexto), ['id', 'nome', 'tipo_acesso', 'empresa_id']), 'empresa', (e) =>
+      comTextos(e, ['url_empresa', 'segmento', 'nome_fantasia', 'url_imagem']),
+    ),
+  );
 }
 
 /** The session check, one entry for the whole app; sign-out drops it with the session it judged. */

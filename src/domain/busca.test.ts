@@ -59,6 +59,38 @@ describe('destacarTermo', () => {
   });
 });
 
+// Hermes on some phones lacks `normalize`: the matcher must not lean on it.
+describe('without String.prototype.normalize', () => {
+  const original = String.prototype.normalize;
+  beforeAll(() => {
+    Reflect.deleteProperty(String.prototype, 'normalize');
+  });
+  afterAll(() => {
+    // eslint-disable-next-line no-extend-native -- the runtime's own, put back
+    Object.defineProperty(String.prototype, 'normalize', { value: original, writable: true, configurable: true });
+  });
+
+  it.each([
+    ['Esfíha de Carne', 'esfiha de carne'],
+    ['Açaí 500 ml', 'ACAI 500 ML'],
+    ['Pão  de queijo', 'pao de queijo'],
+    ['Feijão à moda, Mousse de maracujá', 'feijao a moda, mousse de maracuja'],
+    ['Frango à Parmegiana', 'frango a parmegiana'],
+    ['Limão, pêssego, côco, purê, avó, ônibus, güe, Ângelo', 'limao, pessego, coco, pure, avo, onibus, gue, angelo'],
+    ['ÁÉÍÓÚ ÂÊÔ ÃÕ À Ç Ü', 'aeiou aeo ao a c u'],
+  ])('%s reads as %s', (alvo, termo) => {
+    expect(typeof ''.normalize).toBe('undefined');
+    expect(normalizarBusca(alvo)).toBe(normalizarBusca(termo));
+    expect(contemTermo(alvo, normalizarBusca(termo))).toBe(true);
+  });
+
+  it('highlights over the original text and the menu search finds the product', () => {
+    expect(marcado(destacarTermo('Açaí com Granola', normalizarBusca('acai')))).toBe('[Açaí] com Granola');
+    const indice = indexarCardapio([{ id: 1, nome: 'Lanches', produtos: [{ id: 10, nome: 'Esfíha de carne', detalhe: 'Pão sírio' }] }]);
+    expect(filtrarCardapio(indice, normalizarBusca('pao sirio'))[0]?.produtos.map((p) => p.id)).toEqual([10]);
+  });
+});
+
 describe('filtrarCardapio', () => {
   const cardapio: Categoria[] = [
     {

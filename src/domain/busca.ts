@@ -3,9 +3,37 @@
 
 const MARCAS = /[\u0300-\u036f]/g;
 
+// Hermes on some phones has no usable `normalize`, so the Portuguese letters (and their Latin-1
+// neighbours) come off by this table; `normalize`, where it works, only adds the rarer ones.
+// prettier-ignore
+const SEM_ACENTO: Readonly<Record<string, string>> = {
+  à: 'a', á: 'a', â: 'a', ã: 'a', ä: 'a', å: 'a',
+  ç: 'c',
+  è: 'e', é: 'e', ê: 'e', ë: 'e',
+  ì: 'i', í: 'i', î: 'i', ï: 'i',
+  ñ: 'n',
+  ò: 'o', ó: 'o', ô: 'o', õ: 'o', ö: 'o',
+  ù: 'u', ú: 'u', û: 'u', ü: 'u',
+  ý: 'y', ÿ: 'y',
+};
+const ACENTUADAS = /[à-åç-ïñ-öù-ýÿ]/g;
+
+/** `minusculo` (already lower case) without accents. */
+function semAcentos(minusculo: string): string {
+  let s = minusculo.replace(ACENTUADAS, (c) => SEM_ACENTO[c] ?? c);
+  if (typeof s.normalize === 'function') {
+    try {
+      s = s.normalize('NFD');
+    } catch {
+      // A broken `normalize`: the table has done the letters that matter.
+    }
+  }
+  return s.replace(MARCAS, '');
+}
+
 /** Lower case, without accents, white space collapsed and trimmed: the form every search compares. */
 export function normalizarBusca(texto: string): string {
-  return texto.normalize('NFD').replace(MARCAS, '').toLowerCase().replace(/\s+/g, ' ').trim();
+  return semAcentos(texto.toLowerCase()).replace(/\s+/g, ' ').trim();
 }
 
 /** Whether `alvo` holds `termoNormalizado` (already passed through `normalizarBusca`); an empty term matches all. */
@@ -34,7 +62,7 @@ function normalizarComMapa(texto: string): { normal: string; inicio: number[]; f
     const proximo = i + ch.length;
     let saida: string;
     if (/\s/.test(ch)) saida = normal === '' || normal.endsWith(' ') ? '' : ' ';
-    else saida = ch.normalize('NFD').replace(MARCAS, '').toLowerCase();
+    else saida = semAcentos(ch.toLowerCase());
     if (saida === '') {
       if (fim.length > 0) fim[fim.length - 1] = proximo;
     } else {

@@ -22,7 +22,9 @@ export interface EntradaSelecao {
  */
 export type SelecaoComplementos = EntradaSelecao[];
 
-export const selecaoVazia: SelecaoComplementos = Object.freeze([]) as unknown as SelecaoComplementos;
+// Frozen in place: the empty choice keeps its type and can never gain an entry.
+export const selecaoVazia: SelecaoComplementos = [];
+Object.freeze(selecaoVazia);
 
 /** The product's groups; a missing or null list reads as none. */
 export function gruposDe(produto?: Produto | null): GrupoComplemento[] {

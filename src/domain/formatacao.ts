@@ -102,6 +102,16 @@ export function formatarDataHora(texto: string): { date: string; time: string; f
   return { date, time, full: date + ', ' + time };
 }
 
+/** The clock time of an order's last change; a date the formatter refuses shows no time, never breaks the board. */
+export function horaDaAlteracao(v: unknown): string {
+  if (typeof v !== 'string') return '';
+  try {
+    return formatarDataHora(v).time;
+  } catch {
+    return '';
+  }
+}
+
 /** The instant of a server date-time, read as `formatarDataHora` reads it; throws on the same texts. */
 export function lerDataHora(texto: string): Date {
   const m = typeof texto === 'string' ? DATA_HORA.exec(texto.trim()) : null;

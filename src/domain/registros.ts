@@ -37,6 +37,11 @@ export interface Atendente {
   [membro: string]: unknown;
 }
 
+/** The attendant's token, held only as a non-empty text (the readers drop any other value). */
+export function tokenDoAtendente(a: Atendente | null | undefined): string | null {
+  return a?.token_jwt ? a.token_jwt : null;
+}
+
 export interface Credenciais {
   usuario: string;
   senha: string;
@@ -253,4 +258,9 @@ export interface NovoPedido {
   mesa?: string;
   itens: ItemNovoPedido[];
   status_pedido?: string;
+}
+
+/** A record as JSON gives one: an object that is not a list. */
+export function ehRegistro(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

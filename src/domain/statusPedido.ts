@@ -88,3 +88,18 @@ export function primeiraPalavra(texto?: string | null): string {
   const i = texto.indexOf(' ');
   return i < 0 ? texto : texto.slice(0, i);
 }
+
+/** Orders that neither board shows: not yet accepted, or already closed. Whole-text comparison. */
+const FORA_DOS_QUADROS: ReadonlySet<unknown> = new Set(['Entregue', 'Pendente', 'Recusado', 'Cancelado', 'Finalizado']);
+
+/** Whether the boards count this status as open (the orders tab's "Abertos" filter asks the same). */
+export function abertoNosQuadros(status: unknown): boolean {
+  return !FORA_DOS_QUADROS.has(status);
+}
+
+/** Statuses whose orders the orders tab refuses to open. Compared as whole texts. */
+const FECHADOS: ReadonlySet<unknown> = new Set(['Entregue', 'Finalizado', 'Recusado', 'Cancelado']);
+
+export function podeAbrir(status: unknown): boolean {
+  return !FECHADOS.has(status);
+}

@@ -6,6 +6,11 @@ export function textoDoMembro(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
+/** Texts as they are, anything else (a number too) nothing (an item's note). */
+export function somenteTexto(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
 /** Nothing for a missing member, anything else written out (the order editor's fields). */
 export function textoDoCampo(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);

@@ -85,6 +85,8 @@ export function CampoBusca({ value, onChangeText, rotulo, placeholder, testID, s
   );
 }
 
+const estiloVazio: TextStyle = {};
+
 const styles = StyleSheet.create({
   caixa: {
     flexDirection: 'row',
@@ -95,8 +97,8 @@ const styles = StyleSheet.create({
     marginTop: espaco.sm,
   },
   caixaFocada: { borderWidth: 2 * borda.fina },
-  // A web style React Native's types do not name.
-  semAnelDoNavegador: { outlineStyle: 'none' } as unknown as TextStyle,
+  // A web style React Native's types do not name: the typed empty style with the web's value added.
+  semAnelDoNavegador: Object.assign(estiloVazio, { outlineStyle: 'none' }),
   lupa: { paddingLeft: espaco.sm, paddingRight: espaco.xxs },
   texto: {
     flex: 1,

@@ -1,6 +1,8 @@
 import { Link } from 'expo-router';
 import { StyleSheet, View as RNView } from 'react-native';
 
+import { ROTA_INICIO } from '@/platform/navegacao';
+
 import { AlvoToque } from './AlvoToque';
 import { Text } from './Themed';
 import { useCorTexto, useColorTheme } from './theme';
@@ -22,7 +24,7 @@ export function NotFoundView() {
           <Text>• Voltar à página inicial e explorar outras seções.</Text>
           <Text>• Verificar se o URL está correto.</Text>
         </RNView>
-        <Link href="/" asChild>
+        <Link href={ROTA_INICIO} asChild>
           <AlvoToque role="link" testID="voltar-inicio">
             <Text style={[styles.link, { color: destaque }]}>Voltar para pagina inicial</Text>
           </AlvoToque>

@@ -1,5 +1,7 @@
-import { useCanGoBack, useRouter } from 'expo-router';
+import { useCanGoBack } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View as RNView } from 'react-native';
+
+import { voltar } from '@/platform/navegacao';
 
 import { AlvoToque } from './AlvoToque';
 
@@ -17,14 +19,13 @@ export interface TitleScreenProps {
 }
 
 export function TitleScreenComponente({ title, subtitle, isBack = false, isLoading = false }: TitleScreenProps) {
-  const router = useRouter();
   const { colorIcon } = useColorTheme();
   // Read through the hook: a call during render can see the stack before this screen joined it.
   const podeVoltar = useCanGoBack() && !isBack;
   return (
     <RNView style={styles.box}>
       {podeVoltar ? (
-        <AlvoToque role="button" onPress={() => router.back()} style={styles.back} testID="voltar">
+        <AlvoToque role="button" onPress={voltar} style={styles.back} testID="voltar">
           <ChevLeft color={colorIcon} aria-hidden />
           <Text>Voltar</Text>
         </AlvoToque>

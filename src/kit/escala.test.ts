@@ -1,8 +1,8 @@
-/** The kit's scale as it is when the app loads in a window of that size (the library included). */
+/** The kit's scale as it is when the app loads in a window of that size. */
 function escalaNaJanela(width: number, height: number): (tamanho: number) => number {
   let escala!: (tamanho: number) => number;
   jest.isolateModules(() => {
-    // A fresh registry: the library reads that registry's window when it is first required.
+    // A fresh registry: the kit reads that registry's window when it is first required.
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Dimensions of that registry
     const { Dimensions } = require('react-native') as typeof import('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });

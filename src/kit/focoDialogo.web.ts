@@ -8,8 +8,9 @@ import type { HostInstance } from 'react-native';
 export function useFocoNoDialogo(painel: RefObject<HostInstance | null>): void {
   useEffect(() => {
     const antes = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const el = painel.current as unknown as HTMLElement | null;
-    el?.focus({ preventScroll: true });
+    // On the web a host view is its DOM element.
+    const el = painel.current;
+    if (el instanceof HTMLElement) el.focus({ preventScroll: true });
     return () => {
       if (antes && antes !== document.body && document.contains(antes)) antes.focus({ preventScroll: true });
     };

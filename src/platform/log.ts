@@ -1,7 +1,12 @@
-// The application log. Secrets never reach it: members that carry a token, a password or the
-// Authorization header are masked before anything is written.
+// The application log. Secrets and personal data never reach it: members that carry a token, a
+// password or the Authorization header, and those that name, reach or locate a person (customers,
+// attendants, delivery people), are masked before anything is written. Ids, statuses and amounts
+// stay, so a line still tells which order it was about.
 
 const SECRET_KEYS = /^(token_jwt|token|senha|password|authorization|device_token_push)$/i;
+// A notification's title and body name the customer ("Novo pedido de …").
+const PERSONAL_KEYS =
+  /^(nome|usuario|cliente|cliente_nome|nome_cliente|atendente_nome|entregador_nome|telefone|celular|whatsapp|email|cpf|endereco|observacao|title|body)$/i;
 
 function redact(value: unknown, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') {
@@ -15,7 +20,7 @@ function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.test(k) ? (v == null || v === '' ? v : '***') : redact(v, depth + 1);
+    out[k] = SECRET_KEYS.test(k) || PERSONAL_KEYS.test(k) ? (v == null || v === '' ? v : '***') : redact(v, depth + 1);
   }
   return out;
 }

@@ -11,6 +11,12 @@ export const ROTA_CARDAPIO = '/(tabs)/cardapio' as Href;
 export const ROTA_PEDIDOS = '/(tabs)/pedidos' as Href;
 export const ROTA_LOGIN = '/login' as Href;
 export const ROTA_EDITOR = '/pedido' as Href;
+export const ROTA_CARRINHO = '/carrinho' as Href;
+export const ROTA_DETALHE_PRODUTO = '/detalhe-produto' as Href;
+export const ROTA_DETALHE_PRODUTO_PEDIDO = '/detalhe-produto-pedido' as Href;
+export const ROTA_PRODUTOS = '/produtos' as Href;
+export const ROTA_RESUMO = '/resumo' as Href;
+export const ROTA_INICIO = '/' as Href;
 
 // The tab area's update check puts the menu tab on top each time the area regains focus. A screen
 // that deliberately leaves for a tab (the orders tab after a send) says so; the choice holds until
@@ -87,4 +93,34 @@ export function substituirPorEditor(): void {
 export function voltarOuIrParaPedidos(): void {
   if (router.canGoBack()) router.back();
   else router.replace(ROTA_PEDIDOS);
+}
+
+/** Back to the screen beneath (the title's "Voltar", a composition left or done). */
+export function voltar(): void {
+  router.back();
+}
+
+/** The cart goes on top of the menu tab. */
+export function abrirCarrinho(): void {
+  router.push(ROTA_CARRINHO);
+}
+
+/** The product detail of a new order, over the menu tab. */
+export function abrirDetalheProduto(): void {
+  router.push(ROTA_DETALHE_PRODUTO);
+}
+
+/** The composition of an item for the open order, over the product picker. */
+export function abrirComposicaoDoPedido(): void {
+  router.push(ROTA_DETALHE_PRODUTO_PEDIDO);
+}
+
+/** The product picker, over the editor ("Adicionar mais itens"). */
+export function abrirSeletorDeProdutos(): void {
+  router.push(ROTA_PRODUTOS);
+}
+
+/** The day summary, over the tab it was opened from ("Voltar" returns to it). */
+export function abrirResumo(): void {
+  router.push(ROTA_RESUMO);
 }

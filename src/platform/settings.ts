@@ -123,15 +123,42 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   };
 }
 
-// Each variable is named in full so the bundler can inline it.
-export const settings: Settings = readSettings({
-  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
-  EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
-  EXPO_PUBLIC_SHOP_URL: process.env.EXPO_PUBLIC_SHOP_URL,
-  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-  EXPO_PUBLIC_ORDERS_POLL_MS: process.env.EXPO_PUBLIC_ORDERS_POLL_MS,
-  EXPO_PUBLIC_APP_VARIANT: process.env.EXPO_PUBLIC_APP_VARIANT,
-});
+function lerDoAmbiente(): { lidas: Settings } | { erro: SettingsError } {
+  try {
+    // Each variable is named in full so the bundler can inline it.
+    return {
+      lidas: readSettings({
+        EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+        EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
+        EXPO_PUBLIC_SHOP_URL: process.env.EXPO_PUBLIC_SHOP_URL,
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+        EXPO_PUBLIC_ORDERS_POLL_MS: process.env.EXPO_PUBLIC_ORDERS_POLL_MS,
+        EXPO_PUBLIC_APP_VARIANT: process.env.EXPO_PUBLIC_APP_VARIANT,
+      }),
+    };
+  } catch (err) {
+    if (err instanceof SettingsError) return { erro: err };
+    throw err;
+  }
+}
+
+const leitura = lerDoAmbiente();
+
+/**
+ * The message of a build whose settings are unusable, or null. Thrown while the code loaded, it
+ * left a blank page; the entry reads it first and then draws only the message (see index.ts).
+ */
+export const erroConfiguracao: string | null = 'erro' in leitura ? leitura.erro.message : null;
+
+/** The build's settings; with unusable ones, any read of them throws their message: the app never runs on them. */
+export const settings: Settings =
+  'lidas' in leitura
+    ? leitura.lidas
+    : new Proxy({} as Settings, {
+        get() {
+          throw leitura.erro;
+        },
+      });
 
 /** The application's own version, compared with the one the server requires. */
 export const VERSAO_APP = '1.1.0';

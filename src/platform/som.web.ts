@@ -12,7 +12,8 @@ let buffer: AudioBuffer | null = null;
 
 function criarContexto(): ContextoAudio | null {
   if (contexto) return contexto;
-  const w = window as unknown as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
+  // Older Safari names it with its prefix only.
+  const w: { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext } = window;
   const C = w.AudioContext ?? w.webkitAudioContext;
   if (!C) return null;
   contexto = new C();

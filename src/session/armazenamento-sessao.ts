@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
-import type { Atendente } from '@/domain/registros';
+import { tokenDoAtendente, type Atendente } from '@/domain/registros';
 import { log } from '@/platform/log';
 
 import type { CofreToken } from './cofre-token.types';
@@ -15,10 +15,6 @@ export interface ArmazenamentoTexto {
   getItem(chave: string): Promise<string | null>;
   setItem(chave: string, valor: string): Promise<void>;
   removeItem(chave: string): Promise<void>;
-}
-
-function tokenDe(a: Atendente | null | undefined): string | null {
-  return a && typeof a.token_jwt === 'string' && a.token_jwt !== '' ? a.token_jwt : null;
 }
 
 function semToken(a: Atendente): Atendente {
@@ -67,7 +63,7 @@ export function criarArmazenamentoSessao(
 
   async function gravar(nome: string, valor: StorageValue<EstadoPersistido>): Promise<void> {
     const atendente = valor.state?.atendente ?? null;
-    const token = tokenDe(atendente);
+    const token = tokenDoAtendente(atendente);
     try {
       // The token goes first on sign-in and is gone first on sign-out.
       if (token !== null) await cofre.gravar(token);

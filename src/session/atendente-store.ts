@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { definirToken } from '@/api/client';
-import type { Atendente } from '@/domain/registros';
+import { tokenDoAtendente, type Atendente } from '@/domain/registros';
 
 import { criarArmazenamentoSessao, type EstadoPersistido } from './armazenamento-sessao';
 import { cofreToken } from './cofre-token';
@@ -61,8 +61,7 @@ export const useAtendenteStore = create<AtendenteState>()(
 // the store itself, so no module loaded later (a route's bundle) can miss the restore.
 useAtendenteStore.subscribe((estado, anterior) => {
   if (estado.atendente !== anterior.atendente) {
-    const token = estado.atendente?.token_jwt;
-    definirToken(typeof token === 'string' ? token : null);
+    definirToken(tokenDoAtendente(estado.atendente));
   }
 });
 

@@ -10,6 +10,7 @@ export const CANAL_PADRAO = 'default';
 
 // Phones: Expo's push service modules.
 export const notificacoes: Notificacoes = {
+  registraPush: true,
   ehDispositivoFisico: () => Device.isDevice,
   async prepararCanal() {
     if (Platform.OS !== 'android') return;

@@ -2,6 +2,8 @@ export type StatusPermissao = 'granted' | 'denied' | 'undetermined';
 
 /** The device's push facilities as the session and the shell use them. */
 export interface Notificacoes {
+  /** Whether sign-in registers for push here: the web has none, so it never asks for the permission. */
+  registraPush: boolean;
   ehDispositivoFisico(): boolean;
   /** Makes ready what the permission prompt needs (Android 13+ shows none without a channel). */
   prepararCanal(): Promise<void>;

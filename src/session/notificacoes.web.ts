@@ -38,6 +38,9 @@ async function permissao(pedir: boolean): Promise<StatusPermissao> {
 }
 
 export const notificacoes: Notificacoes = {
+  // No Web Push here: sign-in gets no token either way, so a permission prompt (and the refusal
+  // alert after it) would only stand in the attendant's way.
+  registraPush: false,
   // Browsers need no channel.
   prepararCanal: async () => {},
   // A browser is a real device for this purpose.

@@ -8,6 +8,7 @@ export const ALERTA_SEM_PERMISSAO = 'Falha ao obter permissões de notificação
 
 /** Registers the device for push: its native push token, or null (with an alert that does not wait). */
 export async function registrarPushNotificationsAsync(): Promise<string | null> {
+  if (!notificacoes.registraPush) return null;
   if (!notificacoes.ehDispositivoFisico()) {
     alertaSimples(ALERTA_SEM_DISPOSITIVO);
     return null;

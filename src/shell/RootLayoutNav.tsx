@@ -62,18 +62,19 @@ export function RootLayoutNav() {
     <ThemeProvider value={aparencia === 'dark' ? DarkTheme : DefaultTheme}>
       <QueryClientProvider client={queryClient}>
         <ComBarraSemConexao>
-          <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="index" />
-            <Stack.Screen name="login" />
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="pedido" />
-            <Stack.Screen name="detalhe-produto" />
-            <Stack.Screen name="carrinho" />
-            <Stack.Screen name="produtos" />
-            <Stack.Screen name="detalhe-produto-pedido" options={{ presentation: 'modal' }} />
-          </Stack>
+          <AoVivo>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="login" />
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="pedido" />
+              <Stack.Screen name="detalhe-produto" />
+              <Stack.Screen name="carrinho" />
+              <Stack.Screen name="produtos" />
+              <Stack.Screen name="detalhe-produto-pedido" options={{ presentation: 'modal' }} />
+            </Stack>
+          </AoVivo>
         </ComBarraSemConexao>
-        <AoVivo />
         <AlertHost />
       </QueryClientProvider>
     </ThemeProvider>

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Linking } from 'react-native';
 
 import { useFetchIsAtualizado } from '@/api/versao';
-import type { Atendente } from '@/domain/registros';
+import { tokenDoAtendente, type Atendente, type RespostaParametros } from '@/domain/registros';
 import { Alerta, useAlertaStore } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { esquecerAbaEscolhida, irParaCardapio } from '@/platform/navegacao';
@@ -37,19 +37,17 @@ export interface OpcoesVerificacao {
 
 /** One run of the check: the alert for another required version, else a signed-in attendant goes to the menu. */
 export function verificarAtualizacao(
-  resposta: { versao_app_atendente?: unknown } | null | undefined,
+  resposta: RespostaParametros | undefined,
   atendente: Atendente | null,
   { descerAteAbas = false }: OpcoesVerificacao = {},
 ): void {
-  // An answer is held once the read succeeded, whatever its body (null or a non-record included).
-  const versao = resposta !== null && typeof resposta === 'object' ? resposta.versao_app_atendente : undefined;
-  if (resposta !== undefined && versao !== VERSAO_APP) {
+  // An answer is held once the read succeeded, whatever its body (the reader makes any body a record).
+  if (resposta !== undefined && resposta.versao_app_atendente !== VERSAO_APP) {
     mostrarAlertaAtualizacao();
     return;
   }
   // The header follows the stored record by itself (session store); here only the place changes.
-  const token = atendente?.token_jwt;
-  if (typeof token === 'string' && token !== '') irParaCardapio({ descerAteAbas, salvoAbaEscolhida: true });
+  if (tokenDoAtendente(atendente) !== null) irParaCardapio({ descerAteAbas, salvoAbaEscolhida: true });
 }
 
 /**

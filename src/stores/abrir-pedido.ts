@@ -7,10 +7,3 @@ export function visualizarPedido(pedido: Pedido): void {
   usePedidoStore.getState().setPedido(pedido);
   abrirEditor();
 }
-
-/** Statuses whose orders the orders tab refuses to open. Compared as whole texts. */
-const FECHADOS: ReadonlySet<unknown> = new Set(['Entregue', 'Finalizado', 'Recusado', 'Cancelado']);
-
-export function podeAbrir(status: unknown): boolean {
-  return !FECHADOS.has(status);
-}

@@ -1,10 +1,15 @@
 import { create } from 'zustand';
 
-import { lerDecimalOuNaN, lerDecimalVazioZero, lerDinheiroMascarado, lerInteiroInicialOuZero, textoDuasCasas } from '@/domain/numeros';
+import { lerInteiroInicialOuZero, textoDuasCasas } from '@/domain/numeros';
 import type { ItemPedido, Pedido } from '@/domain/registros';
+import { calcularSubtotal, calcularTotal, itensDe } from '@/domain/valoresPedido';
 
 // Built once per process start: both dates are that moment.
 const criadoEm = new Date().toISOString();
+
+// Frozen in place, so the default order's list keeps its type and can never gain a line.
+const semItensPadrao: ItemPedido[] = [];
+Object.freeze(semItensPadrao);
 
 /** The order that an item appended with no order held starts from. Never changed: copy it. */
 export const pedidoPadrao: Readonly<Pedido> = Object.freeze({
@@ -36,46 +41,11 @@ export const pedidoPadrao: Readonly<Pedido> = Object.freeze({
   pagamento_nome: '',
   atendente_nome: '',
   entregador_nome: null,
-  itens: Object.freeze([]) as unknown as ItemPedido[],
+  itens: semItensPadrao,
 });
 
 function copiaDoPadrao(): Pedido {
   return { ...pedidoPadrao, itens: [] };
-}
-
-/**
- * The order's lines. An order is held whole, as the server sent it (it goes back in the PUT), so
- * this is the one place that reads its `itens`: a member that is not a list (null, a text, a
- * record) holds none.
- */
-export function itensDe(pedido: Pedido | null | undefined): ItemPedido[] {
-  return pedido && Array.isArray(pedido.itens) ? pedido.itens : [];
-}
-
-/** An order whose `itens` is an empty list; a record without the list is not an order without items. */
-export function semItens(pedido: Pedido | null | undefined): boolean {
-  return !!pedido && Array.isArray(pedido.itens) && pedido.itens.length === 0;
-}
-
-export function calcularSubtotal(pedido: Pedido | null): number {
-  if (!pedido) return 0;
-  let soma = 0;
-  for (const item of itensDe(pedido)) {
-    // An unreadable quantity (an empty one too) keeps the sums not-a-number; an empty price is 0.
-    soma += lerDecimalOuNaN(item.quantidade) * lerDecimalVazioZero(item.preco_unitario);
-  }
-  return soma;
-}
-
-export function calcularTotal(pedido: Pedido | null): number {
-  if (!pedido) return 0;
-  return (
-    calcularSubtotal(pedido) -
-    lerDinheiroMascarado(pedido.desconto) +
-    lerDinheiroMascarado(pedido.acrescimo) +
-    // The empty fee counts as 0 here (the editor's total with fees reads it otherwise).
-    lerDecimalVazioZero(pedido.taxa_entrega)
-  );
 }
 
 function totais(pedido: Pedido | null) {

@@ -1,5 +1,5 @@
 import { api } from '@/api/client';
-import { ErroHttp, type RespostaHttp } from '@/api/http';
+import { ErroHttp, type OpcoesRequisicao, type RespostaHttp } from '@/api/http';
 
 // A stand-in for the server, by route: jest spies on the one HTTP client answer what each test
 // declares, record every call, and fail the test on a route nobody declared (a silent error state
@@ -21,6 +21,8 @@ export interface Chamada {
   consulta: string;
   /** The body of a POST, PUT or PATCH. */
   corpo: unknown;
+  /** The headers given to this call alone (the process-wide ones aside). */
+  cabecalhos?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -33,9 +35,9 @@ export type Rotas = Partial<Record<Rota, Tratador>>;
 
 const respostas = new WeakSet<object>();
 
-/** An answer with its status, as the client hands it over. */
-export function resposta<T>(data: T, status = 200): RespostaHttp<T> {
-  const r: RespostaHttp<T> = { data, status };
+/** An answer with its status (and headers, names in lower case), as the client hands it over. */
+export function resposta<T>(data: T, status = 200, headers?: Record<string, string>): RespostaHttp<T> {
+  const r: RespostaHttp<T> = headers ? { data, status, headers } : { data, status };
   respostas.add(r);
   return r;
 }
@@ -198,10 +200,11 @@ export function servidorFalso(rotas: Rotas = {}): ServidorFalso {
 
   const spies = {} as Record<(typeof METODOS)[number][1], jest.SpyInstance>;
   for (const [metodo, nome, comCorpo] of METODOS) {
-    const spy = jest
-      .spyOn(api, nome)
-      .mockImplementation(((url: string, a?: unknown) =>
-        atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined })) as never);
+    const spy = jest.spyOn(api, nome).mockImplementation(((url: string, a?: unknown, b?: OpcoesRequisicao) => {
+      const opcoes = (comCorpo ? b : (a as OpcoesRequisicao | undefined)) ?? {};
+      const cabecalhos = opcoes.headers ? { cabecalhos: opcoes.headers } : {};
+      return atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined, ...cabecalhos });
+    }) as never);
     instalados.push(spy);
     spies[nome] = spy;
   }

@@ -1,5 +1,6 @@
 import type { ItemPedido, Pedido } from '@/domain/registros';
-import { novoPagamento, type PagamentoSelecionado } from '@/screens/pedido/regras';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
+import { novoPagamento } from '@/screens/pedido/regras';
 import { pedidoPadrao } from '@/stores/pedido-store';
 
 import { montarComanda, montarConta, NAO_FISCAL, type DocumentoImpressao } from './documentos';

@@ -5,9 +5,9 @@ import { lerDecimalVazioZero, lerDinheiroMascarado } from '@/domain/numeros';
 import type { ItemPedido, Pedido } from '@/domain/registros';
 import { textoDoCampo } from '@/domain/textos';
 // The editor's own money rules, so that paper and screen never disagree.
-import { trocoTotal } from '@/screens/pedido/troco';
-import type { PagamentoSelecionado } from '@/screens/pedido/regras';
-import { calcularSubtotal, calcularTotal, itensDe } from '@/stores/pedido-store';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
+import { trocoTotal } from '@/domain/troco';
+import { calcularSubtotal, calcularTotal, itensDe } from '@/domain/valoresPedido';
 
 export type TipoDocumento = 'comanda' | 'conta';
 

@@ -62,10 +62,16 @@ describe('Select<T>', () => {
     expect(screen.getByTestId('s')).toHaveTextContent('Selecione uma opção');
     await user.press(screen.getByTestId('s'));
     expect(screen.getByTestId('s-opcao-1')).toHaveTextContent('sem nome (#9)');
+    // Nothing chosen yet: no option is marked.
+    expect(screen.queryAllByRole('option', { selected: true })).toEqual([]);
     await user.press(screen.getByTestId('s-opcao-0'));
     expect(escolhidos).toEqual([entregadores[0]]);
     expect(screen.queryByTestId('s-opcao-0')).toBeNull();
     expect(screen.getByTestId('s')).toHaveTextContent('Carlos');
+    // Opened again, the list marks the chosen option, and only it.
+    await user.press(screen.getByTestId('s'));
+    expect(screen.getAllByRole('option', { selected: true })).toEqual([screen.getByTestId('s-opcao-0')]);
+    expect(screen.getByRole('option', { name: 'sem nome (#9)', selected: false })).toBeTruthy();
   });
 
   it('the default choice takes the first option over nothing, never over a held value', async () => {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View as RNView } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View as RNView, type Role } from 'react-native';
 
 import { AlvoToque } from '../AlvoToque';
 
 import { CamadaModal } from '../CamadaModal';
-import { ChevDown, Close } from '../icons';
+import { Check, ChevDown, Close } from '../icons';
 import { Text } from '../Themed';
 import { useColorTheme } from '../theme';
-import { borda, corFixa, espaco, fonte, opacidade, peso, raio } from '../tokens';
+import { borda, corFixa, espaco, fonte, icone, opacidade, peso, raio } from '../tokens';
 
 export const SELECIONE = 'Selecione uma opção';
 
@@ -94,6 +94,7 @@ export function Select<T>({
         aberta={aberta}
         items={items}
         rotulo={getOptionLabel}
+        escolhida={(o) => !isEmpty(value) && getKey(o) === value}
         onEscolher={escolher}
         onFechar={() => setAberta(false)}
         testID={testID}
@@ -130,14 +131,16 @@ interface ListaProps<T> {
   aberta: boolean;
   items: readonly T[];
   rotulo: (o: T) => string;
+  /** The option the box shows: marked in the list, for the eye and for screen readers (the check within a line of text, so no row grows). */
+  escolhida: (o: T) => boolean;
   onEscolher: (o: T) => void;
   onFechar: () => void;
   testID?: string;
 }
 
 /** The option list: fades over the screen and closes only by its close control or a choice. */
-function ListaOpcoes<T>({ aberta, items, rotulo, onEscolher, onFechar, testID }: ListaProps<T>) {
-  const { colorBackground, colorBorder, colorError } = useColorTheme();
+function ListaOpcoes<T>({ aberta, items, rotulo, escolhida, onEscolher, onFechar, testID }: ListaProps<T>) {
+  const { colorBackground, colorBorder, colorError, colorText } = useColorTheme();
   return (
     // A tap on the backdrop or the back key closes nothing: only the close control (Escape, on the
     // web, is that control's key) or a choice.
@@ -152,22 +155,30 @@ function ListaOpcoes<T>({ aberta, items, rotulo, onEscolher, onFechar, testID }:
           </RNView>
           <FlatList
             style={styles.lista}
+            // Missing from React Native's role names; the web writes it, phones read the options' state.
+            role={'listbox' as Role}
+            aria-label={SELECIONE}
             data={items}
             keyExtractor={(_, i) => String(i)}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item, index }) => (
-              <Pressable
-                role="button"
-                testID={testID ? `${testID}-opcao-${index}` : undefined}
-                onPress={() => onEscolher(item)}
-                style={({ pressed }) => [
-                  styles.opcao,
-                  { borderBottomColor: colorBorder, opacity: pressed ? opacidade.pressionadoForte : 1 },
-                ]}
-              >
-                <Text style={styles.opcaoTexto}>{rotulo(item)}</Text>
-              </Pressable>
-            )}
+            renderItem={({ item, index }) => {
+              const marcada = escolhida(item);
+              return (
+                <Pressable
+                  role="option"
+                  aria-selected={marcada}
+                  testID={testID ? `${testID}-opcao-${index}` : undefined}
+                  onPress={() => onEscolher(item)}
+                  style={({ pressed }) => [
+                    styles.opcao,
+                    { borderBottomColor: colorBorder, opacity: pressed ? opacidade.pressionadoForte : 1 },
+                  ]}
+                >
+                  <Text style={[styles.opcaoTexto, marcada && styles.opcaoEscolhida]}>{rotulo(item)}</Text>
+                  {marcada ? <Check width={icone.xs} height={icone.xs} color={colorText} aria-hidden /> : null}
+                </Pressable>
+              );
+            }}
           />
         </RNView>
       </RNView>
@@ -200,6 +211,14 @@ const styles = StyleSheet.create({
   },
   titulo: { fontSize: fonte.sm_md, fontWeight: peso.semi },
   lista: { maxHeight: 360 },
-  opcao: { paddingHorizontal: espaco.md, paddingVertical: espaco.sm_md, borderBottomWidth: StyleSheet.hairlineWidth },
-  opcaoTexto: { fontSize: fonte.sm },
+  opcao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: espaco.xs,
+    paddingHorizontal: espaco.md,
+    paddingVertical: espaco.sm_md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  opcaoTexto: { flex: 1, fontSize: fonte.sm },
+  opcaoEscolhida: { fontWeight: peso.semi },
 });

@@ -59,22 +59,8 @@ export function CatalogoView({
   const cores = useColorTheme();
   const buscando = resultadoBusca !== null;
 
-  const secoes = useMemo<Secao[]>(
-    () =>
-      resultadoBusca
-        ? resultadoBusca.map(({ categoria, produtos }) => {
-            const aberta = !fechadasNaBusca.includes(categoria.id);
-            return { categoria, aberta, key: String(categoria.id), data: aberta ? produtos : SEM_PRODUTOS };
-          })
-        : (cardapio ?? []).map((categoria) => {
-            const aberta = expandedCategories.includes(categoria.id);
-            return {
-              categoria,
-              aberta,
-              key: String(categoria.id),
-              data: aberta ? (categoria.produtos ?? SEM_PRODUTOS) : SEM_PRODUTOS,
-            };
-          }),
+  const secoes = useMemo(
+    () => montarSecoes(cardapio, expandedCategories, resultadoBusca, fechadasNaBusca),
     [cardapio, expandedCategories, resultadoBusca, fechadasNaBusca],
   );
 
@@ -97,19 +83,17 @@ export function CatalogoView({
   const todasAbertas = expandedCategories.length === cardapio.length;
 
   const cabecalho = (
-    <RNView style={styles.cabecalho}>
-      <TitleScreenComponente isBack={variante === 'cardapio'} title={titulo} subtitle="Visualize todos os itens" />
-      <AtualizarWeb onPress={refetchCardapio} refreshing={isFetchingCardapio} testID={`atualizar-${variante}`} />
-      <CampoBusca value={termoBusca} onChangeText={setTermoBusca} rotulo="Buscar produto" testID={`busca-${variante}`} />
-      {/* Among results every match shows: opening and closing all belongs to the whole list. */}
-      {buscando ? (
-        <RNView style={styles.semExpandirTodas} />
-      ) : (
-        <AlvoToque role="button" onPress={toggleExpandirTodas} style={styles.expandirTodas} testID="expandir-todas">
-          <Text style={{ color: cores.colorText }}>{todasAbertas ? 'Esconder Todas' : 'Expandir Todas'}</Text>
-        </AlvoToque>
-      )}
-    </RNView>
+    <CabecalhoCatalogo
+      variante={variante}
+      titulo={titulo}
+      refetchCardapio={refetchCardapio}
+      isFetchingCardapio={isFetchingCardapio}
+      termoBusca={termoBusca}
+      setTermoBusca={setTermoBusca}
+      buscando={buscando}
+      todasAbertas={todasAbertas}
+      toggleExpandirTodas={toggleExpandirTodas}
+    />
   );
 
   const renderSectionHeader = ({ section }: { section: SectionListData<Produto, Secao> }) => (
@@ -128,21 +112,7 @@ export function CatalogoView({
     </Text>
   ) : undefined;
 
-  const botaoCarrinho =
-    quantidadeItensCarrinho > 0 ? (
-      <Pressable
-        role="button"
-        aria-label="Carrinho"
-        testID="botao-carrinho"
-        onPress={abrirCarrinho}
-        style={[styles.botaoCarrinho, { backgroundColor: cores.colorTint }]}
-      >
-        <ShoppingBasket width={icone.lg} height={icone.lg} color={cores.colorBackground} />
-        <Text style={[styles.botaoCarrinhoTexto, { color: corTexto.light.sobreCor }]} testID="botao-carrinho-quantidade">
-          {quantidadeItensCarrinho}
-        </Text>
-      </Pressable>
-    ) : null;
+  const botaoCarrinho = quantidadeItensCarrinho > 0 ? <BotaoCarrinho quantidade={quantidadeItensCarrinho} onPress={abrirCarrinho} /> : null;
 
   return (
     <Screen preset="fixed" safeAreaEdges={['top']} overlay={botaoCarrinho}>
@@ -166,6 +136,85 @@ export function CatalogoView({
         refreshControl={<RefreshControl refreshing={isFetchingCardapio} onRefresh={refetchCardapio} />}
       />
     </Screen>
+  );
+}
+
+/** The list's sections: the search's matches, or the whole menu, each open or closed. */
+function montarSecoes(
+  cardapio: Categoria[] | undefined,
+  abertas: readonly Id[],
+  resultadoBusca: CatalogoViewModel['resultadoBusca'],
+  fechadasNaBusca: readonly Id[],
+): Secao[] {
+  if (resultadoBusca) {
+    return resultadoBusca.map(({ categoria, produtos }) => {
+      const aberta = !fechadasNaBusca.includes(categoria.id);
+      return { categoria, aberta, key: String(categoria.id), data: aberta ? produtos : SEM_PRODUTOS };
+    });
+  }
+  return (cardapio ?? []).map((categoria) => {
+    const aberta = abertas.includes(categoria.id);
+    return {
+      categoria,
+      aberta,
+      key: String(categoria.id),
+      data: aberta ? (categoria.produtos ?? SEM_PRODUTOS) : SEM_PRODUTOS,
+    };
+  });
+}
+
+/** Above the list: title, refresh, search and the open/close-all control. */
+function CabecalhoCatalogo({
+  variante,
+  titulo,
+  refetchCardapio,
+  isFetchingCardapio,
+  termoBusca,
+  setTermoBusca,
+  buscando,
+  todasAbertas,
+  toggleExpandirTodas,
+}: Pick<
+  CatalogoViewProps,
+  'variante' | 'titulo' | 'refetchCardapio' | 'isFetchingCardapio' | 'termoBusca' | 'setTermoBusca' | 'toggleExpandirTodas'
+> & {
+  buscando: boolean;
+  todasAbertas: boolean;
+}) {
+  const cores = useColorTheme();
+  return (
+    <RNView style={styles.cabecalho}>
+      <TitleScreenComponente isBack={variante === 'cardapio'} title={titulo} subtitle="Visualize todos os itens" />
+      <AtualizarWeb onPress={refetchCardapio} refreshing={isFetchingCardapio} testID={`atualizar-${variante}`} />
+      <CampoBusca value={termoBusca} onChangeText={setTermoBusca} rotulo="Buscar produto" testID={`busca-${variante}`} />
+      {/* Among results every match shows: opening and closing all belongs to the whole list. */}
+      {buscando ? (
+        <RNView style={styles.semExpandirTodas} />
+      ) : (
+        <AlvoToque role="button" onPress={toggleExpandirTodas} style={styles.expandirTodas} testID="expandir-todas">
+          <Text style={{ color: cores.colorText }}>{todasAbertas ? 'Esconder Todas' : 'Expandir Todas'}</Text>
+        </AlvoToque>
+      )}
+    </RNView>
+  );
+}
+
+/** The floating cart button with the number of items, over the list. */
+function BotaoCarrinho({ quantidade, onPress }: { quantidade: number; onPress: () => void }) {
+  const cores = useColorTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label="Carrinho"
+      testID="botao-carrinho"
+      onPress={onPress}
+      style={[styles.botaoCarrinho, { backgroundColor: cores.colorTint }]}
+    >
+      <ShoppingBasket width={icone.lg} height={icone.lg} color={cores.colorBackground} />
+      <Text style={[styles.botaoCarrinhoTexto, { color: corTexto.light.sobreCor }]} testID="botao-carrinho-quantidade">
+        {quantidade}
+      </Text>
+    </Pressable>
   );
 }
 

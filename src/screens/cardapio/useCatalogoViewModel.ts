@@ -1,17 +1,17 @@
-import { router, useFocusEffect, type Href } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFetchProdutos } from '@/api/produtos';
 import { normalizarBusca } from '@/domain/busca';
 import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '@/domain/buscaCardapio';
+import { mesmoValor } from '@/domain/mesmoValor';
 import type { Categoria, Id, Produto } from '@/domain/registros';
 import { EscolherTituloSegmento } from '@/domain/segmento';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useValorAtrasado } from '@/kit/useValorAtrasado';
+import { abrirCarrinho } from '@/platform/navegacao';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 import { useProdutoStore } from '@/stores/produto-store';
-
-import { mesmoValor } from './mesmoValor';
 
 const vazio = (texto: string) => texto === '';
 
@@ -23,7 +23,7 @@ function idsDe(cardapio: Categoria[] | undefined): Id[] {
  * The menu list's state and actions, shared by the menu tab and the picker of an open order:
  * they differ only in the screen that a tapped product opens.
  */
-export function useCatalogoViewModel(rotaDetalhe: Href) {
+export function useCatalogoViewModel(abrirDetalhe: () => void) {
   const url_empresa = useAtendenteStore((s) => s.atendente?.empresa?.url_empresa);
   const segmento = useAtendenteStore((s) => s.atendente?.empresa?.segmento);
   const quantidadeItensCarrinho = useCarrinhoStore((s) => s.carrinho?.itens?.length ?? 0);
@@ -95,7 +95,7 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
 
   const handleSelecionarProduto = (produto: Produto) => {
     setProduto(produto);
-    router.push(rotaDetalhe);
+    abrirDetalhe();
   };
 
   return {
@@ -119,7 +119,7 @@ export function useCatalogoViewModel(rotaDetalhe: Href) {
     alternarNaBusca,
     titulo: EscolherTituloSegmento(segmento),
     quantidadeItensCarrinho,
-    abrirCarrinho: () => router.push('/carrinho'),
+    abrirCarrinho,
   };
 }
 

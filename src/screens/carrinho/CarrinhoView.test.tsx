@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { Stack, router } from 'expo-router';
 
 import { ERRO_SEM_MENSAGEM, SEM_RESPOSTA } from '@/api/client';
@@ -7,13 +8,19 @@ import { Text } from '@/kit';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { aguardarGravacoesCarrinho, novoCarrinho, resetCarrinhoStore, useCarrinhoStore, type Carrinho } from '@/stores/carrinho-store';
-import { act, alertas, fireEvent, registrarReset, renderAppRouter, screen, userEvent, waitFor } from '@/test/render';
+import { act, alertas, criarQueryClient, fireEvent, registrarReset, renderAppRouter, screen, userEvent, waitFor } from '@/test/render';
 import { falhaHttp, falhando, resposta, semResposta, servidorFalso, type ServidorFalso, type Tratador } from '@/test/servidor';
 
 import { CarrinhoView } from './CarrinhoView';
+import { CONFERIR_DE_NOVO, ENVIAR_DE_NOVO, MENSAGEM_ENVIO_INCERTO, TITULO_ENVIO_INCERTO } from './useEnvioPedido';
+import { envioPedido } from './enviar-pedido';
 import { useCarrinhoViewModel } from './useCarrinhoViewModel';
 
+// The native UUID generator has no stand-in of its own here: Node's gives real v4 UUIDs.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
+
 registrarReset(resetCarrinhoStore);
+registrarReset(envioPedido.esquecer);
 
 const NBSP = '\u00A0';
 const CHAVE = 'carrinho_pizzaria-demo';
@@ -61,7 +68,11 @@ function Tela() {
   return <CarrinhoView {...vm} />;
 }
 
-async function abrir({ carrinho, atendente = ATENDENTE }: { carrinho?: Carrinho | null; atendente?: Atendente | null } = {}) {
+async function abrir({
+  carrinho,
+  atendente = ATENDENTE,
+  client,
+}: { carrinho?: Carrinho | null; atendente?: Atendente | null; client?: QueryClient } = {}) {
   const utils = await renderAppRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
@@ -72,6 +83,7 @@ async function abrir({ carrinho, atendente = ATENDENTE }: { carrinho?: Carrinho 
     },
     {
       initialUrl: '/',
+      client,
       preparar: async () => {
         await AsyncStorage.clear();
         if (carrinho) await AsyncStorage.setItem(CHAVE, JSON.stringify(carrinho));
@@ -328,7 +340,7 @@ describe('cart screen: what it shows', () => {
 });
 
 describe('cart screen: sending', () => {
-  it('success: the number, stale lists, the cart held until an exit empties it', async () => {
+  it('success: the number, stale lists, and the cart emptied at once; an exit replaces the route', async () => {
     aoEnviar(() => resposta({ id: '77', nome: 'Ana' }, 201));
     const { user, client } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     const invalidar = jest.spyOn(client, 'invalidateQueries');
@@ -337,12 +349,13 @@ describe('cart screen: sending', () => {
     await screen.findByText('Sucesso');
     expect(screen.getByText('Pedido nº 77 enviado para preparo!')).toBeTruthy();
     expect(invalidar.mock.calls.map((c) => c[0]?.queryKey)).toEqual(expect.arrayContaining([['produtos'], ['pedidos']]));
-    expect(useCarrinhoStore.getState().carrinho?.itens).toEqual([PIZZA]);
-    await user.press(screen.getByText('Visualizar pedidos'));
-    await screen.findByText('Lista de pedidos');
+    // The order is stored: its items are no longer the cart's, whatever way the view is left.
     expect(useCarrinhoStore.getState().carrinho).toBeNull();
     await aguardarGravacoesCarrinho();
     expect(await AsyncStorage.getItem(CHAVE)).toBeNull();
+    await user.press(screen.getByText('Visualizar pedidos'));
+    await screen.findByText('Lista de pedidos');
+    expect(useCarrinhoStore.getState().carrinho).toBeNull();
     expect(router.canGoBack()).toBe(true); // replaced: back leads to the screen before the cart
   });
 
@@ -350,12 +363,13 @@ describe('cart screen: sending', () => {
     aoEnviar(() => resposta({ id: 80 }, 201));
     const { user, client } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
     const buscarCardapio = jest.fn().mockResolvedValue([]);
+    const buscarPedidos = jest.fn().mockResolvedValue([]);
     await client.prefetchQuery({ queryKey: ['produtos', 'pizzaria-demo'], queryFn: buscarCardapio });
-    await waitFor(() => expect(leituras()).toBe(1)); // read when the screen opened, then unobserved
+    await client.prefetchQuery({ queryKey: ['pedidos', 1], queryFn: buscarPedidos });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
     await screen.findByText('Pedido nº 80 enviado para preparo!');
-    await waitFor(() => expect(leituras()).toBe(2));
+    await waitFor(() => expect(buscarPedidos).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(buscarCardapio).toHaveBeenCalledTimes(2));
   });
 
@@ -452,25 +466,19 @@ describe('cart screen: sending', () => {
     expect(alertas()).toHaveLength(0);
   });
 
-  it('after a success and back, the same cart sent again with a lost answer is not taken for the first order', async () => {
-    aoEnviar(() => {
-      pedidosNoServidor = [pedidoGravado('95', agoraLocal())];
-      return resposta({ id: 95 }, 201);
-    }, falhando(semResposta()));
-    jest.spyOn(log, 'error').mockImplementation(() => {});
-    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA]) });
+  it('after a success, the back key leaves an empty cart: the next order starts without the items sent', async () => {
+    aoEnviar(() => resposta({ id: 95 }, 201));
+    const { user } = await abrir({ carrinho: carrinhoCom([PIZZA, SUCO]) });
     await user.type(screen.getByTestId('campo-nome'), 'Ana');
     await enviar(user);
     await screen.findByText('Pedido nº 95 enviado para preparo!');
     await act(() => router.back());
+    await screen.findByText('Início');
+    await aguardarGravacoesCarrinho();
+    expect(await AsyncStorage.getItem(CHAVE)).toBeNull();
     await act(() => router.push('/carrinho'));
-    await screen.findByText('2 - Pizza Calabresa'); // the cart stayed
-    await user.type(screen.getByTestId('campo-nome'), 'Ana');
-    await enviar(user);
-    await waitFor(() => expect(alertas()).toHaveLength(1));
-    expect(alertas()[0]!.message).toBe(SEM_RESPOSTA);
-    expect(screen.queryByText('Pedido nº 95 enviado para preparo!')).toBeNull();
-    expect(envios()).toHaveLength(2);
+    await screen.findByText('Adicione itens ao seu carrinho');
+    expect(screen.queryByText('2 - Pizza Calabresa')).toBeNull();
   });
 
   it('a dropped connection with nothing stored alerts; the same order listed before the send is not taken for it', async () => {
@@ -498,11 +506,12 @@ describe('cart screen: sending', () => {
   });
 
   it.each([
-    ['read at the send, after a failed read when the screen opened', 1, 3],
-    ['unreadable before the send as well', 2, 3],
+    ['read at the send, after a failed read when the screen opened', 1, 3, '', SEM_RESPOSTA],
+    // With no list from before the send, the identical order may be this one's: the app asks.
+    ['unreadable before the send as well', 2, 3, TITULO_ENVIO_INCERTO, MENSAGEM_ENVIO_INCERTO],
   ])(
     'a dropped connection never takes an earlier identical order for the lost one: the list %s',
-    async (_caso, falhas, leiturasEsperadas) => {
+    async (_caso, falhas, leiturasEsperadas, titulo, mensagem) => {
       // The same customer and items ordered two minutes ago, before this send.
       pedidosNoServidor = [pedidoGravado('90', agoraLocal(-2))];
       falhasDaLista = falhas;
@@ -513,12 +522,115 @@ describe('cart screen: sending', () => {
       await user.type(screen.getByTestId('campo-nome'), 'Ana');
       await enviar(user);
       await waitFor(() => expect(alertas()).toHaveLength(1));
-      expect(alertas()[0]!.message).toBe(SEM_RESPOSTA);
+      expect(alertas()[0]).toMatchObject({ title: titulo, message: mensagem });
       expect(screen.queryByText('Sucesso')).toBeNull();
       expect(envios()).toHaveLength(1);
       expect(leituras()).toBe(leiturasEsperadas);
     },
   );
+});
+
+describe('cart screen: a send whose answer is lost', () => {
+  const VINTE_HORAS = 20 * 60 * 60 * 1000;
+  const gravadoPor = (id: string, atendente: string, dataCadastro = agoraLocal()) => ({
+    id,
+    empresa_id: '1',
+    atendente_id: atendente,
+    nome: 'Ana',
+    tipo_saida: 'Consumo',
+    data_cadastro: dataCadastro,
+    itens: [{ produto_id: '12', descricao: 'Pizza Calabresa', quantidade: '2' }],
+  });
+  /** The server stores the order, and its answer never arrives. */
+  const guardaSemResposta = (pedido: unknown) => () => {
+    pedidosNoServidor = [pedido, ...pedidosNoServidor];
+    throw semResposta();
+  };
+
+  async function abrirEEnviar(opcoes: { client?: QueryClient } = {}) {
+    const utils = await abrir({ carrinho: carrinhoCom([PIZZA]), ...opcoes });
+    await waitFor(() => expect(leituras()).toBe(1)); // the list as the screen opened
+    await utils.user.type(screen.getByTestId('campo-nome'), 'Ana');
+    return utils;
+  }
+
+  beforeEach(() => {
+    jest.spyOn(log, 'error').mockImplementation(() => {});
+    jest.spyOn(log, 'warn').mockImplementation(() => {});
+  });
+
+  it('a list that answers an error: the app asks, sends nothing by itself, and reads the list again on request', async () => {
+    aoEnviar(guardaSemResposta(gravadoPor('91', '7')));
+    const { user } = await abrirEEnviar();
+    falhasDaLista = 100;
+    await enviar(user);
+    await waitFor(() => expect(alertas()).toHaveLength(1));
+    expect(alertas()[0]).toMatchObject({ title: TITULO_ENVIO_INCERTO, message: MENSAGEM_ENVIO_INCERTO });
+    expect(alertas()[0]!.buttons.map((b) => b.text)).toEqual(['Cancelar', ENVIAR_DE_NOVO, CONFERIR_DE_NOVO]);
+    await user.press(screen.getByText('Cancelar'));
+    // A press again looks first: still no list, so it asks again and sends nothing.
+    await enviar(user);
+    await waitFor(() => expect(alertas()).toHaveLength(1));
+    expect(alertas()[0]!.title).toBe(TITULO_ENVIO_INCERTO);
+    expect(envios()).toHaveLength(1);
+    falhasDaLista = 0;
+    await user.press(screen.getByText(CONFERIR_DE_NOVO));
+    await screen.findByText('Pedido nº 91 enviado para preparo!');
+    expect(envios()).toHaveLength(1);
+    expect(useCarrinhoStore.getState().carrinho).toBeNull();
+  });
+
+  it('"Enviar de novo" sends the same body with the same key, and the replayed answer is the success', async () => {
+    aoEnviar(guardaSemResposta(gravadoPor('91', '7')), () => resposta(gravadoPor('91', '7'), 200));
+    const { user } = await abrirEEnviar();
+    falhasDaLista = 100;
+    await enviar(user);
+    await user.press(await screen.findByText(ENVIAR_DE_NOVO));
+    await screen.findByText('Pedido nº 91 enviado para preparo!');
+    expect(envios()).toHaveLength(2);
+    expect(envios()[1]!.corpo).toEqual(envios()[0]!.corpo);
+    const [primeira, segunda] = envios().map((c) => c.cabecalhos?.['Idempotency-Key']);
+    expect(primeira).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i);
+    expect(segunda).toBe(primeira);
+  });
+
+  it("another attendant's identical order, stored while this one's answer was lost, is not taken for it", async () => {
+    aoEnviar(() => {
+      pedidosNoServidor = [gravadoPor('92', '2')];
+      throw semResposta();
+    });
+    const { user } = await abrirEEnviar();
+    await enviar(user);
+    await waitFor(() => expect(alertas()).toHaveLength(1));
+    expect(alertas()[0]!.message).toBe(SEM_RESPOSTA);
+    expect(screen.queryByText('Pedido nº 92 enviado para preparo!')).toBeNull();
+  });
+
+  it('a device clock 20 hours ahead still finds its stored order: the window is measured on the server clock', async () => {
+    const relogio = Date.now.bind(Date);
+    const pedido = gravadoPor('91', '7');
+    srv.definir('GET /pedidos', () => resposta(pedidosNoServidor, 200, { date: new Date(relogio()).toUTCString() }));
+    aoEnviar(guardaSemResposta(pedido));
+    const { user } = await abrirEEnviar();
+    jest.spyOn(Date, 'now').mockImplementation(() => relogio() + VINTE_HORAS);
+    await enviar(user);
+    await screen.findByText('Pedido nº 91 enviado para preparo!');
+    expect(envios()).toHaveLength(1);
+  });
+
+  it('the check reads the list from the server, never the copy held in the query cache', async () => {
+    // A copy from earlier (restored from the device, say) that lacks the order sent a moment ago.
+    const client = criarQueryClient();
+    client.setQueryData(['pedidos', 1], [{ ...gravadoPor('90', '7', agoraLocal(-300)), nome: 'Outro' }]);
+    // The same customer and items, sent by this attendant just before the cart opened.
+    pedidosNoServidor = [gravadoPor('95', '7', agoraLocal(-2))];
+    aoEnviar(falhando(semResposta()));
+    const { user } = await abrirEEnviar({ client });
+    await enviar(user);
+    await waitFor(() => expect(alertas()).toHaveLength(1));
+    expect(alertas()[0]!.message).toBe(SEM_RESPOSTA);
+    expect(screen.queryByText('Pedido nº 95 enviado para preparo!')).toBeNull();
+  });
 });
 
 /** The device clock, moved by some minutes, as the server writes its dates. */

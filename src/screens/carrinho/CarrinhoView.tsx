@@ -5,11 +5,11 @@ import { AlvoToque } from '@/kit/AlvoToque';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import type { ItemNovoPedido } from '@/domain/registros';
+import { textoAparado } from '@/domain/textos';
 import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
 import { borda, espaco, fonte, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
 import { DropdownSelect, DropdownSelectSemController, Input } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
-import { useAtendenteStore } from '@/session/atendente-store';
 
 import { ImprimirComanda } from '@/screens/impressao/ImprimirComanda';
 
@@ -39,27 +39,24 @@ function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: 
   );
 }
 
-/** The new order's number as text; nothing else an answer may hold there ("undefined", "[object Object]"). */
-function numeroDoPedido(id: unknown): string {
-  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
-  return typeof id === 'string' ? id.trim() : '';
-}
-
-/** Without a number from the server (an answer that is no record, say) the text leaves it out. */
+/**
+ * Without a number from the server (an answer that is no record, say) the text leaves it out;
+ * nothing else an answer may hold there is written ("undefined", "[object Object]").
+ */
 function textoDeSucesso(id: unknown): string {
-  const numero = numeroDoPedido(id);
+  const numero = textoAparado(id);
   return numero === '' ? 'Pedido enviado para preparo!' : 'Pedido nº ' + numero + ' enviado para preparo!';
 }
 
 function Sucesso({
+  empresa,
   statusPedido,
   IrParaCardapio,
   IrParaPedidos,
-}: Pick<CarrinhoViewModel, 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
-  const nomeFantasia = useAtendenteStore((s) => s.atendente?.empresa?.nome_fantasia);
+}: Pick<CarrinhoViewModel, 'empresa' | 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
   return (
     <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} style={styles.sucesso} testID="carrinho-sucesso">
-      <Text style={styles.sucessoEmpresa}>{nomeFantasia ?? ''}</Text>
+      <Text style={styles.sucessoEmpresa}>{empresa?.nome_fantasia ?? ''}</Text>
       <RNView style={styles.sucessoLinha}>
         <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
         <RNView style={styles.sucessoTextos}>
@@ -78,19 +75,11 @@ function Sucesso({
   );
 }
 
-export function CarrinhoView(vm: CarrinhoViewModel) {
-  const { bairros, carrinho, itens, subtotal, taxaBairro, total, control, handleSubmit, errors, onSubmit, isLoadingPedido, statusPedido } =
-    vm;
-  const empresa = useAtendenteStore((s) => s.atendente?.empresa);
-  const { colorBorder, colorTint, colorForeground } = useColorTheme();
-
-  if (statusPedido) {
-    return <Sucesso statusPedido={statusPedido} IrParaCardapio={vm.IrParaCardapio} IrParaPedidos={vm.IrParaPedidos} />;
-  }
-
-  const tipoCarrinho = vm.tipoSaida;
-
-  const rodape = (
+/** The sums, the item count and "Enviar pedido", under the form. */
+function Rodape({ vm }: { vm: CarrinhoViewModel }) {
+  const { colorBorder } = useColorTheme();
+  const { carrinho, itens, subtotal, taxaBairro, total, handleSubmit, onSubmit, isLoadingPedido } = vm;
+  return (
     <RNView style={[styles.rodape, { borderTopColor: colorBorder }]}>
       <RNView style={styles.somas}>
         <Text style={styles.pequeno}>Subtotal</Text>
@@ -128,29 +117,32 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
       />
     </RNView>
   );
+}
 
+/** The business the order is for: its logo (or a blank square), name and segment. */
+function Empresa({ empresa }: Pick<CarrinhoViewModel, 'empresa'>) {
+  const { colorForeground } = useColorTheme();
   return (
-    <Screen
-      preset="form"
-      safeAreaEdges={['top', 'bottom']}
-      contentContainerStyle={[estiloColuna, styles.conteudo]}
-      scrollViewProps={{ testID: 'carrinho-rolagem' }}
-      footer={rodape}
-    >
-      <TitleScreenComponente title="Pedido" />
-
-      <RNView style={styles.empresa}>
-        {empresa?.url_imagem ? (
-          <Image source={{ uri: empresa.url_imagem }} style={styles.logo} testID="carrinho-logo" />
-        ) : (
-          <RNView style={[styles.logo, { backgroundColor: colorForeground }]} />
-        )}
-        <RNView style={styles.empresaTextos}>
-          <Text style={styles.empresaNome}>{empresa?.nome_fantasia ?? ''}</Text>
-          <Text>{empresa?.segmento ?? ''}</Text>
-        </RNView>
+    <RNView style={styles.empresa}>
+      {empresa?.url_imagem ? (
+        <Image source={{ uri: empresa.url_imagem }} style={styles.logo} testID="carrinho-logo" />
+      ) : (
+        <RNView style={[styles.logo, { backgroundColor: colorForeground }]} />
+      )}
+      <RNView style={styles.empresaTextos}>
+        <Text style={styles.empresaNome}>{empresa?.nome_fantasia ?? ''}</Text>
+        <Text>{empresa?.segmento ?? ''}</Text>
       </RNView>
+    </RNView>
+  );
+}
 
+/** The cart's lines, or the way back to the menu when there are none. */
+function Itens({ vm }: { vm: CarrinhoViewModel }) {
+  const { colorBorder, colorTint } = useColorTheme();
+  const { carrinho, itens } = vm;
+  return (
+    <>
       <Secao titulo="Itens adicionados" />
       {carrinho && itens.length > 0 ? (
         itens.map((item, i) => <LinhaItem key={`${i}-${item.produto_id}`} item={item} indice={i} onRemover={vm.removerItem} />)
@@ -160,7 +152,15 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
           <Text style={styles.vazioTexto}>Adicione itens ao seu carrinho</Text>
         </Pressable>
       )}
+    </>
+  );
+}
 
+/** Customer, phone, exit type and status of the order. */
+function CamposDoPedido({ vm }: { vm: CarrinhoViewModel }) {
+  const { control, errors } = vm;
+  return (
+    <>
       <Secao titulo="Informações do pedido" />
       <Input
         control={control}
@@ -195,63 +195,97 @@ export function CarrinhoView(vm: CarrinhoViewModel) {
         label="Status do pedido"
         isSplit
         selectFirstOption
-        items={filtrarStatus(true, tipoCarrinho ?? 'Consumo')}
+        items={filtrarStatus(true, vm.tipoSaida ?? 'Consumo')}
         displayKey="nome"
         idKey="nome"
         value={vm.statusPedidoCarrinho}
         onChange={vm.escolherStatus}
         testID="select-status"
       />
+    </>
+  );
+}
 
-      {tipoCarrinho === 'Consumo' ? (
-        <RNView style={styles.linhaDupla}>
-          <RNView style={styles.metade}>
-            <Input
-              control={control}
-              name="comanda"
-              label="Nº da comanda"
-              keyboardType="number-pad"
-              error={errors.comanda?.message}
-              testID="campo-comanda"
-            />
-          </RNView>
-          <RNView style={styles.metade}>
-            <Input
-              control={control}
-              name="mesa"
-              label="Nº da mesa"
-              keyboardType="number-pad"
-              error={errors.mesa?.message}
-              testID="campo-mesa"
-            />
-          </RNView>
-        </RNView>
-      ) : null}
+/** Ticket and table, side by side, for an order eaten here. */
+function CamposDeConsumo({ vm }: { vm: CarrinhoViewModel }) {
+  const { control, errors } = vm;
+  return (
+    <RNView style={styles.linhaDupla}>
+      <RNView style={styles.metade}>
+        <Input
+          control={control}
+          name="comanda"
+          label="Nº da comanda"
+          keyboardType="number-pad"
+          error={errors.comanda?.message}
+          testID="campo-comanda"
+        />
+      </RNView>
+      <RNView style={styles.metade}>
+        <Input
+          control={control}
+          name="mesa"
+          label="Nº da mesa"
+          keyboardType="number-pad"
+          error={errors.mesa?.message}
+          testID="campo-mesa"
+        />
+      </RNView>
+    </RNView>
+  );
+}
 
-      {primeiraPalavra(tipoCarrinho) === 'Entrega' ? (
-        <>
-          <Secao titulo="Informações de endereço" />
-          <Input
-            control={control}
-            name="endereco"
-            label="Logradouro"
-            informacao="(ex.: Rua Varnelo Quistade, 123)"
-            error={errors.endereco?.message}
-            testID="campo-endereco"
-          />
-          <DropdownSelect
-            control={control}
-            name="bairro_id"
-            label="Bairro"
-            items={bairros ?? []}
-            displayKey="nome"
-            idKey="id"
-            error={errors.bairro_id?.message}
-            testID="select-bairro"
-            onSelect={(opcao) => vm.escolherBairro(opcao.taxa)}
-          />
-        </>
-      ) : null}
+/** Street and neighbourhood of a delivery. */
+function CamposDeEntrega({ vm }: { vm: CarrinhoViewModel }) {
+  const { control, errors } = vm;
+  return (
+    <>
+      <Secao titulo="Informações de endereço" />
+      <Input
+        control={control}
+        name="endereco"
+        label="Logradouro"
+        informacao="(ex.: Rua Varnelo Quistade, 123)"
+        error={errors.endereco?.message}
+        testID="campo-endereco"
+      />
+      <DropdownSelect
+        control={control}
+        name="bairro_id"
+        label="Bairro"
+        items={vm.bairros ?? []}
+        displayKey="nome"
+        idKey="id"
+        error={errors.bairro_id?.message}
+        testID="select-bairro"
+        onSelect={(opcao) => vm.escolherBairro(opcao.taxa)}
+      />
+    </>
+  );
+}
+
+export function CarrinhoView(vm: CarrinhoViewModel) {
+  if (vm.statusPedido) {
+    return (
+      <Sucesso empresa={vm.empresa} statusPedido={vm.statusPedido} IrParaCardapio={vm.IrParaCardapio} IrParaPedidos={vm.IrParaPedidos} />
+    );
+  }
+
+  const tipoCarrinho = vm.tipoSaida;
+  return (
+    <Screen
+      preset="form"
+      safeAreaEdges={['top', 'bottom']}
+      contentContainerStyle={[estiloColuna, styles.conteudo]}
+      scrollViewProps={{ testID: 'carrinho-rolagem' }}
+      footer={<Rodape vm={vm} />}
+    >
+      <TitleScreenComponente title="Pedido" />
+      <Empresa empresa={vm.empresa} />
+      <Itens vm={vm} />
+      <CamposDoPedido vm={vm} />
+      {tipoCarrinho === 'Consumo' ? <CamposDeConsumo vm={vm} /> : null}
+      {primeiraPalavra(tipoCarrinho) === 'Entrega' ? <CamposDeEntrega vm={vm} /> : null}
     </Screen>
   );
 }

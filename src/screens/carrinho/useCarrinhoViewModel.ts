@@ -1,42 +1,21 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useForm, useWatch } from '@/kit/form/formulario';
 
-import { paraErroApi, semResposta } from '@/api/client';
 import { useFetchBairros } from '@/api/bairros';
-import { renovarListasAposNovoPedido } from '@/api/criar-pedido';
-import { listarPedidos, pedidosAntesDoEnvioQuery, pedidosQuery } from '@/api/pedidos';
 import { lerDinheiro } from '@/domain/numeros';
-import type { Pedido, PedidoCriado } from '@/domain/registros';
-import { alertaSimples } from '@/kit/alert';
-import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { irParaAbaCardapio, irParaAbaPedidos } from '@/platform/navegacao';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 
-import { montarCorpoPedido } from './corpo-pedido';
-import { enviarPedidoSemDuplicar } from './enviar-pedido';
+import { envioPedido } from './enviar-pedido';
 import { resolverCarrinho, type FormCarrinho } from './esquema';
-import { assinaturaPedido, limiteIdAntes } from './pedido-ja-criado';
+import { useEnvioPedido } from './useEnvioPedido';
 
 /** Each showing of the screen starts with this exit type. */
 const TIPO_SAIDA_INICIAL = 'Consumo';
 
-/** A send that got no answer: the same order must be looked for before it is sent again. */
-interface EnvioIncerto {
-  assinatura: string;
-  maiorIdAntes?: number;
-}
-
-function maiorDe(a: number | undefined, b: number | undefined): number | undefined {
-  if (a === undefined) return b;
-  if (b === undefined) return a;
-  return Math.max(a, b);
-}
-
 export function useCarrinhoViewModel() {
-  const queryClient = useQueryClient();
   const atendente = useAtendenteStore((s) => s.atendente);
   const carrinho = useCarrinhoStore((s) => s.carrinho);
   const carregarCarrinho = useCarrinhoStore((s) => s.carregarCarrinho);
@@ -50,11 +29,6 @@ export function useCarrinhoViewModel() {
   const { data: bairros } = useFetchBairros(empresaId);
 
   const [taxaBairro, setTaxaBairro] = useState(0);
-  const [statusPedido, setStatusPedido] = useState<PedidoCriado | null>(null);
-  const [isLoadingPedido, setIsLoadingPedido] = useState(false);
-  // Set synchronously on the first press, so a double tap can never start two sends.
-  const emAndamento = useRef(false);
-  const incerto = useRef<EnvioIncerto | null>(null);
 
   const {
     control,
@@ -70,27 +44,13 @@ export function useCarrinhoViewModel() {
     resolver: resolverCarrinho,
   });
 
-  // The newest order id known before a send lets a lost send be recognised whatever the server's
-  // clock or time zone: the cached orders list serves, or it is read when the screen opens, or,
-  // when that read failed, at the send itself.
-  const maiorIdAoAbrir = useRef<number | undefined>(undefined);
-  const guardarMaiorId = (lista: readonly Pedido[] | undefined) => {
-    const maior = limiteIdAntes(lista);
-    maiorIdAoAbrir.current = maiorDe(maiorIdAoAbrir.current, maior);
-  };
-
   useFocusEffect(
     useCallback(() => {
       // The cart stores the exit type the form holds: the one read from the device yields to it.
       carregarCarrinho(urlEmpresa, () => ({ tipo_saida: getValues('tipo_saida') || TIPO_SAIDA_INICIAL }));
-      if (empresaId === '') return;
-      // A list made stale by a send (this screen's own, say) is read again, so an order sent
-      // before never passes for the one a later lost send created.
-      queryClient
-        .fetchQuery(pedidosAntesDoEnvioQuery(empresaId))
-        .then(guardarMaiorId)
-        .catch((err: unknown) => log.warn('Pedidos não lidos ao abrir o carrinho', paraErroApi(err).message));
-    }, [carregarCarrinho, getValues, urlEmpresa, empresaId, queryClient]),
+      // The orders there are now: the one a lost send created is newer than all of them.
+      envioPedido.preparar(empresaId);
+    }, [carregarCarrinho, getValues, urlEmpresa, empresaId]),
   );
 
   // What the exit type shows (the ticket and table fields, the address, the statuses offered)
@@ -112,61 +72,11 @@ export function useCarrinhoViewModel() {
 
   const subtotal = carrinho?.subtotal ?? 0;
 
-  const criacao = useMutation({
-    mutationFn: enviarPedidoSemDuplicar,
-    // On the mutation itself, so fresh lists are asked for even when the screen was left.
-    onSuccess: () => renovarListasAposNovoPedido(queryClient),
-  });
-
-  const onSubmit = async (valores: FormCarrinho) => {
-    if (emAndamento.current) return;
-    emAndamento.current = true;
-    setIsLoadingPedido(true);
-    const corpo = montarCorpoPedido(valores, useAtendenteStore.getState().atendente, useCarrinhoStore.getState().carrinho);
-    const assinatura = assinaturaPedido(corpo);
-    const anterior = incerto.current?.assinatura === assinatura ? incerto.current : null;
-    let maiorIdAntes: number | undefined;
-    try {
-      if (anterior) maiorIdAntes = anterior.maiorIdAntes;
-      else {
-        const empresa = corpo.empresa_id ?? '';
-        maiorIdAntes = maiorDe(limiteIdAntes(queryClient.getQueryData(pedidosQuery(empresa).queryKey)), maiorIdAoAbrir.current);
-        if (maiorIdAntes === undefined && empresa !== '') {
-          // No list read yet: read it now, straight from the server (a cached read would wait
-          // while the device is offline). Without it the order is still sent, but an order found
-          // after a lost answer is then never taken for it.
-          try {
-            guardarMaiorId(await listarPedidos(empresa));
-            maiorIdAntes = maiorIdAoAbrir.current;
-          } catch (err) {
-            log.warn('Pedidos não lidos antes do envio', paraErroApi(err).message);
-          }
-        }
-      }
-      const pedido = await criacao.mutateAsync({ corpo, maiorIdAntes, verificarAntes: anterior !== null });
-      incerto.current = null;
-      // The order exists even when its answer is no record (read as one without members): the
-      // success view still shows.
-      setStatusPedido(pedido);
-    } catch (err) {
-      const erro = paraErroApi(err);
-      // The outcome is unknown: the server may or may not have stored the order.
-      incerto.current = semResposta(erro) ? { assinatura, maiorIdAntes } : anterior;
-      log.error(erro.message);
-      alertaSimples(erro.message);
-    } finally {
-      emAndamento.current = false;
-      setIsLoadingPedido(false);
-    }
-  };
-
-  const sair = (irParaAba: () => void) => {
-    setStatusPedido(null);
-    resetCarrinho();
-    irParaAba();
-  };
+  const { onSubmit, isLoadingPedido, statusPedido, sair } = useEnvioPedido(resetCarrinho);
 
   return {
+    /** The business the order is for, as the session holds it (logo, names, segment). */
+    empresa: atendente?.empresa,
     bairros,
     carrinho,
     itens: carrinho?.itens ?? [],

@@ -1,4 +1,4 @@
-import { Image, Pressable, RefreshControl, StyleSheet, View as RNView } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View as RNView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bordaStatusEmpresa, obterStatusPorId } from '@/domain/statusEmpresa';
 import { AtualizarWeb, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
@@ -13,28 +13,95 @@ import type { ContaViewModel } from './useContaViewModel';
 
 export type ContaViewProps = ContaViewModel;
 
-export function ContaView({
-  nome,
+type Cartao = StyleProp<ViewStyle>;
+
+/** The business: its picture, framed in the colour of its state, its name and segment. */
+function Empresa({
+  urlImagem,
   nomeFantasia,
   segmento,
-  urlImagem,
-  loja,
-  termosUrl,
-  privacidadeUrl,
-  versao,
   estado,
-  carregando,
-  puxando,
-  atualizar,
+}: Pick<ContaViewProps, 'urlImagem' | 'nomeFantasia' | 'segmento' | 'estado'>) {
+  const cores = useColorTheme();
+  const { apagado } = useCorTexto();
+  return (
+    <RNView style={styles.empresa}>
+      <Image
+        source={urlImagem ? { uri: urlImagem } : undefined}
+        resizeMode="contain"
+        style={[styles.imagem, { borderColor: bordaStatusEmpresa(cores, estado) }]}
+        accessibilityLabel={nomeFantasia}
+        testID="conta-imagem"
+      />
+      <RNView style={styles.empresaTextos}>
+        <Text style={styles.nomeFantasia} testID="conta-nome-fantasia">
+          {nomeFantasia}
+        </Text>
+        <Text style={[styles.segmento, { color: apagado }]}>{segmento}</Text>
+      </RNView>
+    </RNView>
+  );
+}
+
+/** The business's state and, for who may, the switch that closes it for a while. */
+function StatusDaEmpresa({
+  card,
+  estado,
   podeFechar,
   marcado,
   alternarFechamento,
-  confirmLogout,
-}: ContaViewProps) {
+}: Pick<ContaViewProps, 'estado' | 'podeFechar' | 'marcado' | 'alternarFechamento'> & { card: Cartao }) {
   const cores = useColorTheme();
-  const { apagado } = useCorTexto();
-  const borda = bordaStatusEmpresa(cores, estado);
-  const statusTexto = obterStatusPorId(estado) ?? '';
+  return (
+    <RNView style={card}>
+      <ItemPerfilComponente title="Status da empresa" content={obterStatusPorId(estado) ?? ''} testID="conta-status" />
+      {podeFechar ? (
+        <>
+          <SeparadorComponente />
+          <Pressable
+            role="checkbox"
+            aria-checked={marcado}
+            accessibilityState={{ checked: marcado }}
+            onPress={alternarFechamento}
+            style={({ pressed }) => [styles.fechar, pressed && styles.pressionado]}
+            testID="fechar-temporariamente"
+          >
+            <RNView testID={marcado ? 'fechar-marcado' : 'fechar-desmarcado'}>
+              {marcado ? <Icons.CircleCheck color={cores.colorTint} /> : <Icons.Circle color={cores.colorText} />}
+            </RNView>
+            <Text style={styles.fecharTexto}>Fechar empresa temporariamente</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </RNView>
+  );
+}
+
+/** The version and the site's terms and privacy pages. */
+function SobreOApp({
+  card,
+  versao,
+  termosUrl,
+  privacidadeUrl,
+}: Pick<ContaViewProps, 'versao' | 'termosUrl' | 'privacidadeUrl'> & { card: Cartao }) {
+  return (
+    <RNView style={card}>
+      <ItemPerfilComponente title="Versão do aplicativo" content={versao} testID="conta-versao" />
+      <SeparadorComponente />
+      <ExternalLink href={termosUrl} testID="conta-termos">
+        <ItemPerfilComponente title="Termos & Condições de Uso" content="Ler Termos & Condições de Uso" />
+      </ExternalLink>
+      <SeparadorComponente />
+      <ExternalLink href={privacidadeUrl} testID="conta-privacidade">
+        <ItemPerfilComponente title="Política de Privacidade" content="Ler Política de Privacidade" />
+      </ExternalLink>
+    </RNView>
+  );
+}
+
+export function ContaView(vm: ContaViewProps) {
+  const { nome, nomeFantasia, loja, carregando, puxando, atualizar, abrirResumo, confirmLogout } = vm;
+  const cores = useColorTheme();
   const card = [styles.card, { backgroundColor: cores.colorForeground }];
 
   return (
@@ -54,21 +121,7 @@ export function ContaView({
         <AtualizarWeb onPress={atualizar} refreshing={puxando} testID="atualizar-conta" />
       </RNView>
 
-      <RNView style={styles.empresa}>
-        <Image
-          source={urlImagem ? { uri: urlImagem } : undefined}
-          resizeMode="contain"
-          style={[styles.imagem, { borderColor: borda }]}
-          accessibilityLabel={nomeFantasia}
-          testID="conta-imagem"
-        />
-        <RNView style={styles.empresaTextos}>
-          <Text style={styles.nomeFantasia} testID="conta-nome-fantasia">
-            {nomeFantasia}
-          </Text>
-          <Text style={[styles.segmento, { color: apagado }]}>{segmento}</Text>
-        </RNView>
-      </RNView>
+      <Empresa {...vm} />
 
       <RNView style={card}>
         <ItemPerfilComponente title="Atendente" content={nome} testID="conta-atendente" />
@@ -78,45 +131,21 @@ export function ContaView({
         </ExternalLink>
       </RNView>
 
+      <StatusDaEmpresa card={card} {...vm} />
+
       <RNView style={card}>
-        <ItemPerfilComponente title="Status da empresa" content={statusTexto} testID="conta-status" />
-        {podeFechar ? (
-          <>
-            <SeparadorComponente />
-            <Pressable
-              role="checkbox"
-              aria-checked={marcado}
-              accessibilityState={{ checked: marcado }}
-              onPress={alternarFechamento}
-              style={({ pressed }) => [styles.fechar, pressed && styles.pressionado]}
-              testID="fechar-temporariamente"
-            >
-              <RNView testID={marcado ? 'fechar-marcado' : 'fechar-desmarcado'}>
-                {marcado ? <Icons.CircleCheck color={cores.colorTint} /> : <Icons.Circle color={cores.colorText} />}
-              </RNView>
-              <Text style={styles.fecharTexto}>Fechar empresa temporariamente</Text>
-            </Pressable>
-          </>
-        ) : null}
+        <Pressable role="button" onPress={abrirResumo} style={({ pressed }) => pressed && styles.pressionado} testID="conta-resumo">
+          <ItemPerfilComponente title="Resumo do dia" content="Pedidos, faturamento e pagamentos do turno" />
+        </Pressable>
       </RNView>
 
       <RNView style={card}>
-        <SomNovosPedidos />
+        <SomNovosPedidos {...vm.som} />
       </RNView>
 
-      <OpcoesImpressao style={card} />
+      <OpcoesImpressao style={card} {...vm.impressao} />
 
-      <RNView style={card}>
-        <ItemPerfilComponente title="Versão do aplicativo" content={versao} testID="conta-versao" />
-        <SeparadorComponente />
-        <ExternalLink href={termosUrl} testID="conta-termos">
-          <ItemPerfilComponente title="Termos & Condições de Uso" content="Ler Termos & Condições de Uso" />
-        </ExternalLink>
-        <SeparadorComponente />
-        <ExternalLink href={privacidadeUrl} testID="conta-privacidade">
-          <ItemPerfilComponente title="Política de Privacidade" content="Ler Política de Privacidade" />
-        </ExternalLink>
-      </RNView>
+      <SobreOApp card={card} {...vm} />
 
       <Button title="Sair" variant="destructive" onPress={confirmLogout} testID="conta-sair" />
     </Screen>

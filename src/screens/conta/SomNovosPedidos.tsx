@@ -1,23 +1,23 @@
-import { StyleSheet, Switch } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text, useColorTheme } from '@/kit';
+import { Interruptor } from '@/kit/Interruptor';
 import { LinhaRotulada } from '@/kit/LinhaRotulada';
-import { usePreferenciasStore } from '@/shell/live/preferencias';
+
+import type { SomNovosPedidosProps } from './useSomNovosPedidos';
 
 const COM_POLEGAR_BRANCO = { activeThumbColor: '#ffffff' } as object;
 
 /** The switch of the new-order chime, kept on this device; the banner and the badge stay either way. */
-export function SomNovosPedidos() {
+export function SomNovosPedidos({ ligado, definir }: SomNovosPedidosProps) {
   const cores = useColorTheme();
-  const ligado = usePreferenciasStore((s) => s.somNovosPedidos);
-  const definir = usePreferenciasStore((s) => s.setSomNovosPedidos);
   return (
     // The whole row works the switch on the web (its label): the drawn switch is only 40×20.
     <LinhaRotulada style={styles.linha}>
       <Text style={styles.texto} nativeID="rotulo-som-novos-pedidos">
         Som de novos pedidos
       </Text>
-      <Switch
+      <Interruptor
         value={ligado}
         onValueChange={definir}
         aria-label="Som de novos pedidos"

@@ -5,9 +5,13 @@ import { fecharEmpresaTemporariamente, useFetchStatusEmpresa } from '@/api/statu
 import { textoDoMembro as texto } from '@/domain/textos';
 import { Alerta } from '@/kit';
 import { log } from '@/platform/log';
+import { abrirResumo } from '@/platform/navegacao';
 import { settings, VERSAO_APP } from '@/platform/settings';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
+import { useOpcoesImpressao } from '@/screens/impressao/useOpcoesImpressao';
+
+import { useSomNovosPedidos } from './useSomNovosPedidos';
 
 export interface EnderecoExterno {
   href: string;
@@ -34,6 +38,8 @@ export const PRIVACIDADE_URL = `${settings.siteUrl}/politica-de-privacidade`;
 export function useContaViewModel() {
   const atendente = useAtendenteStore((s) => s.atendente);
   const { SignOut } = useAuth();
+  const som = useSomNovosPedidos();
+  const impressao = useOpcoesImpressao();
   const empresaId = atendente?.empresa_id ?? '';
   const status = useFetchStatusEmpresa(empresaId);
   const { refetch } = status;
@@ -113,7 +119,10 @@ export function useContaViewModel() {
     podeFechar,
     marcado,
     alternarFechamento,
+    abrirResumo,
     confirmLogout,
+    som,
+    impressao,
   };
 }
 

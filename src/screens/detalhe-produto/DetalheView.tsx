@@ -59,57 +59,13 @@ export function DetalheView({
   }, [rolarParaGrupo]);
 
   const barra = (
-    <RNView style={[styles.barra, { borderTopColor: cores.colorBorder, backgroundColor: cores.colorBackground }]}>
-      <Text style={styles.total} testID="total-produto" numberOfLines={1}>
-        {formatarParaBRL(totalProduto)}
-      </Text>
-      <RNView style={styles.controles}>
-        {quantidadeProduto === 1 ? (
-          <BotaoIcone
-            testID="descartar"
-            rotulo="Descartar"
-            variante="destructive"
-            onPress={voltar}
-            icone={<Trash color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
-          />
-        ) : (
-          <BotaoIcone
-            testID="menos"
-            rotulo="Diminuir"
-            variante="destructive"
-            onPress={() => setQuantidadeProduto(Math.max(1, quantidadeProduto - 1))}
-            icone={<Minus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
-          />
-        )}
-        <TextInput
-          testID="quantidade"
-          aria-label="Quantidade"
-          value={String(quantidadeProduto)}
-          onChangeText={(t) => {
-            const q = lerQuantidadeDigitada(t);
-            if (q !== null) setQuantidadeProduto(q);
-          }}
-          keyboardType="numeric"
-          maxLength={2}
-          style={[styles.quantidade, { borderColor: cores.colorBorder }]}
-        />
-        <BotaoIcone
-          testID="mais"
-          rotulo="Aumentar"
-          variante="success"
-          onPress={() => setQuantidadeProduto(quantidadeProduto + 1)}
-          icone={<Plus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
-        />
-        <Button
-          title="Adicionar"
-          variant="accent"
-          testID="adicionar"
-          onPress={handleAdicionarProdutoCarrinho}
-          style={styles.adicionar}
-          textStyle={styles.adicionarTexto}
-        />
-      </RNView>
-    </RNView>
+    <BarraDetalhe
+      totalProduto={totalProduto}
+      quantidadeProduto={quantidadeProduto}
+      setQuantidadeProduto={setQuantidadeProduto}
+      handleAdicionarProdutoCarrinho={handleAdicionarProdutoCarrinho}
+      voltar={voltar}
+    />
   );
 
   return (
@@ -163,6 +119,70 @@ export function DetalheView({
         </RNView>
       </RNView>
     </Screen>
+  );
+}
+
+/** The bottom bar: the item's price, the quantity controls and "Adicionar". */
+function BarraDetalhe({
+  totalProduto,
+  quantidadeProduto,
+  setQuantidadeProduto,
+  handleAdicionarProdutoCarrinho,
+  voltar,
+}: Pick<DetalheViewProps, 'totalProduto' | 'quantidadeProduto' | 'setQuantidadeProduto' | 'handleAdicionarProdutoCarrinho' | 'voltar'>) {
+  const cores = useColorTheme();
+  return (
+    <RNView style={[styles.barra, { borderTopColor: cores.colorBorder, backgroundColor: cores.colorBackground }]}>
+      <Text style={styles.total} testID="total-produto" numberOfLines={1}>
+        {formatarParaBRL(totalProduto)}
+      </Text>
+      <RNView style={styles.controles}>
+        {quantidadeProduto === 1 ? (
+          <BotaoIcone
+            testID="descartar"
+            rotulo="Descartar"
+            variante="destructive"
+            onPress={voltar}
+            icone={<Trash color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
+          />
+        ) : (
+          <BotaoIcone
+            testID="menos"
+            rotulo="Diminuir"
+            variante="destructive"
+            onPress={() => setQuantidadeProduto(Math.max(1, quantidadeProduto - 1))}
+            icone={<Minus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
+          />
+        )}
+        <TextInput
+          testID="quantidade"
+          aria-label="Quantidade"
+          value={String(quantidadeProduto)}
+          onChangeText={(t) => {
+            const q = lerQuantidadeDigitada(t);
+            if (q !== null) setQuantidadeProduto(q);
+          }}
+          keyboardType="numeric"
+          maxLength={2}
+          style={[styles.quantidade, { borderColor: cores.colorBorder }]}
+        />
+        <BotaoIcone
+          testID="mais"
+          rotulo="Aumentar"
+          variante="success"
+          onPress={() => setQuantidadeProduto(quantidadeProduto + 1)}
+          icone={<Plus color={corFixa.sobrePreenchido} width={icone.md} height={icone.md} />}
+        />
+        <Button
+          title="Adicionar"
+          variant="accent"
+          testID="adicionar"
+          onPress={handleAdicionarProdutoCarrinho}
+          style={styles.adicionar}
+          textStyle={styles.adicionarTexto}
+        />
+      </RNView>
+    </RNView>
   );
 }
 
@@ -363,6 +383,10 @@ const styles = StyleSheet.create({
     borderTopWidth: borda.fina,
     paddingHorizontal: espaco.sm,
     paddingVertical: espaco.sm,
+    // The body's centred column on a wide window, as the order editor's bar.
+    width: '100%',
+    maxWidth: LARGURA_MAXIMA,
+    alignSelf: 'center',
   },
   total: { fontSize: fonte.lg, fontWeight: peso.negrito, flexShrink: 1 },
   // 8 between the controls: the discard button (destructive) keeps that much from its neighbours.

@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { alternarComplemento, descricaoItem, precoComposto, selecaoVazia, type SelecaoComplementos } from '@/domain/catalogo';
 import { primeiroGrupoSemMinimo } from '@/domain/guiaComplementos';
 import type { Atendente, Id, Produto } from '@/domain/registros';
 import { Alerta } from '@/kit';
+import { voltar } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { useProdutoStore } from '@/stores/produto-store';
 
@@ -93,7 +93,7 @@ export function useComposicaoViewModel(adicionar: (item: ItemComposto) => void) 
     /** The group the view should scroll to, after "Adicionar" was stopped by a missing minimum. */
     rolarParaGrupo,
     /** Leaves without adding anything. */
-    voltar: () => router.back(),
+    voltar,
   };
 }
 

@@ -1,6 +1,5 @@
-import { router } from 'expo-router';
-
 import { arredondarDuasCasas } from '@/domain/numeros';
+import { voltar } from '@/platform/navegacao';
 import { novoCarrinho, useCarrinhoStore } from '@/stores/carrinho-store';
 
 import { useComposicaoViewModel, type ItemComposto } from './useComposicaoViewModel';
@@ -17,7 +16,7 @@ export function adicionarAoCarrinho({ produto, descricao, preco, quantidade, obs
     total: arredondarDuasCasas(preco),
     observacao,
   });
-  router.back();
+  voltar();
 }
 
 /** The product detail of the menu: the item goes into the cart of a new order. */

@@ -1,6 +1,6 @@
 import type { Pedido } from '@/domain/registros';
 import { Button } from '@/kit';
-import type { PagamentoSelecionado } from '@/screens/pedido/regras';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
 import { escolherImpressao } from '@/shell/impressao/acoes';
 
 interface Props {

@@ -4,18 +4,21 @@ import { LARGURAS_PAPEL } from '@/domain/impressao/papel';
 import { Text, useColorTheme, useCorTexto } from '@/kit';
 import { LinhaRotulada } from '@/kit/LinhaRotulada';
 import { borda, espaco, fonte, peso, raio } from '@/kit/tokens';
-import { usePreferenciasImpressaoStore } from '@/shell/impressao/preferencias';
+
+import type { OpcoesImpressaoValores } from './useOpcoesImpressao';
 
 const COM_POLEGAR_BRANCO = { activeThumbColor: '#ffffff' } as object;
 
 /** The account tab's printing settings, kept on this device: automatic tickets and the paper. */
-export function OpcoesImpressao({ style }: { style?: StyleProp<ViewStyle> }) {
+export function OpcoesImpressao({
+  style,
+  ligado,
+  definir,
+  largura,
+  setLargura,
+}: OpcoesImpressaoValores & { style?: StyleProp<ViewStyle> }) {
   const cores = useColorTheme();
   const { sobreCor } = useCorTexto();
-  const ligado = usePreferenciasImpressaoStore((s) => s.imprimirNovosPedidos);
-  const definir = usePreferenciasImpressaoStore((s) => s.setImprimirNovosPedidos);
-  const largura = usePreferenciasImpressaoStore((s) => s.largura);
-  const setLargura = usePreferenciasImpressaoStore((s) => s.setLargura);
 
   return (
     <RNView style={style} testID="opcoes-impressao">

@@ -13,6 +13,12 @@ import { alertas, fireEvent, registrarReset, renderApp, screen, waitFor } from '
 import { BotaoImprimir } from './BotaoImprimir';
 import { ImprimirComanda } from './ImprimirComanda';
 import { OpcoesImpressao } from './OpcoesImpressao';
+import { useOpcoesImpressao } from './useOpcoesImpressao';
+
+/** The settings as the account tab draws them, fed by their hook. */
+function Opcoes() {
+  return <OpcoesImpressao {...useOpcoesImpressao()} />;
+}
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(() => Promise.resolve()) }));
 const printAsync = jest.mocked(Print.printAsync);
@@ -65,7 +71,7 @@ describe('"Imprimir" in the editor', () => {
   it('prints the bill with the payments and change of the editor, on the paper chosen', async () => {
     const { user } = await renderApp(
       <>
-        <OpcoesImpressao />
+        <Opcoes />
         <BotaoImprimir pedido={PEDIDO} pagamentos={[novoPagamento(dinheiro, 'R$ 131,90', 'R$ 150,00')]} />
       </>,
     );
@@ -152,7 +158,7 @@ describe('"Imprimir novos pedidos"', () => {
   ];
 
   it('is off until switched on, and then prints each new order’s ticket; the switch stays on the device', async () => {
-    await renderApp(<OpcoesImpressao />);
+    await renderApp(<Opcoes />);
     avisarNovosPedidos(novos);
     await new Promise((r) => setTimeout(r, 20));
     expect(printAsync).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { ActivityIndicator, Appearance, Image, StyleSheet, View as RNView } from 'react-native';
 
 import type { Credenciais } from '@/domain/registros';
-import { Button, Colors, Container, imagens, Text, TextInput, useColorTheme } from '@/kit';
+import { Button, Colors, Container, estiloColuna, imagens, Text, TextInput, useColorTheme } from '@/kit';
 import { borda, corFixa, espaco, fonte, peso, raio } from '@/kit/tokens';
 
 // Chosen once, when this code is loaded; later appearance changes keep this logo.
@@ -28,56 +28,59 @@ export function LoginView({ credenciais, inputPasswordRef, handleInputChange, on
 
   return (
     <Container style={styles.tela}>
-      <Image testID="login-logo" source={logo} resizeMode="contain" style={styles.logo} />
-      <Text style={styles.titulo}>Olá, seja bem-vindo!</Text>
-      <Text style={styles.texto}>Faça login para acessar o painel e gerenciar os seus pedidos com facilidade.</Text>
+      {/* On a wide window the form keeps to the screens' centred column. */}
+      <RNView style={[estiloColuna, styles.coluna]}>
+        <Image testID="login-logo" source={logo} resizeMode="contain" style={styles.logo} />
+        <Text style={styles.titulo}>Olá, seja bem-vindo!</Text>
+        <Text style={styles.texto}>Faça login para acessar o painel e gerenciar os seus pedidos com facilidade.</Text>
 
-      <RNView style={styles.form}>
-        <RNView style={styles.item}>
-          <Text>Usuário</Text>
-          <TextInput
-            testID="login-usuario"
-            accessibilityLabel="Usuário"
-            style={campo}
-            placeholder="Digite seu usuário"
-            value={credenciais.usuario}
-            onChangeText={(t) => handleInputChange('usuario', t)}
-            keyboardType="default"
-            returnKeyType="next"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="username"
-            submitBehavior="submit"
-            onSubmitEditing={() => inputPasswordRef.current?.focus()}
-          />
+        <RNView style={styles.form}>
+          <RNView style={styles.item}>
+            <Text>Usuário</Text>
+            <TextInput
+              testID="login-usuario"
+              accessibilityLabel="Usuário"
+              style={campo}
+              placeholder="Digite seu usuário"
+              value={credenciais.usuario}
+              onChangeText={(t) => handleInputChange('usuario', t)}
+              keyboardType="default"
+              returnKeyType="next"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="username"
+              submitBehavior="submit"
+              onSubmitEditing={() => inputPasswordRef.current?.focus()}
+            />
+          </RNView>
+          <RNView style={styles.item}>
+            <Text>Senha</Text>
+            <TextInput
+              testID="login-senha"
+              accessibilityLabel="Senha"
+              ref={inputPasswordRef as RefObject<never>}
+              style={campo}
+              placeholder="Digite sua senha"
+              secureTextEntry
+              value={credenciais.senha}
+              onChangeText={(t) => handleInputChange('senha', t)}
+              returnKeyType="done"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              onSubmitEditing={onSubmitLogin}
+            />
+          </RNView>
         </RNView>
-        <RNView style={styles.item}>
-          <Text>Senha</Text>
-          <TextInput
-            testID="login-senha"
-            accessibilityLabel="Senha"
-            ref={inputPasswordRef as RefObject<never>}
-            style={campo}
-            placeholder="Digite sua senha"
-            secureTextEntry
-            value={credenciais.senha}
-            onChangeText={(t) => handleInputChange('senha', t)}
-            returnKeyType="done"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="current-password"
-            onSubmitEditing={onSubmitLogin}
-          />
-        </RNView>
+
+        <Button
+          testID="login-entrar"
+          style={styles.botao}
+          title={isPending ? 'Entrando...' : 'Entrar'}
+          disabled={isPending}
+          onPress={onSubmitLogin}
+        />
       </RNView>
-
-      <Button
-        testID="login-entrar"
-        style={styles.botao}
-        title={isPending ? 'Entrando...' : 'Entrar'}
-        disabled={isPending}
-        onPress={onSubmitLogin}
-      />
 
       {isPending ? (
         <RNView testID="login-ocupado" style={styles.ocupado} pointerEvents="auto">
@@ -90,6 +93,8 @@ export function LoginView({ credenciais, inputPasswordRef, handleInputChange, on
 
 const styles = StyleSheet.create({
   tela: { justifyContent: 'center' },
+  // As the screen's own box lays out: the logo centred, the rest across the column.
+  coluna: { alignItems: 'center' },
   logo: { width: 150, height: 150, alignSelf: 'center' },
   titulo: { fontSize: fonte.boasVindas, fontWeight: peso.negrito, textAlign: 'left', width: '100%' },
   texto: { fontSize: fonte.corpo, textAlign: 'left', width: '100%' },

@@ -3,6 +3,7 @@ import { StyleSheet, View as RNView } from 'react-native';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerDecimalVazioZero } from '@/domain/numeros';
 import type { ItemPedido } from '@/domain/registros';
+import { somenteTexto } from '@/domain/textos';
 import { Button, Icons, Text, useColorTheme, useCorTexto } from '@/kit';
 import { espaco, fonte, icone, peso, raio } from '@/kit/tokens';
 
@@ -21,7 +22,7 @@ export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Pro
   // An empty (or absent) quantity or price shows as 0 on the line.
   const quantidade = lerDecimalVazioZero(item.quantidade);
   const preco = lerDecimalVazioZero(item.preco_unitario);
-  const observacao = typeof item.observacao === 'string' ? item.observacao : '';
+  const observacao = somenteTexto(item.observacao);
 
   return (
     <RNView style={[styles.card, { backgroundColor: colorForeground }]} testID={`pedido-item-${indice}`}>

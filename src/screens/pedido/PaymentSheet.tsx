@@ -8,7 +8,8 @@ import { formatarParaBRL } from '@/domain/formatacao';
 import { InputSemController } from '@/kit/form';
 import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
-import { trocoDigitado } from './troco';
+import { DividirConta, type DividirContaProps } from './DividirConta';
+import { trocoDigitado } from '@/domain/troco';
 
 export interface PaymentSheetProps {
   aberto: boolean;
@@ -20,6 +21,8 @@ export interface PaymentSheetProps {
   valorPago: string;
   onValorPago: (texto: string) => void;
   erroValorPago: string;
+  /** A warning about the amount (above what is left): the next "Confirmar" adds it all the same. */
+  avisoValor?: string;
   isChecked: boolean;
   onAlternarTroco: () => void;
   trocoNecessario: string;
@@ -29,6 +32,8 @@ export interface PaymentSheetProps {
   /** What the payments don't cover yet; above 0 it is offered as the amount in one tap. */
   restante?: number;
   onUsarRestante?: () => void;
+  /** "Dividir conta": offered while something is left to pay, and shown during a split. */
+  divisao?: DividirContaProps;
 }
 
 /**
@@ -66,7 +71,12 @@ export function PaymentSheet(props: PaymentSheetProps) {
               error={props.erroValorPago}
               testID="sheet-valor-pago"
             />
-            {restante > 0 && props.onUsarRestante ? (
+            {props.avisoValor ? (
+              <Text style={styles.aviso} testID="sheet-aviso-valor" aria-live="polite">
+                {props.avisoValor}
+              </Text>
+            ) : null}
+            {restante > 0 && props.onUsarRestante && !props.divisao?.parte ? (
               <Button
                 title={`Usar o restante: ${formatarParaBRL(restante)}`}
                 variant="neutral"
@@ -75,6 +85,8 @@ export function PaymentSheet(props: PaymentSheetProps) {
                 testID="sheet-usar-restante"
               />
             ) : null}
+
+            {props.divisao && (restante > 0 || props.divisao.parte) ? <DividirConta {...props.divisao} /> : null}
 
             {props.dinheiro ? (
               <>
@@ -167,6 +179,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   usarRestante: { minHeight: 44, paddingVertical: espaco.xs_sm, alignSelf: 'flex-start', width: 'auto' },
+  aviso: { fontSize: fonte.sm, fontWeight: peso.semi },
   troco: { fontSize: fonte.sm, fontWeight: peso.negrito },
   confirmar: { paddingHorizontal: 0, paddingVertical: espaco.sm_md, marginTop: espaco.xxs },
   desabilitado: { opacity: opacidade.desabilitado },

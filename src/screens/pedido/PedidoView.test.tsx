@@ -284,20 +284,50 @@ describe('updating an order', () => {
     expect(screen.queryByTestId('pagamento-adicionado-0')).toBeNull();
   });
 
-  test('a failed update keeps the editor and shows the server message; no answer shows our connection text', async () => {
-    const { user, getPathname } = await abrirEditor(pedidoDe({ status_pedido: 'Pendente' }));
+  type Usuario = ReturnType<typeof userEvent.setup>;
+  test.each<[string, string, (user: Usuario) => Promise<void>, string]>([
+    [
+      'an accept',
+      'Pendente',
+      async (user) => {
+        await user.press(screen.getByText('Aceitar pedido'));
+        await pressionarNoAlerta('Sim, aceitar', user);
+      },
+      'Aceitar pedido',
+    ],
+    [
+      'a refusal',
+      'Pendente',
+      async (user) => {
+        await user.press(screen.getByText('Recusar pedido'));
+        await pressionarNoAlerta('Sim, recusar', user);
+      },
+      'Aceitar pedido',
+    ],
+    [
+      'an update with another status chosen',
+      'Em preparo',
+      async (user) => {
+        await escolher('status-pedido', 2, user);
+        await user.press(screen.getByText('Salvar'));
+        await pressionarNoAlerta('Sim', user);
+      },
+      'Salvar',
+    ],
+  ])('after %s fails the editor shows the status the server holds and keeps what was typed', async (_caso, status, enviar, botao) => {
+    const { user, getPathname } = await abrirEditor(pedidoDe({ status_pedido: status }));
     responderPut(async () => {
       throw new ErroApi({ tipo: 'mensagem-do-servidor', status: 409, mensagem: 'Pedido bloqueado pelo caixa.' });
     });
-    await user.press(screen.getByText('Aceitar pedido'));
-    await pressionarNoAlerta('Sim, aceitar', user);
+    await user.type(screen.getByTestId('campo-cliente'), ' Souza');
+    await enviar(user);
     await waitFor(() => expect(alertas()[0]?.title).toBe('Ops, algo de errado aconteceu'));
     expect(alertas()[0]!.message).toBe('Pedido bloqueado pelo caixa.');
+    expect(envios()).toHaveLength(1);
     expect(getPathname()).toBe('/pedido');
-    // The status set before the send stays, so the editor now offers "Salvar".
-    expect(usePedidoStore.getState().pedido?.status_pedido).toBe('Em preparo');
-    expect(screen.getByText('Salvar')).toBeTruthy();
-    expect(screen.queryByText('Aceitar pedido')).toBeNull();
+    expect(usePedidoStore.getState().pedido).toMatchObject({ status_pedido: status, nome: 'Patrícia Melo Souza' });
+    expect(screen.getByTestId('campo-cliente').props.value).toBe('Patrícia Melo Souza');
+    expect(screen.getByText(botao)).toBeTruthy();
   });
 
   test.each([

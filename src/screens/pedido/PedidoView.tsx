@@ -3,7 +3,9 @@ import { ActivityIndicator, StyleSheet, View as RNView } from 'react-native';
 import { AlvoToque } from '@/kit/AlvoToque';
 
 import { formatarParaBRL } from '@/domain/formatacao';
-import { textoDoCampo as texto } from '@/domain/textos';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
+import type { Pedido } from '@/domain/registros';
+import { textoDoCampo as texto, textoDoMembro } from '@/domain/textos';
 import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
 import { Button, estiloColuna, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { DropdownSelectSemController, InputSemController } from '@/kit/form';
@@ -13,8 +15,10 @@ import { BotaoImprimir } from '@/screens/impressao/BotaoImprimir';
 
 import { ItemPedidoCard } from './ItemPedidoCard';
 import { PaymentSheet } from './PaymentSheet';
-import { ehDinheiro, textoQuantidadeItens } from './regras';
-import { digitosDoValor, trocoDoPagamento, trocoTotal } from './troco';
+import { ehDinheiro } from '@/domain/pagamentos';
+import { digitosDoValor, trocoDoPagamento, trocoTotal } from '@/domain/troco';
+
+import { textoQuantidadeItens } from './regras';
 import type { PedidoViewModel } from './usePedidoViewModel';
 
 const TIPOS_SAIDA = tipoSaida.map((t) => ({ nome: t.nome }));
@@ -23,58 +27,68 @@ function Secao({ titulo }: { titulo: string }) {
   return <Text style={styles.secao}>{titulo}</Text>;
 }
 
-export function PedidoView(vm: PedidoViewModel) {
-  const { colorBorder, colorError, colorTint } = useColorTheme();
-  const { pedido, itens, restante, mostrar } = vm;
-  const total = vm.subtotal;
-  const comTaxas = vm.totalComTaxas;
-  const saida = pedido?.tipo_saida;
-  const pendente = pedido?.status_pedido === 'Pendente';
+/** The payment sheet, fed by the editor's view-model. */
+function FolhaDePagamento({ vm }: { vm: PedidoViewModel }) {
+  return (
+    <PaymentSheet
+      aberto={vm.modalAberto}
+      onFechar={vm.fecharModal}
+      nomeMetodo={vm.pagamentoAtual?.nome}
+      dinheiro={ehDinheiro(vm.pagamentoAtual)}
+      valorPago={vm.valorPago}
+      onValorPago={vm.digitarValorPago}
+      erroValorPago={vm.erroValorPago}
+      avisoValor={vm.avisoValor}
+      isChecked={vm.isChecked}
+      onAlternarTroco={vm.alternarTroco}
+      trocoNecessario={vm.trocoNecessario}
+      onTroco={vm.digitarTroco}
+      erroTroco={vm.erroTroco}
+      onConfirmar={vm.confirmarPagamento}
+      restante={vm.restante}
+      onUsarRestante={() => vm.digitarValorPago(digitosDoValor(vm.restante))}
+      divisao={{
+        pessoas: vm.pessoas,
+        onPessoas: vm.digitarPessoas,
+        erroPessoas: vm.erroPessoas,
+        onDividir: vm.dividirConta,
+        parte: vm.parteDaDivisao,
+      }}
+    />
+  );
+}
+
+/** A figure of the bottom bar: its label over its amount. */
+function Valor({ rotulo, valor, testID }: { rotulo: string; valor: number; testID: string }) {
+  return (
+    <RNView>
+      <Text style={styles.rotulo}>{rotulo}</Text>
+      <Text style={styles.negrito} testID={testID}>
+        {formatarParaBRL(valor)}
+      </Text>
+    </RNView>
+  );
+}
+
+/** The bottom bar: what is left, the sums and the change, then accept/refuse or save. */
+function BarraPedido({ vm, pendente }: { vm: PedidoViewModel; pendente: boolean }) {
+  const { colorBorder } = useColorTheme();
+  const { mostrar } = vm;
   const troco = trocoTotal(vm.pagamentosSelecionados);
-
-  if (!pedido) {
-    // Nothing held (a reload of this address on the web, say): offer the way to the orders.
-    return (
-      <Screen preset="fixed" safeAreaEdges={['top']} style={styles.vazio}>
-        <Text style={styles.textoVazio}>Nenhum pedido selecionado.</Text>
-        <Button title="Ver pedidos" onPress={vm.irParaPedidos} style={styles.botaoVazio} />
-      </Screen>
-    );
-  }
-
-  const barra = (
+  return (
     <RNView style={[styles.barra, { borderTopColor: colorBorder }]} testID="barra-pedido">
       <RNView style={styles.valores}>
-        {mostrar.restante ? (
-          <RNView>
-            <Text style={styles.rotulo}>Restante</Text>
-            <Text style={styles.negrito} testID="valor-restante">
-              {formatarParaBRL(restante)}
-            </Text>
-          </RNView>
-        ) : null}
-        <RNView>
-          <Text style={styles.rotulo}>Subtotal</Text>
-          <Text style={styles.negrito} testID="valor-subtotal">
-            {formatarParaBRL(total)}
-          </Text>
-        </RNView>
-        {troco > 0 ? (
-          <RNView>
-            <Text style={styles.rotulo}>Troco</Text>
-            <Text style={styles.negrito} testID="valor-troco">
-              {formatarParaBRL(troco)}
-            </Text>
-          </RNView>
-        ) : null}
+        {mostrar.restante ? <Valor rotulo="Restante" valor={vm.restante} testID="valor-restante" /> : null}
+        <Valor rotulo="Subtotal" valor={vm.subtotal} testID="valor-subtotal" />
+        {troco > 0 ? <Valor rotulo="Troco" valor={troco} testID="valor-troco" /> : null}
         {mostrar.totalComTaxas ? (
           <RNView>
             <Text style={styles.rotulo}>Total c/ taxas</Text>
             <RNView style={styles.linhaTotal}>
               <Text style={styles.totalGrande} testID="valor-total-taxas">
-                {formatarParaBRL(comTaxas)}
+                {formatarParaBRL(vm.totalComTaxas)}
               </Text>
-              <Text testID="total-quantidade-itens">{textoQuantidadeItens(itens.length)}</Text>
+              <Text testID="total-quantidade-itens">{textoQuantidadeItens(vm.itens.length)}</Text>
             </RNView>
           </RNView>
         ) : null}
@@ -91,9 +105,12 @@ export function PedidoView(vm: PedidoViewModel) {
       </RNView>
     </RNView>
   );
+}
 
-  // While a send runs nothing else may start: the veil takes every touch.
-  const sobre = (
+/** Over the screen: the veil while a send runs (it takes every touch) and the payment sheet. */
+function SobreOEditor({ vm }: { vm: PedidoViewModel }) {
+  const { colorTint } = useColorTheme();
+  return (
     <>
       {vm.isPending ? (
         <RNView style={styles.veu} testID="pedido-enviando" accessibilityViewIsModal>
@@ -101,40 +118,16 @@ export function PedidoView(vm: PedidoViewModel) {
         </RNView>
       ) : null}
 
-      <PaymentSheet
-        aberto={vm.modalAberto}
-        onFechar={vm.fecharModal}
-        nomeMetodo={vm.pagamentoAtual?.nome}
-        dinheiro={ehDinheiro(vm.pagamentoAtual)}
-        valorPago={vm.valorPago}
-        onValorPago={vm.digitarValorPago}
-        erroValorPago={vm.erroValorPago}
-        isChecked={vm.isChecked}
-        onAlternarTroco={vm.alternarTroco}
-        trocoNecessario={vm.trocoNecessario}
-        onTroco={vm.digitarTroco}
-        erroTroco={vm.erroTroco}
-        onConfirmar={vm.confirmarPagamento}
-        restante={vm.restante}
-        onUsarRestante={() => vm.digitarValorPago(digitosDoValor(vm.restante))}
-      />
+      <FolhaDePagamento vm={vm} />
     </>
   );
+}
 
+/** The order's lines, the way to add more and their count. */
+function ItensDoPedido({ vm }: { vm: PedidoViewModel }) {
+  const { itens } = vm;
   return (
-    <Screen
-      preset="scroll"
-      safeAreaEdges={['top', 'bottom']}
-      contentContainerStyle={[estiloColuna, styles.corpo]}
-      footer={barra}
-      overlay={sobre}
-      testID="tela-pedido"
-    >
-      <TitleScreenComponente
-        title={`Detalhes do Pedido nº ${texto(pedido?.id)}`}
-        subtitle="Confira os detalhes completos do pedido antes de finalizar o atendimento."
-      />
-
+    <>
       <Secao titulo="Itens do pedido" />
       {itens.map((item, indice) => (
         <ItemPedidoCard
@@ -155,7 +148,30 @@ export function PedidoView(vm: PedidoViewModel) {
           {String(itens.length)}
         </Text>
       </RNView>
+    </>
+  );
+}
 
+interface PropsCampos {
+  vm: PedidoViewModel;
+  pedido: Pedido;
+}
+
+/** Two fields side by side, each taking half the row. */
+function Lado({ children }: { children: [React.ReactNode, React.ReactNode] }) {
+  return (
+    <RNView style={styles.lado}>
+      <RNView style={styles.metade}>{children[0]}</RNView>
+      <RNView style={styles.metade}>{children[1]}</RNView>
+    </RNView>
+  );
+}
+
+/** Exit type, customer and phone; ticket and table for an order eaten here. */
+function CamposDoPedido({ vm, pedido }: PropsCampos) {
+  const saida = pedido.tipo_saida;
+  return (
+    <>
       <Secao titulo="Informações o pedido" />
       <DropdownSelectSemController
         label="Tipo de retirada"
@@ -169,73 +185,105 @@ export function PedidoView(vm: PedidoViewModel) {
       />
       <InputSemController
         label="Cliente"
-        value={texto(pedido?.nome)}
+        value={texto(pedido.nome)}
         onChangeText={(t: string) => vm.editarCampo('nome', t)}
         testID="campo-cliente"
       />
       <InputSemController
         label="Telefone"
         keyboardType="number-pad"
-        value={texto(pedido?.telefone)}
+        value={texto(pedido.telefone)}
         onChangeText={(t: string) => vm.editarCampo('telefone', t)}
         testID="campo-telefone"
       />
 
       {saida === 'Consumo' ? (
-        <RNView style={styles.lado}>
-          <RNView style={styles.metade}>
-            <InputSemController
-              label="Comanda"
-              keyboardType="number-pad"
-              value={texto(pedido?.comanda)}
-              onChangeText={(t: string) => vm.editarCampo('comanda', t)}
-              testID="campo-comanda"
-            />
-          </RNView>
-          <RNView style={styles.metade}>
-            <InputSemController
-              label="Mesa"
-              keyboardType="number-pad"
-              value={texto(pedido?.mesa)}
-              onChangeText={(t: string) => vm.editarCampo('mesa', t)}
-              testID="campo-mesa"
-            />
-          </RNView>
-        </RNView>
-      ) : null}
-
-      {primeiraPalavra(typeof saida === 'string' ? saida : '') === 'Entrega' ? (
-        <>
-          <Secao titulo="Informações de endereço" />
-          <DropdownSelectSemController
-            label="Entregador"
-            items={vm.entregadores ?? []}
-            displayKey="nome"
-            idKey="id"
-            isSplit
-            value={pedido?.entregador_id}
-            onChange={vm.escolherEntregador}
-            testID="entregador"
+        <Lado>
+          <InputSemController
+            label="Comanda"
+            keyboardType="number-pad"
+            value={texto(pedido.comanda)}
+            onChangeText={(t: string) => vm.editarCampo('comanda', t)}
+            testID="campo-comanda"
           />
           <InputSemController
-            label="Logradouro"
-            value={texto(pedido?.endereco)}
-            onChangeText={(t: string) => vm.editarCampo('endereco', t)}
-            testID="campo-logradouro"
+            label="Mesa"
+            keyboardType="number-pad"
+            value={texto(pedido.mesa)}
+            onChangeText={(t: string) => vm.editarCampo('mesa', t)}
+            testID="campo-mesa"
           />
-          <DropdownSelectSemController
-            label="Bairro"
-            items={vm.bairros ?? []}
-            displayKey="nome"
-            idKey="id"
-            isSplit
-            value={pedido?.bairro_id}
-            onChange={vm.escolherBairro}
-            testID="bairro"
-          />
-        </>
+        </Lado>
       ) : null}
+    </>
+  );
+}
 
+/** Delivery person, street and neighbourhood of a delivery. */
+function CamposDeEntrega({ vm, pedido }: PropsCampos) {
+  return (
+    <>
+      <Secao titulo="Informações de endereço" />
+      <DropdownSelectSemController
+        label="Entregador"
+        items={vm.entregadores ?? []}
+        displayKey="nome"
+        idKey="id"
+        isSplit
+        value={pedido.entregador_id}
+        onChange={vm.escolherEntregador}
+        testID="entregador"
+      />
+      <InputSemController
+        label="Logradouro"
+        value={texto(pedido.endereco)}
+        onChangeText={(t: string) => vm.editarCampo('endereco', t)}
+        testID="campo-logradouro"
+      />
+      <DropdownSelectSemController
+        label="Bairro"
+        items={vm.bairros ?? []}
+        displayKey="nome"
+        idKey="id"
+        isSplit
+        value={pedido.bairro_id}
+        onChange={vm.escolherBairro}
+        testID="bairro"
+      />
+    </>
+  );
+}
+
+/** One payment added in the editor: its method, its change, its amount and a way to remove it. */
+function LinhaPagamento({ p, i, onRemover }: { p: PagamentoSelecionado; i: number; onRemover: (uuid: string) => void }) {
+  const { colorBorder, colorError } = useColorTheme();
+  return (
+    <RNView style={[styles.pagamento, { borderColor: colorBorder }]} testID={`pagamento-adicionado-${i}`}>
+      <RNView style={styles.nomePagamento}>
+        <Text numberOfLines={1}>{p.nome}</Text>
+        {trocoDoPagamento(p) > 0 ? (
+          <Text style={styles.trocoLinha} testID={`pagamento-adicionado-${i}-troco`}>
+            {`Troco: ${formatarParaBRL(trocoDoPagamento(p))}`}
+          </Text>
+        ) : null}
+      </RNView>
+      <Text style={styles.negrito}>{formatarParaBRL(p.total)}</Text>
+      <AlvoToque
+        role="button"
+        aria-label={`Remover pagamento ${p.nome}`}
+        onPress={() => onRemover(p.uuid)}
+        testID={`pagamento-adicionado-${i}-excluir`}
+      >
+        <Icons.Trash color={colorError} width={icone.md} height={icone.md} />
+      </AlvoToque>
+    </RNView>
+  );
+}
+
+/** The method chooser, the payments added, discount and surcharge. */
+function CamposDePagamento({ vm, pedido }: PropsCampos) {
+  return (
+    <>
       <Secao titulo="Informações de pagamento" />
       <DropdownSelectSemController
         label="Adicionar pagamento"
@@ -243,7 +291,7 @@ export function PedidoView(vm: PedidoViewModel) {
         displayKey="nome"
         idKey="id"
         isSplit
-        value={pedido?.pagamento_id}
+        value={pedido.pagamento_id}
         onChange={() => undefined}
         onSelect={vm.escolherPagamento}
         testID="adicionar-pagamento"
@@ -253,59 +301,74 @@ export function PedidoView(vm: PedidoViewModel) {
         <>
           <Secao titulo="Métodos de pagamento adicionados" />
           {vm.pagamentosSelecionados.map((p, i) => (
-            <RNView key={p.uuid} style={[styles.pagamento, { borderColor: colorBorder }]} testID={`pagamento-adicionado-${i}`}>
-              <RNView style={styles.nomePagamento}>
-                <Text numberOfLines={1}>{p.nome}</Text>
-                {trocoDoPagamento(p) > 0 ? (
-                  <Text style={styles.trocoLinha} testID={`pagamento-adicionado-${i}-troco`}>
-                    {`Troco: ${formatarParaBRL(trocoDoPagamento(p))}`}
-                  </Text>
-                ) : null}
-              </RNView>
-              <Text style={styles.negrito}>{formatarParaBRL(p.total)}</Text>
-              <AlvoToque
-                role="button"
-                aria-label={`Remover pagamento ${p.nome}`}
-                onPress={() => vm.removerPagamento(p.uuid)}
-                testID={`pagamento-adicionado-${i}-excluir`}
-              >
-                <Icons.Trash color={colorError} width={icone.md} height={icone.md} />
-              </AlvoToque>
-            </RNView>
+            <LinhaPagamento key={p.uuid} p={p} i={i} onRemover={vm.removerPagamento} />
           ))}
         </>
       ) : null}
 
-      <RNView style={styles.lado}>
-        <RNView style={styles.metade}>
-          <InputSemController
-            label="Desconto"
-            placeholder="R$ 0,00"
-            keyboardType="numeric"
-            value={texto(pedido?.desconto)}
-            onChangeText={vm.digitarDesconto}
-            testID="campo-desconto"
-          />
-        </RNView>
-        <RNView style={styles.metade}>
-          <InputSemController
-            label="Acréscimo"
-            placeholder="R$ 0,00"
-            keyboardType="numeric"
-            value={texto(pedido?.acrescimo)}
-            onChangeText={vm.digitarAcrescimo}
-            testID="campo-acrescimo"
-          />
-        </RNView>
-      </RNView>
+      <Lado>
+        <InputSemController
+          label="Desconto"
+          placeholder="R$ 0,00"
+          keyboardType="numeric"
+          value={texto(pedido.desconto)}
+          onChangeText={vm.digitarDesconto}
+          testID="campo-desconto"
+        />
+        <InputSemController
+          label="Acréscimo"
+          placeholder="R$ 0,00"
+          keyboardType="numeric"
+          value={texto(pedido.acrescimo)}
+          onChangeText={vm.digitarAcrescimo}
+          testID="campo-acrescimo"
+        />
+      </Lado>
+    </>
+  );
+}
+
+export function PedidoView(vm: PedidoViewModel) {
+  const { pedido } = vm;
+
+  if (!pedido) {
+    // Nothing held (a reload of this address on the web, say): offer the way to the orders.
+    return (
+      <Screen preset="fixed" safeAreaEdges={['top']} style={styles.vazio}>
+        <Text style={styles.textoVazio}>Nenhum pedido selecionado.</Text>
+        <Button title="Ver pedidos" onPress={vm.irParaPedidos} style={styles.botaoVazio} />
+      </Screen>
+    );
+  }
+
+  // An exit type that is no text offers what "Consumo" offers, and no address.
+  const saida = textoDoMembro(pedido.tipo_saida);
+  return (
+    <Screen
+      preset="scroll"
+      safeAreaEdges={['top', 'bottom']}
+      contentContainerStyle={[estiloColuna, styles.corpo]}
+      footer={<BarraPedido vm={vm} pendente={pedido.status_pedido === 'Pendente'} />}
+      overlay={<SobreOEditor vm={vm} />}
+      testID="tela-pedido"
+    >
+      <TitleScreenComponente
+        title={`Detalhes do Pedido nº ${texto(pedido.id)}`}
+        subtitle="Confira os detalhes completos do pedido antes de finalizar o atendimento."
+      />
+
+      <ItensDoPedido vm={vm} />
+      <CamposDoPedido vm={vm} pedido={pedido} />
+      {primeiraPalavra(saida) === 'Entrega' ? <CamposDeEntrega vm={vm} pedido={pedido} /> : null}
+      <CamposDePagamento vm={vm} pedido={pedido} />
 
       <DropdownSelectSemController
         label="Status do pedido"
-        items={filtrarStatus(true, typeof saida === 'string' ? saida : 'Consumo')}
+        items={filtrarStatus(true, saida)}
         displayKey="nome"
         idKey="nome"
         isSplit
-        value={pedido?.status_pedido}
+        value={pedido.status_pedido}
         onChange={vm.escolherStatus}
         testID="status-pedido"
       />

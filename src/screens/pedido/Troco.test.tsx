@@ -143,3 +143,114 @@ describe('change shown in the editor', () => {
     expect(screen.getByTestId('valor-troco')).toHaveTextContent('R$ 30,00');
   });
 });
+
+describe('amounts the sheet refuses or warns about', () => {
+  test('"Troco para" below the cash amount is refused under the field and adds nothing', async () => {
+    const linha = {
+      item_id: '12',
+      produto_id: '3',
+      descricao: 'Rodízio',
+      quantidade: '1',
+      preco_unitario: '158.80',
+      total: '158.80',
+      observacao: '',
+    };
+    const { user } = await abrirEditor(pedidoDe({ total: '158.80', itens: [linha] }));
+    await escolherMetodo(0, user);
+    await user.press(screen.getByTestId('sheet-usar-restante'));
+    await user.type(screen.getByTestId('sheet-troco'), '200');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByText('Informe um valor igual ou maior que o valor a pagar')).toBeTruthy();
+    expect(screen.queryByTestId('pagamento-adicionado-0')).toBeNull();
+
+    // The exact amount is fine (no change to give); typing clears the message.
+    await user.clear(screen.getByTestId('sheet-troco'));
+    expect(screen.queryByText('Informe um valor igual ou maior que o valor a pagar')).toBeNull();
+    await user.type(screen.getByTestId('sheet-troco'), '15880');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('pagamento-adicionado-0')).toHaveTextContent('R$ 158,80', { exact: false });
+  });
+
+  test('an amount above what is left is warned about first; a second "Confirmar" adds it, a new amount asks again', async () => {
+    const { user } = await abrirEditor(pedidoDe());
+    await escolherMetodo(1, user);
+    await user.type(screen.getByTestId('sheet-valor-pago'), '3000');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('sheet-aviso-valor')).toHaveTextContent('Valor acima do restante (R$ 26,90).', { exact: false });
+    expect(screen.queryByTestId('pagamento-adicionado-0')).toBeNull();
+
+    await user.type(screen.getByTestId('sheet-valor-pago'), '0');
+    expect(screen.queryByTestId('sheet-aviso-valor')).toBeNull();
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('sheet-aviso-valor')).toBeTruthy();
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('pagamento-adicionado-0')).toHaveTextContent('R$ 300,00', { exact: false });
+
+    // Nothing is left now: any amount above zero is warned about, zero is not.
+    await escolherMetodo(1, user);
+    await user.type(screen.getByTestId('sheet-valor-pago'), '0');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('pagamento-adicionado-1')).toHaveTextContent('R$ 0,00', { exact: false });
+  });
+});
+
+describe('"Dividir conta"', () => {
+  const cem = {
+    item_id: '13',
+    produto_id: '5',
+    descricao: 'Rodízio',
+    quantidade: '1',
+    preco_unitario: '100.00',
+    total: '100.00',
+    observacao: '',
+  };
+  const linhas = () => screen.queryAllByTestId(/^pagamento-adicionado-\d+$/);
+
+  test('R$ 100,00 among 3 by Pix: three lines of 33,34 + 33,33 + 33,33, each asked in turn and still editable', async () => {
+    const { user } = await abrirEditor(pedidoDe({ total: '100.00', itens: [cem] }));
+    await escolherMetodo(1, user);
+    await user.type(screen.getByTestId('sheet-pessoas'), '21');
+    await user.press(screen.getByTestId('sheet-dividir'));
+    expect(screen.getByText('Informe de 2 a 20 pessoas')).toBeTruthy();
+    await user.clear(screen.getByTestId('sheet-pessoas'));
+    await user.type(screen.getByTestId('sheet-pessoas'), '3');
+    await user.press(screen.getByTestId('sheet-dividir'));
+
+    expect(screen.getByTestId('sheet-parte')).toHaveTextContent('Conta dividida: parte 1 de 3');
+    expect(screen.getByTestId('sheet-valor-pago').props.value).toBe('R$ 33,34');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('sheet-parte')).toHaveTextContent('Conta dividida: parte 2 de 3');
+    expect(screen.getByTestId('sheet-valor-pago').props.value).toBe('R$ 33,33');
+    // A part is typed over: the last one is still the split's own.
+    await user.clear(screen.getByTestId('sheet-valor-pago'));
+    await user.type(screen.getByTestId('sheet-valor-pago'), '3000');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('sheet-valor-pago').props.value).toBe('R$ 33,33');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+
+    expect(screen.queryByTestId('sheet-parte')).toBeNull();
+    expect(linhas()).toHaveLength(3);
+    expect(screen.getByTestId('pagamento-adicionado-0')).toHaveTextContent('R$ 33,34', { exact: false });
+    expect(screen.getByTestId('pagamento-adicionado-1')).toHaveTextContent('R$ 30,00', { exact: false });
+    expect(screen.getByTestId('pagamento-adicionado-2')).toHaveTextContent('R$ 33,33', { exact: false });
+    expect(screen.getByTestId('valor-restante')).toHaveTextContent('R$ 3,33');
+  });
+
+  test('with cash, "Troco para" is asked once per part', async () => {
+    const { user } = await abrirEditor(pedidoDe({ total: '100.00', itens: [cem] }));
+    await escolherMetodo(0, user);
+    await user.type(screen.getByTestId('sheet-pessoas'), '2');
+    await user.press(screen.getByTestId('sheet-dividir'));
+    expect(screen.getByTestId('sheet-valor-pago').props.value).toBe('R$ 50,00');
+    expect(screen.getByTestId('sheet-confirmar')).toBeDisabled();
+    await user.type(screen.getByTestId('sheet-troco'), '10000');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(screen.getByTestId('sheet-troco').props.value).toBe('');
+    expect(screen.getByTestId('sheet-confirmar')).toBeDisabled();
+    await user.type(screen.getByTestId('sheet-troco'), '5000');
+    await user.press(screen.getByTestId('sheet-confirmar'));
+    expect(linhas()).toHaveLength(2);
+    expect(screen.getByTestId('pagamento-adicionado-0-troco')).toHaveTextContent('Troco: R$ 50,00');
+    expect(screen.queryByTestId('pagamento-adicionado-1-troco')).toBeNull();
+  });
+});

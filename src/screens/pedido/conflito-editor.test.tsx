@@ -1,6 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { Stack, router } from 'expo-router';
 
+import { pedidosQuery } from '@/api/pedidos';
 import type { Pedido } from '@/domain/registros';
 import { Text } from '@/kit';
 import { log } from '@/platform/log';
@@ -19,7 +20,7 @@ import {
   type ServidorFalso,
 } from '@/test/servidor';
 
-import { mensagemCancelamentoBloqueado, mensagemConflito, TITULO_CONFLITO, TITULO_SUMIU } from './conflito';
+import { mensagemCancelamentoBloqueado, mensagemConflito, TITULO_CONFLITO, TITULO_SUMIU } from '@/domain/conflito';
 import { PedidoView } from './PedidoView';
 import { usePedidoViewModel } from './usePedidoViewModel';
 
@@ -265,13 +266,83 @@ test('a list that is no list is a failed look too', async () => {
   expect(envios()).toHaveLength(1);
 });
 
-test('an order gone from the list: the attendant is told, nothing is sent', async () => {
-  const { user, getPathname } = await abrirEditor(pedidoDe(), [pedidoDe({ id: '43' })]);
+describe('an order gone from the list', () => {
+  const gone = () => [pedidoDe({ id: '43' })];
+
+  async function alertaSumiu() {
+    await waitFor(() => expect(alertas().map((a) => a.title)).toEqual([TITULO_SUMIU]));
+    return alertas()[0]!;
+  }
+
+  test('the attendant is told and nothing is sent until "Salvar mesmo assim", which sends as before', async () => {
+    const aberto = pedidoDe();
+    const { user, getPathname } = await abrirEditor(aberto, gone());
+    await user.type(screen.getByTestId('campo-cliente'), ' Souza');
+    await salvar(user);
+    const alerta = await alertaSumiu();
+    expect(alerta.message?.split('\n')[0]).toBe('O pedido nº 42 não está mais na lista de pedidos do servidor. Nada foi enviado.');
+    expect(alerta.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Salvar mesmo assim', 'destructive'],
+    ]);
+    expect(envios()).toHaveLength(0);
+
+    await pressionarNoAlerta('Cancelar', user);
+    expect(envios()).toHaveLength(0);
+    expect(getPathname()).toBe('/pedido');
+
+    await salvar(user);
+    await alertaSumiu();
+    await pressionarNoAlerta('Salvar mesmo assim', user);
+    await waitFor(() => expect(getPathname()).toBe('/pedidos'));
+    expect(envios()).toHaveLength(1);
+    expect(envios()[0]!.corpo).toEqual({
+      ...aberto,
+      nome: 'Patrícia Melo Souza',
+      notificar_whatsapp: true,
+      atualizou_itens: true,
+      pagamentos: [],
+    });
+  });
+
+  test('accepting it all the same sends the accept', async () => {
+    const { user, getPathname } = await abrirEditor(pedidoDe({ status_pedido: 'Pendente' }), gone());
+    await user.press(screen.getByTestId('aceitar-pedido'));
+    await pressionarNoAlerta('Sim, aceitar', user);
+    await alertaSumiu();
+    await pressionarNoAlerta('Salvar mesmo assim', user);
+    await waitFor(() => expect(getPathname()).toBe('/pedidos'));
+    expect(envios()[0]!.corpo).toMatchObject({ status_pedido: 'Em preparo', atualizou_itens: false });
+  });
+
+  test('the automatic cancellation asks too, and cancels when told to', async () => {
+    const umItem = pedidoDe({
+      itens: [
+        { item_id: '11', produto_id: '4', descricao: 'X-Burger', quantidade: '1', preco_unitario: '25.00', total: '25.00', observacao: '' },
+      ],
+    });
+    const { user, getPathname } = await abrirEditor(umItem, gone());
+    await user.press(screen.getByTestId('pedido-item-0-excluir'));
+    await alertaSumiu();
+    expect(envios()).toHaveLength(0);
+    await pressionarNoAlerta('Salvar mesmo assim', user);
+    await waitFor(() => expect(getPathname()).toBe('/pedidos'));
+    expect(envios()).toHaveLength(1);
+    expect(envios()[0]!.corpo).toMatchObject({ status_pedido: 'Cancelado', itens: [] });
+  });
+});
+
+test('the look reads the server even when the cache holds a list just read', async () => {
+  const aberto = pedidoDe();
+  const servidor = mudadoNoServidor(aberto, { nome: 'Bruno' });
+  const { user, client } = await abrirEditor(aberto, [servidor]);
+  // A list held (restored from storage, say) that still shows the order as it was opened.
+  await act(async () => client.setQueryData(pedidosQuery(1).queryKey, [aberto]));
+  const lidas = srv.chamadas(LISTA).length;
   await salvar(user);
-  await waitFor(() => expect(alertas().map((a) => a.title)).toEqual([TITULO_SUMIU]));
-  expect(alertas()[0]!.message).toBe('O pedido nº 42 não está mais na lista de pedidos do servidor. Nada foi enviado.');
+  await alertaDeConflito();
+  expect(srv.chamadas(LISTA).length).toBe(lidas + 1);
   expect(envios()).toHaveLength(0);
-  expect(getPathname()).toBe('/pedido');
 });
 
 describe('the automatic cancellation', () => {

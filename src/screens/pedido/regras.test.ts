@@ -1,3 +1,4 @@
+import { ehDinheiro, type PagamentoSelecionado } from '@/domain/pagamentos';
 import type { Pedido } from '@/domain/registros';
 import { pedidoPadrao } from '@/stores/pedido-store';
 
@@ -5,13 +6,11 @@ import {
   aplicarAcrescimo,
   calcularRestante,
   calcularTotalComTaxas,
-  ehDinheiro,
   montarCorpo,
   novoPagamento,
   pagamentosIniciais,
   textoQuantidadeItens,
   valoresVisiveis,
-  type PagamentoSelecionado,
 } from './regras';
 
 jest.mock('expo-crypto', () => {

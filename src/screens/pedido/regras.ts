@@ -8,23 +8,9 @@ import {
   limparMascaraRealParaNumero,
   textoDecimalCurto,
 } from '@/domain/numeros';
+import { ehDinheiro, pagamentosDoPedido, type PagamentoSelecionado } from '@/domain/pagamentos';
 import type { CorpoAtualizacaoPedido, FormaPagamento, Pedido } from '@/domain/registros';
-
-/** One payment of the editor's own list; never stored in the order store. */
-export interface PagamentoSelecionado {
-  uuid: string;
-  nome: string;
-  pagamento_id: unknown;
-  valor: number;
-  pago: number;
-  total: number;
-  [campo: string]: unknown;
-}
-
-/** Cash is the method whose name, lower-cased, is exactly "dinheiro" (not one that merely contains it). */
-export function ehDinheiro(metodo: { nome?: unknown } | null | undefined): boolean {
-  return typeof metodo?.nome === 'string' && metodo.nome.toLowerCase() === 'dinheiro';
-}
+import { somenteTexto } from '@/domain/textos';
 
 /** `valor` plus the method's surcharge: "P" a percentage of it, "V" a fixed amount, else none. */
 export function aplicarAcrescimo(valor: number, metodo: FormaPagamento | null | undefined): number {
@@ -36,12 +22,10 @@ export function aplicarAcrescimo(valor: number, metodo: FormaPagamento | null | 
 
 /** The editor's starting list: the order's own payments, each with a fresh uuid and numbers. */
 export function pagamentosIniciais(pedido: Partial<Pedido> | null | undefined): PagamentoSelecionado[] {
-  const lista = pedido?.pagamentos;
-  if (!Array.isArray(lista)) return [];
-  return lista.map((p: Record<string, unknown>) => ({
+  return pagamentosDoPedido(pedido).map((p) => ({
     ...p,
     uuid: novoUuid(),
-    nome: typeof p?.pagamento_nome === 'string' ? p.pagamento_nome : '',
+    nome: somenteTexto(p?.pagamento_nome),
     pagamento_id: p?.pagamento_id,
     valor: lerDecimalOuZero(p?.valor),
     pago: lerDecimalOuZero(p?.pago),

@@ -1,6 +1,6 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { router, useIsFocused } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
 import { enviarPedidoAtualizado } from '@/api/atualizar-pedido';
@@ -11,34 +11,19 @@ import { useFetchPagamentos } from '@/api/pagamentos';
 import { lerPedidosDeNovo } from '@/api/pedidos';
 import { mascaraParaReal } from '@/domain/formatacao';
 import { lerDecimalVazioZero, textoDecimalCurto } from '@/domain/numeros';
-import type { CorpoAtualizacaoPedido, Pedido } from '@/domain/registros';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
+import type { CorpoAtualizacaoPedido, EmpresaId, Pedido } from '@/domain/registros';
 import { textoAparado } from '@/domain/textos';
+import { itensDe, semItens } from '@/domain/valoresPedido';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
-import { irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
+import { abrirSeletorDeProdutos, irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
-import { itensDe, semItens, usePedidoStore } from '@/stores/pedido-store';
+import { usePedidoStore } from '@/stores/pedido-store';
 
-import {
-  BOTAO_CANCELAR,
-  BOTAO_ENTENDIDO,
-  BOTAO_RECARREGAR,
-  BOTAO_SALVAR_MESMO_ASSIM,
-  conferirPedido,
-  mensagemCancelamentoBloqueado,
-  mensagemConflito,
-  mensagemSumiu,
-  TITULO_CONFLITO,
-  TITULO_SUMIU,
-} from './conflito';
-import {
-  calcularRestante,
-  calcularTotalComTaxas,
-  montarCorpo,
-  pagamentosIniciais,
-  valoresVisiveis,
-  type PagamentoSelecionado,
-} from './regras';
+import { useAlteracoesDoEditor } from './alteracoes';
+import { conferirAntesDeEnviar } from './conferencia';
+import { calcularRestante, calcularTotalComTaxas, montarCorpo, pagamentosIniciais, valoresVisiveis } from './regras';
 import { usePagamentosDoEditor } from './usePagamentosDoEditor';
 
 export const TITULO_FALHA = 'Ops, algo de errado aconteceu';
@@ -86,94 +71,45 @@ let pedidoCancelado: unknown = null;
 
 type Enviar = (corpo: CorpoAtualizacaoPedido) => Promise<unknown>;
 
+/** The status the server holds for the order in the store: the one last seen there, else the one it had before this send. */
+function statusNoServidor(atual: Pedido, statusAntes: unknown): unknown {
+  const aberto = usePedidoStore.getState().pedidoAberto;
+  return aberto && textoAparado(aberto.id) === textoAparado(atual.id) ? aberto.status_pedido : statusAntes;
+}
+
+/**
+ * A failed send changed nothing on the server: the editor shows the order's status as the server
+ * still holds it (and the buttons that go with it), keeping everything else that was typed.
+ */
+function voltarAoStatusDoServidor(id: unknown, status: unknown): void {
+  const loja = usePedidoStore.getState();
+  // The editor may have been left, and another order opened, before the answer came.
+  if (!loja.pedido || textoAparado(loja.pedido.id) !== textoAparado(id)) return;
+  const eraOCancelado = loja.pedido === pedidoCancelado;
+  loja.atualizarPedido('status_pedido', status);
+  // An editor stacked below does not take a failed automatic cancellation for a new order without items.
+  if (eraOCancelado) pedidoCancelado = usePedidoStore.getState().pedido;
+}
+
 /** Reads the store as it is now (a status just set included), builds the body and sends it. */
-function enviarPedido(enviarCorpo: Enviar, atualizouItens: boolean, lista?: readonly PagamentoSelecionado[]): void {
+function enviarPedido(enviarCorpo: Enviar, atualizouItens: boolean, lista?: readonly PagamentoSelecionado[], statusAntes?: unknown): void {
   const atual = usePedidoStore.getState().pedido;
   if (!atual) return;
+  const status = statusNoServidor(atual, statusAntes === undefined ? atual.status_pedido : statusAntes);
   const corpo = montarCorpo(atual, atualizouItens, lista);
   if (lista) log.info('Pedido atualizado', corpo);
   // Nothing may be typed into the order while it is on its way.
   Keyboard.dismiss();
-  void enviarCorpo(corpo).then(aoEnviar, aoFalhar);
+  void enviarCorpo(corpo).then(aoEnviar, (err: unknown) => {
+    voltarAoStatusDoServidor(atual.id, status);
+    aoFalhar(err);
+  });
 }
 
 function enviarComStatus(enviarCorpo: Enviar, status: string): void {
+  const antes = usePedidoStore.getState().pedido?.status_pedido;
   usePedidoStore.getState().atualizarPedido('status_pedido', status);
-  enviarPedido(enviarCorpo, false);
-}
-
-/** What a send does once the server's order was looked at. */
-interface AposConferir {
-  /** The send as it always went: nothing changed elsewhere, the look failed, or the attendant chose so. */
-  seguir: () => void;
-  /** The server's order takes the place of the one in the editor. */
-  recarregar: (servidor: Pedido) => void;
-}
-
-/**
- * Reads the orders list once more and compares the order with the one the editor was opened with.
- * A look that fails (no answer, time limit, an unreadable list) lets the send go as it would: the
- * attendant is never left without a way to send. A send that is automatic (the cancellation of an
- * order left without items) never goes over a status set elsewhere.
- */
-async function conferirAntesDeEnviar(client: QueryClient, automatico: boolean, apos: AposConferir): Promise<void> {
-  const aberto = usePedidoStore.getState().pedidoAberto;
-  const empresaId = useAtendenteStore.getState().atendente?.empresa_id ?? '';
-  // An order that never came from the server has nothing there to compare with.
-  if (!aberto || textoAparado(aberto.id) === '' || textoAparado(empresaId) === '') {
-    apos.seguir();
-    return;
-  }
-  let lista: Pedido[];
-  try {
-    lista = await lerPedidosDeNovo(client, empresaId);
-  } catch (err) {
-    log.warn('Pedidos não relidos antes do envio; segue sem conferir', paraErroApi(err).message);
-    apos.seguir();
-    return;
-  }
-  const conferencia = conferirPedido(aberto, lista);
-  if (conferencia.tipo === 'igual') {
-    apos.seguir();
-    return;
-  }
-  if (conferencia.tipo === 'sumiu') {
-    log.warn('Pedido fora da lista do servidor; nada enviado', aberto.id);
-    Alerta.alert(TITULO_SUMIU, mensagemSumiu(aberto), [{ text: BOTAO_ENTENDIDO }]);
-    return;
-  }
-  const { servidor, statusMudou } = conferencia;
-  log.warn('Pedido alterado em outro aparelho', { id: aberto.id, antes: aberto.data_alteracao, agora: servidor.data_alteracao });
-  const recarregar = { text: BOTAO_RECARREGAR, style: 'default' as const, onPress: () => apos.recarregar(servidor) };
-  if (automatico && statusMudou) {
-    Alerta.alert(
-      TITULO_CONFLITO,
-      mensagemCancelamentoBloqueado(aberto, servidor),
-      [{ text: BOTAO_ENTENDIDO, style: 'cancel' }, recarregar],
-      {
-        cancelable: true,
-      },
-    );
-    return;
-  }
-  Alerta.alert(
-    TITULO_CONFLITO,
-    mensagemConflito(aberto, servidor, statusMudou),
-    [
-      { text: BOTAO_CANCELAR, style: 'cancel' },
-      recarregar,
-      {
-        text: BOTAO_SALVAR_MESMO_ASSIM,
-        style: 'destructive',
-        onPress: () => {
-          // The attendant has seen this version: a retry after a failed send does not ask again.
-          usePedidoStore.getState().setPedidoAberto(servidor);
-          apos.seguir();
-        },
-      },
-    ],
-    { cancelable: true },
-  );
+  enviarPedido(enviarCorpo, false, undefined, antes);
 }
 
 /** The order's members that the editor's text fields write as typed. */
@@ -230,13 +166,46 @@ function acoesDoPedido(recomecarPagamentos: () => void) {
   };
 }
 
+/** The business's lists the choosers offer; a body that is not a list is a failed read: they offer nothing. */
+function useListasDaEmpresa(empresaId: EmpresaId) {
+  return {
+    bairros: useFetchBairros(empresaId).data,
+    pagamentos: useFetchPagamentos(empresaId).data,
+    entregadores: useFetchEntregadores(empresaId).data,
+  };
+}
+
+/** The automatic cancellation: the attendant is told, the order goes as cancelled, the editor leaves. */
+function cancelarSemItens(enviarCorpo: Enviar): void {
+  Alerta.alert('Pedido Cancelado', 'Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.', [
+    { text: 'Entendido' },
+  ]);
+  enviarComStatus(enviarCorpo, 'Cancelado');
+  pedidoCancelado = usePedidoStore.getState().pedido;
+  voltarOuIrParaPedidos();
+}
+
+/**
+ * An order left without items is cancelled once, however often the screen redraws. Editors
+ * stack (one under the picker, a new one after each composed item) and all read the same
+ * store: only the one on top reacts, and the record it cancelled is not cancelled again by an
+ * editor that comes back on top below it. Only an empty list counts: a record without the
+ * member is not an order without items. `cancelar` looks at the server's order first: one that
+ * another phone has already accepted or cancelled is not cancelled over.
+ */
+function useCancelamentoSemItens(pedido: Pedido | null, jaCanceladoRef: RefObject<boolean>, cancelar: () => void): void {
+  const vazio = semItens(pedido);
+  const focado = useIsFocused();
+  useEffect(() => {
+    if (!vazio || !focado || jaCanceladoRef.current || pedido === pedidoCancelado) return;
+    jaCanceladoRef.current = true;
+    cancelar();
+  });
+}
+
 export function usePedidoViewModel() {
-  const atendente = useAtendenteStore((s) => s.atendente);
-  const empresaId = atendente?.empresa_id ?? '';
-  // A body that is not a list is a failed read: the choosers offer nothing.
-  const bairros = useFetchBairros(empresaId).data;
-  const pagamentos = useFetchPagamentos(empresaId).data;
-  const entregadores = useFetchEntregadores(empresaId).data;
+  const empresaId = useAtendenteStore((s) => s.atendente?.empresa_id ?? '');
+  const { bairros, pagamentos, entregadores } = useListasDaEmpresa(empresaId);
 
   const pedido = usePedidoStore((s) => s.pedido);
   const totalLoja = usePedidoStore((s) => s.total);
@@ -255,17 +224,28 @@ export function usePedidoViewModel() {
   const restante = calculaRestante();
   const totalComTaxas = somaTotalComTaxasDescontosEAcrescimo();
 
+  const alteracoes = useAlteracoesDoEditor(pagamentosSelecionados);
+
   // Editors stack and each reads the same store; this showing's own payment list is rebuilt from
   // the server's order too, and an order reloaded without items is cancelled again if need be.
   function recarregar(servidor: Pedido) {
     usePedidoStore.getState().setPedido(servidor);
-    folha.setPagamentosSelecionados(pagamentosIniciais(servidor));
+    const lista = pagamentosIniciais(servidor);
+    alteracoes.recomecar(lista);
+    folha.setPagamentosSelecionados(lista);
     jaCancelado.current = false;
   }
 
   function conferirEEnviar(seguir: () => void, automatico = false) {
     setConferindo(true);
-    void conferirAntesDeEnviar(queryClient, automatico, { seguir, recarregar }).finally(() => setConferindo(false));
+    void conferirAntesDeEnviar({
+      empresaId,
+      // Read from the server now, never from the copy held: the shared list takes the answer.
+      lerDoServidor: (id) => lerPedidosDeNovo(queryClient, id),
+      automatico,
+      seguir,
+      recarregar,
+    }).finally(() => setConferindo(false));
   }
 
   function handleCancelarPedido() {
@@ -293,35 +273,14 @@ export function usePedidoViewModel() {
     ]);
   }
 
-  function adicionarMaisItens() {
-    router.push('/produtos');
-  }
+  const adicionarMaisItens = abrirSeletorDeProdutos;
 
   // Nothing beneath to go back to here: the orders tab simply takes the place of this screen.
   function irParaPedidos() {
     irParaListaDePedidos();
   }
 
-  // An order left without items is cancelled once, however often the screen redraws. Editors
-  // stack (one under the picker, a new one after each composed item) and all read the same
-  // store: only the one on top reacts, and the record it cancelled is not cancelled again by an
-  // editor that comes back on top below it. Only an empty list counts: a record without the
-  // member is not an order without items. The server's order is looked at first: one that another
-  // phone has already accepted or cancelled is not cancelled over.
-  const vazio = semItens(pedido);
-  const focado = useIsFocused();
-  useEffect(() => {
-    if (!vazio || !focado || jaCancelado.current || pedido === pedidoCancelado) return;
-    jaCancelado.current = true;
-    conferirEEnviar(() => {
-      Alerta.alert('Pedido Cancelado', 'Você zerou os itens do carrinho. Por isso, este pedido será cancelado automaticamente.', [
-        { text: 'Entendido' },
-      ]);
-      enviarComStatus(mutateAsync, 'Cancelado');
-      pedidoCancelado = usePedidoStore.getState().pedido;
-      voltarOuIrParaPedidos();
-    }, true);
-  });
+  useCancelamentoSemItens(pedido, jaCancelado, () => conferirEEnviar(() => cancelarSemItens(mutateAsync), true));
 
   return {
     ...folha,

@@ -3,7 +3,6 @@ import { StyleSheet, View as RNView } from 'react-native';
 
 import { Button, Text } from '@/kit';
 import { espaco, fonte } from '@/kit/tokens';
-import { useFiltroPedidosStore } from '@/stores/filtro-pedidos';
 
 import { CampoBusca } from '@/kit/CampoBusca';
 import { ChipsFiltro } from './ChipsFiltro';
@@ -15,20 +14,29 @@ interface Props {
   status: string;
   saida: string;
   texto: string;
+  setTexto: (texto: string) => void;
+  setStatus: (status: string) => void;
+  alternarSaida: (saida: string) => void;
 }
 
 /** Above the orders: the search field, the status chips and the exit type chips. */
-export const FiltrosPedidos = memo(function FiltrosPedidos({ chipsStatus, chipsSaida, status, saida, texto }: Props) {
-  const setTexto = useFiltroPedidosStore((s) => s.setTexto);
-  const setStatus = useFiltroPedidosStore((s) => s.setStatus);
-  const alternarSaida = useFiltroPedidosStore((s) => s.alternarSaida);
+export const FiltrosPedidos = memo(function FiltrosPedidos({
+  chipsStatus,
+  chipsSaida,
+  status,
+  saida,
+  texto,
+  setTexto,
+  setStatus,
+  alternarSaida,
+}: Props) {
   return (
     <RNView style={styles.bloco} testID="filtros-pedidos">
       <CampoBusca
         style={styles.semMargem}
         value={texto}
         onChangeText={setTexto}
-        placeholder="Buscar nº, cliente, telefone, comanda ou mesa"
+        placeholder="Nº, cliente, telefone, comanda ou mesa"
         rotulo="Buscar pedidos"
         testID="busca-pedidos"
       />
@@ -41,12 +49,11 @@ export const FiltrosPedidos = memo(function FiltrosPedidos({ chipsStatus, chipsS
 });
 
 /** In place of the tiles when the filter hides every order. */
-export function NenhumPedidoEncontrado({ testID = 'pedidos-nenhum' }: { testID?: string }) {
-  const limpar = useFiltroPedidosStore((s) => s.limparFiltroPedidos);
+export function NenhumPedidoEncontrado({ onLimpar, testID = 'pedidos-nenhum' }: { onLimpar: () => void; testID?: string }) {
   return (
     <RNView style={styles.vazio} testID={testID}>
       <Text style={styles.vazioTexto}>Nenhum pedido encontrado</Text>
-      <Button variant="outline" title="Limpar filtros" onPress={limpar} style={styles.botao} testID={`${testID}-limpar`} />
+      <Button variant="outline" title="Limpar filtros" onPress={onLimpar} style={styles.botao} testID={`${testID}-limpar`} />
     </RNView>
   );
 }

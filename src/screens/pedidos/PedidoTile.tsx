@@ -19,10 +19,6 @@ interface Props {
   onLongPress: (pedido: Pedido) => void;
 }
 
-function valorTotal(v: unknown): number | string | undefined {
-  return typeof v === 'number' || typeof v === 'string' ? v : undefined;
-}
-
 // Memoised: the cache keeps unchanged records across refetches, so only changed tiles redraw.
 export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPress }: Props) {
   const { colorForeground, colorBorder } = useColorTheme();
@@ -34,13 +30,7 @@ export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPres
     <Pressable
       role="button"
       // Read as one element: "Pedido Nº101, R$ 70,00, Cliente Bruno, Pendente".
-      aria-label={rotuloDoTile([
-        `Pedido Nº${id}`,
-        formatarParaBRL(valorTotal(pedido.total)),
-        `Cliente ${texto(pedido.nome)}`,
-        status,
-        extra,
-      ])}
+      aria-label={rotuloDoTile([`Pedido Nº${id}`, formatarParaBRL(pedido.total), `Cliente ${texto(pedido.nome)}`, status, extra])}
       testID={`pedido-${id}`}
       onPress={() => onPress(pedido)}
       onLongPress={() => onLongPress(pedido)}
@@ -55,7 +45,7 @@ export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPres
     >
       <RNView style={styles.linha}>
         <TitleText>{`Pedido Nº${id}`}</TitleText>
-        <TitleText>{formatarParaBRL(valorTotal(pedido.total))}</TitleText>
+        <TitleText>{formatarParaBRL(pedido.total)}</TitleText>
       </RNView>
       <RNView style={styles.cliente}>
         <Text>Cliente</Text>

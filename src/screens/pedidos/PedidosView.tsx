@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View as RNView } from 'react-native';
 
 import type { Pedido } from '@/domain/registros';
+import { podeAbrir } from '@/domain/statusPedido';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { Alerta, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 
-import { podeAbrir } from '@/stores/abrir-pedido';
 import { FiltrosPedidos, NenhumPedidoEncontrado } from './FiltrosPedidos';
 import { PedidoTile } from './PedidoTile';
 import { useFiltroPedidos } from './useFiltroPedidos';
@@ -65,7 +65,7 @@ export function PedidosView({ pedidos, refetch, visualizarPedido, confirmarAceit
         }
         ListEmptyComponent={
           temPedidos ? (
-            <NenhumPedidoEncontrado />
+            <NenhumPedidoEncontrado onLimpar={filtro.limpar} />
           ) : (
             <RNView style={styles.vazio} testID="pedidos-vazio">
               <Icons.IconePedidos width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />

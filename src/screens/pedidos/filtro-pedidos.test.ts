@@ -37,6 +37,13 @@ describe('filtrarPedidos', () => {
     ['blanks around are ignored', { texto: '  bruno ' }, ['30']],
     ['text and status together', { texto: 'ana', status: 'Cancelado' }, ['9']],
     ['a status no order has', { status: 'Entregue' }, []],
+    // The field's word before the number searches that field only.
+    ['"mesa 13"', { texto: 'mesa 13' }, ['4']],
+    ['"Mesa 2", any case', { texto: 'Mesa 2' }, ['30']],
+    ['"comanda 3" from its start, never the tables', { texto: 'comanda 3' }, ['120']],
+    ['"comanda 7", no blank or "nº"', { texto: 'comanda nº 7' }, ['30']],
+    ['"comanda7"', { texto: 'comanda7' }, ['30']],
+    ['"mesa 7": ticket 7 is not table 7', { texto: 'mesa 7' }, []],
   ])('%s', (_caso, filtro, esperado) => {
     expect(ids(filtrarPedidos(LISTA, com(filtro)).visiveis)).toEqual(esperado);
   });
@@ -90,6 +97,9 @@ describe('filtrarQuadro', () => {
     ['1', ['4']], // table 13
     ['2', ['30']], // table 2
     ['bruno', []], // names are not searched on the boards
+    ['mesa 1', ['4']],
+    ['Comanda 3', ['120']],
+    ['mesa 3', []], // ticket 30 is not a table
   ])('%j', (termo, esperado) => {
     const quadro = [LISTA[2]!, LISTA[3]!, LISTA[4]!];
     expect(ids(filtrarQuadro(quadro, termo))).toEqual(esperado);

@@ -1,8 +1,7 @@
 import { normalizarBusca } from '@/domain/busca';
 import type { Pedido } from '@/domain/registros';
-import { statusPedido, tipoSaida } from '@/domain/statusPedido';
+import { abertoNosQuadros, statusPedido, tipoSaida } from '@/domain/statusPedido';
 import { textoDoMembro as texto } from '@/domain/textos';
-import { abertoNosQuadros } from '@/screens/quadro/quadro';
 
 // The orders tab's filter as pure functions over the cached list: the list is never changed, a
 // filter that hides nothing hands the same list back, and every count comes from one pass.
@@ -38,14 +37,24 @@ export interface Termo {
   digitos: string;
   /** Only phone characters and at least three digits: fewer would hit nearly every phone. */
   telefone: boolean;
+  /** "mesa 4", "comanda 12": the number searched in that field only. */
+  campo?: { nome: 'mesa' | 'comanda'; numero: string };
 }
 
 const SO_TELEFONE = /^[\d\s()+.-]+$/;
+// Attendants say the field before the number, as the tiles write it.
+const CAMPO_NUMERO = /^(mesa|comanda)\s*(?:n[ºo°.]?\s*)?(\d+)$/;
 
 export function prepararTermo(bruto: string): Termo {
   const t = normalizarBusca(bruto);
   const digitos = t.replace(/\D/g, '');
-  return { texto: t, digitos, telefone: digitos.length >= 3 && SO_TELEFONE.test(t) };
+  const c = CAMPO_NUMERO.exec(t);
+  return {
+    texto: t,
+    digitos,
+    telefone: digitos.length >= 3 && SO_TELEFONE.test(t),
+    ...(c ? { campo: { nome: c[1] as 'mesa' | 'comanda', numero: c[2]! } } : null),
+  };
 }
 
 interface Indice {
@@ -81,6 +90,7 @@ const comeca = (campo: string, t: string) => campo !== '' && campo.startsWith(t)
 export function casaTexto(p: Pedido, termo: Termo): boolean {
   if (termo.texto === '') return true;
   const i = indice(p);
+  if (termo.campo) return comeca(i[termo.campo.nome], termo.campo.numero) || i.nome.includes(termo.texto);
   return (
     comeca(i.id, termo.texto) ||
     i.nome.includes(termo.texto) ||
@@ -94,6 +104,7 @@ export function casaTexto(p: Pedido, termo: Termo): boolean {
 export function casaNumeroQuadro(p: Pedido, termo: Termo): boolean {
   if (termo.texto === '') return true;
   const i = indice(p);
+  if (termo.campo) return comeca(i[termo.campo.nome], termo.campo.numero);
   return comeca(i.comanda, termo.texto) || comeca(i.mesa, termo.texto);
 }
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
-import { formatarDataHora } from '@/domain/formatacao';
+import { horaDaAlteracao } from '@/domain/formatacao';
 import type { Pedido } from '@/domain/registros';
 import { rotuloDoTile } from '@/domain/rotuloPedido';
 import { bordaStatus } from '@/domain/statusPedido';
@@ -14,16 +14,6 @@ import { useAgoraMinuto } from '@/kit/useAgoraMinuto';
 import { TempoDecorrido } from '@/screens/pedidos/LinhaExtraPedido';
 
 import type { TipoQuadro } from './quadro';
-
-/** The clock time of the last change; a date the formatter refuses shows no time, never breaks the board. */
-export function horaDaAlteracao(v: unknown): string {
-  if (typeof v !== 'string') return '';
-  try {
-    return formatarDataHora(v).time;
-  } catch {
-    return '';
-  }
-}
 
 interface Props {
   pedido: Pedido;

@@ -10,7 +10,6 @@ import { CampoBusca } from '@/kit/CampoBusca';
 import { NenhumNoQuadro } from '@/screens/pedidos/FiltrosPedidos';
 import { useBuscaQuadro } from '@/screens/pedidos/useFiltroPedidos';
 import { Veu } from '@/screens/pedidos/Veu';
-import { useFiltroPedidosStore } from '@/stores/filtro-pedidos';
 
 import type { ConfigQuadro } from './config';
 import { QuadroTile } from './QuadroTile';
@@ -31,9 +30,6 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
   const cores = useColorTheme();
   const { tipo, rotulo, larguraBorda, Icone } = config;
   const busca = useBuscaQuadro(tipo, pedidos);
-  const setBusca = useFiltroPedidosStore((s) => s.setBuscaQuadro);
-  const buscar = useCallback((t: string) => setBusca(tipo, t), [setBusca, tipo]);
-  const limpar = useCallback(() => setBusca(tipo, ''), [setBusca, tipo]);
 
   const renderItem = useCallback(
     ({ item }: { item: Pedido }) => (
@@ -71,7 +67,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
                 <CampoBusca
                   style={styles.semMargem}
                   value={busca.texto}
-                  onChangeText={buscar}
+                  onChangeText={busca.buscar}
                   placeholder={tipo === 'comanda' ? 'Buscar nº da comanda ou da mesa' : 'Buscar nº da mesa'}
                   rotulo={tipo === 'comanda' ? 'Buscar comandas' : 'Buscar mesas'}
                   testID={`busca-${config.testID}`}
@@ -82,7 +78,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
         }
         ListEmptyComponent={
           pedidos.length > 0 ? (
-            <NenhumNoQuadro onLimpar={limpar} testID={`${config.testID}-nenhum`} />
+            <NenhumNoQuadro onLimpar={busca.limpar} testID={`${config.testID}-nenhum`} />
           ) : (
             <RNView style={styles.vazio} testID={`${config.testID}-vazio`}>
               <Icone width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />

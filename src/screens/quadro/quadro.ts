@@ -1,18 +1,11 @@
 import { lerNumeroDecimal } from '@/domain/numeros';
 import type { Pedido } from '@/domain/registros';
+import { abertoNosQuadros } from '@/domain/statusPedido';
 
 export type TipoQuadro = 'comanda' | 'mesa';
 
-/** Orders that neither board shows: not yet accepted, or already closed. Whole-text comparison. */
-const FORA_DOS_QUADROS: ReadonlySet<unknown> = new Set(['Entregue', 'Pendente', 'Recusado', 'Cancelado', 'Finalizado']);
-
-/** Whether the boards count this status as open (the orders tab's "Abertos" filter asks the same). */
-export function abertoNosQuadros(status: unknown): boolean {
-  return !FORA_DOS_QUADROS.has(status);
-}
-
 function entra(p: Pedido, tipo: TipoQuadro): boolean {
-  if (FORA_DOS_QUADROS.has(p.status_pedido)) return false;
+  if (!abertoNosQuadros(p.status_pedido)) return false;
   const comanda = lerNumeroDecimal(p.comanda);
   if (tipo === 'comanda') return comanda > 0;
   // An absent comanda reads NaN, which is not 0: such an order stays off the tables board.

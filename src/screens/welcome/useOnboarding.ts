@@ -1,3 +1,4 @@
+import { tokenDoAtendente } from '@/domain/registros';
 import { useVerifyUpdate } from '@/shell/useVerifyUpdate';
 import { irParaLogin } from '@/platform/navegacao';
 import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
@@ -7,7 +8,7 @@ export function useOnboarding() {
   // Reached over the tab area (through a link to "/"), it goes back down to that area.
   const { isLoading } = useVerifyUpdate({ descerAteAbas: true });
   const hidratado = useSessaoHidratada();
-  const comToken = useAtendenteStore((s) => typeof s.atendente?.token_jwt === 'string' && s.atendente.token_jwt !== '');
+  const comToken = useAtendenteStore((s) => tokenDoAtendente(s.atendente) !== null);
   // Until the stored record is read, and for an attendant who is being sent on to the menu, the
   // screen is not drawn: a returning attendant never sees it (nor waits for its picture) on the way.
   return { isLoading, onEntrar: irParaLogin, aCaminho: !hidratado || comToken };

@@ -1,9 +1,10 @@
 // What the print buttons and the live orders call. Light on purpose: the builders and the
 // platform's printing (./imprimir) are loaded on the first print, not at start-up.
-import type { ItemPedido, Pedido, PedidoCriado } from '@/domain/registros';
+import type { Pedido, PedidoCriado } from '@/domain/registros';
+import { linhaDoCarrinho, temListaDeItens } from '@/domain/valoresPedido';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
-import type { PagamentoSelecionado } from '@/screens/pedido/regras';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 
 import { carregarImpressao } from './carregar';
@@ -56,9 +57,7 @@ export function escolherImpressao(pedido: Pedido, pagamentos: readonly Pagamento
  */
 export function pedidoDoEnvio(resposta: PedidoCriado | null | undefined): Pedido {
   const pedido = { ...(resposta ?? {}) } as Pedido;
-  if (!Array.isArray(pedido.itens)) {
-    pedido.itens = (useCarrinhoStore.getState().carrinho?.itens ?? []) as unknown as ItemPedido[];
-  }
+  if (!temListaDeItens(pedido)) pedido.itens = (useCarrinhoStore.getState().carrinho?.itens ?? []).map(linhaDoCarrinho);
   return pedido;
 }
 

@@ -4,7 +4,7 @@ import { documentoEmHtml } from '@/domain/impressao/html';
 import type { Pedido } from '@/domain/registros';
 import { imprimirHtml } from '@/platform/impressao';
 import { driverImpressora } from '@/platform/impressora';
-import type { PagamentoSelecionado } from '@/screens/pedido/regras';
+import type { PagamentoSelecionado } from '@/domain/pagamentos';
 
 import { usePreferenciasImpressaoStore } from './preferencias';
 

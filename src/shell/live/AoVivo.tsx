@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { settings } from '@/platform/settings';
 import { tocarAvisoNovoPedido, vibrarAvisoNovoPedido } from '@/platform/som';
@@ -8,7 +8,7 @@ import { imprimirNovosPedidos } from '@/shell/impressao/acoes';
 import type { Pedido } from '@/domain/registros';
 
 import { useAvisoStore } from './avisos';
-import { AvisoNovoPedido } from './AvisoNovoPedido';
+import { ComAvisoNovoPedido } from './AvisoNovoPedido';
 import { usePendentes } from './estado';
 import { iniciarMotor, type Motor } from './motor';
 import { usePreferenciasStore } from './preferencias';
@@ -38,9 +38,10 @@ tratarNotificacoesEmPrimeiroPlano();
 
 /**
  * The live side of a signed-in session: the polling and new-order alerts (a new session starts
- * afresh, so its first read alerts nothing), the page title's count and the banner.
+ * afresh, so its first read alerts nothing), the page title's count and the banner above the
+ * screens it wraps.
  */
-export function AoVivo() {
+export function AoVivo({ children }: { children: ReactNode }) {
   const client = useQueryClient();
   const token = useAtendenteStore((s) => (typeof s.atendente?.token_jwt === 'string' ? s.atendente.token_jwt : ''));
   const empresaId = useAtendenteStore((s) => s.atendente?.empresa_id ?? '');
@@ -59,5 +60,5 @@ export function AoVivo() {
     };
   }, [client, token, empresaId]);
 
-  return token ? <AvisoNovoPedido /> : null;
+  return <ComAvisoNovoPedido ativo={!!token}>{children}</ComAvisoNovoPedido>;
 }

@@ -3,12 +3,24 @@ import type { QueryClient } from '@tanstack/react-query';
 import { pedidosQuery } from '@/api/pedidos';
 import { Alerta } from '@/kit';
 import { ROTA_EDITOR, substituirPorEditor } from '@/platform/navegacao';
-import { podeAbrir, visualizarPedido } from '@/stores/abrir-pedido';
+import { haAlteracoesNaoSalvas } from '@/screens/pedido/alteracoes';
+import { podeAbrir } from '@/domain/statusPedido';
+import { visualizarPedido } from '@/stores/abrir-pedido';
 import { useAtendenteStore } from '@/session/atendente-store';
 import type { Pedido } from '@/domain/registros';
 import { usePedidoStore } from '@/stores/pedido-store';
 
 import { idDoPedido } from './novosPedidos';
+
+export const TITULO_ALTERACOES = 'Alterações não salvas';
+export const BOTAO_CONTINUAR_EDITANDO = 'Continuar editando';
+export const BOTAO_DESCARTAR_E_ABRIR = 'Descartar e abrir';
+
+function mensagemAlteracoes(aberto: Pedido | null, novo: Pedido): string {
+  const atual = aberto ? idDoPedido(aberto) : '';
+  const qual = atual === '' ? 'O pedido em edição' : `O pedido nº ${atual}`;
+  return `${qual} tem alterações que não foram enviadas. Abrir o pedido nº ${idDoPedido(novo)} as descarta.`;
+}
 
 /** The order as the cache holds it now (it may have changed since the banner showed it). */
 function maisRecente(client: QueryClient, pedido: Pedido): Pedido {
@@ -31,6 +43,24 @@ export function abrirPedidoAvisado(client: QueryClient, pedido: Pedido, rotaAtua
     Alerta.alert('Ops!', 'Você não pode abrir esse pedido!');
     return;
   }
+  // An editor (on top, or under the product picker) holds unsent changes: they are never dropped
+  // unasked, and anything but the discarding button keeps editing.
+  if (haAlteracoesNaoSalvas()) {
+    Alerta.alert(
+      TITULO_ALTERACOES,
+      mensagemAlteracoes(usePedidoStore.getState().pedido, p),
+      [
+        { text: BOTAO_CONTINUAR_EDITANDO, style: 'cancel' },
+        { text: BOTAO_DESCARTAR_E_ABRIR, style: 'destructive', onPress: () => abrirJa(p, rotaAtual) },
+      ],
+      { cancelable: true },
+    );
+    return;
+  }
+  abrirJa(p, rotaAtual);
+}
+
+function abrirJa(p: Pedido, rotaAtual?: string): void {
   if (rotaAtual === String(ROTA_EDITOR)) {
     usePedidoStore.getState().setPedido(p);
     substituirPorEditor();

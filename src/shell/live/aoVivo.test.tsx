@@ -69,13 +69,7 @@ afterEach(() => {
 const chimes = () => play.mock.calls.length;
 
 async function sessao(client?: QueryClient, extra?: React.ReactNode) {
-  const r = await renderApp(
-    <>
-      {extra}
-      <AoVivo />
-    </>,
-    { client },
-  );
+  const r = await renderApp(<AoVivo>{extra}</AoVivo>, { client });
   await act(async () => useAtendenteStore.getState().setAtendente(ATENDENTE));
   // The session's first read.
   await waitFor(() => expect(get).toHaveBeenCalledTimes(1));

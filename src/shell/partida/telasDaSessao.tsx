@@ -21,6 +21,8 @@ import { PedidosView } from '@/screens/pedidos/PedidosView';
 import { usePedidosViewModel } from '@/screens/pedidos/usePedidosViewModel';
 import { ProdutosView } from '@/screens/produtos/ProdutosView';
 import { useProdutosViewModel } from '@/screens/produtos/useProdutosViewModel';
+import { ResumoView } from '@/screens/resumo/ResumoView';
+import { useResumoViewModel } from '@/screens/resumo/useResumoViewModel';
 
 export { TabLayout } from '@/shell/TabLayout';
 
@@ -72,4 +74,9 @@ export function Pedido() {
 export function ProdutosScreen() {
   const vm = useProdutosViewModel();
   return <ProdutosView {...vm} />;
+}
+
+export function ResumoScreen() {
+  const vm = useResumoViewModel();
+  return <ResumoView {...vm} />;
 }

@@ -112,8 +112,11 @@ export function mensagemCancelamentoBloqueado(aberto: Pedido, servidor: Pedido):
   ].join('\n');
 }
 
-/** The order is no longer listed by the server (removed elsewhere): nothing is sent. */
+/** The order is no longer listed by the server (removed elsewhere): nothing is sent unless the attendant says so. */
 export function mensagemSumiu(aberto: Pedido): string {
   const id = textoAparado(aberto.id);
-  return `O pedido${id === '' ? '' : ` nº ${id}`} não está mais na lista de pedidos do servidor. Nada foi enviado.`;
+  return [
+    `O pedido${id === '' ? '' : ` nº ${id}`} não está mais na lista de pedidos do servidor. Nada foi enviado.`,
+    'Cancele, ou salve mesmo assim para enviá-lo como está.',
+  ].join('\n');
 }

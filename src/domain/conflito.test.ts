@@ -88,7 +88,9 @@ describe('texts', () => {
     );
   });
 
-  it('says a missing order was not sent', () => {
-    expect(mensagemSumiu(aberto)).toBe('O pedido nº 42 não está mais na lista de pedidos do servidor. Nada foi enviado.');
+  it('says a missing order was not sent, and how to send it all the same', () => {
+    expect(mensagemSumiu(aberto)).toBe(
+      'O pedido nº 42 não está mais na lista de pedidos do servidor. Nada foi enviado.\nCancele, ou salve mesmo assim para enviá-lo como está.',
+    );
   });
 });

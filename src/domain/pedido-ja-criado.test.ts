@@ -44,8 +44,11 @@ function pedido(id: number, campos: Record<string, unknown> = {}) {
   };
 }
 
-// The list as the client reads it, then searched.
-const achar = (lista: unknown, maiorIdAntes?: number) => procurarPedidoCriado(lerPedidos(lista), corpo, { agora: AGORA, maiorIdAntes })?.id;
+// The list as the client reads it, then searched: the order's id, nothing, or a doubt.
+function achar(lista: unknown, maiorIdAntes?: number): string | undefined {
+  const r = procurarPedidoCriado(lerPedidos(lista), corpo, { agora: AGORA, maiorIdAntes });
+  return r.tipo === 'achado' ? r.pedido.id : r.tipo === 'duvida' ? 'dúvida' : undefined;
+}
 
 describe('finding the order that a lost send created', () => {
   it.each<[string, unknown[], number | undefined, string | undefined]>([
@@ -58,7 +61,13 @@ describe('finding the order that a lost send created', () => {
     ['no readable creation time', [pedido(40, { data_cadastro: 'ontem' })], 39, '40'],
     ['an empty list read before the send (0): any order is newer', [pedido(1)], 0, '1'],
     // Without a list read before the send, an identical earlier order can't be told apart.
-    ['the same order a minute ago, nothing known before', [pedido(40, { data_cadastro: local(-1) })], undefined, undefined],
+    ['the same order a minute ago, nothing known before', [pedido(40, { data_cadastro: local(-1) })], undefined, 'dúvida'],
+    ['nothing known before and no such order', [pedido(40, { nome: 'Bia' })], undefined, undefined],
+    // Only this attendant's orders (the body's usuario_id, 7), where the record names one.
+    ['registered by another attendant', [pedido(40, { atendente_id: '2' })], 39, undefined],
+    ['registered by this attendant', [pedido(40, { atendente_id: '7' })], 39, '40'],
+    ["another attendant's newer twin beside this one's", [pedido(41, { atendente_id: '2' }), pedido(40, { atendente_id: 7 })], 39, '40'],
+    ["nothing known before, only another attendant's twin", [pedido(40, { atendente_id: '2' })], undefined, undefined],
     ['an order that was already listed before the send', [pedido(40)], 40, undefined],
     ['another customer', [pedido(40, { nome: 'Bia' })], 39, undefined],
     ['the name with blanks trimmed by the server', [pedido(40, { nome: 'Ana ' })], 39, '40'],

@@ -2,7 +2,7 @@
 // R$ 23,10 and not 23.099999999999998.
 import { limparMascaraRealParaNumero } from '@/domain/numeros';
 
-import { ehDinheiro, type PagamentoSelecionado } from './regras';
+import { ehDinheiro, type PagamentoSelecionado } from './pagamentos';
 
 function centavos(reais: number): number {
   return Math.round(reais * 100);
@@ -34,4 +34,19 @@ export function trocoDigitado(valorPago: string, trocoNecessario: string): numbe
 export function digitosDoValor(reais: number): string {
   const c = centavos(reais);
   return Number.isFinite(c) && c > 0 ? String(c) : '';
+}
+
+/** "Troco para" names what the customer hands over: less than the amount paid leaves no change to give. */
+export const ERRO_TROCO_MENOR = 'Informe um valor igual ou maior que o valor a pagar';
+
+/** Both fields filled and the amount for change below the amount paid (compared in cents). */
+export function trocoAbaixoDoValor(valorPago: string, trocoNecessario: string): boolean {
+  if (valorPago === '' || trocoNecessario === '') return false;
+  return centavos(limparMascaraRealParaNumero(trocoNecessario)) < centavos(limparMascaraRealParaNumero(valorPago));
+}
+
+/** The typed amount goes beyond what is left to pay (nothing left counts as 0). */
+export function acimaDoRestante(valorPago: string, restante: number): boolean {
+  if (valorPago === '') return false;
+  return centavos(limparMascaraRealParaNumero(valorPago)) > Math.max(centavos(restante), 0);
 }

@@ -1,7 +1,6 @@
-import { ehRegistro } from '@/api/leitura';
-import { lerIdNumerico as numeroDoId } from '@/domain/numeros';
-import type { NovoPedido, Pedido } from '@/domain/registros';
-import { textoAparado as texto } from '@/domain/textos';
+import { lerIdNumerico as numeroDoId } from './numeros';
+import { ehRegistro, type NovoPedido, type Pedido } from './registros';
+import { textoAparado as texto } from './textos';
 
 // After a send that got no answer (time limit, dropped connection) the server may have stored
 // the order anyway. Before anything is sent again, the business's orders are searched for it.
@@ -57,39 +56,55 @@ function mesmosItens(a: unknown, b: unknown): boolean {
 }
 
 export interface Referencia {
-  /** The device clock when the search runs. */
+  /** The server's clock when the list was read (the device's when the server gave none). */
   agora: number;
   /** The greatest order id known before the send started; undefined when no list was read. */
   maiorIdAntes?: number;
 }
 
+/** What the list says about a lost send: its order, no such order, or an order that may be an earlier one. */
+export type Procura = { tipo: 'achado'; pedido: Pedido } | { tipo: 'nenhum' } | { tipo: 'duvida' };
+
+/** Registered by someone else: the record names another attendant (a record without one can't tell). */
+function deOutroAtendente(p: Pedido, corpo: NovoPedido): boolean {
+  const atendente = texto(p.atendente_id);
+  return atendente !== '' && atendente !== texto(corpo.usuario_id);
+}
+
 /**
- * The order of this business that the lost send created: same customer name, exit type and
- * lines (product, description, quantity), and newer than every order known before the send. The
- * newest such order when there are several. Without a list read before the send nothing is ever
- * taken for it: an identical earlier order (the same table asking again, say) can't be told apart.
+ * The order of this business that the lost send created: registered by this attendant, with the
+ * same customer name, exit type and lines (product, description, quantity), and newer than every
+ * order known before the send; the newest such order when there are several. Without a list read
+ * before the send, an identical order (the same table asking again, say) can't be told from this
+ * send's: that is a doubt, never an answer.
  */
-export function procurarPedidoCriado(pedidos: readonly Pedido[], corpo: NovoPedido, ref: Referencia): Pedido | undefined {
-  if (ref.maiorIdAntes === undefined) return undefined;
+export function procurarPedidoCriado(pedidos: readonly Pedido[], corpo: NovoPedido, ref: Referencia): Procura {
   let achado: Pedido | undefined;
   let idAchado = -Infinity;
+  let duvida = false;
   for (const p of pedidos) {
     const id = numeroDoId(p.id);
     if (!Number.isFinite(id)) continue;
     if (p.empresa_id !== undefined && texto(p.empresa_id) !== texto(corpo.empresa_id)) continue;
+    if (deOutroAtendente(p, corpo)) continue;
     if (texto(p.nome) !== texto(corpo.nome)) continue;
     if (texto(p.tipo_saida) !== texto(corpo.tipo_saida)) continue;
     if (!mesmosItens(p.itens, corpo.itens)) continue;
-    // An order that was already listed before this send is another, older order.
-    if (id <= ref.maiorIdAntes) continue;
     // A creation time farther off than any time zone is another order, not this send's.
     if (Math.abs(lerDataCadastro(p.data_cadastro) - ref.agora) > JANELA_FUSO_MS) continue;
+    if (ref.maiorIdAntes === undefined) {
+      duvida = true;
+      continue;
+    }
+    // An order that was already listed before this send is another, older order.
+    if (id <= ref.maiorIdAntes) continue;
     if (id > idAchado) {
       achado = p;
       idAchado = id;
     }
   }
-  return achado;
+  if (achado) return { tipo: 'achado', pedido: achado };
+  return duvida ? { tipo: 'duvida' } : { tipo: 'nenhum' };
 }
 
 /** What identifies an order for the search above: two sends with the same key are one order. */

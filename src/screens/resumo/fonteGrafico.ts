@@ -1,0 +1,2 @@
+// Type-checking entry: the bundler picks fonteGrafico.native.ts or fonteGrafico.web.ts.
+export * from './fonteGrafico.native';
