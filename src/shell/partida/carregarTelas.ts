@@ -20,9 +20,7 @@ export function assinarTelas(_avisar: () => void): () => void {
 /** Phones fetch nothing ahead: the screens are already on the device. */
 export function precarregarTelas(): void {}
 
-export function precarregarSeVoltando(): Promise<unknown> | null {
-  return null;
-}
+export function precarregarSeVoltando(): void {}
 
 /** Phones: nothing waits for a paint (the only step left is the web's). */
 export function depoisDaPrimeiraTela(fazer: () => void): void {

@@ -45,13 +45,12 @@ export function criarCarregador(importar: () => Promise<TelasDaSessao>) {
      * a stored record means a returning attendant, whose menu is the next screen, so the chunk is
      * asked for right away, beside the restore. A wrong guess only fetches the chunk early.
      */
-    precarregarSeVoltando(): Promise<unknown> | null {
+    precarregarSeVoltando(): void {
       try {
-        if (localStorage.getItem(CHAVE_SESSAO)?.includes('"atendente":{')) return carregarTelas().catch(() => undefined);
+        if (localStorage.getItem(CHAVE_SESSAO)?.includes('"atendente":{')) carregarTelas().catch(() => undefined);
       } catch {
         // No storage: nothing is restored either.
       }
-      return null;
     },
   };
 }

@@ -9,19 +9,18 @@
  *   welcome screen's "Entrar" waits for is asked for; the kept catalogue and reference lists are
  *   restored from the device (cache-persistido), so a returning attendant's menu draws at once while
  *   it is read again.
- * - `iniciarApp` (the entry, index.ts): on the web the router's first render waits for the stored
- *   session and the kept reads to be in (bounded, see esperar.web.ts), so a returning attendant's
- *   first render is the menu with its cards, not the welcome screen and then an empty menu. Phones
- *   register the root component at once (the native side asks for it while the bundle loads).
+ * - `iniciarApp` (the entry, index.ts): hands over to the router at once.
  * - the signed-in screens (the tab area and every screen behind it, telasDaSessao.tsx) are a chunk
  *   apart on the web, fetched once "Entrar" is up (at once for a returning attendant); the route
  *   files draw them through adiada.tsx.
  * - the service worker (web, production) is registered once the first screen is up.
  *
  * Named here, living where the tools need them:
- * - metro.config.js: `inlineRequires` and React Native Web's index and Animated read lazily
- *   (react-native-web.js, react-native-web-animated.js beside this file; react-native-web.test.ts
- *   fails when an upgrade of the package changes what they must mirror).
+ * - metro.config.js: `inlineRequires` (without it a returning attendant's start measured 1.40×
+ *   the bare app instead of 1.26×) and React Native Web's index and Animated read lazily (cold
+ *   start 1.26× without, 1.23× with: small, kept for the goal's sake) in react-native-web.js and
+ *   react-native-web-animated.js beside this file; react-native-web.test.ts fails when an upgrade
+ *   of the package changes what they must mirror.
  * - app.config.ts: the expo-router plugin's own split per route (`asyncRoutes`) stays off: measured
  *   at phone conditions it was slower (README).
  * - scripts/pwa.ts: the service worker's precache, generated after every web export.
@@ -37,7 +36,6 @@ import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store
 
 import { iniciarFontes } from '../fontes';
 import { depoisDaPrimeiraTela, precarregarSeVoltando, precarregarTelas } from './carregarTelas';
-import { depoisDe, LIMITE_COM_TELAS_MS } from './esperar';
 
 let preparada: Promise<void> | null = null;
 let versaoLida: Promise<void> = Promise.resolve();
@@ -60,30 +58,23 @@ function comSessao(): boolean {
 }
 
 /**
- * The entry: prepares, then hands over to the router (see esperar.ts for when). The signed-in
- * screens' chunk (web) is fetched at once for a returning attendant, whose menu is next; otherwise
- * once the welcome screen's "Entrar" is up (the version read answered and a frame drawn), so it
- * never competes with the start and is in before the attendant signs in.
+ * The entry: prepares, then hands over to the router at once, as the standard entry does (a first
+ * render held back until the session and the kept reads were in measured no faster, README). The
+ * signed-in screens' chunk (web) is asked for at once for a returning attendant, whose menu is
+ * next; otherwise once the welcome screen's "Entrar" is painted, so it never competes with the
+ * start and is in before the attendant signs in.
  */
 export function iniciarApp(carregarRoteador: () => void): void {
-  // A returning attendant's first render is the menu: it waits for its screens too (bounded).
-  const telas = precarregarSeVoltando();
-  const restaurado = prepararPartida();
-  const hidratado = aguardarHidratacao();
-  void hidratado.then(() => {
+  precarregarSeVoltando();
+  void prepararPartida();
+  void aguardarHidratacao().then(() => {
     if (comSessao()) precarregarTelas();
   });
-  depoisDe(
-    Promise.all([hidratado, restaurado, telas]),
-    () => {
-      carregarRoteador();
-      void versaoLida.then(() =>
-        depoisDaPrimeiraTela(() => {
-          precarregarTelas();
-          registrarTrabalhador();
-        }),
-      );
-    },
-    telas ? LIMITE_COM_TELAS_MS : undefined,
+  carregarRoteador();
+  void versaoLida.then(() =>
+    depoisDaPrimeiraTela(() => {
+      precarregarTelas();
+      registrarTrabalhador();
+    }),
   );
 }

@@ -3,7 +3,6 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, renderApp, screen } from '@/test/render';
 
 import { adiada } from './adiada';
-import { depoisDe, LIMITE_MS } from './esperar.web';
 
 // The web's loader, over a small stand-in of the screens' module whose first fetch fails, as an
 // offline one does (jest has no chunks: the stand-in is handed over in a promise).
@@ -39,31 +38,5 @@ describe('the signed-in screens, apart from the start', () => {
     const Outra = adiada('TabContaScreen');
     await renderApp(<Outra />);
     expect(screen.queryByTestId('tela-carregando')).toBeNull();
-  });
-});
-
-describe("the web's first render", () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('waits for the restore, and no longer than its bound when the storage never answers', async () => {
-    const iniciar = jest.fn();
-    let terminar!: () => void;
-    depoisDe(new Promise<void>((r) => (terminar = r)), iniciar);
-    await act(async () => jest.advanceTimersByTime(LIMITE_MS - 1));
-    expect(iniciar).not.toHaveBeenCalled();
-    terminar();
-    await act(async () => undefined);
-    expect(iniciar).toHaveBeenCalledTimes(1);
-
-    const semResposta = jest.fn();
-    depoisDe(new Promise<void>(() => undefined), semResposta);
-    await act(async () => jest.advanceTimersByTime(LIMITE_MS));
-    expect(semResposta).toHaveBeenCalledTimes(1);
-    // A failed restore starts the app too, once.
-    const comFalha = jest.fn();
-    depoisDe(Promise.reject(new Error('x')), comFalha);
-    await act(async () => jest.advanceTimersByTime(LIMITE_MS * 2));
-    expect(comFalha).toHaveBeenCalledTimes(1);
   });
 });
