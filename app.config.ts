@@ -13,16 +13,28 @@ const config: ExpoConfig = {
   slug: 'atendente',
   scheme: 'atendente',
   version: '1.1.0',
-  orientation: 'portrait',
+  // Tablets turn; phones stay in portrait (iPhones by the list below, Android phones at start-up,
+  // src/platform/orientacao.native.ts).
+  orientation: 'default',
   userInterfaceStyle: 'automatic',
   icon: ICONE,
   locales: { 'pt-BR': './src/assets/locales/pt-BR.json' },
   ios: {
-    supportsTablet: false,
+    supportsTablet: true,
     bundleIdentifier: 'app.atendente',
     // The App Store refuses icons with transparency.
     icon: './src/assets/images/icon-ios.png',
-    infoPlist: { CFBundleDevelopmentRegion: 'pt-BR', CFBundleAllowMixedLocalizations: true },
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'pt-BR',
+      CFBundleAllowMixedLocalizations: true,
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+      'UISupportedInterfaceOrientations~ipad': [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+      ],
+    },
   },
   android: {
     package: 'app.atendente',

@@ -3,6 +3,20 @@
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+// The query cache is driven through its options and the client's public reads (`refetchInterval`,
+// `select`, `getQueryData`, `setQueryData`); its internals (the cache's queries and their state)
+// are handled only inside src/api, where each resource's query lives.
+const internosDaConsulta = [
+  {
+    selector: "CallExpression[callee.property.name='setState']:not([callee.object.name=/^use[A-Z]\\w*Store$/])",
+    message: 'Only stores are set by hand; a query changes through its own fetch or setQueryData, in src/api.',
+  },
+];
+const propriedadesDaConsulta = ['getQueryCache', 'getQueryState'].map((property) => ({
+  property,
+  message: 'The query cache is read through src/api (the resource query, select, getQueryData), never its internals.',
+}));
+
 // Every move between screens goes through src/platform/navegacao.ts. Hooks that only read where
 // the app is (focus, path) stay available; a Link draws an address the navigation module names.
 const moverSoPelaNavegacao = {
@@ -73,11 +87,7 @@ module.exports = [
   {
     // Views draw only: the view-model reads the stores and the server and moves between screens.
     files: ['src/screens/**/*.tsx', 'src/**/*View.tsx'],
-    ignores: [
-      ...TESTES,
-      // Moves out of the screens with the live orders query, in its own change.
-      'src/screens/pedidos/LeituraPedidos.tsx',
-    ],
+    ignores: TESTES,
     rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao], patterns: [soDesenha] }] },
   },
   {
@@ -93,28 +103,34 @@ module.exports = [
     rules: { 'max-lines-per-function': ['error', { max: 110 }] },
   },
   {
-    // The live orders engine is being split in its own change; until then it alone runs long.
-    files: ['src/shell/live/motor.ts'],
-    rules: { 'max-lines-per-function': 'off' },
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'bench/**/*.ts'],
+    ignores: ['src/api/**'],
+    rules: {
+      'no-restricted-properties': ['error', ...propriedadesDaConsulta],
+      'no-restricted-syntax': ['error', ...internosDaConsulta],
+    },
   },
+  // The blocks below replace the syntax rule's list for the files they match: each carries the
+  // query rule too, but inside src/api.
   {
     // Past the edge the records are typed: nothing is forced through `unknown` into another type.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      ...TESTES,
-      // Rewritten with the live orders query, in its own change.
-      'src/shell/live/novosPedidos.ts',
-    ],
+    ignores: [...TESTES, 'src/api/**'],
+    rules: { 'no-restricted-syntax': ['error', semDuploCast, ...internosDaConsulta] },
+  },
+  {
+    files: ['src/api/**/*.ts', 'src/api/**/*.tsx'],
+    ignores: TESTES,
     rules: { 'no-restricted-syntax': ['error', semDuploCast] },
   },
   {
     // Screens draw with the kit's themed Text/TextInput.
     files: ['src/screens/**/*.tsx'],
-    rules: { 'no-restricted-syntax': ['error', textoDoKit] },
+    rules: { 'no-restricted-syntax': ['error', textoDoKit, ...internosDaConsulta] },
   },
   {
     files: ['src/screens/**/*.tsx'],
     ignores: TESTES,
-    rules: { 'no-restricted-syntax': ['error', textoDoKit, semDuploCast] },
+    rules: { 'no-restricted-syntax': ['error', textoDoKit, semDuploCast, ...internosDaConsulta] },
   },
 ];

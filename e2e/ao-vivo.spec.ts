@@ -119,6 +119,32 @@ test.describe('live orders', () => {
     await expect(aviso).toHaveCount(0);
   });
 
+  test('an unchanged poll sends the validator of the list held and keeps the list; a changed list comes whole', async ({
+    page,
+    requests,
+    clearRequests,
+    shopOrder,
+  }) => {
+    await entrarEEsperarPrimeiraLeitura(page, requests);
+    await abaPedidos(page).click();
+    await expect(page.getByTestId('lista-pedidos')).toBeVisible();
+    await expect(page.getByTestId('veu-pedidos')).toHaveCount(0);
+    const tiles = await page.locator('[data-testid^="pedido-"]').count();
+
+    await clearRequests();
+    await proximaLeitura(page, requests);
+    const [poll] = leiturasDePedidos(await requests());
+    // The stand-in sends an ETag: the poll sends it back, and its 304 carries no list.
+    expect(String(poll!.headers['if-none-match'] ?? '')).toMatch(/^".+"$/);
+    await expect(page.locator('[data-testid^="pedido-"]')).toHaveCount(tiles);
+    await expect(page.getByTestId('veu-pedidos')).toHaveCount(0);
+
+    const { id } = await shopOrder({ cliente: 'Depois do 304' });
+    await proximaLeitura(page, requests);
+    await expect(page.getByTestId(`pedido-${id}`)).toBeVisible();
+    await expect(page.getByTestId('aviso-novo-pedido')).toContainText(`Novo pedido nº ${id}`);
+  });
+
   test('the banner opens the order in the editor, as its tile does', async ({ page, requests, shopOrder }) => {
     await entrarEEsperarPrimeiraLeitura(page, requests);
     const { id } = await shopOrder({ cliente: 'Pedro Banner' });
@@ -250,7 +276,12 @@ test.describe('the banner over a stacked screen', () => {
     }) => {
       await page.setViewportSize(tamanho);
       await entrarEEsperarPrimeiraLeitura(page, requests);
-      await abrirPedido(page, 10);
+      if (tamanho.width >= 900) {
+        // A wide orders tab opens the order beside its list; a board still stacks the editor.
+        await page.getByRole('tab', { name: /Mesas/ }).click();
+        await visivel(page.getByTestId('quadro-10')).click();
+        await page.waitForURL(/\/pedido(\?|#|$)/);
+      } else await abrirPedido(page, 10);
       const { id } = await shopOrder({ cliente: 'Sobre o Voltar' });
       await proximaLeitura(page, requests);
 

@@ -255,11 +255,10 @@ test.describe('desktop width', () => {
     await grupo(page, 'Adicionais').getByRole('checkbox', { name: 'Cebola caramelizada' }).click();
     await page.getByRole('button', { name: 'Adicionar', exact: true }).click();
     await page.waitForURL(/\/cardapio(\?|#|$)/);
+    // The cart shows beside the menu on a wide window.
     await abrirCarrinho(page);
     await fotos(page, 'compor-carrinho-desktop');
 
-    await page.goBack();
-    await page.waitForURL(/\/cardapio(\?|#|$)/);
     await abrirPedido(page, 10);
     await escolherIndice(page, 'adicionar-pagamento', 0);
     await digitar(page, 'sheet-valor-pago', '2690');

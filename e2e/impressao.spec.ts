@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import {
+  abrirAbaPedidos,
   abrirCarrinho,
   abrirPedido,
   adicionarProduto,
@@ -261,6 +262,47 @@ test.describe('printing', () => {
   });
 });
 
+test('the day summary prints its figures, as the screen shows them, on the chosen paper', async ({ page, browser }) => {
+  await capturarImpressoes(page);
+  await entrar(page);
+  await abrirConta(page);
+  await page.getByRole('radio', { name: 'Bobina 58 mm' }).click();
+  await page.getByTestId('conta-resumo').click();
+  await page.waitForURL(/\/resumo(\?|#|$)/);
+  const pedidos = page.getByTestId('resumo-pedidos');
+  await expect(pedidos).toHaveAttribute('aria-label', /^Pedidos: \d+$/);
+  // The figures as a screen reader gets them from the screen: "Faturamento: R$ 104,80".
+  const figura = async (id: string) => (await page.getByTestId(id).getAttribute('aria-label'))!.split(': ')[1]!;
+  const [nPedidos, faturamento, ticket] = [
+    await figura('resumo-pedidos'),
+    await figura('resumo-faturamento'),
+    await figura('resumo-ticket'),
+  ];
+
+  await page.getByRole('button', { name: 'Imprimir', exact: true }).click();
+  const resumo = await impressao(page, 1);
+  expect(resumo.texto).toContain('Resumo do dia');
+  expect(resumo.texto).toContain((await page.getByTestId('resumo-data').textContent())!);
+  // A label and its value, on paper as on the screen (the space after "R$" may print as either kind).
+  const par = (rotulo: string, valor: string) =>
+    new RegExp(`${rotulo}\\s+${valor.replace(/[$.*+?()[\]{}|\\^]/g, '\\$&').replace(/[\s\u00a0]/g, '\\s')}(\\s|$)`);
+  expect(resumo.texto).toMatch(par('Pedidos', nPedidos));
+  expect(resumo.texto).toMatch(par('Faturamento', faturamento));
+  expect(resumo.texto).toMatch(par('Ticket médio', ticket));
+  for (const cartao of [
+    'Faturamento por forma de pagamento',
+    'Cancelados e recusados',
+    'Pendente agora',
+    'Pedidos por status',
+    'Pedidos por tipo de saída',
+    'Pedidos por hora',
+  ])
+    expect(resumo.texto).toContain(cartao);
+  expect(resumo.html).toContain('size: 58mm auto');
+  expect(await printDaPagina(page)).toBe(0);
+  await fotografarDocumento(browser, 'impressao-resumo-58mm', resumo.html, LARGURAS['58mm']);
+});
+
 test.describe('printing at other widths', () => {
   for (const [nome, viewport] of [
     ['tablet', { width: 820, height: 1180 }],
@@ -271,7 +313,12 @@ test.describe('printing at other widths', () => {
       await entrar(page);
       await abrirConta(page);
       await fotos(page, `impressao-conta-${nome}`, { fullPage: true });
-      await abrirPedido(page, 10);
+      if (viewport.width >= 900) {
+        // A wide window opens the order beside the orders list.
+        await abrirAbaPedidos(page);
+        await page.getByTestId('pedido-10').click();
+        await expect(page.getByTestId('pedidos-dois-paineis-lateral').getByText('Detalhes do Pedido nº 10')).toBeVisible();
+      } else await abrirPedido(page, 10);
       await page.getByRole('button', { name: 'Imprimir', exact: true }).scrollIntoViewIfNeeded();
       await fotos(page, `impressao-editor-${nome}`);
     });

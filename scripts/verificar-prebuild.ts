@@ -29,6 +29,8 @@ try {
   for (const p of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
     exigir(new RegExp(`android.permission.${p}" tools:node="remove"`).test(manifesto), `Android: ${p} bloqueada`);
   }
+  // Tablets turn with the device: no fixed orientation on the activity (phones are held at start-up).
+  exigir(!/android:screenOrientation="portrait"/.test(manifesto), 'Android: orientação livre (tablets giram)');
   exigir(manifesto.includes('default_notification_icon'), 'Android: ícone de notificação');
   exigir(manifesto.includes('default_notification_color'), 'Android: cor de notificação');
   const res = path.join(pasta, 'android/app/src/main/res');
@@ -43,6 +45,14 @@ try {
     .replace('.xcodeproj', '');
   const plist = readFileSync(path.join(pasta, 'ios', projetoIos, 'Info.plist'), 'utf8');
   exigir(!plist.includes('NSFaceIDUsageDescription'), 'iOS: sem texto de uso do Face ID');
+  const pbxproj = readFileSync(path.join(pasta, 'ios', `${projetoIos}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  exigir(/TARGETED_DEVICE_FAMILY = "1,2";/.test(pbxproj), 'iOS: iPad suportado');
+  const orientacoes = (chave: string) =>
+    (new RegExp(`<key>${chave.replace('~', '~')}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').match(
+      /UIInterfaceOrientation\w+/g,
+    ) ?? [];
+  exigir(orientacoes('UISupportedInterfaceOrientations').join() === 'UIInterfaceOrientationPortrait', 'iOS: iPhone só em retrato');
+  exigir(orientacoes('UISupportedInterfaceOrientations~ipad').length === 4, 'iOS: iPad nas quatro orientações');
   exigir(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>pt-BR<\/string>/.test(plist), 'iOS: região de desenvolvimento pt-BR');
 } finally {
   rmSync(pasta, { recursive: true, force: true });

@@ -125,15 +125,23 @@ const clicar = (page: Page, seletor: string, texto?: string) =>
 
 const agora = (page: Page) => page.evaluate(() => performance.now());
 
-/** Orders requests the page started since `t` (resource timing start). */
-const pedidosDesde = (page: Page, t: number) =>
-  page.evaluate(
-    ({ t, fonte }) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.startTime >= t && new RegExp(fonte).test(e.name))
-        .map((e) => e.startTime),
-    { t, fonte: LISTA.source },
-  );
+/**
+ * Orders requests the page started since `t` (resource timing start, on the page's clock). The
+ * list is read by a worker on the web: its own timeline is read too, moved to the page's origin.
+ */
+async function pedidosDesde(page: Page, t: number): Promise<number[]> {
+  const linha = () => ({
+    origem: performance.timeOrigin,
+    entradas: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => [e.name, e.startTime] as const),
+  });
+  const daPagina = await page.evaluate(linha);
+  const dosWorkers = await Promise.all(page.workers().map((w) => w.evaluate(linha)));
+  return [daPagina, ...dosWorkers]
+    .flatMap(({ origem, entradas }) => entradas.map(([nome, inicio]) => [nome, inicio + origem - daPagina.origem] as const))
+    .filter(([nome, inicio]) => inicio >= t && LISTA.test(nome))
+    .map(([, inicio]) => inicio)
+    .sort((a, b) => a - b);
+}
 
 /** The background poll (made off the page's thread) fell inside a run: the run is taken again. */
 class PollNoMeio extends Error {}

@@ -27,6 +27,11 @@ export async function adicionarProduto(page: Page, nome: string): Promise<void> 
 
 /** Opens the cart through the menu's cart button. */
 export async function abrirCarrinho(page: Page): Promise<void> {
+  // From 900 px wide the cart shows beside the menu.
+  if ((page.viewportSize()?.width ?? 0) >= 900) {
+    await expect(page.getByTestId('cardapio-dois-paineis-lateral').getByText('Itens adicionados')).toBeVisible();
+    return;
+  }
   await page.getByTestId('botao-carrinho').click();
   await page.waitForURL(/\/carrinho(\?|#|$)/);
   await expect(page.getByText('Itens adicionados')).toBeVisible();

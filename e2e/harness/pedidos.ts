@@ -57,9 +57,15 @@ export async function abrirAbaPedidos(page: Page): Promise<void> {
 export async function abrirPedido(page: Page, id: string | number): Promise<void> {
   await abrirAbaPedidos(page);
   await page.getByTestId(`pedido-${id}`).click();
-  await page.waitForURL(/\/pedido(\?|#|$)/);
+  // From 900 px wide the order opens beside the list, in the orders tab.
+  if (janelaAmpla(page))
+    await expect(page.getByTestId('pedidos-dois-paineis-lateral').getByText(`Detalhes do Pedido nº ${id}`)).toBeVisible();
+  else await page.waitForURL(/\/pedido(\?|#|$)/);
   await expect(visivel(page.getByText(`Detalhes do Pedido nº ${id}`))).toBeVisible();
 }
+
+/** The window is wide enough for two panes (the orders with the open order, the menu with the cart). */
+export const janelaAmpla = (page: Page): boolean => (page.viewportSize()?.width ?? 0) >= 900;
 
 /** "Salvar" in the editor, through its confirmation, until the orders tab shows. */
 export async function salvarPedido(page: Page): Promise<void> {

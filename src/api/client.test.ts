@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { criarQueryClient } from '@/test/render';
+
 import {
   api,
   SEM_LER_RESPOSTA,
@@ -16,6 +18,7 @@ import {
   semResposta,
   dadosInvalidos,
 } from './client';
+import { lerPedidosDeNovo, pedidosQuery } from './pedidos';
 
 // The test runtime's fetch is a stand-in; this one speaks real HTTP over Node's sockets, with what
 // the client uses of a fetch (method, headers, body, abort signal; status, text, bytes).
@@ -27,10 +30,9 @@ function fetchDoNode(url: string, init: RequestInit = {}): Promise<Response> {
       res.on('error', reject);
       res.on('end', () => {
         const corpo = Buffer.concat(partes);
-        const cabecalhos = Object.entries(res.headers).map(([k, v]) => [k, String(v)] as const);
         resolve({
           status: res.statusCode ?? 0,
-          headers: { forEach: (fn: (valor: string, nome: string) => void) => cabecalhos.forEach(([k, v]) => fn(v, k)) },
+          headers: new Headers(Object.entries(res.headers).map(([k, v]): [string, string] => [k, String(v)])),
           text: async () => corpo.toString('utf8'),
           arrayBuffer: async () => corpo.buffer.slice(corpo.byteOffset, corpo.byteOffset + corpo.byteLength),
         } as Response);
@@ -59,11 +61,19 @@ afterAll(() => {
 // A real HTTP server on an ephemeral port: the client is exercised end to end.
 let server: http.Server;
 let base: string;
-const vistos: { url?: string; auth?: string; chave?: string | string[] }[] = [];
+const vistos: { url?: string; auth?: string; chave?: string | string[]; seNao?: string; seModificado?: string }[] = [];
+/** The orders list the server route answers, and the validator it sends with it. */
+const lista = { corpo: '[{"id":"1","status_pedido":"Pendente"}]', etag: '"v1"' as string | null, ultima: null as string | null };
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
-    vistos.push({ url: req.url, auth: req.headers.authorization, chave: req.headers['idempotency-key'] });
+    vistos.push({
+      url: req.url,
+      auth: req.headers.authorization,
+      chave: req.headers['idempotency-key'],
+      seNao: req.headers['if-none-match'],
+      seModificado: req.headers['if-modified-since'],
+    });
     const route = req.url?.split('?')[0];
     const send = (status: number, body: string) => {
       res.writeHead(status, { 'Content-Type': 'application/json' });
@@ -79,6 +89,16 @@ beforeAll(async () => {
       return void res.end(JSON.stringify({ message: BLOQUEADO, retorno: BLOQUEADO }));
     }
     if (route === '/index.php/nao-json') return send(200, '<html>oops</html>');
+    // The orders list as the stand-in answers it: a validator, and 304 with no body when it matches.
+    if (route === '/index.php/pedidos' && req.url?.endsWith('empresa_id=1')) {
+      const v: Record<string, string> = { 'Content-Type': 'application/json' };
+      if (lista.etag) v.ETag = lista.etag;
+      if (lista.ultima) v['Last-Modified'] = lista.ultima;
+      const igual =
+        (lista.etag && req.headers['if-none-match'] === lista.etag) || (lista.ultima && req.headers['if-modified-since'] === lista.ultima);
+      res.writeHead(igual ? 304 : 200, v);
+      return void res.end(igual ? undefined : lista.corpo);
+    }
     if (route === '/index.php/lento') return void setTimeout(() => send(200, '{}'), 500);
     if (route === '/index.php/cai') return void req.socket.destroy();
     send(404, '{"message":"não achei"}');
@@ -209,5 +229,85 @@ describe('calls whose answer is not read', () => {
       (err: unknown) => paraErroApi(err),
     );
     expect(e?.message).toBe('Campo inválido');
+  });
+});
+
+describe('conditional reads of the orders list', () => {
+  beforeEach(() => {
+    lista.corpo = '[{"id":"1","status_pedido":"Pendente"}]';
+    lista.etag = '"v1"';
+    lista.ultima = null;
+  });
+
+  const ler = (c: ReturnType<typeof criarQueryClient>) => c.fetchQuery({ ...pedidosQuery(1), staleTime: 0 });
+
+  it.each([
+    { caso: 'an ETag is sent back as If-None-Match', etag: '"v1"', ultima: null, seNao: '"v1"', seModificado: undefined },
+    {
+      caso: 'a Last-Modified alone is sent back as If-Modified-Since',
+      etag: null,
+      ultima: 'Sat, 02 Jan 2027 10:00:00 GMT',
+      seNao: undefined,
+      seModificado: 'Sat, 02 Jan 2027 10:00:00 GMT',
+    },
+  ])('$caso; the 304 keeps the very list held', async ({ etag, ultima, seNao, seModificado }) => {
+    lista.etag = etag;
+    lista.ultima = ultima;
+    const c = criarQueryClient();
+    const primeira = await ler(c);
+    const segunda = await ler(c);
+    expect(vistos.map((v) => [v.seNao, v.seModificado])).toEqual([
+      [undefined, undefined],
+      [seNao, seModificado],
+    ]);
+    expect(segunda).toBe(primeira);
+    expect(c.getQueryData(pedidosQuery(1).queryKey)).toBe(primeira);
+  });
+
+  it('a changed list comes whole with its new validator, which the next read sends', async () => {
+    const c = criarQueryClient();
+    const primeira = await ler(c);
+    lista.corpo = '[{"id":"1","status_pedido":"Pendente"},{"id":"2","status_pedido":"Pendente"}]';
+    lista.etag = '"v2"';
+    await ler(c);
+    const segunda = c.getQueryData(pedidosQuery(1).queryKey)!;
+    expect(segunda.map((p) => p.id)).toEqual(['1', '2']);
+    // Structural sharing: the order that did not change keeps its identity.
+    expect(segunda[0]).toBe(primeira[0]);
+    await ler(c);
+    expect(vistos.map((v) => v.seNao)).toEqual([undefined, '"v1"', '"v2"']);
+  });
+
+  it('a server without validators: an unchanged body still hands back the very list held, and nothing conditional is sent', async () => {
+    lista.etag = null;
+    const c = criarQueryClient();
+    const primeira = await ler(c);
+    expect(await ler(c)).toBe(primeira);
+    lista.corpo = '[]';
+    expect(await ler(c)).toEqual([]);
+    expect(vistos.every((v) => v.seNao === undefined && v.seModificado === undefined)).toBe(true);
+  });
+
+  it('a list written by anyone else is read whole next time; the fresh read never sends validators', async () => {
+    const c = criarQueryClient();
+    await ler(c);
+    await lerPedidosDeNovo(c, 1);
+    c.setQueryData(pedidosQuery(1).queryKey, [{ id: '9' }] as never);
+    await ler(c);
+    expect(vistos.map((v) => v.seNao)).toEqual([undefined, undefined, undefined]);
+    expect(c.getQueryData(pedidosQuery(1).queryKey)!.map((p) => p.id)).toEqual(['1']);
+  });
+
+  it('a 304 to a call that sent no validators is a failure', async () => {
+    await expect(api.get('pedidos?empresa_id=1', { headers: { 'If-None-Match': '"v1"' } })).rejects.toMatchObject({
+      codigo: 'status-de-erro',
+    });
+    await expect(
+      api.get('pedidos?empresa_id=1', { headers: { 'If-None-Match': '"v1"' }, aceitarNaoModificado: true }),
+    ).resolves.toMatchObject({
+      status: 304,
+      data: undefined,
+      validadores: { etag: '"v1"' },
+    });
   });
 });

@@ -1,8 +1,10 @@
-import { criarQueryClient } from '@/test/render';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+
+import { act, criarQueryClient, renderHookApp } from '@/test/render';
 import { comoJson, falhaHttp, falhando, servidorFalso } from '@/test/servidor';
 
-import { ErroApi } from './client';
-import { listarPedidos, pedidosKeys, pedidosQuery } from './pedidos';
+import { api, ErroApi } from './client';
+import { listarPedidos, pedidosKeys, pedidosQuery, usePedidosAoVivo } from './pedidos';
 
 describe('orders list', () => {
   it('GETs "pedidos?empresa_id=" with the id as held and hands the body back unchanged', async () => {
@@ -52,5 +54,72 @@ describe('orders list', () => {
     expect(pedidosKeys.all).toEqual(['pedidos']);
     expect(pedidosQuery(1).queryKey).toEqual(['pedidos', 1]);
     expect(pedidosQuery('1').queryKey).toEqual(['pedidos', '1']);
+  });
+});
+
+describe('the live list', () => {
+  let inicios: number[];
+  let fins: number[];
+  let demora: number;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    inicios = [];
+    fins = [];
+    demora = 0;
+    jest.spyOn(api, 'get').mockImplementation(async () => {
+      inicios.push(Date.now());
+      await new Promise((r) => setTimeout(r, demora));
+      fins.push(Date.now());
+      return { data: '[]', status: 200 };
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    focusManager.setFocused(undefined);
+    onlineManager.setOnline(true);
+  });
+
+  const avancar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('reads again one interval after the end of the last read, and never in the background or offline', async () => {
+    const t0 = Date.now();
+    await renderHookApp(() => usePedidosAoVivo(1, { intervaloMs: 1000, ativo: true }));
+    await avancar(0);
+    expect(inicios.map((t) => t - t0)).toEqual([0]);
+
+    // A slow read: the next one starts an interval after it ended, not after it started.
+    demora = 3000;
+    await avancar(1000);
+    await avancar(3000);
+    expect(fins.at(-1)! - t0).toBe(4000);
+    await avancar(999);
+    expect(inicios).toHaveLength(2);
+    demora = 0;
+    await avancar(1);
+    expect(inicios.map((t) => t - t0)).toEqual([0, 1000, 5000]);
+
+    focusManager.setFocused(false);
+    await avancar(5000);
+    expect(inicios).toHaveLength(3);
+    // Back in the foreground: read at once, then every interval again.
+    await act(async () => focusManager.setFocused(true));
+    await avancar(0);
+    expect(inicios).toHaveLength(4);
+
+    await act(async () => onlineManager.setOnline(false));
+    await avancar(5000);
+    expect(inicios).toHaveLength(4);
+    await act(async () => onlineManager.setOnline(true));
+    await avancar(1000);
+    expect(inicios.length).toBeGreaterThan(4);
+  });
+
+  it('reads nothing while the session is not to be read', async () => {
+    await renderHookApp(() => usePedidosAoVivo(1, { intervaloMs: 1000, ativo: false }));
+    await avancar(5000);
+    expect(inicios).toEqual([]);
   });
 });

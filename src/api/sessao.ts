@@ -2,7 +2,9 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 
 import type { Atendente, CorpoLogin, Credenciais, RespostaSessao } from '@/domain/registros';
 
-import { api, corpoJson, paraErroApi } from './client';
+import { log } from '@/platform/log';
+
+import { api, corpoJson, paraErroApi, semResposta } from './client';
 import { ehErroHttp } from './http';
 import { FRESCOR } from './consultas';
 import { comRegistroLido, comTextos, ehRegistro, ehTexto, registro, semMembroEstranho } from './leitura';
@@ -46,11 +48,31 @@ export function lerAtendente(corpo: unknown): Atendente {
   );
 }
 
+const CHAVE_SESSAO = ['verificar-sessão'] as const;
+
+/**
+ * The check, read again by the cache when the app comes back or the connection returns (while the
+ * tab area shows it). A phone's Wi-Fi is often still waking up then: a check that gets no answer
+ * keeps the answer held, so a return never signs the attendant out for want of a network. Only an
+ * answer (a JSON false) or an error status ends the session; the first check, with nothing held,
+ * fails as any read does.
+ */
+async function conferirSessao({ client }: { client: QueryClient }): Promise<RespostaSessao> {
+  try {
+    return await IsAutenticado();
+  } catch (err) {
+    const anterior = client.getQueryData<RespostaSessao>(CHAVE_SESSAO);
+    if (anterior === undefined || !semResposta(err)) throw err;
+    log.warn('Sessão não conferida na volta ao aplicativo (sem resposta); fica para a próxima volta.');
+    return anterior;
+  }
+}
+
 /** The session check, one entry for the whole app; sign-out drops it with the session it judged. */
 export function sessaoQuery() {
   return queryOptions({
-    queryKey: ['verificar-sessão'] as const,
-    queryFn: IsAutenticado,
+    queryKey: CHAVE_SESSAO,
+    queryFn: conferirSessao,
     staleTime: FRESCOR.nenhum,
     // A failed check signs the attendant out; retrying would only delay what the answer says.
     retry: false,
@@ -75,4 +97,13 @@ export async function loginAtendente(credenciais: Credenciais, deviceTokenPush: 
   } catch (err) {
     throw paraErroApi(err, 'retorno');
   }
+}
+
+/**
+ * Where the session check stands, for the reads that wait on it, without asking for it: while it
+ * is under way (`conferindo`), and once its answer refused the session (`recusada`).
+ */
+export function useSituacaoDaSessao(): { conferindo: boolean; recusada: boolean } {
+  const { fetchStatus, isError, data } = useQuery({ ...sessaoQuery(), enabled: false });
+  return { conferindo: fetchStatus === 'fetching', recusada: isError || data?.status === false };
 }

@@ -5,6 +5,7 @@ import { Alerta, useAlertaStore, type AlertaAberto, type BotaoAlerta } from './a
 import { Button, type VarianteBotao } from './Button';
 import { CamadaModal } from './CamadaModal';
 import { useFocoNoDialogo } from './focoDialogo';
+import { useAtalhosTeclado, useEnterNoDialogo } from './useAtalhos';
 import { Text } from './Themed';
 import { useColorTheme } from './theme';
 import { borda, corFixa, espaco, fonte, peso, raio } from './tokens';
@@ -19,6 +20,8 @@ const LARGURA_ALERTA = 400;
 /** Draws the first queued alert in a fading modal layer; mounted once at the root. */
 export function AlertHost() {
   const atual = useAlertaStore((s) => s.fila[0]);
+  // The web's keyboard shortcuts live with the dialogs they open and confirm.
+  useAtalhosTeclado();
   if (!atual) return null;
   return (
     // One layer without a role of its own: the panel is the one dialog. Back key: only a
@@ -36,6 +39,7 @@ function Painel({ alerta: atual }: { alerta: AlertaAberto }) {
   const cores = useColorTheme();
   const painel = useRef<HostInstance>(null);
   useFocoNoDialogo(painel);
+  useEnterNoDialogo(painel, atual);
   const idTitulo = `alerta-${atual.id}-titulo`;
   return (
     <RNView

@@ -1,31 +1,27 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { AtualizarWebProps } from './AtualizarWeb';
 import { Button } from './Button';
+import { useOcupado } from './ocupacao';
 import { useColorTheme } from './theme';
 import { espaco } from './tokens';
 
-// React Native Web's RefreshControl does nothing: lists offer this control instead.
-export function AtualizarWeb(props: AtualizarWebProps) {
-  const { colorIcon } = useColorTheme();
-  return desenharAtualizarWeb({ ...props, corIcone: colorIcon });
-}
-
-/**
- * The control as an element. A caller that follows the read itself draws it straight from its own
- * render, so a refetch redraws one component less.
- */
-export function desenharAtualizarWeb({
+// React Native Web's RefreshControl does nothing: lists offer this control instead. Memoised, and
+// it follows its read itself when given one: a refetch redraws the control and nothing around it.
+export const AtualizarWeb = memo(function AtualizarWeb({
   onPress,
-  refreshing = false,
+  refreshing: dado = false,
+  ocupacao,
   testID = 'atualizar',
-  corIcone,
-}: AtualizarWebProps & { corIcone: string }) {
+}: AtualizarWebProps) {
+  const refreshing = useOcupado(ocupacao, dado);
+  const { colorIcon } = useColorTheme();
   return (
     <Button
       variant="outline"
       title="Atualizar"
-      icon={refreshing ? <ActivityIndicator size="small" color={corIcone} /> : null}
+      icon={refreshing ? <ActivityIndicator size="small" color={colorIcon} /> : null}
       testID={testID}
       aria-label="Atualizar"
       disabled={refreshing}
@@ -33,7 +29,7 @@ export function desenharAtualizarWeb({
       style={styles.box}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A fixed floor taller than the spinner: showing it changes no height, so the list around the

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View as RNView } from 'react-native';
 import { voltar } from '@/platform/navegacao';
 
 import { AlvoToque } from './AlvoToque';
+import { useNoPainelLateral } from './DoisPaineis';
 
 import { ChevLeft } from './icons';
 import { SubtitleText, Text, TitleText } from './Themed';
@@ -21,7 +22,9 @@ export interface TitleScreenProps {
 export function TitleScreenComponente({ title, subtitle, isBack = false, isLoading = false }: TitleScreenProps) {
   const { colorIcon } = useColorTheme();
   // Read through the hook: a call during render can see the stack before this screen joined it.
-  const podeVoltar = useCanGoBack() && !isBack;
+  // A screen in a wide window's side pane is not stacked: its back row would leave the tab.
+  const noPainel = useNoPainelLateral();
+  const podeVoltar = useCanGoBack() && !isBack && !noPainel;
   return (
     <RNView style={styles.box}>
       {podeVoltar ? (

@@ -12,6 +12,7 @@ export * from './AlertHost';
 export * from './images';
 export * as Icons from './icons';
 export * from './AtualizarWeb';
+export * from './ocupacao';
 export * from './FecharTecladoAoTocar';
 export * from './CamadaModal';
 export { scale } from './escala';

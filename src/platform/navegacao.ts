@@ -1,6 +1,7 @@
 import { router, type Href } from 'expo-router';
 
 import { quandoHistoricoAssentar } from './historico';
+import { desmarcarPainel, esquecerMarcaDoPainel, marcarPainel, ouvirVoltarDoPainel } from './historicoPainel';
 
 // Every move between the app's places, in one module: screens, the shell and the session say
 // where to go; how to get there (replace, unwind to the tab area, wait for the web history) is
@@ -79,8 +80,47 @@ export function irParaLogin(): void {
   router.replace(ROTA_LOGIN);
 }
 
-/** The editor goes on top of the current screen (a tap on an order's tile). */
+/**
+ * A wide orders tab shows the editor in a pane beside its list. While that tab shows, it says how
+ * to open and close the pane, and opening an order puts it there instead of on top. On the web
+ * the pane has an entry of its own in the browser's history, so that Back closes it.
+ */
+export interface PainelEditor {
+  aberto(): boolean;
+  /** Shows the order held in the store; false when there is none to show. */
+  abrir(): boolean;
+  fechar(): void;
+}
+
+let painelEditor: { abrir(): void; fechar(): void } | null = null;
+
+/** The pane takes the editor's moves while registered; the returned function gives them back. */
+export function registrarPainelEditor(painel: PainelEditor): () => void {
+  const pararDeOuvir = ouvirVoltarDoPainel(() => painel.fechar());
+  const registrado = {
+    abrir: () => {
+      const novo = !painel.aberto();
+      if (painel.abrir()) marcarPainel(novo);
+    },
+    fechar: () => {
+      painel.fechar();
+      desmarcarPainel();
+    },
+  };
+  painelEditor = registrado;
+  return () => {
+    if (painelEditor === registrado) painelEditor = null;
+    pararDeOuvir();
+    esquecerMarcaDoPainel();
+  };
+}
+
+/** The editor goes on top of the current screen (a tap on an order's tile), or into the orders tab's pane. */
 export function abrirEditor(): void {
+  if (painelEditor) {
+    painelEditor.abrir();
+    return;
+  }
   router.push(ROTA_EDITOR);
 }
 
@@ -89,9 +129,16 @@ export function substituirPorEditor(): void {
   router.replace(ROTA_EDITOR);
 }
 
+/** The editor is done (sent, or left with "Voltar"): the orders list takes its place, or its pane closes. */
+export function sairDoEditor(): void {
+  if (painelEditor) painelEditor.fechar();
+  else irParaAbaPedidos();
+}
+
 /** Leaves a stacked screen: back when there is somewhere to go back to, else the orders tab. */
 export function voltarOuIrParaPedidos(): void {
-  if (router.canGoBack()) router.back();
+  if (painelEditor) painelEditor.fechar();
+  else if (router.canGoBack()) router.back();
   else router.replace(ROTA_PEDIDOS);
 }
 

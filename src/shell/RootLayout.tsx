@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { travarRetratoNoCelular } from '@/platform/orientacao';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { useFontesProntas } from './fontes';
@@ -10,6 +13,7 @@ void prepararPartida();
 
 export function RootLayout() {
   const [carregadas, erro] = useFontesProntas();
+  useEffect(travarRetratoNoCelular, []);
 
   // A font that fails to load reaches the error boundary.
   if (erro) throw erro;

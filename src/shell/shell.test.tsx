@@ -116,7 +116,7 @@ describe('session guard', () => {
     expect(await screen.findByText('tela do cardapio')).toBeOnTheScreen();
     await waitFor(() => expect(srv.chamadas('GET').map((c) => c.url)).toContain('/usuarios/verificar-sessao'));
     // Settled: an answer held, or a failure the guard would act on.
-    await waitFor(() => expect(r.client.getQueryState(sessaoQuery().queryKey)?.status).not.toBe('pending'));
+    await waitFor(() => expect(r.client.isFetching({ queryKey: sessaoQuery().queryKey })).toBe(0));
     // The cache tells its readers on a timer: let that and the guard's effect run.
     await act(async () => {
       jest.advanceTimersByTime(100);

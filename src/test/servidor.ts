@@ -200,11 +200,14 @@ export function servidorFalso(rotas: Rotas = {}): ServidorFalso {
 
   const spies = {} as Record<(typeof METODOS)[number][1], jest.SpyInstance>;
   for (const [metodo, nome, comCorpo] of METODOS) {
-    const spy = jest.spyOn(api, nome).mockImplementation(((url: string, a?: unknown, b?: OpcoesRequisicao) => {
+    const spy = jest.spyOn(api, nome).mockImplementation(async (url: string, a?: unknown, b?: OpcoesRequisicao) => {
       const opcoes = (comCorpo ? b : (a as OpcoesRequisicao | undefined)) ?? {};
       const cabecalhos = opcoes.headers ? { cabecalhos: opcoes.headers } : {};
-      return atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined, ...cabecalhos });
-    }) as never);
+      const r = (await atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined, ...cabecalhos })) as RespostaHttp;
+      // A read that asks for text gets the body as the client would: the JSON as written.
+      const texto = !comCorpo && opcoes.responseType === 'text' && typeof r.data !== 'string';
+      return texto ? { ...r, data: JSON.stringify(r.data) } : r;
+    });
     instalados.push(spy);
     spies[nome] = spy;
   }

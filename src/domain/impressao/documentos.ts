@@ -9,7 +9,7 @@ import type { PagamentoSelecionado } from '@/domain/pagamentos';
 import { trocoTotal } from '@/domain/troco';
 import { calcularSubtotal, calcularTotal, itensDe } from '@/domain/valoresPedido';
 
-export type TipoDocumento = 'comanda' | 'conta';
+export type TipoDocumento = 'comanda' | 'conta' | 'resumo';
 
 /** One line of the kitchen ticket or of the bill. */
 export interface LinhaItem {
@@ -37,6 +37,13 @@ export interface DocumentoImpressao {
   pagamentos: LinhaValor[];
   /** Last lines (the bill's "not a tax document"). */
   rodape: string[];
+  /** Headed groups of figures (the day summary's cards). */
+  secoes?: SecaoDocumento[];
+}
+
+export interface SecaoDocumento {
+  titulo: string;
+  linhas: LinhaValor[];
 }
 
 export const TITULO_COMANDA = 'Comanda da cozinha';

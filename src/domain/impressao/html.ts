@@ -34,6 +34,9 @@ hr { border: 0; border-top: 1px dashed #000; margin: 0.5em 0; }
 .rodape { text-align: center; margin-top: 0.8em; }
 .comanda .cabecalho, .comanda .item { font-size: 1.5em; font-weight: bold; }
 .comanda .obs { font-weight: normal; }
+.resumo .valor { flex-wrap: wrap; }
+.resumo .valor .rotulo { flex: 1 0 auto; max-width: 100%; }
+.resumo .valor .quantia { margin-left: auto; }
 @media screen { body { margin: 0 auto; } }`;
 }
 
@@ -57,6 +60,10 @@ export function documentoEmHtml(doc: DocumentoImpressao, largura: LarguraPapel):
   ];
   if (doc.valores.length > 0) partes.push('<hr>', doc.valores.map(valor).join(''));
   if (doc.pagamentos.length > 0) partes.push('<hr>', '<div class="destaque">Pagamentos</div>', doc.pagamentos.map(valor).join(''));
+  (doc.secoes ?? []).forEach((s, i) => {
+    if (i > 0) partes.push('<hr>');
+    partes.push(`<div class="destaque">${escaparHtml(s.titulo)}</div>`, s.linhas.map(valor).join(''));
+  });
   if (doc.rodape.length > 0) partes.push(`<div class="rodape">${doc.rodape.map((l) => `<p>${escaparHtml(l)}</p>`).join('')}</div>`);
   return `<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escaparHtml(doc.titulo)}</title><style>${estilo(largura)}</style></head><body class="${doc.tipo}">${partes.join('')}</body></html>`;
 }

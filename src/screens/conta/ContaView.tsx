@@ -7,6 +7,7 @@ import { ItemPerfilComponente } from './ItemPerfilComponente';
 import { borda, espaco, fonte, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
 import { SeparadorComponente } from './SeparadorComponente';
+import { ManterTelaLigada } from './ManterTelaLigada';
 import { SomNovosPedidos } from './SomNovosPedidos';
 import { OpcoesImpressao } from '@/screens/impressao/OpcoesImpressao';
 import type { ContaViewModel } from './useContaViewModel';
@@ -141,6 +142,8 @@ export function ContaView(vm: ContaViewProps) {
 
       <RNView style={card}>
         <SomNovosPedidos {...vm.som} />
+        <SeparadorComponente />
+        <ManterTelaLigada {...vm.telaLigada} />
       </RNView>
 
       <OpcoesImpressao style={card} {...vm.impressao} />

@@ -11,6 +11,7 @@ import { useAtendenteStore } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
 import { useOpcoesImpressao } from '@/screens/impressao/useOpcoesImpressao';
 
+import { useManterTelaLigada } from './useManterTelaLigada';
 import { useSomNovosPedidos } from './useSomNovosPedidos';
 
 export interface EnderecoExterno {
@@ -39,6 +40,7 @@ export function useContaViewModel() {
   const atendente = useAtendenteStore((s) => s.atendente);
   const { SignOut } = useAuth();
   const som = useSomNovosPedidos();
+  const telaLigada = useManterTelaLigada();
   const impressao = useOpcoesImpressao();
   const empresaId = atendente?.empresa_id ?? '';
   const status = useFetchStatusEmpresa(empresaId);
@@ -122,6 +124,7 @@ export function useContaViewModel() {
     abrirResumo,
     confirmLogout,
     som,
+    telaLigada,
     impressao,
   };
 }

@@ -17,7 +17,7 @@ import { textoAparado } from '@/domain/textos';
 import { itensDe, semItens } from '@/domain/valoresPedido';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
-import { abrirSeletorDeProdutos, irParaAbaPedidos, voltarOuIrParaPedidos } from '@/platform/navegacao';
+import { abrirSeletorDeProdutos, sairDoEditor, voltarOuIrParaPedidos } from '@/platform/navegacao';
 import { useAtendenteStore } from '@/session/atendente-store';
 import { usePedidoStore } from '@/stores/pedido-store';
 
@@ -56,9 +56,10 @@ function aoEnviar(): void {
 }
 
 // The orders tab takes the editor's place: the stack is unwound to the tab area and the orders
-// tab chosen there (a plain replace would stack a second tab area over the first).
+// tab chosen there (a plain replace would stack a second tab area over the first); beside the
+// list on a wide window, the editor's pane closes.
 function irParaListaDePedidos(): void {
-  irParaAbaPedidos();
+  sairDoEditor();
 }
 
 function aoFalhar(err: unknown): void {

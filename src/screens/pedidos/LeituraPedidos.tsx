@@ -1,36 +1,21 @@
 import { Platform, RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { useFetchPedidos } from '@/api/pedidos';
-import { desenharAtualizarWeb, useColorTheme } from '@/kit';
-import { useAtendenteStore } from '@/session/atendente-store';
+import { AtualizarWeb, useOcupado } from '@/kit';
 
-import { desenharVeu } from './Veu';
+import { useLeituraPedidos } from './useLeituraPedidos';
+import { Veu } from './Veu';
 
-/**
- * Where the read of the orders list stands. Only the pieces that show it call this: a read that
- * brings the same list back re-renders them, not the screen and its list (the result is tracked,
- * so only the two fields read here wake the caller).
- */
-export function useLeituraPedidos(): { isLoading: boolean; isRefetching: boolean } {
-  const empresaId = useAtendenteStore((s) => s.atendente?.empresa_id ?? '');
-  const { isLoading, isRefetching } = useFetchPedidos(empresaId);
-  return { isLoading, isRefetching };
-}
+// The veil and the controls follow the read themselves (they subscribe to it): a refetch redraws
+// them and not the screen, nor these wrappers, which only hand them the read.
 
-/** The veil over the list while it is read: the first read and every refetch. */
-// The veil and the control are drawn straight from these components: a refetch redraws as few
-// components as it can.
+/** The veil over the list while it is read: the first read and every refetch the tab asked for. */
 export function VeuPedidos({ testID }: { testID?: string }) {
-  const { isLoading, isRefetching } = useLeituraPedidos();
-  const { colorTint } = useColorTheme();
-  return isLoading || isRefetching ? desenharVeu(colorTint, testID) : null;
+  return <Veu ocupacao={useLeituraPedidos().veu} testID={testID} />;
 }
 
 /** The web's refresh control, busy while the list is read again. */
 export function AtualizarPedidos({ onPress, testID }: { onPress: () => void; testID?: string }) {
-  const { isRefetching } = useLeituraPedidos();
-  const { colorIcon } = useColorTheme();
-  return desenharAtualizarWeb({ onPress, refreshing: isRefetching, testID, corIcone: colorIcon });
+  return <AtualizarWeb ocupacao={useLeituraPedidos().recarga} onPress={onPress} testID={testID} />;
 }
 
 type PuxarProps = Omit<RefreshControlProps, 'refreshing'>;
@@ -40,8 +25,8 @@ type PuxarProps = Omit<RefreshControlProps, 'refreshing'>;
  * the platforms that wrap the list in it; both pass through.
  */
 function PuxarParaAtualizar(props: PuxarProps) {
-  const { isRefetching } = useLeituraPedidos();
-  return <RefreshControl {...props} refreshing={isRefetching} />;
+  const refreshing = useOcupado(useLeituraPedidos().recarga);
+  return <RefreshControl {...props} refreshing={refreshing} />;
 }
 
 // React Native Web's RefreshControl draws nothing and ignores `refreshing` (the web has the

@@ -108,7 +108,10 @@ describe('orders tab', () => {
     await semVeu();
     await fireEvent.press(tile(id));
     await waitFor(() => expect(r.getPathname()).toBe('/pedido'));
-    expect(usePedidoStore.getState().pedido).toBe(lista.find((p) => p.id === id));
+    // The very record the list holds (read from the server's text, as the client gives it).
+    const guardada = r.client.getQueryData<Pedido[]>(['pedidos', 1])!.find((p) => p.id === id);
+    expect(guardada).toEqual(lista.find((p) => p.id === id));
+    expect(usePedidoStore.getState().pedido).toBe(guardada);
     expect(alertas()).toEqual([]);
   });
 

@@ -1,22 +1,24 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View as RNView } from 'react-native';
 
-import { useColorTheme } from '@/kit';
+import { useColorTheme, useOcupado, type Ocupacao } from '@/kit';
 import { corFixa } from '@/kit/tokens';
 
-/** Full-screen veil over the list while it is being fetched. */
-export function Veu({ testID }: { testID?: string }) {
+/**
+ * Full-screen veil over the list while it is being fetched: while mounted, or, given the read it
+ * follows (`ocupacao`), while that read is under way. Memoised, and following its read itself: the
+ * screen under it does not draw again when the veil comes and goes.
+ */
+export const Veu = memo(function Veu({ testID, ocupacao }: { testID?: string; ocupacao?: Ocupacao }) {
+  const visivel = useOcupado(ocupacao, true);
   const { colorTint } = useColorTheme();
-  return desenharVeu(colorTint, testID);
-}
-
-/** The veil as an element, for a caller that follows the read itself (no layer of its own). */
-export function desenharVeu(cor: string, testID?: string) {
+  if (!visivel) return null;
   return (
     <RNView style={styles.veu} testID={testID}>
-      <ActivityIndicator size="large" color={cor} />
+      <ActivityIndicator size="large" color={colorTint} />
     </RNView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   veu: {

@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
 
-import { useFetchPedidos } from '@/api/pedidos';
+import { useFetchPedidos, useRecarregarPedidos } from '@/api/pedidos';
 import { Alerta } from '@/kit';
 import { useAtendenteStore } from '@/session/atendente-store';
 
@@ -22,14 +21,9 @@ export function confirmarAceitarOuRecusarPedido(): void {
 export function usePedidosViewModel() {
   const empresaId = useAtendenteStore((s) => s.atendente?.empresa_id ?? '');
   const query = useFetchPedidos(empresaId);
-  const { refetch: refetchQuery } = query;
-
-  // A refetch while nobody is signed in would ask for "empresa_id=" (refetch ignores `enabled`).
-  const refetch = useCallback(() => {
-    if (!empresaId) return;
-    // Joins a fetch already under way (the first one, on mount) instead of cancelling it.
-    void refetchQuery({ cancelRefetch: false });
-  }, [empresaId, refetchQuery]);
+  // Joins a fetch already under way (the first one, on mount) instead of cancelling it; the veil
+  // and the refresh controls show while it runs. Nothing is asked for while nobody is signed in.
+  const refetch = useRecarregarPedidos(empresaId, query.refetch);
 
   // Every time the tab gains focus, first showing included.
   useFocusEffect(refetch);

@@ -7,6 +7,7 @@ import { AtualizarWeb, Screen, Text, TitleScreenComponente, useColorTheme } from
 import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 import { CampoBusca } from '@/kit/CampoBusca';
+import { useColunas } from '@/kit/larguraAmpla';
 import { NenhumNoQuadro } from '@/screens/pedidos/FiltrosPedidos';
 import { useBuscaQuadro } from '@/screens/pedidos/useFiltroPedidos';
 import { Veu } from '@/screens/pedidos/Veu';
@@ -31,11 +32,14 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
   const { tipo, rotulo, larguraBorda, Icone } = config;
   const busca = useBuscaQuadro(tipo, pedidos);
 
+  // A wide window lays the tiles in columns; a phone keeps one.
+  const colunas = useColunas();
   const renderItem = useCallback(
-    ({ item }: { item: Pedido }) => (
-      <QuadroTile pedido={item} tipo={tipo} rotulo={rotulo} larguraBorda={larguraBorda} onPress={visualizarPedido} />
-    ),
-    [tipo, rotulo, larguraBorda, visualizarPedido],
+    ({ item }: { item: Pedido }) => {
+      const tile = <QuadroTile pedido={item} tipo={tipo} rotulo={rotulo} larguraBorda={larguraBorda} onPress={visualizarPedido} />;
+      return colunas > 1 ? <RNView style={[styles.celula, { width: `${100 / colunas}%` }]}>{tile}</RNView> : tile;
+    },
+    [tipo, rotulo, larguraBorda, visualizarPedido, colunas],
   );
 
   return (
@@ -47,6 +51,10 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
       testID={`tela-${config.testID}`}
     >
       <FlatList
+        // The list is drawn anew when the number of columns changes (it can't change in place).
+        key={`colunas-${colunas}`}
+        numColumns={colunas}
+        columnWrapperStyle={colunas > 1 ? styles.linhaColunas : undefined}
         testID={`lista-${config.testID}`}
         data={busca.visiveis}
         keyExtractor={chave}
@@ -55,7 +63,7 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={5}
-        style={styles.lista}
+        style={[styles.lista, colunas > 1 && styles.listaAmpla]}
         contentContainerStyle={styles.conteudo}
         ListHeaderComponent={
           <RNView style={styles.cabecalho}>
@@ -97,6 +105,9 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
 const styles = StyleSheet.create({
   semMargem: { marginTop: 0 },
   lista: { width: '100%', maxWidth: LARGURA_MAXIMA, alignSelf: 'center' },
+  listaAmpla: { maxWidth: '100%' },
+  linhaColunas: { marginHorizontal: -espaco.xs },
+  celula: { paddingHorizontal: espaco.xs },
   conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },
   busca: { marginTop: espaco.sm },

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useFetchPedidos } from '@/api/pedidos';
+import { useFetchPedidos, useRecargaPedidosEmCurso, useRecarregarPedidos } from '@/api/pedidos';
 import { visualizarPedido } from '@/stores/abrir-pedido';
 import { useAtendenteStore } from '@/session/atendente-store';
 
@@ -11,21 +11,19 @@ export function useQuadroViewModel(tipo: TipoQuadro) {
   const empresaId = useAtendenteStore((s) => s.atendente?.empresa_id ?? '');
   // Showing a board shows what the cache holds; only a list never fetched is fetched here.
   const query = useFetchPedidos(empresaId, { refetchOnMount: false });
-  const { data, refetch: refetchQuery } = query;
+  const { data } = query;
 
   const listar = useCallback(() => quadroDe(data, tipo), [data, tipo]);
 
-  // refetch ignores `enabled`: without an attendant there is nothing to ask for.
-  const refetch = useCallback(() => {
-    if (!empresaId) return;
-    void refetchQuery({ cancelRefetch: false });
-  }, [empresaId, refetchQuery]);
+  // Without an attendant there is nothing to ask for; a poll of the list never veils the board.
+  const refetch = useRecarregarPedidos(empresaId, query.refetch);
+  const isRefetching = useRecargaPedidosEmCurso(empresaId);
 
   return {
     listar,
     visualizarPedido,
     refetch,
     isLoading: query.isLoading,
-    isRefetching: query.isRefetching,
+    isRefetching,
   };
 }

@@ -1,7 +1,9 @@
+import * as Print from 'expo-print';
 import { Share } from 'react-native';
 
 import type { Atendente, Pedido } from '@/domain/registros';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
+import { usePreferenciasImpressaoStore } from '@/shell/impressao/preferencias';
 import { alertas, fireEvent, registrarReset, renderAppRouter, screen, waitFor, within } from '@/test/render';
 import { falhando, semResposta, servidorFalso, type ServidorFalso } from '@/test/servidor';
 
@@ -11,7 +13,10 @@ import { ResumoView } from './ResumoView';
 import { useResumoViewModel } from './useResumoViewModel';
 
 jest.mock('@/session/useAuth', () => ({ useAuth: () => ({ SignIn: jest.fn(), SignOut: jest.fn() }) }));
+jest.mock('expo-print', () => ({ printAsync: jest.fn(() => Promise.resolve()) }));
+const printAsync = jest.mocked(Print.printAsync);
 registrarReset(resetAtendente);
+registrarReset(() => usePreferenciasImpressaoStore.getState().setLargura('80mm'));
 
 const ATENDENTE: Atendente = { token_jwt: 'tok', id: 3, nome: 'Maria', tipo_acesso: 'G', empresa_id: 1, empresa: { url_empresa: 'demo' } };
 const PEDIDOS = 'GET /pedidos';
@@ -90,8 +95,36 @@ describe('day summary', () => {
     // The drawing is hidden from screen readers: the label above and the table speak for it.
     const barra = (h: number) => screen.queryByTestId(`barra-${h}`, { includeHiddenElements: true });
     expect([barra(12)?.props.height, barra(18)?.props.height, barra(11)]).toEqual([106, 53, null]);
-    // No printer plugged in: no print button.
-    expect(screen.queryByTestId('resumo-imprimir')).toBeNull();
+  });
+
+  it('"Imprimir" prints the day\'s figures in the screen\'s words on the chosen paper; a failed print says so', async () => {
+    await abrir();
+    usePreferenciasImpressaoStore.getState().setLargura('58mm');
+    await waitFor(() => expect(figura('Pedidos: 3')).toBeTruthy());
+    await fireEvent.press(screen.getByTestId('resumo-imprimir'));
+    await waitFor(() => expect(printAsync).toHaveBeenCalledTimes(1));
+    const { html, width } = printAsync.mock.calls[0]![0];
+    expect(width).toBe(164);
+    const texto = (html ?? '')
+      .replace(/<style>[\s\S]*<\/style>/, '')
+      .replace(/<[^>]+>/g, '|')
+      .replace(/\|+/g, '|');
+    for (const trecho of [
+      '|Resumo do dia|',
+      `|${barras(dia())}|`,
+      '|Pedidos|3|Faturamento|R$\u00a060,00|Ticket médio|R$\u00a030,00|',
+      '|Pedidos concluídos|2 pedidos, R$\u00a060,00|Pix|R$\u00a040,00|Sem pagamento registrado|R$\u00a020,00|',
+      '|Cancelados|1 pedido, R$\u00a015,00|Recusados|0 pedidos, R$\u00a00,00|',
+      '|Pedidos por tipo de saída|Consumo|2|Entrega|1|',
+      '|12h às 13h|2 pedidos|18h às 19h|1 pedido|',
+    ])
+      expect(texto).toContain(trecho);
+    // The day before is not on the paper.
+    expect(texto).not.toContain('Retirada');
+
+    printAsync.mockRejectedValueOnce(new Error('Impressora sem papel'));
+    await fireEvent.press(screen.getByTestId('resumo-imprimir'));
+    await waitFor(() => expect(alertas()[0]).toMatchObject({ title: 'Não foi possível imprimir', message: 'Impressora sem papel' }));
   });
 
   it('switches to the day before with one press and back', async () => {

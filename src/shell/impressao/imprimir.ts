@@ -5,6 +5,8 @@ import type { Pedido } from '@/domain/registros';
 import { imprimirHtml } from '@/platform/impressao';
 import { driverImpressora } from '@/platform/impressora';
 import type { PagamentoSelecionado } from '@/domain/pagamentos';
+import type { PendenteAgora, ResumoDia } from '@/domain/resumo';
+import { montarResumo } from '@/screens/resumo/documentoResumo';
 
 import { usePreferenciasImpressaoStore } from './preferencias';
 
@@ -28,4 +30,9 @@ export function imprimirConta(pedido: Pedido, pagamentos: readonly PagamentoSele
 /** One ticket after the other: a dialog (or a printer) takes one document at a time. */
 export async function imprimirComandas(pedidos: readonly Pedido[]): Promise<void> {
   for (const p of pedidos) await imprimirComanda(p);
+}
+
+/** The day summary's figures, on the chosen paper. */
+export function imprimirResumo(resumo: ResumoDia, agora: PendenteAgora): Promise<void> {
+  return imprimir(montarResumo(resumo, agora));
 }

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { usePedidosLidosEm } from '@/api/pedidos';
 import { Text } from '@/kit';
 
-import { useDaListaDePedidos, useOnline } from './estado';
+import { useEmpresaId, useOnline } from './estado';
 
 function horaMinuto(em: number): string {
   if (!em) return '';
@@ -10,9 +11,9 @@ function horaMinuto(em: number): string {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
+// Mounted only while offline, when no read comes in: it follows the time of the last one.
 function Hora({ testID }: { testID?: string }) {
-  // Only the minute is derived: a read within the same minute draws nothing.
-  const hora = useDaListaDePedidos((_lista, em) => horaMinuto(em));
+  const hora = horaMinuto(usePedidosLidosEm(useEmpresaId()));
   if (!hora) return null;
   return (
     <Text style={styles.texto} testID={testID}>

@@ -1,4 +1,4 @@
-import { onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryObserver, type QueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
@@ -8,7 +8,7 @@ import { pedidosQuery } from '@/api/pedidos';
 import { sessaoQuery } from '@/api/sessao';
 import { PedidosView } from '@/screens/pedidos/PedidosView';
 import { usePedidosViewModel } from '@/screens/pedidos/usePedidosViewModel';
-import type { Atendente, Pedido, RespostaSessao } from '@/domain/registros';
+import type { Atendente, Pedido } from '@/domain/registros';
 import { resetAtendente, useAtendenteStore } from '@/session/atendente-store';
 import { pedidoPadrao } from '@/stores/pedido-store';
 import { falhaHttp, semResposta as semRespostaHttp } from '@/test/servidor';
@@ -18,7 +18,6 @@ import { AoVivo, lerPedidosAgora } from './AoVivo';
 import { useAvisoStore } from './avisos';
 import { ComBarraSemConexao } from './ComBarraSemConexao';
 import { usePreferenciasStore } from './preferencias';
-import { relerSessaoNoRetorno } from './sessaoNoRetorno';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -27,6 +26,10 @@ jest.mock('expo-router', () => ({
   // The orders tab's own focus read stays out: every read here is the poll's.
   useFocusEffect: () => undefined,
 }));
+
+// The tiles' minute clock draws them again as each minute turns; a test that counts the commits of
+// a poll must not straddle one.
+jest.mock('@/kit/useAgoraMinuto', () => ({ useAgoraMinuto: () => Date.UTC(2026, 0, 2, 12, 0) }));
 
 // One player is made and kept for the whole process: count the starts of the chime on it.
 jest.mock('expo-audio', () => {
@@ -49,12 +52,26 @@ function pedido(id: string, status = 'Pendente'): Pedido {
 
 let servidor: Pedido[];
 let get: jest.SpyInstance;
+let espera: Promise<void> | null = null;
+
+/** Holds the answers of the orders list until the function returned is called. */
+function segurarRespostas(): () => void {
+  let soltar!: () => void;
+  espera = new Promise<void>((r) => (soltar = r));
+  return () => {
+    espera = null;
+    soltar();
+  };
+}
 
 beforeEach(() => {
   servidor = [];
   // The poll asks for text; the answer is the list as the server writes it.
   get = jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
-    if (url.startsWith('pedidos')) return { data: JSON.stringify(servidor), status: 200 };
+    if (url.startsWith('pedidos')) {
+      if (espera) await espera;
+      return { data: JSON.stringify(servidor), status: 200 };
+    }
     throw new Error(`GET inesperado: ${url}`);
   });
   play.mockClear();
@@ -74,14 +91,20 @@ async function sessao(client?: QueryClient, extra?: React.ReactNode) {
   // The session's first read.
   await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
   await act(async () => lerPedidosAgora());
+  await entregue();
   return r;
 }
+
+/**
+ * The cache tells its observers on the next turn of the event loop (after the read's promise has
+ * settled); the chime starts after a seek. Without this, two reads could reach the screens as one.
+ */
+const entregue = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function ler(lista: Pedido[]) {
   servidor = lista;
   await act(async () => lerPedidosAgora());
-  // The cache tells its observers on the next turn of the event loop; the chime starts after a seek.
-  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  await entregue();
 }
 
 describe('new orders: what each read brings against the previous read of the session', () => {
@@ -174,9 +197,17 @@ describe('new orders: what each read brings against the previous read of the ses
     const client = criarQueryClient();
     await sessao(client);
     await act(async () => client.setQueryData(pedidosQuery(1).queryKey, [C, A]));
-    expect(screen.getByTestId('aviso-novo-pedido')).toHaveTextContent('Novo pedido nº 3', { exact: false });
+    await waitFor(() => expect(screen.getByTestId('aviso-novo-pedido')).toHaveTextContent('Novo pedido nº 3', { exact: false }));
   });
 });
+
+/** Waits until a whole turn of timers passes with no commit (at most two seconds). */
+async function assentar(commits: unknown[]): Promise<void> {
+  for (let vez = 0, antes = -1; vez < 40 && commits.length !== antes; vez++) {
+    antes = commits.length;
+    await act(async () => new Promise((r) => setTimeout(r, 60)));
+  }
+}
 
 describe('polling', () => {
   function TelaPedidos() {
@@ -196,20 +227,30 @@ describe('polling', () => {
     );
     await waitFor(() => expect(screen.getByText('Cliente 2')).toBeTruthy());
     await waitFor(() => expect(screen.queryByTestId('veu-pedidos')).toBeNull());
+    // The list renders its cells in batches on timers of its own, which a loaded machine runs
+    // late: count from the moment the screen has settled, so only the polls' commits are counted.
+    await assentar(commits);
     const antes = commits.length;
-    let veu = false;
-    const observar = client.getQueryCache().subscribe(() => {
-      veu ||= client.getQueryCache().find({ queryKey: pedidosQuery(1).queryKey })?.state.fetchStatus === 'fetching';
+    const lista = client.getQueryData(pedidosQuery(1).queryKey);
+
+    // While a poll is under way the tab shows no veil.
+    const soltar = segurarRespostas();
+    let poll!: Promise<void>;
+    await act(async () => {
+      poll = lerPedidosAgora();
     });
+    expect(client.isFetching({ queryKey: pedidosQuery(1).queryKey })).toBe(1);
+    expect(screen.queryByTestId('veu-pedidos')).toBeNull();
+    soltar();
+    await act(async () => poll);
     await ler([...servidor]);
     await ler([...servidor]);
-    observar();
     expect(commits.length).toBe(antes);
-    expect(veu).toBe(false);
+    expect(client.getQueryData(pedidosQuery(1).queryKey)).toBe(lista);
 
     // A changed list is drawn.
     await ler([pedido('7', 'Em preparo'), ...servidor]);
-    expect(screen.getByText('Cliente 7')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Cliente 7')).toBeTruthy());
     expect(commits.length).toBeGreaterThan(antes);
   });
 
@@ -241,42 +282,55 @@ describe('the session check read again after a return', () => {
   const semResposta = () => semRespostaHttp();
   const comStatus = (status: number) => falhaHttp(status, { message: 'Sessão expirada' });
 
-  async function verificacao(ler: () => Promise<RespostaSessao>) {
+  /** The tab area's check answered true, then the app goes to the background and comes back. */
+  async function verificacao(depois: () => Promise<unknown>) {
+    const sessaoGet = jest.spyOn(api, 'get').mockImplementation(async () => ({ data: { status: true }, status: 200 }));
     const client = criarQueryClient();
-    const obs = new QueryObserver(client, { queryKey: sessaoQuery().queryKey, queryFn: async () => ({ status: true }) });
+    // Mounted, as the provider does: the cache then follows the app's foreground.
+    client.mount();
+    const obs = new QueryObserver(client, sessaoQuery());
     const parar = obs.subscribe(() => {});
     await waitFor(() => expect(obs.getCurrentResult().data).toEqual({ status: true }));
-    await relerSessaoNoRetorno(client, ler);
+    sessaoGet.mockImplementation(depois as never);
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await waitFor(() => expect(sessaoGet).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(obs.getCurrentResult().fetchStatus).toBe('idle'));
     const r = obs.getCurrentResult();
     parar();
+    client.unmount();
+    focusManager.setFocused(undefined);
+    sessaoGet.mockRestore();
     return r;
   }
 
   it.each([
     {
       caso: 'JSON false is held (the guard signs out)',
-      ler: async () => ({ status: false }),
+      depois: async () => ({ data: { status: false }, status: 200 }),
       data: { status: false },
       isError: false,
       aviso: false,
     },
     {
       caso: 'an error status is held as a failure (the guard signs out)',
-      ler: async () => Promise.reject(comStatus(401)),
+      depois: async () => Promise.reject(comStatus(401)),
       data: { status: true },
       isError: true,
       aviso: false,
     },
     {
       caso: 'no answer keeps the session, with a warning',
-      ler: async () => Promise.reject(semResposta()),
+      depois: async () => Promise.reject(semResposta()),
       data: { status: true },
       isError: false,
       aviso: true,
     },
-  ])('$caso', async ({ ler, data, isError, aviso }) => {
+  ])('$caso', async ({ depois, data, isError, aviso }) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const r = await verificacao(ler);
+    const r = await verificacao(depois);
     expect(r.data).toEqual(data);
     expect(r.isError).toBe(isError);
     expect(warn.mock.calls.some((c) => String(c[0]).startsWith('Sessão não conferida'))).toBe(aviso);

@@ -30,7 +30,6 @@ import { ligarCachePersistido } from '@/api/cache-persistido';
 import { versaoQuery } from '@/api/versao';
 import { ligarGerenciadoresDeConsulta } from '@/platform/conectividade';
 import { registrarTrabalhador } from '@/platform/trabalhador';
-import { protegerSessaoNoRetorno } from '@/shell/live/sessaoNoRetorno';
 // Importing the store starts restoring the stored attendant right away.
 import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
 
@@ -43,9 +42,7 @@ let versaoLida: Promise<void> = Promise.resolve();
 /** The steps before any screen; idempotent. Settles when the kept reads have been restored. */
 export function prepararPartida(): Promise<void> {
   if (preparada) return preparada;
-  // The session check is never read again by the cache on a return (see sessaoNoRetorno).
   ligarGerenciadoresDeConsulta();
-  protegerSessaoNoRetorno(queryClient);
   iniciarFontes();
   versaoLida = queryClient.prefetchQuery(versaoQuery()).catch(() => undefined);
   preparada = ligarCachePersistido(queryClient);

@@ -1,8 +1,6 @@
 // The screens of a signed-in attendant: the tab area and every screen behind it, each joining its
 // view-model and view. On the web they are one chunk apart from the start bundle, which then holds
 // only what the welcome and login screens draw (see adiada.tsx); phones load them with the rest.
-import { CardapioView } from '@/screens/cardapio/CardapioView';
-import { useCardapioViewModel } from '@/screens/cardapio/useCardapioViewModel';
 import { CarrinhoView } from '@/screens/carrinho/CarrinhoView';
 import { useCarrinhoViewModel } from '@/screens/carrinho/useCarrinhoViewModel';
 import { ComandasView } from '@/screens/comandas/ComandasView';
@@ -17,21 +15,23 @@ import { MesasView } from '@/screens/mesas/MesasView';
 import { useMesasViewModel } from '@/screens/mesas/useMesasViewModel';
 import { PedidoView } from '@/screens/pedido/PedidoView';
 import { usePedidoViewModel } from '@/screens/pedido/usePedidoViewModel';
-import { PedidosView } from '@/screens/pedidos/PedidosView';
-import { usePedidosViewModel } from '@/screens/pedidos/usePedidosViewModel';
 import { ProdutosView } from '@/screens/produtos/ProdutosView';
 import { useProdutosViewModel } from '@/screens/produtos/useProdutosViewModel';
 import { ResumoView } from '@/screens/resumo/ResumoView';
 import { useResumoViewModel } from '@/screens/resumo/useResumoViewModel';
 
+import { CardapioComCarrinho } from '@/shell/painel/CardapioComCarrinho';
+import { PedidosComPainel } from '@/shell/painel/PedidosComPainel';
+import { useTelaLigada } from '@/shell/tela-ligada/useTelaLigada';
+
 export { TabLayout } from '@/shell/TabLayout';
 
 export function TabCardapioScreen() {
-  const vm = useCardapioViewModel();
-  return <CardapioView {...vm} />;
+  return <CardapioComCarrinho />;
 }
 
 export function TabComandasScreen() {
+  useTelaLigada();
   const vm = useComandasViewModel();
   return <ComandasView {...vm} />;
 }
@@ -42,13 +42,13 @@ export function TabContaScreen() {
 }
 
 export function TabMesasScreen() {
+  useTelaLigada();
   const vm = useMesasViewModel();
   return <MesasView {...vm} />;
 }
 
 export function TabPedidosScreen() {
-  const vm = usePedidosViewModel();
-  return <PedidosView {...vm} />;
+  return <PedidosComPainel />;
 }
 
 export function Carrinho() {

@@ -1,2 +1,0 @@
-// Type-checking entry: the bundler picks leituraPedidos.native.ts or leituraPedidos.web.ts.
-export * from './leituraPedidos.native';
