@@ -129,7 +129,16 @@ test.describe('live orders', () => {
     await abaPedidos(page).click();
     await expect(page.getByTestId('lista-pedidos')).toBeVisible();
     await expect(page.getByTestId('veu-pedidos')).toHaveCount(0);
-    const tiles = await page.locator('[data-testid^="pedido-"]').count();
+    // The list draws its rows in batches: count them once the count holds still.
+    const contar = () => page.locator('[data-testid^="pedido-"]').count();
+    let tiles = -1;
+    await expect
+      .poll(async () => {
+        const antes = tiles;
+        tiles = await contar();
+        return tiles === antes;
+      })
+      .toBe(true);
 
     await clearRequests();
     await proximaLeitura(page, requests);
