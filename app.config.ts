@@ -50,7 +50,9 @@ const config: ExpoConfig = {
   },
   web: { output: 'single', bundler: 'metro', favicon: ICONE, lang: 'pt-BR' },
   plugins: [
-    // One bundle on the web too: per-route bundles made the first screen wait for a second download.
+    // No split per route: measured at phone conditions, the first screen waited for its chunk and
+    // for React's reveal of suspended content and started slower (README). The web's start bundle
+    // is made smaller by one chunk of the signed-in screens instead (src/shell/partida).
     ['expo-router', { asyncRoutes: false }],
     // The token vault never asks for Face ID.
     ['expo-secure-store', { faceIDPermission: false }],

@@ -3,6 +3,8 @@
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
+const { regra: nomeDeArquivo } = require('./scripts/lint/nome-de-arquivo');
+
 // The query cache is driven through its options and the client's public reads (`refetchInterval`,
 // `select`, `getQueryData`, `setQueryData`); its internals (the cache's queries and their state)
 // are handled only inside src/api, where each resource's query lives.
@@ -23,6 +25,13 @@ const moverSoPelaNavegacao = {
   name: 'expo-router',
   importNames: ['router', 'useRouter', 'useNavigation', 'useNavigationContainerRef', 'Redirect'],
   message: "Move through '@/platform/navegacao'.",
+};
+
+// The appearance is read in one place: the kit's useColorTheme.
+const temaSoPeloKit = {
+  name: 'react-native',
+  importNames: ['useColorScheme'],
+  message: "Read the appearance's colours with useColorTheme from '@/kit'.",
 };
 
 const camadas = (nomes) => nomes.flatMap((n) => [`@/${n}`, `@/${n}/*`, `**/${n}/*`]);
@@ -47,6 +56,17 @@ const textoDoKit = {
   selector: "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name=/^(Text|TextInput)$/]",
   message: 'Use the themed Text/TextInput of @/kit.',
 };
+const passosDoKit = [
+  {
+    selector: 'Property[key.name=/^(fontSize|lineHeight)$/] > Literal[raw=/^[0-9]/]',
+    message: "Size a text with a step: the kit's Text takes tamanho; elsewhere tamanhoTexto.",
+  },
+  {
+    selector:
+      'Property[key.name=/^((padding|margin)(Top|Bottom|Left|Right|Start|End|Horizontal|Vertical)?|gap|rowGap|columnGap)$/] > Literal[raw=/^[1-9]/]',
+    message: 'Space with a step of espaco (@/kit/tokens).',
+  },
+];
 
 const TESTES = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**', 'server/test/**'];
 
@@ -77,7 +97,7 @@ module.exports = [
   // so each area's block carries the bans of the areas it belongs to as well.
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao, temaSoPeloKit] }] },
   },
   {
     // Where the router is set up, and the one module every move goes through.
@@ -85,16 +105,27 @@ module.exports = [
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // ...where the appearance is still read only through the kit.
+    files: ['src/app/**', 'src/shell/**'],
+    ignores: TESTES,
+    rules: { 'no-restricted-imports': ['error', { paths: [temaSoPeloKit] }] },
+  },
+  {
+    // The theme hook itself.
+    files: ['src/kit/theme.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao] }] },
+  },
+  {
     // Views draw only: the view-model reads the stores and the server and moves between screens.
     files: ['src/screens/**/*.tsx', 'src/**/*View.tsx'],
     ignores: TESTES,
-    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao], patterns: [soDesenha] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao, temaSoPeloKit], patterns: [soDesenha] }] },
   },
   {
     // Domain rules are pure: they know nothing of the server, the stores, the screens or the device.
     files: ['src/domain/**'],
     ignores: TESTES,
-    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao], patterns: [dominioPuro] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [moverSoPelaNavegacao, temaSoPeloKit], patterns: [dominioPuro] }] },
   },
   {
     // Long functions are split into named sections and hooks; a test's describe block may run long.
@@ -124,13 +155,35 @@ module.exports = [
     rules: { 'no-restricted-syntax': ['error', semDuploCast] },
   },
   {
+    // The domain names things; how they look (a status's colour) is the kit's.
+    files: ['src/domain/**'],
+    ignores: TESTES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        semDuploCast,
+        ...internosDaConsulta,
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Colours belong to the kit (src/kit), not the domain.' },
+      ],
+    },
+  },
+  {
     // Screens draw with the kit's themed Text/TextInput.
     files: ['src/screens/**/*.tsx'],
     rules: { 'no-restricted-syntax': ['error', textoDoKit, ...internosDaConsulta] },
   },
   {
+    // ...and size and space on the kit's steps, never with raw numbers.
     files: ['src/screens/**/*.tsx'],
     ignores: TESTES,
-    rules: { 'no-restricted-syntax': ['error', textoDoKit, semDuploCast, ...internosDaConsulta] },
+    rules: { 'no-restricted-syntax': ['error', textoDoKit, semDuploCast, ...internosDaConsulta, ...passosDoKit] },
+  },
+  {
+    // One case per kind of file name (see scripts/lint/nome-de-arquivo.js).
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    // Still to be renamed, with the changes under way there: start-up.
+    ignores: ['src/shell/{aposRestaurar,configuracaoRecusada}*'],
+    plugins: { casa: { rules: { 'nome-de-arquivo': nomeDeArquivo } } },
+    rules: { 'casa/nome-de-arquivo': 'error' },
   },
 ];

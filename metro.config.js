@@ -25,11 +25,11 @@ config.transformer.getTransformOptions = async (...args) => {
 // On the web, 'react-native' is React Native Web, whose index requires every one of its modules
 // at the first import. This index (same exports, same modules) evaluates each only when read.
 const path = require('node:path');
-const indicePreguicoso = path.join(__dirname, 'src/platform/react-native-web.js');
+const indicePreguicoso = path.join(__dirname, 'src/shell/partida/react-native-web.js');
 // The transform already rewrites 'react-native' to 'react-native-web/dist/index' (or to a module of it).
 const INDICES_RNW = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index', 'react-native-web/dist/index.js']);
 // And its Animated, whose ready-made components (the lists among them) wait until first read.
-const animatedPreguicoso = path.join(__dirname, 'src/platform/react-native-web-animated.js');
+const animatedPreguicoso = path.join(__dirname, 'src/shell/partida/react-native-web-animated.js');
 const ANIMATED_RNW = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
 const resolver = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

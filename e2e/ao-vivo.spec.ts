@@ -129,7 +129,16 @@ test.describe('live orders', () => {
     await abaPedidos(page).click();
     await expect(page.getByTestId('lista-pedidos')).toBeVisible();
     await expect(page.getByTestId('veu-pedidos')).toHaveCount(0);
-    const tiles = await page.locator('[data-testid^="pedido-"]').count();
+    // The list draws its rows in batches: count them once the count holds still.
+    const contar = () => page.locator('[data-testid^="pedido-"]').count();
+    let tiles = -1;
+    await expect
+      .poll(async () => {
+        const antes = tiles;
+        tiles = await contar();
+        return tiles === antes;
+      })
+      .toBe(true);
 
     await clearRequests();
     await proximaLeitura(page, requests);
@@ -371,5 +380,35 @@ test.describe('the banner over a stacked screen', () => {
     await responderAlerta(page, 'Descartar e abrir');
     await expect(visivel(page.getByText(`Detalhes do Pedido nº ${segundo.id}`))).toBeVisible();
     await expect(visivel(page.getByTestId('campo-cliente'))).toHaveValue('Segundo');
+  });
+
+  test("the unsent-changes question goes away with the editor on the browser's Back; the changes stay", async ({
+    page,
+    requests,
+    shopOrder,
+  }) => {
+    await entrarEEsperarPrimeiraLeitura(page, requests);
+    await abrirPedido(page, 10);
+    const cliente = visivel(page.getByTestId('campo-cliente'));
+    await cliente.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Silva');
+    const digitado = await cliente.inputValue();
+    const novo = await shopOrder({ cliente: 'Chegou Agora' });
+    await proximaLeitura(page, requests);
+    await page.getByTestId('aviso-novo-pedido').click();
+    await expect(alerta(page).getByTestId('alerta-mensagem')).toHaveText(
+      `O pedido nº 10 tem alterações que não foram enviadas. Abrir o pedido nº ${novo.id} as descarta.`,
+    );
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/cardapio(\?|#|$)/);
+    // The question was about an editor that is gone: it does not stay over the menu.
+    await expect(alerta(page)).toHaveCount(0);
+    await expect(visivel(page.getByText('Visualize todos os itens'))).toBeVisible();
+    // The edits stay in the order store: Forward shows the same editor with them.
+    await page.goForward();
+    await expect(visivel(page.getByText('Detalhes do Pedido nº 10'))).toBeVisible();
+    await expect(visivel(page.getByTestId('campo-cliente'))).toHaveValue(digitado);
   });
 });

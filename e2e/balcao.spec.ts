@@ -6,6 +6,7 @@ import {
   adicionarProduto,
   alerta,
   entrar,
+  escolherIndice,
   expect,
   fotos,
   putsDePedido,
@@ -137,6 +138,36 @@ test.describe('two panes from 900 px', () => {
     await expect(page.getByTestId('cardapio-dois-paineis')).toBeVisible();
     await abrirAbaPedidos(page);
     await expect(page.getByTestId('painel-pedido-vazio')).toBeVisible();
+  });
+
+  test('1280×800 narrowed to 390×844: the open order keeps its unsent payment, alone in the window; "Voltar" goes back to the list', async ({
+    page,
+  }) => {
+    await entrarNoTamanho(page, DESKTOP);
+    await abrirAbaPedidos(page);
+    await listaPedidos(page).getByTestId('pedido-10').click();
+    await expect(painelPedido(page).getByText('Detalhes do Pedido nº 10')).toBeVisible();
+    await escolherIndice(page, 'adicionar-pagamento', 1);
+    const valor = visivel(page.getByTestId('sheet-valor-pago'));
+    await valor.click();
+    await page.keyboard.type('2000');
+    await page.getByTestId('sheet-confirmar').click();
+    await expect(page.getByTestId('sheet-pagamento')).toBeHidden();
+    await expect(painelPedido(page).getByTestId('pagamento-adicionado-0')).toContainText('R$ 21,00');
+
+    await page.setViewportSize(PHONE);
+    await expect(visivel(page.getByText('Detalhes do Pedido nº 10'))).toBeVisible();
+    await expect(visivel(page.getByTestId('pagamento-adicionado-0'))).toContainText('R$ 21,00');
+    await expect(visivel(page.getByTestId('pedido-10'))).toHaveCount(0);
+    await fotos(page, 'balcao-painel-estreitado');
+    // Wide again: the same editor beside the list, the payment still there.
+    await page.setViewportSize(DESKTOP);
+    await expect(listaPedidos(page).getByTestId('pedido-10')).toBeVisible();
+    await expect(painelPedido(page).getByTestId('pagamento-adicionado-0')).toContainText('R$ 21,00');
+    await page.setViewportSize(PHONE);
+    await visivel(page.getByTestId('voltar')).click();
+    await expect(visivel(page.getByTestId('pedido-10'))).toBeVisible();
+    await expect(page).toHaveURL(/\/pedidos(\?|#|$)/);
   });
 
   test('1024×768: the menu shows the cart beside it, and the boards lay their tiles in columns', async ({ page }) => {

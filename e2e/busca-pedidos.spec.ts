@@ -75,6 +75,8 @@ test.describe('orders search and filters', () => {
     // A reload starts the app afresh: the filter is kept for the session's life, not stored.
     await page.reload();
     await esperarPronto(page);
+    // A restored session opens on the menu: the orders tab is opened from there.
+    await abrirAba(page, 'Pedidos');
     await expect(chip(page, 'Todos')).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => idsNaTela(page, 'pedidos')).toEqual(servidor.map((p) => p.id));
   });

@@ -674,6 +674,11 @@ test.describe('the cart held and the cart stored', () => {
     await page.getByRole('button', { name: 'Visualizar pedidos' }).filter({ visible: true }).click();
     await page.waitForURL(/\/pedidos$/);
     await expect(page.getByText('Depois de esvaziar').filter({ visible: true }).first()).toBeVisible();
+    // The cart was replaced, not stacked under a second tab area: one tab bar, and "Voltar" goes
+    // back one screen, to the menu tab the cart was opened from, with nothing behind it.
+    await expect(page.getByRole('tablist').filter({ visible: true })).toHaveCount(1);
+    await page.getByTestId('voltar').filter({ visible: true }).click();
+    await page.waitForURL(/\/cardapio$/);
     await expect(page.getByTestId('voltar').filter({ visible: true })).toHaveCount(0);
   });
 });
@@ -706,3 +711,25 @@ test('themed colours in dark appearance: text and background of the cart screen'
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => titulo.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(25, 25, 25)');
 });
+
+for (const tamanho of [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+]) {
+  test(`${tamanho.width}x${tamanho.height}: the success view sits in the screens' centred column`, async ({ page }) => {
+    await page.setViewportSize(tamanho);
+    await carrinhoCom(page, ['Água mineral']);
+    await visivel(page.getByTestId('campo-nome')).click();
+    await page.keyboard.type('Balcão');
+    await visivel(page.getByRole('button', { name: 'Enviar pedido' })).click();
+    await expect(visivel(page.getByText(/^Pedido nº \d+ enviado para preparo!$/))).toBeVisible();
+    const caixa = (await visivel(page.getByTestId('novo-pedido')).boundingBox())!;
+    if (tamanho.width >= 900) {
+      expect(caixa.width).toBeLessThanOrEqual(600);
+      // Centred in the cart's pane: as much room on the left as on the right.
+      const painel = (await page.getByTestId('cardapio-dois-paineis-lateral').boundingBox())!;
+      expect(Math.abs(caixa.x - painel.x - (painel.x + painel.width - caixa.x - caixa.width))).toBeLessThan(2);
+      await fotos(page, 'carrinho-sucesso-desktop');
+    } else expect(caixa.width).toBeGreaterThan(tamanho.width - 60);
+  });
+}

@@ -152,8 +152,10 @@ test.describe('printing', () => {
     // The paper stays on this device.
     await page.reload();
     await esperarPronto(page);
+    // A restored session opens on the menu: the account tab is opened from there.
     await page.goto('/conta');
     await esperarPronto(page);
+    await page.getByRole('tab', { name: /Conta/ }).click();
     await expect(page.getByRole('radio', { name: 'Bobina 58 mm' })).toBeChecked();
   });
 

@@ -39,6 +39,10 @@ export default defineConfig({
     timezoneId: FUSO,
     // Granted; the web asks for nothing at sign-in, and test.use({ permissions: [] }) shows it asks nothing when refused too.
     permissions: ['notifications'],
+    // The export's service worker stays out of journeys: each starts in a fresh context anyway,
+    // and a worker in control would put its cache between the page and the routes that journeys
+    // change on their way (page.route). The offline-start journeys allow it (pwa.spec.ts).
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: CAMINHO_CHROMIUM, args: ARGS_CHROMIUM },

@@ -120,3 +120,25 @@ test('the editor of the first listed order, left open a while, goes back to the 
   await page.waitForURL(/\/cardapio$/);
   await expect(page.getByText('Visualize todos os itens')).toBeVisible();
 });
+
+test.describe('"Voltar" on a tab goes back one screen, to the tab shown before it', () => {
+  for (const tamanho of [
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`${tamanho.width}x${tamanho.height}`, async ({ page }) => {
+      await page.setViewportSize(tamanho);
+      await entrar(page);
+      await page.getByRole('tab', { name: /Mesas/ }).click();
+      await expect(page).toHaveURL(/\/mesas(\?|#|$)/);
+      await page.getByRole('tab', { name: /Comandas/ }).click();
+      await expect(page).toHaveURL(/\/comandas(\?|#|$)/);
+      await naTela(page, 'lista-comandas').getByTestId('voltar').click();
+      await expect(page).toHaveURL(/\/mesas(\?|#|$)/);
+      // The attendant came to the tables from the menu and never opened the orders tab.
+      await naTela(page, 'lista-mesas').getByTestId('voltar').click();
+      await conferir(page, MENU);
+      await expect(naTela(page, 'voltar')).toHaveCount(0);
+    });
+  }
+});

@@ -6,6 +6,7 @@ import { publicosDe, verificarExport } from '../e2e/harness/endereco';
 import { servirEstatico } from '../e2e/harness/estatico';
 
 import { caixa, encerrar, enderecoLan, rodar, subirServidor } from './comum';
+import { prepararPwa } from './pwa';
 
 // npm run demo: the production web export and the stand-in server together.
 //   DEMO_DIST=<dir>  reuse an export built by an earlier run (printed at the end of a build)
@@ -38,6 +39,7 @@ async function main() {
     console.log(`Gerando o export web de produção em ${dist} (API ${apiUrl})...`);
     const codigo = await rodar('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], envExport);
     if (codigo !== 0) throw new Error('expo export falhou.');
+    await prepararPwa(dist);
   }
   // The page must call the address printed below: never serve an export made for another one.
   try {

@@ -25,7 +25,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Ambiente } from '../../e2e/harness/ambiente';
 import { controles, type Cenario, type Controles } from '../../e2e/harness/servidor';
 import { normalizarBusca } from '../../src/domain/busca';
-import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '../../src/domain/buscaCardapio';
+import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '../../src/domain/busca-cardapio';
 import type { Categoria } from '../../src/domain/registros';
 import { ambienteDoBench, emDoisLados } from '../lib/lados';
 import { EM_NODE, ehPrimeira } from '../lib/condicoes';

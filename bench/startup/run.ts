@@ -182,9 +182,9 @@ async function medir(
 
 /**
  * A warm start: a new page in a context that has loaded the site before (its HTTP cache holds the
- * hashed JS; the page itself is revalidated), from navigation to `alvo` painted, at conditions `c`.
- * With `catalogo`, the context holds a signed-in session and the run checks that the catalogue
- * read answered 200 before the card.
+ * hashed JS; the page itself is revalidated; for the app, its service worker serves the shell from
+ * its precache), from navigation to `alvo` painted, at conditions `c`. With `catalogo`, the
+ * context holds a signed-in session and the run checks that this start read the catalogue (200).
  */
 async function medirQuente(ctx: BrowserContext, c: Condicoes, url: string, alvo: string, catalogo: boolean): Promise<Medida> {
   const { page } = await paginaEm(ctx, c);
@@ -196,6 +196,9 @@ async function medirQuente(ctx: BrowserContext, c: Condicoes, url: string, alvo:
   await page.goto(url, { waitUntil: 'commit' });
   const t = await lerRelogio(page);
   const bytes = await bytesDaPagina(page);
+  // The card may come from the catalogue kept between starts, before the read of this start has
+  // answered: the read must still happen and answer 200 (waited for up to 15 s, outside the time).
+  for (let i = 0; catalogo && i < 300 && !lidas.includes(200); i++) await new Promise((r) => setTimeout(r, 50));
   if (catalogo && !lidas.includes(200))
     throw new Error(`a menu card without a catalogue read answering 200 (${lidas.join(', ') || 'none'})`);
   await page.close();

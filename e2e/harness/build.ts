@@ -3,6 +3,8 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ARQUIVO_SW, prepararPwa } from '../../scripts/pwa';
+
 import { API_MARCADOR, RAIZ } from './constantes';
 import { publicosDe, verificarExport } from './endereco';
 
@@ -22,8 +24,8 @@ export async function prepararDist(): Promise<string> {
   const reuso = process.env.E2E_DIST;
   if (reuso) {
     const dist = path.resolve(reuso);
-    if (!existsSync(path.join(dist, 'index.html'))) {
-      throw new Error(`E2E_DIST=${reuso}: não há index.html ali. Gere com: npm run e2e:build -- ${reuso}`);
+    if (!existsSync(path.join(dist, 'index.html')) || !existsSync(path.join(dist, ARQUIVO_SW))) {
+      throw new Error(`E2E_DIST=${reuso}: não há index.html e ${ARQUIVO_SW} ali. Gere com: npm run e2e:build -- ${reuso}`);
     }
     try {
       await verificarExport(dist, { publicos: publicosDe(envDoBuild()) });
@@ -40,8 +42,9 @@ export async function prepararDist(): Promise<string> {
 }
 
 /**
- * Exports the web app into `dist` with `env` (the tests' placeholder host by default) and checks
- * that the bundle holds that env's EXPO_PUBLIC_* addresses and no other. No --clear: the Metro
+ * Exports the web app into `dist` with `env` (the tests' placeholder host by default), checks
+ * that the bundle holds that env's EXPO_PUBLIC_* addresses and no other, and adds the service
+ * worker (scripts/pwa.ts). No --clear: the Metro
  * config keys the transform cache on those values, and the check would catch a stale module.
  */
 export async function exportarWeb(dist: string, env: NodeJS.ProcessEnv = envDoBuild(), rotulo = 'e2e'): Promise<void> {
@@ -63,5 +66,7 @@ export async function exportarWeb(dist: string, env: NodeJS.ProcessEnv = envDoBu
     });
   });
   await verificarExport(dist, { publicos: publicosDe(env) });
+  // The service worker is part of every served export (the offline start).
+  await prepararPwa(dist);
   process.stdout.write(`[${rotulo}] export pronto em ${((Date.now() - inicio) / 1000).toFixed(0)} s\n`);
 }

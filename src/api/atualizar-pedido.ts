@@ -10,7 +10,7 @@ import { api, paraErroApi, SEM_LER_RESPOSTA } from './client';
 export async function enviarPedidoAtualizado(corpo: CorpoAtualizacaoPedido): Promise<unknown> {
   try {
     const res = await api.put('/pedidos', corpo, SEM_LER_RESPOSTA);
-    return res.data;
+    return res.corpo;
   } catch (err) {
     throw paraErroApi(err);
   }

@@ -105,7 +105,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.php`;
-  api.defaults.baseURL = base;
+  api.base = base;
 });
 
 afterAll(() => new Promise<void>((r) => server.close(() => r())));
@@ -143,14 +143,14 @@ describe('Authorization header', () => {
 describe('headers of one call', () => {
   it("go out beside the process-wide ones, and the answer's headers come back by lower-case name", async () => {
     definirToken('abc');
-    const res = await api.post('ok', { a: 1 }, { headers: { 'Idempotency-Key': 'k-1' } });
+    const res = await api.post('ok', { a: 1 }, { cabecalhos: { 'Idempotency-Key': 'k-1' } });
     await api.get('ok');
     expect(vistos.map((v) => [v.auth, v.chave])).toEqual([
       ['Bearer abc', 'k-1'],
       ['Bearer abc', undefined],
     ]);
-    expect(res.headers?.['content-type']).toBe('application/json');
-    expect(Number.isFinite(Date.parse(res.headers?.date ?? ''))).toBe(true);
+    expect(res.cabecalhos?.['content-type']).toBe('application/json');
+    expect(Number.isFinite(Date.parse(res.cabecalhos?.date ?? ''))).toBe(true);
   });
 });
 
@@ -204,8 +204,8 @@ describe('error convention', () => {
   });
 
   it('fails a call past the time limit like one without an answer', async () => {
-    const antes = api.defaults.timeout;
-    api.defaults.timeout = 100;
+    const antes = api.limiteMs;
+    api.limiteMs = 100;
     const e = await api
       .get('lento')
       .then(
@@ -213,7 +213,7 @@ describe('error convention', () => {
         (err: unknown) => paraErroApi(err),
       )
       .finally(() => {
-        api.defaults.timeout = antes;
+        api.limiteMs = antes;
       });
     expect(e?.message).toBe(TEMPO_ESGOTADO);
     expect(e?.falha.tipo).toBe('tempo-esgotado');
@@ -299,14 +299,14 @@ describe('conditional reads of the orders list', () => {
   });
 
   it('a 304 to a call that sent no validators is a failure', async () => {
-    await expect(api.get('pedidos?empresa_id=1', { headers: { 'If-None-Match': '"v1"' } })).rejects.toMatchObject({
+    await expect(api.get('pedidos?empresa_id=1', { cabecalhos: { 'If-None-Match': '"v1"' } })).rejects.toMatchObject({
       codigo: 'status-de-erro',
     });
     await expect(
-      api.get('pedidos?empresa_id=1', { headers: { 'If-None-Match': '"v1"' }, aceitarNaoModificado: true }),
+      api.get('pedidos?empresa_id=1', { cabecalhos: { 'If-None-Match': '"v1"' }, aceitarNaoModificado: true }),
     ).resolves.toMatchObject({
       status: 304,
-      data: undefined,
+      corpo: undefined,
       validadores: { etag: '"v1"' },
     });
   });

@@ -5,22 +5,22 @@ import { criarClienteHttp, ehErroHttp, type ClienteHttp } from './http';
 // One client for the whole process. Paths may be written with or without a leading "/":
 // the URL is always the base, exactly one "/", and the path without its leading "/".
 export const api: ClienteHttp = criarClienteHttp({
-  baseURL: `${settings.apiUrl}/index.php`,
+  base: `${settings.apiUrl}/index.php`,
   // A request that never answers would keep the sending veils up forever: fail it instead.
-  timeout: settings.requestTimeoutMs,
+  limiteMs: settings.requestTimeoutMs,
 });
 
 /** The process-wide bearer header: "Bearer " + token, or absent (never empty or partial). */
 export function definirToken(token: string | null | undefined): void {
   if (typeof token === 'string' && token !== '') {
-    api.defaults.headers.common.Authorization = `Bearer ${token}`;
+    api.cabecalhos.Authorization = `Bearer ${token}`;
   } else {
     removerToken();
   }
 }
 
 export function removerToken(): void {
-  delete api.defaults.headers.common.Authorization;
+  delete api.cabecalhos.Authorization;
 }
 
 export const SEM_RESPOSTA = 'Não foi possível conectar ao servidor. Verifique sua conexão e tente novamente.';
@@ -103,9 +103,9 @@ function textoDoCorpo(body: unknown, campo: string): string | undefined {
 
 function falhaDe(err: unknown, campo: 'message' | 'retorno'): Falha {
   if (ehErroHttp(err)) {
-    if (err.response) {
-      const status = err.response.status;
-      const mensagem = textoDoCorpo(err.response.data, campo);
+    if (err.resposta) {
+      const status = err.resposta.status;
+      const mensagem = textoDoCorpo(err.resposta.corpo, campo);
       if (mensagem !== undefined) return { tipo: 'mensagem-do-servidor', status, mensagem };
       // A success status only fails here when its body could not be parsed.
       if (err.codigo === 'corpo-ilegivel' && status < 300) return { tipo: 'dados-invalidos', status, motivo: 'corpo ilegível' };
@@ -139,7 +139,7 @@ export function paraErroApi(err: unknown, campo: 'message' | 'retorno' = 'messag
 export async function buscarJson<T>(path: string, ler: (corpo: unknown) => T): Promise<T> {
   try {
     const res = await api.get<unknown>(path);
-    return ler(corpoJson(res.data, res.status));
+    return ler(corpoJson(res.corpo, res.status));
   } catch (err) {
     throw paraErroApi(err);
   }
@@ -149,10 +149,10 @@ export async function buscarJson<T>(path: string, ler: (corpo: unknown) => T): P
  * For calls whose answer the app does not read (update, temporary close): any 2xx is a success,
  * whatever its body (empty, plain text or JSON).
  */
-export const SEM_LER_RESPOSTA = { responseType: 'text' } as const;
+export const SEM_LER_RESPOSTA = { lerComo: 'texto' } as const;
 
 /** An answer whose body could not be read as JSON (an empty body included) is a failure. */
-export function corpoJson<T>(data: T, status: number): T {
-  if (typeof data === 'string' || data === undefined) throw dadosInvalidos('corpo ilegível', status);
-  return data;
+export function corpoJson<T>(corpo: T, status: number): T {
+  if (typeof corpo === 'string' || corpo === undefined) throw dadosInvalidos('corpo ilegível', status);
+  return corpo;
 }

@@ -24,8 +24,8 @@ export const CABECALHO_IDEMPOTENCIA = 'Idempotency-Key';
  */
 export async function criarPedido(corpo: NovoPedido, chave: string): Promise<PedidoCriado> {
   try {
-    const res = await api.post<unknown>('/pedidos', corpo, { headers: { [CABECALHO_IDEMPOTENCIA]: chave } });
-    return lerPedidoCriado(corpoJson(res.data, res.status));
+    const res = await api.post<unknown>('/pedidos', corpo, { cabecalhos: { [CABECALHO_IDEMPOTENCIA]: chave } });
+    return lerPedidoCriado(corpoJson(res.corpo, res.status));
   } catch (err) {
     const erro = paraErroApi(err);
     if (erro.status !== undefined && erro.status >= 200 && erro.status < 300) return {};

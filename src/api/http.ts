@@ -1,16 +1,16 @@
 // A small HTTP client over the platform's fetch, with what the app needs of one: a base address,
 // process-wide headers, a time limit, JSON bodies, and failures that say whether any answer came.
 
-export type TipoResposta = 'json' | 'text' | 'arraybuffer';
+/** How an answer's body is handed over: parsed JSON (the default), the raw text, or its bytes. */
+export type LerComo = 'json' | 'texto' | 'bytes';
 
-export interface OpcoesRequisicao {
-  /** How the answer's body is handed over (default: parsed JSON). */
-  responseType?: TipoResposta;
-  /** Headers of this call only, on top of the process-wide ones. */
-  headers?: Record<string, string>;
+export interface OpcoesChamada {
+  lerComo?: LerComo;
+  /** Headers of this call only, over the process-wide ones. */
+  cabecalhos?: Readonly<Record<string, string>>;
   /**
    * A 304 is an answer, not a failure: the call sent validators (`cabecalhosCondicionais`) and the
-   * server says the body it would send is the one they name. Its `data` is then undefined.
+   * server says the body it would send is the one they name. Its `corpo` is then undefined.
    */
   aceitarNaoModificado?: boolean;
 }
@@ -22,10 +22,10 @@ export interface Validadores {
 }
 
 export interface RespostaHttp<T = unknown> {
-  data: T;
+  corpo: T;
   status: number;
   /** The answer's headers the page may read, names in lower case. */
-  headers?: Readonly<Record<string, string>>;
+  cabecalhos?: Readonly<Record<string, string>>;
   /** The answer's validators, when it carried any. */
   validadores?: Validadores;
 }
@@ -54,20 +54,20 @@ export function cabecalhosCondicionais(v: Validadores | null | undefined): Recor
  */
 export function respostaOuFalha<T>(
   status: number,
-  data: unknown,
-  opcoes: OpcoesRequisicao = {},
+  corpo: unknown,
+  opcoes: OpcoesChamada = {},
   validadores?: Validadores,
-  headers?: Readonly<Record<string, string>>,
+  cabecalhos?: Readonly<Record<string, string>>,
 ): RespostaHttp<T> {
   const aceita = (status >= 200 && status < 300) || (status === NAO_MODIFICADO && opcoes.aceitarNaoModificado === true);
-  if (!aceita) throw new ErroHttp('status-de-erro', { data, status });
-  return { data: data as T, status, ...(headers ? { headers } : {}), ...(validadores ? { validadores } : {}) };
+  if (!aceita) throw new ErroHttp('status-de-erro', { corpo, status });
+  return { corpo: corpo as T, status, ...(cabecalhos ? { cabecalhos } : {}), ...(validadores ? { validadores } : {}) };
 }
 
 /** Where a call goes and what it sends, as the client builds it. */
-export interface RequisicaoPreparada {
+export interface ChamadaPreparada {
   endereco: string;
-  headers: Record<string, string>;
+  cabecalhos: Record<string, string>;
 }
 
 /**
@@ -79,13 +79,13 @@ export type CodigoFalhaHttp = 'sem-resposta' | 'tempo-esgotado' | 'corpo-ilegive
 export class ErroHttp extends Error {
   readonly codigo: CodigoFalhaHttp;
   /** The answer, when one arrived (its body as the call asked for it, or the raw text). */
-  readonly response?: RespostaHttp;
+  readonly resposta?: RespostaHttp;
 
-  constructor(codigo: CodigoFalhaHttp, response?: RespostaHttp) {
+  constructor(codigo: CodigoFalhaHttp, resposta?: RespostaHttp) {
     super(codigo);
     this.name = 'ErroHttp';
     this.codigo = codigo;
-    this.response = response;
+    this.resposta = resposta;
   }
 }
 
@@ -94,33 +94,37 @@ export function ehErroHttp(err: unknown): err is ErroHttp {
 }
 
 export interface ClienteHttp {
-  defaults: { baseURL: string; timeout: number; headers: { common: Record<string, string | undefined> } };
-  get<T = unknown>(url: string, opcoes?: OpcoesRequisicao): Promise<RespostaHttp<T>>;
-  post<T = unknown>(url: string, corpo?: unknown, opcoes?: OpcoesRequisicao): Promise<RespostaHttp<T>>;
-  put<T = unknown>(url: string, corpo?: unknown, opcoes?: OpcoesRequisicao): Promise<RespostaHttp<T>>;
-  patch<T = unknown>(url: string, corpo?: unknown, opcoes?: OpcoesRequisicao): Promise<RespostaHttp<T>>;
-  delete<T = unknown>(url: string, opcoes?: OpcoesRequisicao): Promise<RespostaHttp<T>>;
+  /** The address every path is relative to. */
+  base: string;
+  /** How long a call may wait for its answer, in milliseconds. */
+  limiteMs: number;
+  /** Headers every call carries, read when the call starts. */
+  cabecalhos: Record<string, string | undefined>;
+  get<T = unknown>(caminho: string, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
+  post<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
+  put<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
+  patch<T = unknown>(caminho: string, corpo?: unknown, opcoes?: OpcoesChamada): Promise<RespostaHttp<T>>;
   /**
    * The address and headers of a call without making it, for a read made by another thread (the
    * web's worker): the same base, bearer header and per-call headers as every call.
    */
-  preparar(url: string, opcoes?: OpcoesRequisicao, comCorpo?: boolean): RequisicaoPreparada;
+  preparar(caminho: string, opcoes?: OpcoesChamada, comCorpo?: boolean): ChamadaPreparada;
 }
 
-async function lerCorpo(res: Response, tipo: TipoResposta): Promise<unknown> {
+async function lerCorpo(res: Response, como: LerComo): Promise<unknown> {
   if (res.status === NAO_MODIFICADO) return undefined;
-  if (tipo === 'arraybuffer') return res.arrayBuffer();
+  if (como === 'bytes') return res.arrayBuffer();
   const texto = await res.text();
-  if (tipo === 'text' || texto === '') return texto;
+  if (como === 'texto' || texto === '') return texto;
   try {
     return JSON.parse(texto) as unknown;
   } catch {
     // A body that is not JSON is a failure, never a string handed to a screen.
-    throw new ErroHttp('corpo-ilegivel', { data: texto, status: res.status });
+    throw new ErroHttp('corpo-ilegivel', { corpo: texto, status: res.status });
   }
 }
 
-function cabecalhos(res: Response): Record<string, string> {
+function cabecalhosDa(res: Response): Record<string, string> {
   const todos: Record<string, string> = {};
   // A stub's answer may come without headers.
   res.headers?.forEach((valor, nome) => {
@@ -129,36 +133,37 @@ function cabecalhos(res: Response): Record<string, string> {
   return todos;
 }
 
-export function criarClienteHttp(defaults: { baseURL: string; timeout: number }): ClienteHttp {
+export function criarClienteHttp({ base, limiteMs }: { base: string; limiteMs: number }): ClienteHttp {
   const cliente: ClienteHttp = {
-    defaults: { ...defaults, headers: { common: {} } },
-    get: (url, opcoes) => pedir('GET', url, undefined, opcoes),
-    post: (url, corpo, opcoes) => pedir('POST', url, corpo, opcoes),
-    put: (url, corpo, opcoes) => pedir('PUT', url, corpo, opcoes),
-    patch: (url, corpo, opcoes) => pedir('PATCH', url, corpo, opcoes),
-    delete: (url, opcoes) => pedir('DELETE', url, undefined, opcoes),
+    base,
+    limiteMs,
+    cabecalhos: {},
+    get: (caminho, opcoes) => chamar('GET', caminho, undefined, opcoes),
+    post: (caminho, corpo, opcoes) => chamar('POST', caminho, corpo, opcoes),
+    put: (caminho, corpo, opcoes) => chamar('PUT', caminho, corpo, opcoes),
+    patch: (caminho, corpo, opcoes) => chamar('PATCH', caminho, corpo, opcoes),
     preparar,
   };
 
-  function preparar(url: string, opcoes: OpcoesRequisicao = {}, comCorpo = false): RequisicaoPreparada {
+  function preparar(caminho: string, opcoes: OpcoesChamada = {}, comCorpo = false): ChamadaPreparada {
     // Every path is relative to the base: leading "/" are dropped, so "//host/x" can never send
     // the bearer token to another host.
-    const endereco = `${cliente.defaults.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
-    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
-    for (const [k, v] of Object.entries(cliente.defaults.headers.common)) if (typeof v === 'string') headers[k] = v;
-    for (const [k, v] of Object.entries(opcoes.headers ?? {})) headers[k] = v;
-    if (comCorpo) headers['Content-Type'] = 'application/json';
-    return { endereco, headers };
+    const endereco = `${cliente.base.replace(/\/+$/, '')}/${caminho.replace(/^\/+/, '')}`;
+    const cabecalhos: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    for (const [k, v] of Object.entries(cliente.cabecalhos)) if (typeof v === 'string') cabecalhos[k] = v;
+    for (const [k, v] of Object.entries(opcoes.cabecalhos ?? {})) cabecalhos[k] = v;
+    if (comCorpo) cabecalhos['Content-Type'] = 'application/json';
+    return { endereco, cabecalhos };
   }
 
-  async function pedir<T>(metodo: string, url: string, corpo: unknown, opcoes: OpcoesRequisicao = {}): Promise<RespostaHttp<T>> {
-    const { endereco, headers } = preparar(url, opcoes, corpo !== undefined);
+  async function chamar<T>(metodo: string, caminho: string, corpo: unknown, opcoes: OpcoesChamada = {}): Promise<RespostaHttp<T>> {
+    const { endereco, cabecalhos: headers } = preparar(caminho, opcoes, corpo !== undefined);
     const controle = new AbortController();
     let esgotado = false;
     const limite = setTimeout(() => {
       esgotado = true;
       controle.abort();
-    }, cliente.defaults.timeout);
+    }, cliente.limiteMs);
     try {
       let res: Response;
       try {
@@ -171,19 +176,19 @@ export function criarClienteHttp(defaults: { baseURL: string; timeout: number })
       } catch {
         throw new ErroHttp(esgotado ? 'tempo-esgotado' : 'sem-resposta');
       }
-      let data: unknown;
+      let lido: unknown;
       try {
-        data = await lerCorpo(res, opcoes.responseType ?? 'json');
+        lido = await lerCorpo(res, opcoes.lerComo ?? 'json');
       } catch (err) {
         if (err instanceof ErroHttp) throw err;
         throw new ErroHttp(esgotado ? 'tempo-esgotado' : 'sem-resposta');
       }
       return respostaOuFalha<T>(
         res.status,
-        data,
+        lido,
         opcoes,
         validadoresDe((n) => res.headers?.get(n)),
-        cabecalhos(res),
+        cabecalhosDa(res),
       );
     } finally {
       clearTimeout(limite);

@@ -102,14 +102,14 @@ function validadoresDaResposta(r: RespostaWorker): Validadores | null {
 export async function lerPedidosBrutos(caminho: string, conhecida: Conhecida | null): Promise<LeituraBruta> {
   const w = obterWorker();
   if (!w) return lerPedidosPelaPagina(caminho, conhecida);
-  const opcoes = { headers: cabecalhosCondicionais(conhecida?.validadores), aceitarNaoModificado: conhecida?.validadores != null };
-  const { endereco, headers } = api.preparar(caminho, opcoes);
+  const opcoes = { cabecalhos: cabecalhosCondicionais(conhecida?.validadores), aceitarNaoModificado: conhecida?.validadores != null };
+  const { endereco, cabecalhos: headers } = api.preparar(caminho, opcoes);
   // The worker's own versions only: a signature made on the page never matches one of them.
   const versao = conhecida?.assinatura?.startsWith(PREFIXO) ? Number(conhecida.assinatura.slice(PREFIXO.length)) : null;
   const id = proximoId++;
   const r = await new Promise<RespostaWorker>((resolve) => {
     esperando.set(id, resolve);
-    w.postMessage({ id, url: endereco, headers, timeoutMs: api.defaults.timeout, conhecida: versao });
+    w.postMessage({ id, url: endereco, headers, timeoutMs: api.limiteMs, conhecida: versao });
   });
   if (r.semResposta) throw new ErroHttp(r.tempo ? 'tempo-esgotado' : 'sem-resposta');
   const status = r.status ?? 0;

@@ -42,15 +42,15 @@ export function assinaturaDoTexto(texto: string): string {
  */
 export async function lerPedidosPelaPagina(caminho: string, conhecida: Conhecida | null): Promise<LeituraBruta> {
   const res = await api.get<string | undefined>(caminho, {
-    responseType: 'text',
-    headers: cabecalhosCondicionais(conhecida?.validadores),
+    lerComo: 'texto',
+    cabecalhos: cabecalhosCondicionais(conhecida?.validadores),
     aceitarNaoModificado: conhecida?.validadores != null,
   });
   const validadores = res.validadores ?? null;
   if (res.status === NAO_MODIFICADO) {
     return { tipo: 'mesma', validadores: validadores ?? conhecida?.validadores ?? null, assinatura: conhecida?.assinatura ?? null };
   }
-  const texto = typeof res.data === 'string' ? res.data : '';
+  const texto = typeof res.corpo === 'string' ? res.corpo : '';
   const assinatura = assinaturaDoTexto(texto);
   if (conhecida?.assinatura === assinatura) return { tipo: 'mesma', validadores, assinatura };
   return { tipo: 'nova', texto, status: res.status, validadores, assinatura };

@@ -71,7 +71,7 @@ describe('the live list', () => {
       inicios.push(Date.now());
       await new Promise((r) => setTimeout(r, demora));
       fins.push(Date.now());
-      return { data: '[]', status: 200 };
+      return { corpo: '[]', status: 200 };
     });
   });
 

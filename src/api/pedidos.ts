@@ -89,8 +89,8 @@ export interface PedidosDoServidor {
 export async function lerPedidosDoServidor(empresaId: EmpresaId): Promise<PedidosDoServidor> {
   try {
     const res = await api.get<unknown>(caminho(empresaId));
-    const pedidos = lerPedidos(corpoJson(res.data, res.status));
-    const hora = Date.parse(res.headers?.date ?? '');
+    const pedidos = lerPedidos(corpoJson(res.corpo, res.status));
+    const hora = Date.parse(res.cabecalhos?.date ?? '');
     return Number.isFinite(hora) ? { pedidos, horaServidor: hora } : { pedidos };
   } catch (err) {
     throw paraErroApi(err);

@@ -1,8 +1,7 @@
-import { act, criarQueryClient, renderHookApp, waitFor } from '@/test/render';
 import { falhaHttp, falhando, servidorFalso } from '@/test/servidor';
 
 import { ErroApi } from './client';
-import { buscarProdutos, lerCardapioNaPartida, produtosKeys, produtosQuery, useFetchProdutos } from './produtos';
+import { buscarProdutos, produtosKeys, produtosQuery } from './produtos';
 
 describe('catalogue', () => {
   it('GETs /cardapio/produtos with the url parameter and hands the body back unchanged', async () => {
@@ -31,37 +30,5 @@ describe('catalogue', () => {
   it('keys by the business url', () => {
     expect(produtosKeys.all).toEqual(['produtos']);
     expect(produtosQuery('pizzaria-demo').queryKey).toEqual(['produtos', 'pizzaria-demo']);
-  });
-});
-
-describe('the start-up read of the catalogue', () => {
-  const corpo = [{ id: '1', nome: 'Pizzas', produtos: [] }];
-  const leituras = (srv: ReturnType<typeof servidorFalso>) => srv.chamadas().filter((c) => c.url.startsWith('/cardapio/produtos')).length;
-
-  it("is the first menu mount's read when it already answered; the next mount reads again", async () => {
-    const srv = servidorFalso({ 'GET /cardapio/produtos': () => corpo });
-    const client = criarQueryClient();
-    await lerCardapioNaPartida(client, 'pizzaria-demo');
-    expect(leituras(srv)).toBe(1);
-
-    const primeiro = await renderHookApp(() => useFetchProdutos('pizzaria-demo'), { client });
-    expect(primeiro.result.current.data).toEqual(corpo);
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(leituras(srv)).toBe(1);
-    await primeiro.unmount();
-
-    const segundo = await renderHookApp(() => useFetchProdutos('pizzaria-demo'), { client });
-    await waitFor(() => expect(leituras(srv)).toBe(2));
-    await segundo.unmount();
-  });
-
-  it('a failed start-up read leaves the menu to read on mount', async () => {
-    const srv = servidorFalso({ 'GET /cardapio/produtos': falhando(falhaHttp(500, { message: 'Falhou.' })) });
-    const client = criarQueryClient();
-    await lerCardapioNaPartida(client, 'pizzaria-demo');
-    const antes = leituras(srv);
-    const menu = await renderHookApp(() => useFetchProdutos('pizzaria-demo'), { client });
-    await waitFor(() => expect(leituras(srv)).toBeGreaterThan(antes));
-    await menu.unmount();
   });
 });

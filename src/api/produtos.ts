@@ -1,5 +1,4 @@
-import { type QueryClient, useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import type { Categoria } from '@/domain/registros';
 
@@ -45,31 +44,6 @@ export function buscarProdutos(url_empresa: string): Promise<Categoria[]> {
 /** The cached catalogue of one business, keyed by its `url_empresa`; no request without one. */
 export const produtosQuery = consultaPorParametro(produtosKeys.all, buscarProdutos);
 
-/**
- * The answer of the entry's start-up read (its update time), while no menu has shown it yet. The
- * first menu to mount takes it as its own read, as it would when joining that read still under
- * way, instead of asking again a moment later; every other mount reads again.
- */
-let daPartida: number | null = null;
-
-/** Called by the entry: the catalogue read at start-up, for the first menu that mounts. */
-export function lerCardapioNaPartida(cliente: QueryClient, url_empresa: string): Promise<void> {
-  daPartida = null;
-  const consulta = produtosQuery(url_empresa);
-  return cliente.prefetchQuery(consulta).then(() => {
-    const estado = cliente.getQueryState(consulta.queryKey);
-    if (estado?.status === 'success') daPartida = estado.dataUpdatedAt;
-  });
-}
-
 export function useFetchProdutos(url_empresa: string | null | undefined) {
-  const resultado = useQuery({
-    ...produtosQuery(url_empresa),
-    refetchOnMount: (q) => daPartida === null || q.state.dataUpdatedAt !== daPartida,
-  });
-  // Once a menu has mounted, the start-up answer is an answer like any other.
-  useEffect(() => {
-    daPartida = null;
-  }, []);
-  return resultado;
+  return useQuery(produtosQuery(url_empresa));
 }

@@ -17,10 +17,10 @@ import { comRegistroLido, comTextos, ehRegistro, ehTexto, registro, semMembroEst
 export async function IsAutenticado(): Promise<RespostaSessao> {
   try {
     const res = await api.get<unknown>('/usuarios/verificar-sessao');
-    return lerSessao(res.data);
+    return lerSessao(res.corpo);
   } catch (err) {
-    if (ehErroHttp(err) && err.response && err.response.status >= 200 && err.response.status < 300) {
-      return lerSessao(err.response.data);
+    if (ehErroHttp(err) && err.resposta && err.resposta.status >= 200 && err.resposta.status < 300) {
+      return lerSessao(err.resposta.corpo);
     }
     throw paraErroApi(err);
   }
@@ -93,7 +93,7 @@ export async function loginAtendente(credenciais: Credenciais, deviceTokenPush: 
   try {
     const corpo: CorpoLogin = { usuario: credenciais.usuario, senha: credenciais.senha, device_token_push: deviceTokenPush };
     const res = await api.post<unknown>('/usuarios/login', corpo);
-    return lerAtendente(corpoJson(res.data, res.status));
+    return lerAtendente(corpoJson(res.corpo, res.status));
   } catch (err) {
     throw paraErroApi(err, 'retorno');
   }

@@ -1,7 +1,4 @@
-import { CarrinhoView } from '@/screens/carrinho/CarrinhoView';
-import { useCarrinhoViewModel } from '@/screens/carrinho/useCarrinhoViewModel';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function Carrinho() {
-  const vm = useCarrinhoViewModel();
-  return <CarrinhoView {...vm} />;
-}
+export default adiada('Carrinho');

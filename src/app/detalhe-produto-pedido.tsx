@@ -1,7 +1,4 @@
-import { DetalhePedidoView } from '@/screens/detalhe-produto-pedido/DetalhePedidoView';
-import { useDetalhePedidoViewModel } from '@/screens/detalhe-produto-pedido/useDetalhePedidoViewModel';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function DetalhePedidoProduto() {
-  const vm = useDetalhePedidoViewModel();
-  return <DetalhePedidoView {...vm} />;
-}
+export default adiada('DetalhePedidoProduto');

@@ -1,7 +1,4 @@
-import { DetalheView } from '@/screens/detalhe-produto/DetalheView';
-import { useDetalheViewModel } from '@/screens/detalhe-produto/useDetalheViewModel';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function DetalheProduto() {
-  const vm = useDetalheViewModel();
-  return <DetalheView {...vm} />;
-}
+export default adiada('DetalheProduto');

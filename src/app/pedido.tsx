@@ -1,7 +1,4 @@
-import { PedidoView } from '@/screens/pedido/PedidoView';
-import { usePedidoViewModel } from '@/screens/pedido/usePedidoViewModel';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function Pedido() {
-  const vm = usePedidoViewModel();
-  return <PedidoView {...vm} />;
-}
+export default adiada('Pedido');

@@ -1,7 +1,4 @@
-import { ProdutosView } from '@/screens/produtos/ProdutosView';
-import { useProdutosViewModel } from '@/screens/produtos/useProdutosViewModel';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function ProdutosScreen() {
-  const vm = useProdutosViewModel();
-  return <ProdutosView {...vm} />;
-}
+export default adiada('ProdutosScreen');

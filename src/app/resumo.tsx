@@ -1,7 +1,4 @@
-import { ResumoView } from '@/screens/resumo/ResumoView';
-import { useResumoViewModel } from '@/screens/resumo/useResumoViewModel';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function ResumoScreen() {
-  const vm = useResumoViewModel();
-  return <ResumoView {...vm} />;
-}
+export default adiada('ResumoScreen');

@@ -1,5 +1,5 @@
 import { contemTermo, destacarTermo, normalizarBusca, type PedacoTexto } from './busca';
-import { filtrarCardapio, indexarCardapio } from './buscaCardapio';
+import { filtrarCardapio, indexarCardapio } from './busca-cardapio';
 import type { Categoria } from './registros';
 
 describe('normalizarBusca / contemTermo', () => {

@@ -1,6 +1,6 @@
 import { formatarDataHora } from '@/domain/formatacao';
 import type { Pedido } from '@/domain/registros';
-import { statusPedido } from '@/domain/statusPedido';
+import { statusPedido } from '@/domain/status-pedido';
 import { textoAparado } from '@/domain/textos';
 
 // Several phones edit the same orders, and a send carries the whole order: before it leaves, the

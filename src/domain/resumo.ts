@@ -8,7 +8,7 @@
 
 import type { Pedido } from './registros';
 import { decimalSemExpoente } from './numeros';
-import { statusPedido, tipoSaida } from './statusPedido';
+import { statusPedido, tipoSaida } from './status-pedido';
 
 /** A calendar day, "YYYY-MM-DD". */
 export type Dia = string;

@@ -4,11 +4,11 @@ import { StyleSheet, View as RNView, type HostInstance } from 'react-native';
 import { Alerta, useAlertaStore, type AlertaAberto, type BotaoAlerta } from './alert';
 import { Button, type VarianteBotao } from './Button';
 import { CamadaModal } from './CamadaModal';
-import { useFocoNoDialogo } from './focoDialogo';
+import { useFocoNoDialogo } from './foco-dialogo';
 import { useAtalhosTeclado, useEnterNoDialogo } from './useAtalhos';
 import { Text } from './Themed';
 import { useColorTheme } from './theme';
-import { borda, corFixa, espaco, fonte, peso, raio } from './tokens';
+import { borda, corFixa, espaco, peso, raio } from './tokens';
 
 function varianteDoBotao(b: BotaoAlerta): VarianteBotao {
   return b.style === 'destructive' ? 'destructive' : b.style === 'cancel' ? 'neutral' : 'accent';
@@ -56,12 +56,12 @@ function Painel({ alerta: atual }: { alerta: AlertaAberto }) {
       style={[styles.panel, { backgroundColor: cores.colorBackground, borderColor: cores.colorBorder }]}
     >
       {atual.title ? (
-        <Text style={styles.title} testID="alerta-titulo" nativeID={idTitulo}>
+        <Text tamanho="lg" style={styles.title} testID="alerta-titulo" nativeID={idTitulo}>
           {atual.title}
         </Text>
       ) : null}
       {atual.message ? (
-        <Text style={styles.message} testID="alerta-mensagem">
+        <Text tamanho="md" style={styles.message} testID="alerta-mensagem">
           {atual.message}
         </Text>
       ) : null}
@@ -83,11 +83,11 @@ function Painel({ alerta: atual }: { alerta: AlertaAberto }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: corFixa.veuModal, alignItems: 'center', justifyContent: 'center', padding: espaco.lg },
-  panel: { width: '100%', maxWidth: LARGURA_ALERTA, borderRadius: raio.lg, borderWidth: borda.fina, padding: espaco.md_lg, gap: espaco.sm },
-  title: { fontSize: fonte.md, fontWeight: peso.negrito },
-  message: { fontSize: fonte.xs_sm, lineHeight: 21 },
+  panel: { width: '100%', maxWidth: LARGURA_ALERTA, borderRadius: raio.lg, borderWidth: borda.fina, padding: espaco.lg, gap: espaco.sm },
+  title: { fontWeight: peso.negrito },
+  message: { lineHeight: 22 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: espaco.xs, marginTop: espaco.xs },
   buttonsColumn: { flexDirection: 'column', alignItems: 'stretch' },
-  button: { width: 'auto', paddingVertical: espaco.xs_sm, minWidth: 72 },
+  button: { width: 'auto', minWidth: 72 },
   buttonText: { fontWeight: peso.semi },
 });

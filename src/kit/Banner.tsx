@@ -5,6 +5,7 @@ import { ALVO_MINIMO } from './alvo';
 import { Close, IconePedidos } from './icons';
 import { Text } from './Themed';
 import { useColorTheme } from './theme';
+import { borda, espaco, peso, raio } from './tokens';
 
 export interface BannerProps {
   titulo: string;
@@ -55,7 +56,10 @@ export function Banner({ titulo, texto, onPress, onFechar, espacoAcima = 0, test
   const cores = useColorTheme();
   const { posicao, gesto } = useArrastarParaFechar(onFechar);
   return (
-    <RNView style={[styles.faixa, { paddingTop: espacoAcima + 8, backgroundColor: cores.colorBackground }]} testID={`${testID}-faixa`}>
+    <RNView
+      style={[styles.faixa, { paddingTop: espacoAcima + espaco.xs, backgroundColor: cores.colorBackground }]}
+      testID={`${testID}-faixa`}
+    >
       <Animated.View
         {...gesto.panHandlers}
         style={[
@@ -76,11 +80,11 @@ export function Banner({ titulo, texto, onPress, onFechar, espacoAcima = 0, test
             <IconePedidos width={22} height={22} color="#191919" />
           </RNView>
           <RNView style={styles.textos}>
-            <Text style={styles.titulo} numberOfLines={1}>
+            <Text tamanho="md" style={styles.titulo} numberOfLines={1}>
               {titulo}
             </Text>
             {texto ? (
-              <Text style={styles.texto} numberOfLines={1}>
+              <Text tamanho="sm" style={styles.texto} numberOfLines={1}>
                 {texto}
               </Text>
             ) : null}
@@ -102,26 +106,26 @@ export function Banner({ titulo, texto, onPress, onFechar, espacoAcima = 0, test
 }
 
 const styles = StyleSheet.create({
-  faixa: { width: '100%', paddingHorizontal: 12, paddingBottom: 8, alignItems: 'center', zIndex: 10 },
+  faixa: { width: '100%', paddingHorizontal: espaco.sm, paddingBottom: espaco.xs, alignItems: 'center', zIndex: 10 },
   cartao: {
     width: '100%',
     maxWidth: 576,
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 2,
-    borderRadius: 12,
-    paddingLeft: 12,
-    paddingRight: 4,
+    borderWidth: borda.media,
+    borderRadius: raio.lg,
+    paddingLeft: espaco.sm,
+    paddingRight: espaco.xxs,
     shadowColor: '#000',
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  corpo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  corpo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: espaco.sm, paddingVertical: espaco.sm },
   icone: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  textos: { flex: 1, gap: 2 },
-  titulo: { fontSize: 16, fontWeight: '700' },
-  texto: { fontSize: 14, opacity: 0.8 },
+  textos: { flex: 1, gap: espaco.xxxs },
+  titulo: { fontWeight: peso.negrito },
+  texto: { opacity: 0.8 },
   fechar: { width: ALVO_MINIMO, height: ALVO_MINIMO, alignItems: 'center', justifyContent: 'center' },
 });

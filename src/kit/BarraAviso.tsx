@@ -1,8 +1,8 @@
 import { StyleSheet, View as RNView } from 'react-native';
 
-import { Colors } from './palette';
 import { Text } from './Themed';
-import { useAparencia } from './theme';
+import { useColorTheme } from './theme';
+import { espaco, peso } from './tokens';
 
 export interface BarraAvisoProps {
   texto: string;
@@ -13,20 +13,22 @@ export interface BarraAvisoProps {
 
 /** A thin full-width strip with one short line, in the appearance's strong contrast. */
 export function BarraAviso({ texto, espacoAcima = 0, testID }: BarraAvisoProps) {
-  const c = Colors[useAparencia()];
+  const c = useColorTheme().paleta;
   return (
     <RNView
       role="status"
       aria-live="polite"
-      style={[styles.barra, { backgroundColor: c.secondary, paddingTop: espacoAcima + 3 }]}
+      style={[styles.barra, { backgroundColor: c.secondary, paddingTop: espacoAcima + espaco.xxs }]}
       testID={testID}
     >
-      <Text style={[styles.texto, { color: c.background }]}>{texto}</Text>
+      <Text tamanho="xs" style={[styles.texto, { color: c.background }]}>
+        {texto}
+      </Text>
     </RNView>
   );
 }
 
 const styles = StyleSheet.create({
-  barra: { width: '100%', paddingBottom: 3, alignItems: 'center', justifyContent: 'center' },
-  texto: { fontSize: 13, fontWeight: '600' },
+  barra: { width: '100%', paddingBottom: espaco.xxs, alignItems: 'center', justifyContent: 'center' },
+  texto: { fontWeight: peso.semi },
 });

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AlvoToque } from './AlvoToque';
-import { Colors, type Aparencia, type ChaveCor } from './palette';
+import type { ChaveCor } from './palette';
 import { Text } from './Themed';
-import { useAparencia, useThemeColor } from './theme';
-import { borda, corTexto, espaco, fonte, opacidade, papelCor, peso, raio } from './tokens';
+import { corComSubstituta, useColorTheme, type ColorTheme } from './theme';
+import { borda, espaco, opacidade, papelCor, peso, raio } from './tokens';
 
 /**
  * - `primary`: the screen's main action, on the primary colour (the default);
@@ -30,8 +30,8 @@ export const COR_DO_BOTAO: Record<VarianteBotao, ChaveCor> = {
  * light in both appearances, so their labels are always the dark text; the neutral and outlined
  * boxes take the appearance's text colour.
  */
-export function corDoRotulo(variante: VarianteBotao, aparencia: Aparencia): string {
-  return variante === 'neutral' || variante === 'outline' ? Colors[aparencia].text : corTexto[aparencia].sobreCor;
+export function corDoRotulo(variante: VarianteBotao, tema: ColorTheme): string {
+  return variante === 'neutral' || variante === 'outline' ? tema.colorText : tema.texto.sobreCor;
 }
 
 export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
@@ -69,9 +69,9 @@ export function Button({
   disabled,
   ...rest
 }: ButtonProps) {
-  const cor = useThemeColor({ light: lightColor, dark: darkColor }, COR_DO_BOTAO[variant]);
-  const aparencia = useAparencia();
-  const corRotulo = corDoRotulo(variant, aparencia);
+  const tema = useColorTheme();
+  const cor = corComSubstituta(tema, { light: lightColor, dark: darkColor }, COR_DO_BOTAO[variant]);
+  const corRotulo = corDoRotulo(variant, tema);
   const contorno = variant === 'outline';
   const caixa = contorno ? [styles.contorno, { borderColor: cor }] : [{ backgroundColor: cor }, styles.box];
   const pressionado = pressedStyle === undefined ? (contorno ? styles.pressedContorno : styles.pressed) : pressedStyle;
@@ -80,7 +80,9 @@ export function Button({
       {loading ? <ActivityIndicator color={corRotulo} testID={loadingTestID} /> : null}
       {!loading ? icon : null}
       {!loading && title !== undefined ? (
-        <Text style={[contorno ? styles.labelContorno : styles.label, { color: corRotulo }, textStyle]}>{title}</Text>
+        <Text tamanho={contorno ? 'sm' : undefined} style={[contorno ? null : styles.label, { color: corRotulo }, textStyle]}>
+          {title}
+        </Text>
       ) : null}
     </AlvoToque>
   );
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     width: '100%',
-    borderRadius: raio.controle,
+    borderRadius: raio.md,
     paddingHorizontal: espaco.md,
     paddingVertical: espaco.sm,
   },
@@ -99,14 +101,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: espaco.xxs_xs,
+    gap: espaco.xs,
     borderWidth: borda.fina,
-    borderRadius: raio.controle,
+    borderRadius: raio.md,
     paddingHorizontal: espaco.sm,
-    paddingVertical: espaco.xxs_xs,
+    paddingVertical: espaco.xs,
   },
   pressed: { opacity: opacidade.pressionado },
   pressedContorno: { opacity: opacidade.pressionadoForte },
   label: { fontWeight: peso.medio },
-  labelContorno: { fontSize: fonte.xs },
 });

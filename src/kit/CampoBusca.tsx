@@ -13,7 +13,7 @@ import {
 import { Close, Search } from './icons';
 import { TextInput } from './Themed';
 import { useColorTheme } from './theme';
-import { borda, corFixa, espaco, fonte, icone, opacidade, raio } from './tokens';
+import { borda, corFixa, espaco, icone, opacidade, raio, tamanhoTexto } from './tokens';
 
 /** The least side of anything pressed or typed into. */
 const ALVO_MINIMO = 44;
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: borda.fina,
-    borderRadius: raio.controle,
+    borderRadius: raio.md,
     minHeight: ALVO_MINIMO + 2 * borda.fina,
     marginTop: espaco.sm,
   },
@@ -106,8 +106,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: ALVO_MINIMO,
     paddingHorizontal: espaco.xs,
-    paddingVertical: espaco.xs_sm,
-    fontSize: fonte.sm,
+    paddingVertical: espaco.xs,
+    fontSize: tamanhoTexto.md,
   },
   limpar: { minWidth: ALVO_MINIMO, minHeight: ALVO_MINIMO, alignItems: 'center', justifyContent: 'center' },
 });

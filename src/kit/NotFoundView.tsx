@@ -5,16 +5,17 @@ import { ROTA_INICIO } from '@/platform/navegacao';
 
 import { AlvoToque } from './AlvoToque';
 import { Text } from './Themed';
-import { useCorTexto, useColorTheme } from './theme';
-import { espaco, fonte, LARGURA_MAXIMA, peso } from './tokens';
+import { useColorTheme } from './theme';
+import { espaco, LARGURA_MAXIMA, peso } from './tokens';
 
 export function NotFoundView() {
-  const { colorBackground } = useColorTheme();
-  const { destaque } = useCorTexto();
+  const { colorBackground, texto } = useColorTheme();
   return (
     <RNView style={[styles.screen, { backgroundColor: colorBackground }]}>
       <RNView style={styles.column}>
-        <Text style={styles.title}>Página Não Encontrada</Text>
+        <Text tamanho="xl" style={styles.title}>
+          Página Não Encontrada
+        </Text>
         <Text>
           Desculpe, a página que você está procurando não pôde ser encontrada. Isso pode ter ocorrido devido a um erro no link, uma página
           removida ou um conteúdo que não está mais disponível.
@@ -26,7 +27,7 @@ export function NotFoundView() {
         </RNView>
         <Link href={ROTA_INICIO} asChild>
           <AlvoToque role="link" testID="voltar-inicio">
-            <Text style={[styles.link, { color: destaque }]}>Voltar para pagina inicial</Text>
+            <Text style={[styles.link, { color: texto.destaque }]}>Voltar para pagina inicial</Text>
           </AlvoToque>
         </Link>
       </RNView>
@@ -37,7 +38,7 @@ export function NotFoundView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: espaco.xl },
   column: { width: '100%', maxWidth: LARGURA_MAXIMA, gap: espaco.xs },
-  title: { fontSize: fonte.lg, fontWeight: peso.negrito },
+  title: { fontWeight: peso.negrito },
   // The column's gap adds to these: 16 below the text above, 24 above the link.
   group: { gap: espaco.xs, marginTop: espaco.md - espaco.xs, marginBottom: espaco.lg - espaco.xs },
   link: { fontWeight: peso.semi },

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { comportamentoTeclado } from './comportamentoTeclado';
+import { comportamentoTeclado } from './comportamento-teclado';
 import { scale } from './escala';
 import { FecharTecladoAoTocar } from './FecharTecladoAoTocar';
 import { ThemedSafeView, View, type ThemeProps } from './Themed';
-import { useThemeColor } from './theme';
+import { corComSubstituta, useColorTheme } from './theme';
 import { espaco, LARGURA_MAXIMA } from './tokens';
 
 /** An edge of the screen that the system draws over: the status bar (top), the home indicator (bottom). */
@@ -177,7 +177,7 @@ function RolagemTematica({
   darkColor,
   ...rest
 }: ThemeProps & Omit<RNScrollViewProps, 'style'> & { ref?: Ref<ScrollViewInstance> }) {
-  const backgroundColor = useThemeColor({ light: lightColor, dark: darkColor }, 'background');
+  const backgroundColor = corComSubstituta(useColorTheme(), { light: lightColor, dark: darkColor }, 'background');
   return (
     <RNScrollView
       showsVerticalScrollIndicator={false}

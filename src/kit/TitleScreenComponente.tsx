@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View as RNView } from 'react-native';
 import { voltar } from '@/platform/navegacao';
 
 import { AlvoToque } from './AlvoToque';
-import { useNoPainelLateral } from './DoisPaineis';
+import { useNoPainelLateral, useVoltarDoPainel } from './DoisPaineis';
 
 import { ChevLeft } from './icons';
 import { SubtitleText, Text, TitleText } from './Themed';
@@ -24,11 +24,12 @@ export function TitleScreenComponente({ title, subtitle, isBack = false, isLoadi
   // Read through the hook: a call during render can see the stack before this screen joined it.
   // A screen in a wide window's side pane is not stacked: its back row would leave the tab.
   const noPainel = useNoPainelLateral();
-  const podeVoltar = useCanGoBack() && !isBack && !noPainel;
+  const voltarDoPainel = useVoltarDoPainel();
+  const podeVoltar = (useCanGoBack() || voltarDoPainel !== null) && !isBack && !noPainel;
   return (
     <RNView style={styles.box}>
       {podeVoltar ? (
-        <AlvoToque role="button" onPress={voltar} style={styles.back} testID="voltar">
+        <AlvoToque role="button" onPress={voltarDoPainel ?? voltar} style={styles.back} testID="voltar">
           <ChevLeft color={colorIcon} aria-hidden />
           <Text>Voltar</Text>
         </AlvoToque>

@@ -1,6 +1,6 @@
 import { Text as RNText } from 'react-native';
 
-import { rotuloDoTile } from '@/domain/rotuloPedido';
+import { rotuloDoTile } from '@/domain/rotulo-pedido';
 import { alturaDaBarra, tamanhoDoRotulo } from '@/shell/TabLayout';
 import { act, alertas, fireEvent, renderApp, screen } from '@/test/render';
 

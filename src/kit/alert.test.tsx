@@ -41,4 +41,29 @@ describe('alerts', () => {
     await act(() => Alerta.dispensar(alertas()[0]!.id));
     expect(alertas()).toHaveLength(0);
   });
+
+  it('cancelling by id closes a showing or queued alert with its cancel outcome, and leaves a closed one alone', async () => {
+    const continuar = jest.fn();
+    const descartar = jest.fn();
+    const dispensado = jest.fn();
+    let comCancelar = 0;
+    let semCancelar = 0;
+    await act(() => {
+      comCancelar = Alerta.alert('Alterações não salvas', 'x', [
+        { text: 'Continuar editando', style: 'cancel', onPress: continuar },
+        { text: 'Descartar e abrir', style: 'destructive', onPress: descartar },
+      ]);
+      semCancelar = Alerta.alert('Ops!', 'y', [{ text: 'OK' }], { onDismiss: dispensado });
+    });
+    // The queued one first: it goes without ever showing, through its dismissal.
+    await act(() => Alerta.cancelar(semCancelar));
+    expect(dispensado).toHaveBeenCalledTimes(1);
+    expect(alertas().map((a) => a.id)).toEqual([comCancelar]);
+    await act(() => Alerta.cancelar(comCancelar));
+    expect(continuar).toHaveBeenCalledTimes(1);
+    expect(descartar).not.toHaveBeenCalled();
+    expect(alertas()).toHaveLength(0);
+    await act(() => Alerta.cancelar(comCancelar));
+    expect(continuar).toHaveBeenCalledTimes(1);
+  });
 });

@@ -33,10 +33,12 @@ export const useAlertaStore = create<EstadoAlertas>(() => ({ fila: [] }));
 
 let proximoId = 1;
 
-function alert(title: string, message?: string, buttons?: BotaoAlerta[], options?: OpcoesAlerta): void {
+/** Queues the alert; the id it returns closes it later (`cancelar`). */
+function alert(title: string, message?: string, buttons?: BotaoAlerta[], options?: OpcoesAlerta): number {
   const botoes = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   const novo: AlertaAberto = { id: proximoId++, title, message, buttons: botoes, options: options ?? {} };
   useAlertaStore.setState((s) => ({ fila: [...s.fila, novo] }));
+  return novo.id;
 }
 
 function fechar(id: number): void {
@@ -69,7 +71,21 @@ function escapar(id: number): void {
   else dispensar(id);
 }
 
-export const Alerta = { alert, fechar, pressionar, dispensar, escapar };
+/**
+ * The screen the question was about went away: the alert closes (queued or showing) with the
+ * outcome of its cancel button, or of a dismissal when it has none. An alert already closed is
+ * left alone.
+ */
+function cancelar(id: number): void {
+  const a = useAlertaStore.getState().fila.find((x) => x.id === id);
+  if (!a) return;
+  fechar(id);
+  const botao = a.buttons.find((b) => b.style === 'cancel');
+  if (botao) botao.onPress?.();
+  else a.options.onDismiss?.();
+}
+
+export const Alerta = { alert, fechar, pressionar, dispensar, escapar, cancelar };
 
 /** The toolkit's one-button alert: the message alone, with its default title and an "OK" button. */
 export function alertaSimples(message: string): void {

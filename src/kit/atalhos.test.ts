@@ -1,6 +1,6 @@
 import type { BotaoAlerta } from './alert';
 import { acaoDaTecla, botaoPadrao } from './atalhos';
-import { colunasPara, ehLarguraAmpla } from './larguraAmpla';
+import { colunasPara, ehLarguraAmpla } from './largura-ampla';
 
 describe('keyboard shortcuts', () => {
   it.each([

@@ -3,6 +3,7 @@ import { DarkTheme, DefaultTheme } from 'expo-router';
 import { COR_DO_BOTAO, corDoRotulo, type VarianteBotao } from './Button';
 import { contrasteMinimo, razaoDeContraste } from './contraste';
 import { Colors, type Aparencia } from './palette';
+import { temas } from './theme';
 import { corFixa, corTexto } from './tokens';
 
 const APARENCIAS: Aparencia[] = ['light', 'dark'];
@@ -23,7 +24,7 @@ function pares(a: Aparencia): Par[] {
   const t = corTexto[a];
   const botoes = (['primary', 'accent', 'destructive', 'success', 'neutral', 'outline'] as VarianteBotao[]).map((v) => ({
     onde: `rótulo do botão ${v}`,
-    texto: corDoRotulo(v, a),
+    texto: corDoRotulo(v, temas[a]),
     // An outlined button has no fill: its label is on the screen's background.
     fundo: v === 'outline' ? c.background : c[COR_DO_BOTAO[v]],
     tamanho: v === 'outline' ? 14 : 16,

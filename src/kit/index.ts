@@ -17,3 +17,4 @@ export * from './FecharTecladoAoTocar';
 export * from './CamadaModal';
 export { scale } from './escala';
 export { ALVO_MINIMO } from './alvo';
+export * from './cores-status';

@@ -1,48 +1,58 @@
 import { router, Stack, type Href } from 'expo-router';
-import { Text as RNText } from 'react-native';
 
 import { definirAparencia } from '@/test/aparencia';
 import { act, fireEvent, renderApp, renderAppRouter, screen } from '@/test/render';
 
 import { Button } from './Button';
 import { SubtitleText, Text, TitleText, View } from './Themed';
-import { useColorTheme, useThemeColor } from './theme';
+import { useColorTheme } from './theme';
 import { TitleScreenComponente } from './TitleScreenComponente';
 
 function Probe({ light, dark }: { light?: string; dark?: string }) {
-  const c = useThemeColor({ light, dark }, 'text');
   const t = useColorTheme();
-  return <RNText testID="probe">{`${c}|${t.colorBackground}|${t.colorTint}|${t.colorIcon}`}</RNText>;
+  return (
+    <Text testID="probe" lightColor={light} darkColor={dark}>
+      {`${t.colorBackground}|${t.colorTint}|${t.colorIcon}|${t.texto.apagado}`}
+    </Text>
+  );
 }
 
 const styleOf = (el: { props: { style?: unknown } }) => Object.assign({}, ...[el.props.style].flat(5).filter(Boolean));
 
 describe('theme lookups', () => {
   it.each`
-    scheme     | light        | dark         | expected
-    ${'light'} | ${undefined} | ${undefined} | ${'#191919|#fffafa|#fbbf24|#cccccc'}
-    ${'dark'}  | ${undefined} | ${undefined} | ${'#E5E7EB|#191919|#fbbf24|#6B7280'}
-    ${null}    | ${undefined} | ${undefined} | ${'#191919|#fffafa|#fbbf24|#cccccc'}
-    ${'dark'}  | ${undefined} | ${'#123456'} | ${'#123456|#191919|#fbbf24|#6B7280'}
-    ${'light'} | ${undefined} | ${'#123456'} | ${'#191919|#fffafa|#fbbf24|#cccccc'}
-    ${'light'} | ${''}        | ${undefined} | ${'#191919|#fffafa|#fbbf24|#cccccc'}
-  `('$scheme with overrides $light/$dark', async ({ scheme, light, dark, expected }) => {
+    scheme     | light        | dark         | cor          | expected
+    ${'light'} | ${undefined} | ${undefined} | ${'#191919'} | ${'#fffafa|#fbbf24|#cccccc|#5F6673'}
+    ${'dark'}  | ${undefined} | ${undefined} | ${'#E5E7EB'} | ${'#191919|#fbbf24|#6B7280|#9CA3AF'}
+    ${null}    | ${undefined} | ${undefined} | ${'#191919'} | ${'#fffafa|#fbbf24|#cccccc|#5F6673'}
+    ${'dark'}  | ${undefined} | ${'#123456'} | ${'#123456'} | ${'#191919|#fbbf24|#6B7280|#9CA3AF'}
+    ${'light'} | ${undefined} | ${'#123456'} | ${'#191919'} | ${'#fffafa|#fbbf24|#cccccc|#5F6673'}
+    ${'light'} | ${''}        | ${undefined} | ${'#191919'} | ${'#fffafa|#fbbf24|#cccccc|#5F6673'}
+  `('$scheme with overrides $light/$dark', async ({ scheme, light, dark, cor, expected }) => {
     definirAparencia(scheme);
     const { getByTestId } = await renderApp(<Probe light={light} dark={dark} />);
     expect(getByTestId('probe')).toHaveTextContent(expected);
+    expect(styleOf(getByTestId('probe')).color).toBe(cor);
   });
 
-  it('themes Text and View, and keeps the fixed parts of TitleText and SubtitleText', async () => {
+  it('themes Text and View, sizes Text by the scale, and keeps the fixed parts of TitleText and SubtitleText', async () => {
     definirAparencia('dark');
     const { getByText, getByTestId } = await renderApp(
       <View testID="v">
         <Text>t</Text>
+        <Text tamanho="xs">pequeno</Text>
+        <Text tamanho="xs" style={{ fontSize: 30 }}>
+          dono
+        </Text>
         <TitleText style={{ fontSize: 40, color: 'red' }}>title</TitleText>
         <SubtitleText style={{ fontSize: 40 }}>sub</SubtitleText>
       </View>,
     );
     expect(styleOf(getByTestId('v')).backgroundColor).toBe('#191919');
     expect(styleOf(getByText('t')).color).toBe('#E5E7EB');
+    // A step of the scale sets the size; the caller's own style still wins over it.
+    expect(styleOf(getByText('pequeno'))).toMatchObject({ fontSize: 12, color: '#E5E7EB' });
+    expect(styleOf(getByText('dono')).fontSize).toBe(30);
     expect(styleOf(getByText('title'))).toMatchObject({ fontSize: 18, fontWeight: 'bold', color: 'red' });
     expect(styleOf(getByText('sub'))).toMatchObject({ fontSize: 16, fontWeight: '400' });
   });

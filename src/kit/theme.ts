@@ -3,18 +3,13 @@ import { useColorScheme } from 'react-native';
 import { Colors, type Aparencia, type ChaveCor } from './palette';
 import { corTexto, type CoresDeTexto } from './tokens';
 
-/** The device appearance, read afresh on every draw; "light" when the device reports none. */
-export function useAparencia(): Aparencia {
-  return useColorScheme() === 'dark' ? 'dark' : 'light';
-}
-
-export function useThemeColor(props: { light?: string; dark?: string }, colorName: ChaveCor): string {
-  const theme = useAparencia();
-  const override = props[theme];
-  return override ? override : Colors[theme][colorName];
-}
-
+/**
+ * The colours of one appearance: the eight named colours the screens draw with, the legible text
+ * colours (`texto`, see `corTexto`), the whole palette (for a key chosen at run time, such as a
+ * button's variant) and which appearance it is.
+ */
 export interface ColorTheme {
+  aparencia: Aparencia;
   colorIcon: string;
   colorText: string;
   colorBackground: string;
@@ -23,11 +18,14 @@ export interface ColorTheme {
   colorBorder: string;
   colorError: string;
   colorSuccess: string;
+  texto: CoresDeTexto;
+  paleta: Readonly<Record<ChaveCor, string>>;
 }
 
-export function coresDe(theme: Aparencia): ColorTheme {
-  const c = Colors[theme];
+function temaDe(aparencia: Aparencia): ColorTheme {
+  const c = Colors[aparencia];
   return {
+    aparencia,
     colorIcon: c.tabIconDefault,
     colorText: c.text,
     colorBackground: c.background,
@@ -36,17 +34,23 @@ export function coresDe(theme: Aparencia): ColorTheme {
     colorBorder: c.border,
     colorError: c.danger,
     colorSuccess: c.success,
+    texto: corTexto[aparencia],
+    paleta: c,
   };
 }
 
-const CORES = { light: coresDe('light'), dark: coresDe('dark') } as const;
+/** Both appearances' colours, made once: a component reading them gets the same object each draw. */
+export const temas: Readonly<Record<Aparencia, ColorTheme>> = { light: temaDe('light'), dark: temaDe('dark') };
 
-/** The eight named colours of the current appearance (one shared object per appearance). */
+/**
+ * The one theme hook: the colours of the device's appearance, read afresh on every draw ("light"
+ * when the device reports none).
+ */
 export function useColorTheme(): ColorTheme {
-  return CORES[useAparencia()];
+  return temas[useColorScheme() === 'dark' ? 'dark' : 'light'];
 }
 
-/** The legible text colours of the current appearance (see `corTexto`). */
-export function useCorTexto(): CoresDeTexto {
-  return corTexto[useAparencia()];
+/** A themed component's colour: the caller's override for this appearance (an empty text is none), else the palette's. */
+export function corComSubstituta(tema: ColorTheme, substitutas: { light?: string; dark?: string }, chave: ChaveCor): string {
+  return substitutas[tema.aparencia] || tema.paleta[chave];
 }

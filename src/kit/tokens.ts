@@ -2,35 +2,26 @@ import type { TextStyle } from 'react-native';
 
 import { Colors, type ChaveCor } from './palette';
 
-/**
- * Spacing: paddings, margins and gaps. The main steps, and the half steps between two of them
- * (named by their neighbours) that the screens also draw with.
- */
+/** The spacing scale: every padding, margin and gap of the app takes one of these steps. */
 export const espaco = {
   xxxs: 2,
   xxs: 4,
-  xxs_xs: 6,
   xs: 8,
-  xs_sm: 10,
   sm: 12,
-  sm_md: 14,
   md: 16,
-  md_lg: 20,
   lg: 24,
   xl: 32,
   xxl: 48,
   xxxl: 64,
 } as const;
 
-/** Corner radii. `controle` is the radius of buttons and fields, the one the screens fix. */
+/** Corner radii; `md` is the radius of buttons and fields. */
 export const raio = {
   xs: 4,
   sm: 6,
   md: 8,
-  md_lg: 10,
   lg: 12,
   xl: 16,
-  controle: 8,
 } as const;
 
 /** Border widths. */
@@ -50,28 +41,21 @@ export const icone = {
 } as const;
 
 /**
- * Type sizes: the scale, then the sizes the screens fix by name (the title block's title and
- * subtitle, the welcome and login headings).
+ * The type scale: every text of the app takes one of these steps (the kit's `Text` by its
+ * `tamanho`). `md` is the body text.
  */
-export const fonte = {
-  xxs: 12,
-  xxs_xs: 13,
-  xs: 14,
-  xs_sm: 15,
-  sm: 16,
-  sm_md: 17,
-  md: 18,
-  lg: 20,
-  lg_xl: 22,
-  xl: 24,
-  xl_xxl: 26,
-  xxl: 32,
-  xxxl: 48,
-  corpo: 16,
-  titulo: 18,
-  subtitulo: 16,
-  boasVindas: 32,
+export const tamanhoTexto = {
+  xs: 12,
+  sm: 14,
+  md: 16,
+  lg: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  xxxxl: 48,
 } as const;
+
+export type TamanhoTexto = keyof typeof tamanhoTexto;
 
 /** Type weights. */
 export const peso = {

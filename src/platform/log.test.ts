@@ -36,7 +36,7 @@ describe('log', () => {
     ['an attendant record', ['Sessão', { token_jwt: 'segredo', id: 3, nome: 'Ana Atendente', usuario: 'demo-user', empresa_id: 1 }]],
     [
       'a failed call with the answer',
-      ['Falha ao atualizar o pedido', new ErroHttp('status-de-erro', { status: 409, data: { message: 'conflito', pedido: PEDIDO } })],
+      ['Falha ao atualizar o pedido', new ErroHttp('status-de-erro', { status: 409, corpo: { message: 'conflito', pedido: PEDIDO } })],
     ],
   ])('%s: no name, phone or address, while ids and statuses stay', (_caso, args) => {
     const escrito: unknown[][] = [];

@@ -14,8 +14,9 @@ function redact(value: unknown, depth = 0): unknown {
     return value;
   }
   if (value instanceof Error) {
-    const e = value as Error & { config?: unknown; response?: { status?: number; data?: unknown } };
-    return { name: e.name, message: e.message, status: e.response?.status, data: redact(e.response?.data, depth + 1) };
+    // A failed call (ErroHttp) carries its answer: its status stays, its body is redacted.
+    const e = value as Error & { resposta?: { status?: number; corpo?: unknown } };
+    return { name: e.name, message: e.message, status: e.resposta?.status, data: redact(e.resposta?.corpo, depth + 1) };
   }
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};

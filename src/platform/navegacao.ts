@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 
 import { quandoHistoricoAssentar } from './historico';
-import { desmarcarPainel, esquecerMarcaDoPainel, marcarPainel, ouvirVoltarDoPainel } from './historicoPainel';
+import { desmarcarPainel, esquecerMarcaDoPainel, marcarPainel, ouvirVoltarDoPainel } from './historico-painel';
 
 // Every move between the app's places, in one module: screens, the shell and the session say
 // where to go; how to get there (replace, unwind to the tab area, wait for the web history) is

@@ -2,7 +2,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { router } from 'expo-router';
 
-import { api, ErroApi } from '@/api/client';
+import { api, definirToken, ErroApi } from '@/api/client';
 import { limparAlertas, useAlertaStore } from '@/kit/alert';
 import { falhaHttp, falhando, servidorFalso, type ServidorFalso } from '@/test/servidor';
 
@@ -111,10 +111,10 @@ describe('SignIn', () => {
 describe('SignOut', () => {
   it('removes the header, clears the record and replaces the route by /login', async () => {
     await aguardarHidratacao();
-    api.defaults.headers.common.Authorization = 'Bearer t1';
+    definirToken('t1');
     useAtendenteStore.getState().setAtendente(resposta);
     SignOut();
-    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+    expect(api.cabecalhos.Authorization).toBeUndefined();
     expect(useAtendenteStore.getState().atendente).toBeNull();
     expect(router.replace).toHaveBeenCalledWith('/login');
   });

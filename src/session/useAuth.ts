@@ -1,5 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { esquecerCachePersistido } from '@/api/cache-persistido';
 import { removerToken } from '@/api/client';
 import { queryClient as clienteDoApp } from '@/api/query-client';
 import { esquecerVerificacaoSessao, loginAtendente } from '@/api/sessao';
@@ -34,6 +35,10 @@ export function SignOut(client: QueryClient = clienteDoApp): void {
   passo('Falha ao descartar a verificação de sessão.', () => esquecerVerificacaoSessao(client));
   // The next attendant starts from the whole list, not from what this one was looking for.
   passo('Falha ao limpar o filtro de pedidos.', resetFiltroPedidos);
+  // The catalogue and lists kept for the next start belong to this session too.
+  passo('Falha ao apagar as consultas guardadas.', () => {
+    esquecerCachePersistido(client).catch((err: unknown) => log.warn('Consultas guardadas não apagadas.', err));
+  });
   passo('Falha ao ir para o login.', irParaLogin);
 }
 

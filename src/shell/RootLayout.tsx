@@ -5,9 +5,11 @@ import { travarRetratoNoCelular } from '@/platform/orientacao';
 
 import { RootLayoutNav } from './RootLayoutNav';
 import { useFontesProntas } from './fontes';
-// Started by the entry already (index.ts); imported here too so the root layout alone, as the
-// tests mount it, starts the same way.
-import './partida';
+import { prepararPartida } from './partida';
+
+// Started by the entry already (index.ts); called here too so the root layout alone, as the tests
+// mount it, starts the same way.
+void prepararPartida();
 
 export function RootLayout() {
   const [carregadas, erro] = useFontesProntas();

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { queryClient } from '@/api/query-client';
 import type { Atendente } from '@/domain/registros';
-import { AlertHost, useAparencia } from '@/kit';
+import { AlertHost, useColorTheme } from '@/kit';
 import { log } from '@/platform/log';
 import { irParaCardapio } from '@/platform/navegacao';
 import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
@@ -13,7 +13,7 @@ import { notificacoes } from '@/session/notificacoes';
 import { AoVivo, lerPedidosAgora } from './live/AoVivo';
 import { ComBarraSemConexao } from './live/ComBarraSemConexao';
 import { mostrarNotificacao, responderNotificacao } from './live/push';
-import { marcarPronto } from './marcarPronto';
+import { marcarPronto } from './marcar-pronto';
 
 function useOuvirNotificacoes(): void {
   useEffect(
@@ -54,7 +54,7 @@ function useReagirAoAtendente(): void {
 }
 
 export function RootLayoutNav() {
-  const aparencia = useAparencia();
+  const { aparencia } = useColorTheme();
   useOuvirNotificacoes();
   useReagirAoAtendente();
 

@@ -4,13 +4,13 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFetchIsAutenticado } from '@/api/sessao';
-import { Colors, corTexto, scale, Text, useAparencia, useCorTexto } from '@/kit';
+import { scale, temas, Text, useColorTheme } from '@/kit';
 import { IconeCardapio, IconeComandas, IconeConta, IconeMesas, IconePedidos } from '@/kit/icons';
 import { useAtendenteStore, useSessaoHidratada } from '@/session/atendente-store';
 import { useAuth } from '@/session/useAuth';
 
 import { usePendentes } from './live/estado';
-import { sessaoRecusada } from './sessaoGuard';
+import { sessaoRecusada } from './guarda-sessao';
 import { useVerifyUpdate } from './useVerifyUpdate';
 
 /** The tab area: five tabs, the session guard and the update check. */
@@ -23,13 +23,12 @@ export function TabLayout() {
 }
 
 function AreaDasAbas() {
-  const aparencia = useAparencia();
   const atendente = useAtendenteStore((s) => s.atendente);
   const { data, isError } = useFetchIsAutenticado();
   const { SignOut } = useAuth();
   const pendentes = usePendentes();
   const { width, fontScale } = useWindowDimensions();
-  const { destaque, apagado } = useCorTexto();
+  const { colorTint, texto } = useColorTheme();
   useVerifyUpdate();
 
   useFocusEffect(
@@ -42,12 +41,14 @@ function AreaDasAbas() {
 
   return (
     <Tabs
+      // "Voltar" on a tab goes back one screen: to the tab shown before it, not to the first tab.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Colors[aparencia].tint,
+        tabBarActiveTintColor: colorTint,
         tabBarHideOnKeyboard: true,
         // The badge keeps the router's red; its number is dark, which reads there (white does not).
-        tabBarBadgeStyle: { color: corTexto.light.sobreCor },
+        tabBarBadgeStyle: { color: temas.light.texto.sobreCor },
         tabBarStyle: { height: alturaDaBarra(fontScale), paddingBottom: scale(16) },
         // The label is ours: the active one in the accent's legible shade, the others in a gray
         // that reads on the bar; it shrinks to fit its tab rather than be cut.
@@ -60,7 +61,7 @@ function AreaDasAbas() {
             style={[
               position === 'beside-icon' ? styles.rotuloAoLado : styles.rotuloAbaixo,
               position === 'beside-icon' ? null : { fontSize: tamanhoDoRotulo(children, width, fontScale) },
-              { color: focused ? destaque : apagado },
+              { color: focused ? texto.destaque : texto.apagado },
             ]}
           >
             {children}
@@ -122,5 +123,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     backgroundColor: 'transparent',
   },
+  // The tab bar's own sizes for a label beside its icon (wide windows).
   rotuloAoLado: { fontSize: 13, marginStart: 5, marginEnd: 12, lineHeight: 24, fontWeight: '500', backgroundColor: 'transparent' },
 });

@@ -1,7 +1,7 @@
 import { router, Stack, type Href } from 'expo-router';
 import { BackHandler, Linking, Text, View } from 'react-native';
 
-import { api } from '@/api/client';
+import { api, definirToken, removerToken } from '@/api/client';
 import type { Atendente } from '@/domain/registros';
 import { TitleScreenComponente } from '@/kit/TitleScreenComponente';
 import { queryClient } from '@/api/query-client';
@@ -15,7 +15,7 @@ import { act, fireEvent, renderAppRouter, screen, waitFor, within } from '@/test
 import { falhando, semResposta, servidorFalso, type Tratador } from '@/test/servidor';
 
 import { RootLayoutNav } from './RootLayoutNav';
-import { sessaoRecusada } from './sessaoGuard';
+import { sessaoRecusada } from './guarda-sessao';
 import { TabLayout } from './TabLayout';
 
 jest.mock('expo-notifications', () => ({
@@ -68,7 +68,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   await aguardarHidratacao();
   useAtendenteStore.setState({ atendente: null });
-  delete api.defaults.headers.common.Authorization;
+  removerToken();
 });
 
 describe('session guard', () => {
@@ -96,12 +96,12 @@ describe('session guard', () => {
   ])('the tab area signs out to /login with %s', async (_caso, atendente, sessao) => {
     servidor({ sessao });
     useAtendenteStore.setState({ atendente });
-    if (atendente?.token_jwt) api.defaults.headers.common.Authorization = `Bearer ${atendente.token_jwt}`;
+    if (atendente?.token_jwt) definirToken(atendente.token_jwt);
     const r = await montar('/cardapio');
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
     expect(await screen.findByText('tela de login')).toBeOnTheScreen();
     expect(useAtendenteStore.getState().atendente).toBeNull();
-    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+    expect(api.cabecalhos.Authorization).toBeUndefined();
   });
 
   it.each<[string, unknown]>([
@@ -151,7 +151,7 @@ describe('update check', () => {
     useAtendenteStore.setState({ atendente: comToken });
     const r = await montar('/');
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
-    expect(api.defaults.headers.common.Authorization).toBe('Bearer tok-1');
+    expect(api.cabecalhos.Authorization).toBe('Bearer tok-1');
     expect(useAlertaStore.getState().fila).toHaveLength(0);
   });
 
@@ -289,12 +289,12 @@ describe('root layout', () => {
       useAtendenteStore.setState({ atendente: comToken });
     });
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
-    expect(api.defaults.headers.common.Authorization).toBe('Bearer tok-1');
+    expect(api.cabecalhos.Authorization).toBe('Bearer tok-1');
   });
 
   it('a record without token neither moves nor keeps a header', async () => {
     servidor({ versao: () => new Promise(() => {}) });
-    api.defaults.headers.common.Authorization = 'Bearer velho';
+    definirToken('velho');
     const r = await montarRaiz();
     await screen.findByText('Seja bem-vindo');
     await act(() => {
@@ -302,6 +302,6 @@ describe('root layout', () => {
     });
     await act(async () => {});
     expect(r.getPathname()).toBe('/');
-    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+    expect(api.cabecalhos.Authorization).toBeUndefined();
   });
 });

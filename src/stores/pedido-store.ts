@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { lerInteiroInicialOuZero, textoDuasCasas } from '@/domain/numeros';
 import type { ItemPedido, Pedido } from '@/domain/registros';
-import { calcularSubtotal, calcularTotal, itensDe } from '@/domain/valoresPedido';
+import { calcularSubtotal, calcularTotal, itensDe } from '@/domain/valores-pedido';
 
 // Built once per process start: both dates are that moment.
 const criadoEm = new Date().toISOString();

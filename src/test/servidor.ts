@@ -1,11 +1,11 @@
 import { api } from '@/api/client';
-import { ErroHttp, type OpcoesRequisicao, type RespostaHttp } from '@/api/http';
+import { ErroHttp, type OpcoesChamada, type RespostaHttp } from '@/api/http';
 
 // A stand-in for the server, by route: jest spies on the one HTTP client answer what each test
 // declares, record every call, and fail the test on a route nobody declared (a silent error state
 // on screen would otherwise pass for the behaviour under test).
 
-export type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
 /** "GET /cardapio/produtos": the leading "/" is optional; a query string, when written, must match exactly. */
 export type Rota = `${Metodo} ${string}`;
@@ -36,20 +36,20 @@ export type Rotas = Partial<Record<Rota, Tratador>>;
 const respostas = new WeakSet<object>();
 
 /** An answer with its status (and headers, names in lower case), as the client hands it over. */
-export function resposta<T>(data: T, status = 200, headers?: Record<string, string>): RespostaHttp<T> {
-  const r: RespostaHttp<T> = headers ? { data, status, headers } : { data, status };
+export function resposta<T>(corpo: T, status = 200, cabecalhos?: Record<string, string>): RespostaHttp<T> {
+  const r: RespostaHttp<T> = cabecalhos ? { corpo, status, cabecalhos } : { corpo, status };
   respostas.add(r);
   return r;
 }
 
 /** An error status with a body, as the client rejects it (4xx "bad request", 5xx "bad response"). */
-export function falhaHttp(status: number, data: unknown): ErroHttp {
-  return new ErroHttp('status-de-erro', { data, status });
+export function falhaHttp(status: number, corpo: unknown): ErroHttp {
+  return new ErroHttp('status-de-erro', { corpo, status });
 }
 
 /** A success status whose body could not be parsed as JSON. */
 export function corpoIlegivel(status: number, texto: string): ErroHttp {
-  return new ErroHttp('corpo-ilegivel', { data: texto, status });
+  return new ErroHttp('corpo-ilegivel', { corpo: texto, status });
 }
 
 /** No answer at all (no network, host unreachable, connection dropped). */
@@ -134,7 +134,6 @@ const METODOS = [
   ['POST', 'post', true],
   ['PUT', 'put', true],
   ['PATCH', 'patch', true],
-  ['DELETE', 'delete', false],
 ] as const;
 
 export interface ServidorFalso {
@@ -148,7 +147,6 @@ export interface ServidorFalso {
   post: jest.SpyInstance;
   put: jest.SpyInstance;
   patch: jest.SpyInstance;
-  delete: jest.SpyInstance;
 }
 
 let inesperadas: string[] = [];
@@ -200,13 +198,13 @@ export function servidorFalso(rotas: Rotas = {}): ServidorFalso {
 
   const spies = {} as Record<(typeof METODOS)[number][1], jest.SpyInstance>;
   for (const [metodo, nome, comCorpo] of METODOS) {
-    const spy = jest.spyOn(api, nome).mockImplementation(async (url: string, a?: unknown, b?: OpcoesRequisicao) => {
-      const opcoes = (comCorpo ? b : (a as OpcoesRequisicao | undefined)) ?? {};
-      const cabecalhos = opcoes.headers ? { cabecalhos: opcoes.headers } : {};
+    const spy = jest.spyOn(api, nome).mockImplementation(async (url: string, a?: unknown, b?: OpcoesChamada) => {
+      const opcoes = (comCorpo ? b : (a as OpcoesChamada | undefined)) ?? {};
+      const cabecalhos = opcoes.cabecalhos ? { cabecalhos: opcoes.cabecalhos } : {};
       const r = (await atender({ metodo, url, ...partes(url), corpo: comCorpo ? a : undefined, ...cabecalhos })) as RespostaHttp;
       // A read that asks for text gets the body as the client would: the JSON as written.
-      const texto = !comCorpo && opcoes.responseType === 'text' && typeof r.data !== 'string';
-      return texto ? { ...r, data: JSON.stringify(r.data) } : r;
+      const texto = !comCorpo && opcoes.lerComo === 'texto' && typeof r.corpo !== 'string';
+      return texto ? { ...r, corpo: JSON.stringify(r.corpo) } : r;
     });
     instalados.push(spy);
     spies[nome] = spy;

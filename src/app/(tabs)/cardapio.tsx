@@ -1,5 +1,4 @@
-import { CardapioComCarrinho } from '@/shell/painel/CardapioComCarrinho';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function TabCardapioScreen() {
-  return <CardapioComCarrinho />;
-}
+export default adiada('TabCardapioScreen');

@@ -1,9 +1,4 @@
-import { ComandasView } from '@/screens/comandas/ComandasView';
-import { useComandasViewModel } from '@/screens/comandas/useComandasViewModel';
-import { useTelaLigada } from '@/shell/tela-ligada/useTelaLigada';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function TabComandasScreen() {
-  useTelaLigada();
-  const vm = useComandasViewModel();
-  return <ComandasView {...vm} />;
-}
+export default adiada('TabComandasScreen');

@@ -1,7 +1,4 @@
-import { ContaView } from '@/screens/conta/ContaView';
-import { useContaViewModel } from '@/screens/conta/useContaViewModel';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function TabContaScreen() {
-  const vm = useContaViewModel();
-  return <ContaView {...vm} />;
-}
+export default adiada('TabContaScreen');

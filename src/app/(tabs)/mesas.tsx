@@ -1,9 +1,4 @@
-import { MesasView } from '@/screens/mesas/MesasView';
-import { useMesasViewModel } from '@/screens/mesas/useMesasViewModel';
-import { useTelaLigada } from '@/shell/tela-ligada/useTelaLigada';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function TabMesasScreen() {
-  useTelaLigada();
-  const vm = useMesasViewModel();
-  return <MesasView {...vm} />;
-}
+export default adiada('TabMesasScreen');

@@ -1,5 +1,4 @@
-import { PedidosComPainel } from '@/shell/painel/PedidosComPainel';
+// A signed-in screen: its code loads apart from the start (src/shell/partida/telasDaSessao.tsx).
+import { adiada } from '@/shell/partida/adiada';
 
-export default function TabPedidosScreen() {
-  return <PedidosComPainel />;
-}
+export default adiada('TabPedidosScreen');

@@ -7,7 +7,7 @@ import { textoDoCampo } from '@/domain/textos';
 // The editor's own money rules, so that paper and screen never disagree.
 import type { PagamentoSelecionado } from '@/domain/pagamentos';
 import { trocoTotal } from '@/domain/troco';
-import { calcularSubtotal, calcularTotal, itensDe } from '@/domain/valoresPedido';
+import { calcularSubtotal, calcularTotal, itensDe } from '@/domain/valores-pedido';
 
 export type TipoDocumento = 'comanda' | 'conta' | 'resumo';
 

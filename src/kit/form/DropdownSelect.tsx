@@ -1,10 +1,11 @@
-import { useController, type Control, type FieldValues, type Path } from './formulario';
 import { StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 
 import { Text } from '../Themed';
-import { espaco, fonte, peso } from '../tokens';
+import { espaco, peso } from '../tokens';
+
+import { useCampo, type Formulario, type NomeDoCampo } from './formulario';
 import { Rotulado } from './Input';
 import { Select, SELECIONE } from './Select';
 
@@ -46,9 +47,10 @@ function valorEntregue<V>(chave: V, isSplit: boolean): V | string {
   return i < 0 ? chave : chave.slice(0, i);
 }
 
-export interface DropdownSelectProps<F extends FieldValues, T extends object, K extends keyof T = keyof T> {
-  name: Path<F>;
-  control: Control<F>;
+export interface DropdownSelectProps<F extends object, T extends object, K extends keyof T = keyof T> {
+  name: NomeDoCampo<F>;
+  /** The form the field belongs to. */
+  control: Formulario<F>;
   label: string;
   items?: readonly T[];
   /** Member shown as the option's text. */
@@ -64,7 +66,7 @@ export interface DropdownSelectProps<F extends FieldValues, T extends object, K 
 }
 
 /** A drop-down bound to a form field: the field holds the chosen option's key. */
-export function DropdownSelect<F extends FieldValues, T extends object, K extends keyof T = keyof T>({
+export function DropdownSelect<F extends object, T extends object, K extends keyof T = keyof T>({
   name,
   control,
   label,
@@ -78,7 +80,7 @@ export function DropdownSelect<F extends FieldValues, T extends object, K extend
   informacao,
   testID,
 }: DropdownSelectProps<F, T, K>) {
-  const { field } = useController({ control, name });
+  const campo = useCampo(control, name);
   const nome = (o: T) => texto(o[displayKey]);
   return (
     <Rotulado label={label} error={error} informacao={informacao}>
@@ -87,12 +89,12 @@ export function DropdownSelect<F extends FieldValues, T extends object, K extend
         getKey={(o) => o[idKey]}
         getLabel={nome}
         getOptionLabel={(o) => textoOpcaoControlada(o, nome(o))}
-        value={field.value}
+        value={campo.valor}
         isEmpty={vazio}
         placeholder={placeholder}
         noMatchText=""
         onSelect={(o) => {
-          field.onChange(o[idKey]);
+          campo.mudar(o[idKey]);
           onSelect?.(o);
         }}
         selectFirst={selectFirstByDefault}
@@ -135,7 +137,11 @@ export function DropdownSelectSemController<T extends object, K extends keyof T 
   const nome = (o: T) => texto(o[displayKey]);
   return (
     <RNView style={styles.bloco}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text tamanho="sm" style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
       <Select
         items={items}
         getKey={(o) => o[idKey]}
@@ -155,6 +161,6 @@ export function DropdownSelectSemController<T extends object, K extends keyof T 
 }
 
 const styles = StyleSheet.create({
-  bloco: { width: '100%', gap: espaco.xxs_xs, marginBottom: espaco.sm },
-  label: { fontWeight: peso.medio, fontSize: fonte.xs_sm },
+  bloco: { width: '100%', gap: espaco.xxs, marginBottom: espaco.sm },
+  label: { fontWeight: peso.medio },
 });

@@ -1,12 +1,14 @@
-import { useController, type Control, type FieldValues, type Path } from './formulario';
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View as RNView, type TextInputInstance } from 'react-native';
 
 import { applyMask } from '@/domain/formatacao';
 
+import { ALVO_MINIMO } from '../alvo';
 import { Text, TextInput, type TextInputProps } from '../Themed';
-import { useColorTheme, useCorTexto } from '../theme';
-import { borda, corFixa, espaco, fonte, peso, raio } from '../tokens';
+import { useColorTheme } from '../theme';
+import { borda, corFixa, espaco, peso, raio, tamanhoTexto } from '../tokens';
+
+import { useCampo, type Formulario, type NomeDoCampo } from './formulario';
 
 export type Mascara = 'real' | 'cpf' | 'telefone';
 
@@ -37,13 +39,21 @@ export function Rotulado({
   informacao?: string;
   children: ReactNode;
 }) {
-  const { erro } = useCorTexto();
+  const { erro } = useColorTheme().texto;
   return (
     <RNView style={styles.bloco}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? (
+        <Text tamanho="sm" style={styles.label}>
+          {label}
+        </Text>
+      ) : null}
       {children}
-      {error ? <Text style={[styles.abaixo, { color: erro }]}>{error}</Text> : null}
-      {informacao ? <Text style={styles.abaixo}>{informacao}</Text> : null}
+      {error ? (
+        <Text tamanho="xs" style={{ color: erro }}>
+          {error}
+        </Text>
+      ) : null}
+      {informacao ? <Text tamanho="xs">{informacao}</Text> : null}
     </RNView>
   );
 }
@@ -82,40 +92,34 @@ export function InputSemController({
   );
 }
 
-export interface InputProps<T extends FieldValues> extends Omit<InputSemControllerProps, 'value' | 'onChangeText' | 'onBlur'> {
-  control: Control<T>;
-  name: Path<T>;
+export interface InputProps<T extends object> extends Omit<InputSemControllerProps, 'value' | 'onChangeText'> {
+  /** The form the field belongs to. */
+  control: Formulario<T>;
+  name: NomeDoCampo<T>;
   mask?: Mascara;
 }
 
 /** A labelled text field bound to a form field; the form holds the masked text. */
-export function Input<T extends FieldValues>({ control, name, mask, ...rest }: InputProps<T>) {
-  const {
-    field: { ref: registrar, value, onChange, onBlur },
-  } = useController({ control, name });
-  const bruto = value == null ? '' : String(value);
+export function Input<T extends object>({ control, name, mask, ...rest }: InputProps<T>) {
+  const { valor, mudar, elemento } = useCampo(control, name);
+  const bruto = valor == null ? '' : String(valor);
   const mostrado = mask ? applyMask(bruto, mask) : bruto;
   return (
-    <InputSemController
-      {...rest}
-      ref={registrar}
-      value={mostrado}
-      onChangeText={(texto) => onChange(mask ? applyMask(texto, mask) : texto)}
-      onBlur={onBlur}
-    />
+    <InputSemController {...rest} ref={elemento} value={mostrado} onChangeText={(texto) => mudar(mask ? applyMask(texto, mask) : texto)} />
   );
 }
 
 const styles = StyleSheet.create({
-  bloco: { width: '100%', gap: espaco.xxs_xs, marginBottom: espaco.sm },
-  label: { fontWeight: peso.medio, fontSize: fonte.xs_sm },
+  bloco: { width: '100%', gap: espaco.xxs, marginBottom: espaco.sm },
+  label: { fontWeight: peso.medio },
   campo: {
     borderWidth: borda.fina,
-    borderRadius: raio.controle,
+    borderRadius: raio.md,
     paddingHorizontal: espaco.sm,
-    paddingVertical: espaco.xs_sm,
-    fontSize: fonte.sm,
+    paddingVertical: espaco.xs,
+    // The fields are as tall as a select's box, and as a finger needs.
+    minHeight: ALVO_MINIMO,
+    fontSize: tamanhoTexto.md,
   },
   multilinha: { minHeight: 96, textAlignVertical: 'top' },
-  abaixo: { fontSize: fonte.xxs_xs },
 });

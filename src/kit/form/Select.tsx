@@ -7,7 +7,8 @@ import { CamadaModal } from '../CamadaModal';
 import { Check, ChevDown, Close } from '../icons';
 import { Text } from '../Themed';
 import { useColorTheme } from '../theme';
-import { borda, corFixa, espaco, fonte, icone, opacidade, peso, raio } from '../tokens';
+import { ALVO_MINIMO } from '../alvo';
+import { borda, corFixa, espaco, icone, opacidade, peso, raio } from '../tokens';
 
 export const SELECIONE = 'Selecione uma opção';
 
@@ -121,7 +122,9 @@ function Caixa({ texto, onPress, testID, label }: CaixaProps) {
       style={[styles.caixa, { borderColor: colorBorder, backgroundColor: colorBackground }]}
     >
       {/* Wraps rather than cut: a long choice, or large text, takes more lines. */}
-      <Text style={styles.caixaTexto}>{texto}</Text>
+      <Text tamanho="md" style={styles.caixaTexto}>
+        {texto}
+      </Text>
       <ChevDown color={colorIcon} />
     </Pressable>
   );
@@ -148,7 +151,9 @@ function ListaOpcoes<T>({ aberta, items, rotulo, escolhida, onEscolher, onFechar
       <RNView style={styles.fundo} testID={testID ? `${testID}-fundo` : undefined}>
         <RNView role="dialog" aria-label={SELECIONE} style={[styles.painel, { backgroundColor: colorBackground }]}>
           <RNView style={[styles.cabeca, { borderBottomColor: colorBorder }]}>
-            <Text style={styles.titulo}>{SELECIONE}</Text>
+            <Text tamanho="lg" style={styles.titulo}>
+              {SELECIONE}
+            </Text>
             <AlvoToque role="button" aria-label="Fechar" testID={testID ? `${testID}-fechar` : undefined} onPress={onFechar}>
               <Close color={colorError} />
             </AlvoToque>
@@ -174,7 +179,9 @@ function ListaOpcoes<T>({ aberta, items, rotulo, escolhida, onEscolher, onFechar
                     { borderBottomColor: colorBorder, opacity: pressed ? opacidade.pressionadoForte : 1 },
                   ]}
                 >
-                  <Text style={[styles.opcaoTexto, marcada && styles.opcaoEscolhida]}>{rotulo(item)}</Text>
+                  <Text tamanho="md" style={[styles.opcaoTexto, marcada && styles.opcaoEscolhida]}>
+                    {rotulo(item)}
+                  </Text>
                   {marcada ? <Check width={icone.xs} height={icone.xs} color={colorText} aria-hidden /> : null}
                 </Pressable>
               );
@@ -192,13 +199,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: borda.fina,
-    borderRadius: raio.controle,
+    borderRadius: raio.md,
     paddingHorizontal: espaco.sm,
-    paddingVertical: espaco.xs_sm,
-    minHeight: 44,
+    paddingVertical: espaco.xs,
+    minHeight: ALVO_MINIMO,
     gap: espaco.xs,
   },
-  caixaTexto: { flex: 1, fontSize: fonte.sm },
+  caixaTexto: { flex: 1 },
   fundo: { flex: 1, backgroundColor: corFixa.veuModal, alignItems: 'center', justifyContent: 'center', padding: espaco.lg },
   painel: { width: '100%', maxWidth: LARGURA_PAINEL, borderRadius: raio.lg, overflow: 'hidden' },
   cabeca: {
@@ -206,19 +213,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: espaco.md,
-    paddingVertical: espaco.sm_md,
+    paddingVertical: espaco.sm,
     borderBottomWidth: borda.fina,
   },
-  titulo: { fontSize: fonte.sm_md, fontWeight: peso.semi },
+  titulo: { fontWeight: peso.semi },
   lista: { maxHeight: 360 },
   opcao: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: espaco.xs,
+    minHeight: ALVO_MINIMO,
     paddingHorizontal: espaco.md,
-    paddingVertical: espaco.sm_md,
+    paddingVertical: espaco.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  opcaoTexto: { flex: 1, fontSize: fonte.sm },
+  opcaoTexto: { flex: 1 },
   opcaoEscolhida: { fontWeight: peso.semi },
 });

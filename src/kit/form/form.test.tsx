@@ -3,21 +3,21 @@ import { Text } from 'react-native';
 
 import { renderApp, screen } from '@/test/render';
 
-import { useForm, type Control } from './formulario';
+import { useFormulario, type Formulario as Form } from './formulario';
 import { DropdownSelect, DropdownSelectSemController, Input, InputSemController } from './index';
 
 const NBSP = '\u00A0';
 
 type Valores = { telefone: string; preco: string; bairro: unknown; livre: string };
 
-let formAtual: { getValues: () => Valores } | null = null;
+let formAtual: { valores: () => Valores } | null = null;
 
-function Formulario({ padrao = {}, children }: { padrao?: Partial<Valores>; children: (control: Control<Valores>) => React.ReactNode }) {
-  const form = useForm<Valores>({ defaultValues: padrao });
+function Formulario({ padrao = {}, children }: { padrao?: Partial<Valores>; children: (control: Form<Valores>) => React.ReactNode }) {
+  const form = useFormulario<Valores>({ iniciais: padrao });
   useEffect(() => {
     formAtual = form;
   });
-  return <>{children(form.control)}</>;
+  return <>{children(form.formulario)}</>;
 }
 
 describe('Input', () => {
@@ -33,7 +33,7 @@ describe('Input', () => {
     }
     expect(vistos.slice(0, 4)).toEqual(['1', '11', '(11) 9', '(11) 98']);
     expect(vistos.at(-1)).toBe('(11) 98765-4321');
-    expect(formAtual!.getValues().telefone).toBe('(11) 98765-4321');
+    expect(formAtual!.valores().telefone).toBe('(11) 98765-4321');
   });
 
   it.each([
@@ -141,7 +141,7 @@ describe('option list', () => {
     await user.press(screen.getByTestId('b'));
     await user.press(screen.getByTestId('b-opcao-1'));
     expect(screen.queryByTestId('b-opcao-0')).toBeNull();
-    expect(formAtual!.getValues().bairro).toBe(2);
+    expect(formAtual!.valores().bairro).toBe(2);
     expect(onSelect).toHaveBeenCalledWith(bairros[1]);
     expect(screen.getByTestId('b')).toHaveTextContent('Vila');
   });
@@ -181,7 +181,7 @@ describe('box text and default choice', () => {
         )}
       </Formulario>,
     );
-    expect(formAtual!.getValues().bairro).toBe(1);
+    expect(formAtual!.valores().bairro).toBe(1);
     expect(onSelect).toHaveBeenCalledWith(bairros[0]);
     expect(screen.queryByTestId('c-opcao-0')).toBeNull();
   });

@@ -3,32 +3,32 @@ import { Pressable, Text } from 'react-native';
 
 import { act, fireEvent, renderApp, screen } from '@/test/render';
 
-import { Control, useForm, type Resolver } from './formulario';
+import { Formulario as Form, useFormulario, type ErrosDoFormulario, type Regras } from './formulario';
 import { Input } from './index';
 
 type Valores = { nome?: string; rua?: string; obs?: string };
 
-const regras: Resolver<Valores> = async (v) => {
-  const errors: Partial<Record<keyof Valores, { type: string; message: string }>> = {};
-  if (!v.nome) errors.nome = { type: 'validate', message: 'Nome?' };
-  if (!v.rua) errors.rua = { type: 'validate', message: 'Rua?' };
-  return Object.keys(errors).length ? { values: {}, errors } : { values: v, errors: {} };
+const regras: Regras<Valores> = (v) => {
+  const erros: ErrosDoFormulario<Valores> = {};
+  if (!v.nome) erros.nome = 'Nome?';
+  if (!v.rua) erros.rua = 'Rua?';
+  return erros;
 };
 
 const enviados: Valores[] = [];
 
 function Formulario() {
-  const { control, handleSubmit, formState } = useForm<Valores>({ defaultValues: {}, resolver: regras });
+  const { formulario, aoEnviar, erros } = useFormulario<Valores>({ iniciais: {}, regras });
   const [comRua, setComRua] = useState(true);
   return (
     <>
-      <Input control={control} name="obs" label="Obs" testID="obs" />
-      <Input control={control} name="nome" label="Nome" testID="nome" error={formState.errors.nome?.message} />
-      {comRua ? <Input control={control} name="rua" label="Rua" testID="rua" error={formState.errors.rua?.message} /> : null}
+      <Input control={formulario} name="obs" label="Obs" testID="obs" />
+      <Input control={formulario} name="nome" label="Nome" testID="nome" error={erros.nome} />
+      {comRua ? <Input control={formulario} name="rua" label="Rua" testID="rua" error={erros.rua} /> : null}
       <Pressable testID="alternar" onPress={() => setComRua((c) => !c)}>
         <Text>alternar</Text>
       </Pressable>
-      <Pressable testID="enviar" onPress={() => void handleSubmit((v) => enviados.push(v))()}>
+      <Pressable testID="enviar" onPress={() => void aoEnviar((v) => enviados.push(v))()}>
         <Text>enviar</Text>
       </Pressable>
     </>
@@ -64,17 +64,17 @@ describe('the form', () => {
   });
 
   it('a failed submit focuses the first field in error, in the order the fields were drawn', async () => {
-    const control = new Control<Valores>({}, regras, () => {});
+    const form = new Form<Valores>({}, regras, () => {});
     const foco = { obs: jest.fn(), nome: jest.fn(), rua: jest.fn() };
-    control.registrar('obs', { focus: foco.obs });
-    control.registrar('rua', { focus: foco.rua });
-    control.registrar('nome', { focus: foco.nome });
-    await control.enviar(jest.fn());
+    form.registrar('obs', { focus: foco.obs });
+    form.registrar('rua', { focus: foco.rua });
+    form.registrar('nome', { focus: foco.nome });
+    await form.enviar(jest.fn());
     expect(foco.rua).toHaveBeenCalledTimes(1);
     expect(foco.nome).not.toHaveBeenCalled();
     // A field that left the screen is skipped.
-    control.registrar('rua', null);
-    await control.enviar(jest.fn());
+    form.registrar('rua', null);
+    await form.enviar(jest.fn());
     expect(foco.nome).toHaveBeenCalledTimes(1);
     expect(foco.obs).not.toHaveBeenCalled();
   });
@@ -90,5 +90,13 @@ describe('the form', () => {
     await fireEvent.press(screen.getByTestId('alternar'));
     await fireEvent.press(screen.getByTestId('enviar'));
     expect(enviados).toEqual([{ nome: 'Bia', rua: 'Rua 1' }]);
+  });
+
+  it('hands the values over unchanged: a never-filled field stays undefined, an emptied one stays ""', async () => {
+    const recebidos: object[] = [];
+    const form = new Form<Valores & { mesa?: string }>({ nome: 'Ana', rua: 'R', obs: '', mesa: undefined }, regras, () => {});
+    await form.enviar((v) => recebidos.push(v));
+    expect(recebidos).toEqual([{ nome: 'Ana', rua: 'R', obs: '', mesa: undefined }]);
+    expect('mesa' in recebidos[0]!).toBe(true);
   });
 });

@@ -14,11 +14,11 @@ import { formatarParaBRL } from '@/domain/formatacao';
 import { AlvoToque } from '@/kit/AlvoToque';
 import { ALVO_MINIMO } from '@/kit/alvo';
 import type { Categoria, Id, Produto } from '@/domain/registros';
-import { AtualizarWeb, corTexto, NotFoundView, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
+import { AtualizarWeb, NotFoundView, Screen, temas, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { CampoBusca } from '@/kit/CampoBusca';
 import { TextoDestacado } from '@/kit/TextoDestacado';
 import { ChevDown, ChevUp, Grip, ShoppingBasket } from '@/kit/icons';
-import { borda, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+import { borda, espaco, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
 import type { CatalogoViewModel } from './useCatalogoViewModel';
 
@@ -107,7 +107,7 @@ export function CatalogoView({
   );
 
   const semResultado = buscando ? (
-    <Text style={styles.semResultado} aria-live="polite" testID="busca-sem-resultado">
+    <Text tamanho="md" style={styles.semResultado} aria-live="polite" testID="busca-sem-resultado">
       {`Nenhum produto encontrado para “${termoAplicado}”`}
     </Text>
   ) : undefined;
@@ -211,7 +211,7 @@ function BotaoCarrinho({ quantidade, onPress }: { quantidade: number; onPress: (
       style={[styles.botaoCarrinho, { backgroundColor: cores.colorTint }]}
     >
       <ShoppingBasket width={icone.lg} height={icone.lg} color={cores.colorBackground} />
-      <Text style={[styles.botaoCarrinhoTexto, { color: corTexto.light.sobreCor }]} testID="botao-carrinho-quantidade">
+      <Text tamanho="lg" style={[styles.botaoCarrinhoTexto, { color: temas.light.texto.sobreCor }]} testID="botao-carrinho-quantidade">
         {quantidade}
       </Text>
     </Pressable>
@@ -232,13 +232,22 @@ function CabecalhoCategoria({
   termo: string;
 }) {
   const { colorIcon, colorTint } = useColorTheme();
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   // Among results the name keeps its dimmed colour, and its highlight keeps full strength.
   const nome =
     termo === '' ? (
-      <Text style={[styles.categoriaNome, { color: apagado }]}>{String(categoria.nome ?? '').toUpperCase()}</Text>
+      <Text tamanho="sm" style={[styles.categoriaNome, { color: apagado }]}>
+        {String(categoria.nome ?? '').toUpperCase()}
+      </Text>
     ) : (
-      <TextoDestacado style={styles.categoriaNome} corDoResto={apagado} texto={String(categoria.nome ?? '')} termo={termo} maiusculas />
+      <TextoDestacado
+        tamanho="sm"
+        style={styles.categoriaNome}
+        corDoResto={apagado}
+        texto={String(categoria.nome ?? '')}
+        termo={termo}
+        maiusculas
+      />
     );
   return (
     <Pressable
@@ -277,7 +286,7 @@ function CartaoProduto({
   termo: string;
 }) {
   const { colorForeground, colorBorder } = useColorTheme();
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   const personalizado = produto.personalizado === 'S';
   const temImagem = !!produto.url_imagem;
   const mostraCaixa = variante === 'produtos' || temImagem;
@@ -299,16 +308,21 @@ function CartaoProduto({
         </RNView>
       ) : null}
       <RNView style={styles.cartaoTexto}>
-        <TextoDestacado style={styles.produtoNome} numberOfLines={1} texto={String(produto.nome ?? '')} termo={termo} />
+        <TextoDestacado tamanho="md" style={styles.produtoNome} numberOfLines={1} texto={String(produto.nome ?? '')} termo={termo} />
         <TextoDestacado
+          tamanho="xs"
           style={styles.produtoDetalhe}
           numberOfLines={1}
           ellipsizeMode="tail"
           texto={String(produto.detalhe ?? '')}
           termo={termo}
         />
-        <Text style={[styles.rotuloPreco, { color: apagado }]}>{personalizado ? 'a partir' : 'somente'}</Text>
-        <Text style={styles.preco}>{formatarParaBRL(personalizado ? produto.preco_a_partir : produto.preco_venda)}</Text>
+        <Text tamanho="xs" style={[styles.rotuloPreco, { color: apagado }]}>
+          {personalizado ? 'a partir' : 'somente'}
+        </Text>
+        <Text tamanho="md" style={styles.preco}>
+          {formatarParaBRL(personalizado ? produto.preco_a_partir : produto.preco_venda)}
+        </Text>
       </RNView>
     </Pressable>
   );
@@ -334,10 +348,10 @@ const styles = StyleSheet.create({
   // Its own box is the 44 high target: a reach beyond it would cover the first category's row.
   expandirTodas: { alignSelf: 'flex-end', paddingVertical: espaco.xs, minHeight: ALVO_MINIMO, justifyContent: 'center' },
   semExpandirTodas: { height: espaco.xs },
-  semResultado: { textAlign: 'center', fontSize: fonte.sm, paddingVertical: espaco.xl, paddingHorizontal: espaco.md },
+  semResultado: { textAlign: 'center', paddingVertical: espaco.xl, paddingHorizontal: espaco.md },
   categoria: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs, paddingVertical: espaco.sm },
   categoriaEntre: { justifyContent: 'space-between' },
-  categoriaNome: { fontWeight: peso.medio, fontSize: fonte.xs_sm },
+  categoriaNome: { fontWeight: peso.medio },
   cartao: {
     flexDirection: 'row',
     borderWidth: borda.fina,
@@ -345,7 +359,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     // At least this tall; larger system text makes it grow rather than cut its lines.
     minHeight: ALTURA_CARTAO,
-    marginBottom: espaco.xs_sm,
+    marginBottom: espaco.xs,
   },
   imagemCaixa: {
     width: 88,
@@ -356,10 +370,10 @@ const styles = StyleSheet.create({
   },
   imagem: { width: '100%', height: '100%' },
   cartaoTexto: { flex: 1, paddingHorizontal: espaco.sm, paddingVertical: espaco.xs, justifyContent: 'center' },
-  produtoNome: { fontWeight: peso.semi, fontSize: fonte.sm },
-  produtoDetalhe: { fontSize: fonte.xxs, marginTop: espaco.xxxs },
-  rotuloPreco: { fontSize: fonte.xxs, marginTop: espaco.xxs_xs },
-  preco: { fontWeight: peso.semi, fontSize: fonte.sm },
+  produtoNome: { fontWeight: peso.semi },
+  produtoDetalhe: { marginTop: espaco.xxxs },
+  rotuloPreco: { marginTop: espaco.xxs },
+  preco: { fontWeight: peso.semi },
   botaoCarrinho: {
     position: 'absolute',
     bottom: espaco.xxxl,
@@ -371,5 +385,5 @@ const styles = StyleSheet.create({
     paddingVertical: espaco.sm,
     borderRadius: raio.xl,
   },
-  botaoCarrinhoTexto: { fontSize: fonte.md, fontWeight: peso.negrito },
+  botaoCarrinhoTexto: { fontWeight: peso.negrito },
 });

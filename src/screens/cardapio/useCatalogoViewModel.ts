@@ -3,8 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFetchProdutos } from '@/api/produtos';
 import { normalizarBusca } from '@/domain/busca';
-import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '@/domain/buscaCardapio';
-import { mesmoValor } from '@/domain/mesmoValor';
+import { ATRASO_BUSCA_MS, filtrarCardapio, indexarCardapio } from '@/domain/busca-cardapio';
+import { mesmoValor } from '@/domain/mesmo-valor';
 import type { Categoria, Id, Produto } from '@/domain/registros';
 import { EscolherTituloSegmento } from '@/domain/segmento';
 import { useAtendenteStore } from '@/session/atendente-store';

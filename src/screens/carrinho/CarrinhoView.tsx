@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, View as RNView } from 'react-native';
 import { AlvoToque } from '@/kit/AlvoToque';
 
 import { formatarParaBRL } from '@/domain/formatacao';
-import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
+import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/status-pedido';
 import type { ItemNovoPedido } from '@/domain/registros';
 import { textoAparado } from '@/domain/textos';
-import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
-import { borda, espaco, fonte, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
+import { Button, estiloColuna, imagens, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { borda, espaco, icone, LARGURA_MAXIMA, peso, raio, tamanhoTexto } from '@/kit/tokens';
 import { DropdownSelect, DropdownSelectSemController, Input } from '@/kit/form';
 import { ShoppingBasket, Trash } from '@/kit/icons';
 
@@ -21,8 +21,12 @@ export function textoContagem(n: number): string {
 }
 
 function Secao({ titulo }: { titulo: string }) {
-  const { apagado } = useCorTexto();
-  return <Text style={[styles.secao, { color: apagado }]}>{titulo}</Text>;
+  const { apagado } = useColorTheme().texto;
+  return (
+    <Text tamanho="xs" style={[styles.secao, { color: apagado }]}>
+      {titulo}
+    </Text>
+  );
 }
 
 function LinhaItem({ item, indice, onRemover }: { item: ItemNovoPedido; indice: number; onRemover: (i: number) => void }) {
@@ -56,20 +60,27 @@ function Sucesso({
 }: Pick<CarrinhoViewModel, 'empresa' | 'statusPedido' | 'IrParaCardapio' | 'IrParaPedidos'>) {
   return (
     <Screen preset="fixed" safeAreaEdges={['top', 'bottom']} style={styles.sucesso} testID="carrinho-sucesso">
-      <Text style={styles.sucessoEmpresa}>{empresa?.nome_fantasia ?? ''}</Text>
-      <RNView style={styles.sucessoLinha}>
-        <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
-        <RNView style={styles.sucessoTextos}>
-          <Text style={styles.sucessoTitulo}>Sucesso</Text>
-          <Text style={styles.sucessoMensagem} testID="pedido-criado">
-            {textoDeSucesso(statusPedido?.id)}
-          </Text>
+      {/* The screens' centred column: a wide window does not stretch the buttons across it. */}
+      <RNView style={[estiloColuna, styles.sucessoColuna]}>
+        <Text tamanho="xxl" style={styles.sucessoEmpresa}>
+          {empresa?.nome_fantasia ?? ''}
+        </Text>
+        <RNView style={styles.sucessoLinha}>
+          <Image source={imagens.emoticonDelicioso} style={styles.emoticon} resizeMode="contain" />
+          <RNView style={styles.sucessoTextos}>
+            <Text tamanho="xxl" style={styles.sucessoTitulo}>
+              Sucesso
+            </Text>
+            <Text tamanho="md" testID="pedido-criado">
+              {textoDeSucesso(statusPedido?.id)}
+            </Text>
+          </RNView>
         </RNView>
-      </RNView>
-      <RNView style={styles.sucessoBotoes}>
-        <Button title="Novo pedido" variant="neutral" onPress={IrParaCardapio} testID="novo-pedido" />
-        <Button title="Visualizar pedidos" variant="accent" onPress={IrParaPedidos} testID="visualizar-pedidos" />
-        <ImprimirComanda pedido={statusPedido} />
+        <RNView style={styles.sucessoBotoes}>
+          <Button title="Novo pedido" variant="neutral" onPress={IrParaCardapio} testID="novo-pedido" />
+          <Button title="Visualizar pedidos" variant="accent" onPress={IrParaPedidos} testID="visualizar-pedidos" />
+          <ImprimirComanda pedido={statusPedido} />
+        </RNView>
       </RNView>
     </Screen>
   );
@@ -78,25 +89,29 @@ function Sucesso({
 /** The sums, the item count and "Enviar pedido", under the form. */
 function Rodape({ vm }: { vm: CarrinhoViewModel }) {
   const { colorBorder } = useColorTheme();
-  const { carrinho, itens, subtotal, taxaBairro, total, handleSubmit, onSubmit, isLoadingPedido } = vm;
+  const { carrinho, itens, subtotal, taxaBairro, total, aoEnviar, onSubmit, isLoadingPedido } = vm;
   return (
     <RNView style={[styles.rodape, { borderTopColor: colorBorder }]}>
       <RNView style={styles.somas}>
-        <Text style={styles.pequeno}>Subtotal</Text>
+        <Text tamanho="xs" style={styles.pequeno}>
+          Subtotal
+        </Text>
         <Text testID="carrinho-subtotal">{formatarParaBRL(subtotal)}</Text>
         {taxaBairro > 0 ? (
           <>
-            <Text style={styles.pequeno}>Taxa de entrega</Text>
+            <Text tamanho="xs" style={styles.pequeno}>
+              Taxa de entrega
+            </Text>
             <Text testID="carrinho-taxa">{formatarParaBRL(taxaBairro)}</Text>
           </>
         ) : null}
         <Text>Total</Text>
         <RNView style={styles.totalLinha}>
-          <Text style={styles.total} testID="carrinho-total">
+          <Text tamanho="xl" style={styles.total} testID="carrinho-total">
             {formatarParaBRL(total)}
           </Text>
           {carrinho ? (
-            <Text style={styles.contagem} testID="carrinho-contagem">
+            <Text tamanho="sm" testID="carrinho-contagem">
               {textoContagem(itens.length)}
             </Text>
           ) : null}
@@ -111,7 +126,7 @@ function Rodape({ vm }: { vm: CarrinhoViewModel }) {
         aria-busy={isLoadingPedido}
         aria-disabled={isLoadingPedido}
         testID="enviar-pedido"
-        onPress={() => void handleSubmit(onSubmit)()}
+        onPress={() => void aoEnviar(onSubmit)()}
         style={styles.enviar}
         textStyle={styles.enviarTexto}
       />
@@ -130,7 +145,9 @@ function Empresa({ empresa }: Pick<CarrinhoViewModel, 'empresa'>) {
         <RNView style={[styles.logo, { backgroundColor: colorForeground }]} />
       )}
       <RNView style={styles.empresaTextos}>
-        <Text style={styles.empresaNome}>{empresa?.nome_fantasia ?? ''}</Text>
+        <Text tamanho="md" style={styles.empresaNome}>
+          {empresa?.nome_fantasia ?? ''}
+        </Text>
         <Text>{empresa?.segmento ?? ''}</Text>
       </RNView>
     </RNView>
@@ -158,36 +175,36 @@ function Itens({ vm }: { vm: CarrinhoViewModel }) {
 
 /** Customer, phone, exit type and status of the order. */
 function CamposDoPedido({ vm }: { vm: CarrinhoViewModel }) {
-  const { control, errors } = vm;
+  const { formulario, erros } = vm;
   return (
     <>
       <Secao titulo="Informações do pedido" />
       <Input
-        control={control}
+        control={formulario}
         name="nome"
         label="Nome"
         informacao="Informe o nome de quem é o dono do pedido"
-        error={errors.nome?.message}
+        error={erros.nome}
         testID="campo-nome"
       />
       <Input
-        control={control}
+        control={formulario}
         name="telefone"
         mask="telefone"
         label="Número do WhatsApp"
         keyboardType="number-pad"
         informacao="Para notificarmos sobre seu pedido."
-        error={errors.telefone?.message}
+        error={erros.telefone}
         testID="campo-telefone"
       />
       <DropdownSelect
-        control={control}
+        control={formulario}
         name="tipo_saida"
         label="Opção de retirada"
         items={tipoSaida}
         displayKey="nome"
         idKey="nome"
-        error={errors.tipo_saida?.message}
+        error={erros.tipo_saida}
         testID="select-tipo-saida"
         onSelect={(opcao) => vm.escolherTipoSaida(String(opcao.nome))}
       />
@@ -208,28 +225,21 @@ function CamposDoPedido({ vm }: { vm: CarrinhoViewModel }) {
 
 /** Ticket and table, side by side, for an order eaten here. */
 function CamposDeConsumo({ vm }: { vm: CarrinhoViewModel }) {
-  const { control, errors } = vm;
+  const { formulario, erros } = vm;
   return (
     <RNView style={styles.linhaDupla}>
       <RNView style={styles.metade}>
         <Input
-          control={control}
+          control={formulario}
           name="comanda"
           label="Nº da comanda"
           keyboardType="number-pad"
-          error={errors.comanda?.message}
+          error={erros.comanda}
           testID="campo-comanda"
         />
       </RNView>
       <RNView style={styles.metade}>
-        <Input
-          control={control}
-          name="mesa"
-          label="Nº da mesa"
-          keyboardType="number-pad"
-          error={errors.mesa?.message}
-          testID="campo-mesa"
-        />
+        <Input control={formulario} name="mesa" label="Nº da mesa" keyboardType="number-pad" error={erros.mesa} testID="campo-mesa" />
       </RNView>
     </RNView>
   );
@@ -237,26 +247,26 @@ function CamposDeConsumo({ vm }: { vm: CarrinhoViewModel }) {
 
 /** Street and neighbourhood of a delivery. */
 function CamposDeEntrega({ vm }: { vm: CarrinhoViewModel }) {
-  const { control, errors } = vm;
+  const { formulario, erros } = vm;
   return (
     <>
       <Secao titulo="Informações de endereço" />
       <Input
-        control={control}
+        control={formulario}
         name="endereco"
         label="Logradouro"
         informacao="(ex.: Rua Varnelo Quistade, 123)"
-        error={errors.endereco?.message}
+        error={erros.endereco}
         testID="campo-endereco"
       />
       <DropdownSelect
-        control={control}
+        control={formulario}
         name="bairro_id"
         label="Bairro"
         items={vm.bairros ?? []}
         displayKey="nome"
         idKey="id"
-        error={errors.bairro_id?.message}
+        error={erros.bairro_id}
         testID="select-bairro"
         onSelect={(opcao) => vm.escolherBairro(opcao.taxa)}
       />
@@ -295,10 +305,9 @@ const styles = StyleSheet.create({
   empresa: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, marginTop: espaco.sm, marginBottom: espaco.xs },
   logo: { width: 64, height: 64, borderRadius: raio.md },
   empresaTextos: { flex: 1, gap: espaco.xxxs },
-  empresaNome: { fontWeight: peso.negrito, fontSize: fonte.sm },
+  empresaNome: { fontWeight: peso.negrito },
   secao: {
     textTransform: 'uppercase',
-    fontSize: fonte.xxs_xs,
     fontWeight: peso.semi,
     marginTop: espaco.md,
     marginBottom: espaco.xs,
@@ -306,7 +315,7 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: espaco.xs_sm,
+    gap: espaco.xs,
     borderWidth: borda.fina,
     borderRadius: raio.md,
     paddingHorizontal: espaco.sm,
@@ -332,18 +341,17 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   somas: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
-  pequeno: { fontSize: fonte.xxs, opacity: 0.8 },
+  pequeno: { opacity: 0.8 },
   totalLinha: { flexDirection: 'row', alignItems: 'baseline', gap: espaco.xxxs },
-  total: { fontSize: fonte.lg_xl, fontWeight: peso.negrito },
-  contagem: { fontSize: fonte.xs },
+  total: { fontWeight: peso.negrito },
   enviar: { width: 'auto', minWidth: 150, minHeight: 48, paddingVertical: 0 },
-  enviarTexto: { fontWeight: peso.semi, fontSize: fonte.sm },
-  sucesso: { padding: espaco.lg, gap: espaco.lg },
-  sucessoEmpresa: { fontSize: fonte.xl, fontWeight: peso.negrito },
+  enviarTexto: { fontWeight: peso.semi, fontSize: tamanhoTexto.md },
+  sucesso: { padding: espaco.lg },
+  sucessoColuna: { gap: espaco.lg },
+  sucessoEmpresa: { fontWeight: peso.negrito },
   sucessoLinha: { flexDirection: 'row', alignItems: 'center', gap: espaco.md },
   emoticon: { width: 96, height: 96 },
-  sucessoTextos: { flex: 1, gap: espaco.xxs_xs },
-  sucessoTitulo: { fontSize: fonte.xl_xxl, fontWeight: peso.negrito },
-  sucessoMensagem: { fontSize: fonte.sm },
+  sucessoTextos: { flex: 1, gap: espaco.xxs },
+  sucessoTitulo: { fontWeight: peso.negrito },
   sucessoBotoes: { gap: espaco.sm },
 });

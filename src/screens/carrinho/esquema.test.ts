@@ -1,10 +1,4 @@
-import { MSG_BAIRRO, MSG_ENDERECO, MSG_NOME, MSG_TIPO_SAIDA, resolverCarrinho, type FormCarrinho } from './esquema';
-
-/** The messages per field as the form receives them from its resolver. */
-async function validarCarrinho(valores: FormCarrinho): Promise<Record<string, string>> {
-  const r = await resolverCarrinho(valores);
-  return Object.fromEntries(Object.entries(r.errors).map(([campo, e]) => [campo, String(e?.message)]));
-}
+import { MSG_BAIRRO, MSG_ENDERECO, MSG_NOME, MSG_TIPO_SAIDA, validarCarrinho, type FormCarrinho } from './esquema';
 
 describe('checkout validation', () => {
   it.each<[string, FormCarrinho, Record<string, string>]>([
@@ -43,14 +37,7 @@ describe('checkout validation', () => {
     ['"entrega" in lower case is not delivery', { nome: 'Ana', tipo_saida: 'entrega' }, {}],
     // One failing field never hides the messages of the others.
     ['delivery without a name', { tipo_saida: 'Entrega' }, { nome: MSG_NOME, endereco: MSG_ENDERECO, bairro_id: MSG_BAIRRO }],
-  ])('%s', async (_caso, valores, esperado) => {
-    await expect(validarCarrinho(valores)).resolves.toEqual(esperado);
-  });
-
-  it('hands the values over unchanged, never-filled fields included', async () => {
-    const valores: FormCarrinho = { nome: 'Ana', tipo_saida: 'Consumo', comanda: '', mesa: undefined };
-    const r = await resolverCarrinho(valores);
-    expect(r.values).toEqual(valores);
-    expect('mesa' in r.values && r.values.mesa === undefined).toBe(true);
+  ])('%s', (_caso, valores, esperado) => {
+    expect(validarCarrinho(valores)).toEqual(esperado);
   });
 });

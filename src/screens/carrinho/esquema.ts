@@ -1,6 +1,6 @@
-import type { Resolver } from '@/kit/form/formulario';
+import type { ErrosDoFormulario } from '@/kit/form/formulario';
 
-import { primeiraPalavra } from '@/domain/statusPedido';
+import { primeiraPalavra } from '@/domain/status-pedido';
 
 export const MSG_NOME = 'Nome é obrigatório!';
 export const MSG_TIPO_SAIDA = 'Opção de retirada é obrigatória';
@@ -34,17 +34,17 @@ export function bairroEscolhido(id: unknown): boolean {
   return Number.isFinite(n) && n !== 0;
 }
 
-type Erros = Partial<Record<keyof FormCarrinho, string>>;
-
 const textoPreenchido = (v: unknown) => typeof v === 'string' && v !== '';
 
 /**
- * The checkout rules. A name of blanks is accepted: only the empty text (or no text) is refused.
- * The delivery rules follow the first word of the exit type. Every failing rule reports its
- * own message.
+ * The checkout rules, as the form checks them. A name of blanks is accepted: only the empty text
+ * (or no text) is refused. The delivery rules follow the first word of the exit type. Every
+ * failing rule reports its own message. Hand-written rather than a schema library: four rules do
+ * not justify the bundle; the form hands the raw values on unchanged (the request tells "never
+ * filled" from "emptied").
  */
-export function validarCarrinho(f: FormCarrinho): Erros {
-  const erros: Erros = {};
+export function validarCarrinho(f: FormCarrinho): ErrosDoFormulario<FormCarrinho> {
+  const erros: ErrosDoFormulario<FormCarrinho> = {};
   if (!textoPreenchido(f.nome)) erros.nome = MSG_NOME;
   if (!textoPreenchido(f.tipo_saida)) erros.tipo_saida = MSG_TIPO_SAIDA;
   if (ehEntrega(f)) {
@@ -53,16 +53,3 @@ export function validarCarrinho(f: FormCarrinho): Erros {
   }
   return erros;
 }
-
-/**
- * The form's resolver. Raw values go through unchanged (the request tells "never filled" from
- * "emptied"). Hand-written rather than a schema library: four rules do not justify the bundle.
- */
-export const resolverCarrinho: Resolver<FormCarrinho> = async (valores) => {
-  const erros = Object.entries(validarCarrinho(valores));
-  if (erros.length === 0) return { values: valores, errors: {} };
-  return {
-    values: {},
-    errors: Object.fromEntries(erros.map(([campo, message]) => [campo, { type: 'validate', message }])),
-  };
-};

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { useForm, useWatch } from '@/kit/form/formulario';
+import { useFormulario, useValorDoCampo } from '@/kit/form/formulario';
 
 import { useFetchBairros } from '@/api/bairros';
 import { lerDinheiro } from '@/domain/numeros';
@@ -9,7 +9,7 @@ import { irParaAbaCardapio, irParaAbaPedidos } from '@/platform/navegacao';
 import { useCarrinhoStore } from '@/stores/carrinho-store';
 
 import { envioPedido } from './enviar-pedido';
-import { resolverCarrinho, type FormCarrinho } from './esquema';
+import { validarCarrinho, type FormCarrinho } from './esquema';
 import { useEnvioPedido } from './useEnvioPedido';
 
 /** Each showing of the screen starts with this exit type. */
@@ -30,38 +30,32 @@ export function useCarrinhoViewModel() {
 
   const [taxaBairro, setTaxaBairro] = useState(0);
 
-  const {
-    control,
-    setValue,
-    getValues,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<FormCarrinho>({
+  const { formulario, definirValor, valorDe, aoEnviar, erros } = useFormulario<FormCarrinho>({
     // The form owns the exit type, and every showing starts with "Consumo", whatever the cart held.
     // The rules are checked on submit, then again for each field as it changes; every failing
     // rule shows its message, not only the first one found.
-    defaultValues: { tipo_saida: TIPO_SAIDA_INICIAL },
-    resolver: resolverCarrinho,
+    iniciais: { tipo_saida: TIPO_SAIDA_INICIAL },
+    regras: validarCarrinho,
   });
 
   useFocusEffect(
     useCallback(() => {
       // The cart stores the exit type the form holds: the one read from the device yields to it.
-      carregarCarrinho(urlEmpresa, () => ({ tipo_saida: getValues('tipo_saida') || TIPO_SAIDA_INICIAL }));
+      carregarCarrinho(urlEmpresa, () => ({ tipo_saida: valorDe('tipo_saida') || TIPO_SAIDA_INICIAL }));
       // The orders there are now: the one a lost send created is newer than all of them.
       envioPedido.preparar(empresaId);
-    }, [carregarCarrinho, getValues, urlEmpresa, empresaId]),
+    }, [carregarCarrinho, valorDe, urlEmpresa, empresaId]),
   );
 
   // What the exit type shows (the ticket and table fields, the address, the statuses offered)
   // follows the form's exit type while a cart is held; with no cart there is nothing to fill in.
-  const tipoSaidaForm = useWatch({ control, name: 'tipo_saida' });
+  const tipoSaidaForm = useValorDoCampo(formulario, 'tipo_saida');
   const tipoSaida = carrinho ? tipoSaidaForm : undefined;
 
   /** A choice of exit type: the cart stores it; the neighbourhood and its fee start over. */
   const escolherTipoSaida = (nome: string) => {
     atualizarCarrinho({ tipo_saida: nome });
-    setValue('bairro_id', 0);
+    definirValor('bairro_id', 0);
     setTaxaBairro(0);
   };
 
@@ -89,9 +83,9 @@ export function useCarrinhoViewModel() {
     escolherBairro,
     escolherStatus,
     removerItem,
-    control,
-    handleSubmit,
-    errors,
+    formulario,
+    aoEnviar,
+    erros,
     onSubmit,
     isLoadingPedido,
     statusPedido,

@@ -2,7 +2,7 @@ import { StyleSheet, View as RNView } from 'react-native';
 
 import { Text } from '@/kit/Themed';
 import { useColorTheme } from '@/kit/theme';
-import { espaco, fonte, LARGURA_MAXIMA, peso } from '@/kit/tokens';
+import { espaco, LARGURA_MAXIMA, peso } from '@/kit/tokens';
 
 export const TITULO_CONFIGURACAO_RECUSADA = 'O aplicativo não pode iniciar';
 
@@ -15,7 +15,7 @@ export function ConfiguracaoRecusadaView({ mensagem }: { mensagem: string }) {
   return (
     <RNView style={[styles.tela, { backgroundColor: colorBackground }]} testID="configuracao-recusada">
       <RNView style={styles.coluna} role="alert">
-        <Text role="heading" style={styles.titulo}>
+        <Text tamanho="xl" role="heading" style={styles.titulo}>
           {TITULO_CONFIGURACAO_RECUSADA}
         </Text>
         <Text testID="configuracao-recusada-mensagem">{mensagem}</Text>
@@ -28,5 +28,5 @@ export function ConfiguracaoRecusadaView({ mensagem }: { mensagem: string }) {
 const styles = StyleSheet.create({
   tela: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: espaco.xl },
   coluna: { width: '100%', maxWidth: LARGURA_MAXIMA, gap: espaco.xs },
-  titulo: { fontSize: fonte.lg, fontWeight: peso.negrito },
+  titulo: { fontWeight: peso.negrito },
 });

@@ -1,10 +1,10 @@
 import { Image, Pressable, RefreshControl, StyleSheet, View as RNView, type StyleProp, type ViewStyle } from 'react-native';
 
-import { bordaStatusEmpresa, obterStatusPorId } from '@/domain/statusEmpresa';
-import { AtualizarWeb, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
+import { obterStatusPorId } from '@/domain/status-empresa';
+import { AtualizarWeb, bordaStatusEmpresa, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 
 import { ItemPerfilComponente } from './ItemPerfilComponente';
-import { borda, espaco, fonte, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+import { borda, espaco, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
 import { SeparadorComponente } from './SeparadorComponente';
 import { ManterTelaLigada } from './ManterTelaLigada';
@@ -24,7 +24,7 @@ function Empresa({
   estado,
 }: Pick<ContaViewProps, 'urlImagem' | 'nomeFantasia' | 'segmento' | 'estado'>) {
   const cores = useColorTheme();
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   return (
     <RNView style={styles.empresa}>
       <Image
@@ -35,10 +35,12 @@ function Empresa({
         testID="conta-imagem"
       />
       <RNView style={styles.empresaTextos}>
-        <Text style={styles.nomeFantasia} testID="conta-nome-fantasia">
+        <Text tamanho="xl" style={styles.nomeFantasia} testID="conta-nome-fantasia">
           {nomeFantasia}
         </Text>
-        <Text style={[styles.segmento, { color: apagado }]}>{segmento}</Text>
+        <Text tamanho="sm" style={{ color: apagado }}>
+          {segmento}
+        </Text>
       </RNView>
     </RNView>
   );
@@ -70,7 +72,7 @@ function StatusDaEmpresa({
             <RNView testID={marcado ? 'fechar-marcado' : 'fechar-desmarcado'}>
               {marcado ? <Icons.CircleCheck color={cores.colorTint} /> : <Icons.Circle color={cores.colorText} />}
             </RNView>
-            <Text style={styles.fecharTexto}>Fechar empresa temporariamente</Text>
+            <Text tamanho="md">Fechar empresa temporariamente</Text>
           </Pressable>
         </>
       ) : null}
@@ -170,10 +172,8 @@ const styles = StyleSheet.create({
   empresa: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espaco.md },
   imagem: { width: 100, height: 100, borderRadius: raio.lg, borderWidth: borda.grossa },
   empresaTextos: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: espaco.xxs },
-  nomeFantasia: { fontSize: fonte.lg, fontWeight: peso.semi },
-  segmento: { fontSize: fonte.xs_sm },
+  nomeFantasia: { fontWeight: peso.semi },
   card: { borderRadius: raio.lg, paddingHorizontal: espaco.md },
-  fechar: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, paddingVertical: espaco.sm_md },
+  fechar: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm, paddingVertical: espaco.md },
   pressionado: { opacity: opacidade.pressionadoForte },
-  fecharTexto: { fontSize: fonte.sm },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View as RNView } from 'react-native';
 
 import { Text } from '@/kit';
-import { espaco, fonte, peso } from '@/kit/tokens';
+import { espaco, peso } from '@/kit/tokens';
 
 export interface ItemPerfilProps {
   title: string;
@@ -14,8 +14,10 @@ export interface ItemPerfilProps {
 export function ItemPerfilComponente({ title, content, testID }: ItemPerfilProps) {
   return (
     <RNView style={styles.box} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.content} testID={testID ? `${testID}-valor` : undefined}>
+      <Text tamanho="sm" style={styles.title}>
+        {title}
+      </Text>
+      <Text tamanho="md" style={styles.content} testID={testID ? `${testID}-valor` : undefined}>
         {content}
       </Text>
     </RNView>
@@ -24,6 +26,6 @@ export function ItemPerfilComponente({ title, content, testID }: ItemPerfilProps
 
 const styles = StyleSheet.create({
   box: { paddingVertical: espaco.sm, gap: espaco.xxxs },
-  title: { fontSize: fonte.xs, fontWeight: peso.regular },
-  content: { fontSize: fonte.sm, fontWeight: peso.negrito },
+  title: { fontWeight: peso.regular },
+  content: { fontWeight: peso.negrito },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text, useColorTheme } from '@/kit';
 import { Interruptor } from '@/kit/Interruptor';
 import { LinhaRotulada } from '@/kit/LinhaRotulada';
+import { espaco } from '@/kit/tokens';
 
 const COM_POLEGAR_BRANCO = { activeThumbColor: '#ffffff' } as object;
 
@@ -20,7 +21,7 @@ export function LinhaInterruptor({ rotulo, id, ligado, definir }: LinhaInterrupt
   return (
     // The drawn switch is only 40×20: the row is the target.
     <LinhaRotulada style={styles.linha}>
-      <Text style={styles.texto} nativeID={`rotulo-${id}`}>
+      <Text tamanho="md" style={styles.texto} nativeID={`rotulo-${id}`}>
         {rotulo}
       </Text>
       <Interruptor
@@ -39,6 +40,6 @@ export function LinhaInterruptor({ rotulo, id, ligado, definir }: LinhaInterrupt
 }
 
 const styles = StyleSheet.create({
-  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 14 },
-  texto: { fontSize: 16, flex: 1 },
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: espaco.sm, paddingVertical: espaco.md },
+  texto: { flex: 1 },
 });

@@ -2,13 +2,13 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View as RNView, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
 
 import { complementosDoGrupo, estaSelecionado, gruposDe, mostraAPartirDe, type SelecaoComplementos } from '@/domain/catalogo';
-import { faltaMinimoDoGrupo, limitesDoGrupo, textoContagem, textoEscolha, textoRegraPreco } from '@/domain/guiaComplementos';
+import { faltaMinimoDoGrupo, limitesDoGrupo, textoContagem, textoEscolha, textoRegraPreco } from '@/domain/guia-complementos';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { lerContagem } from '@/domain/numeros';
 import type { Complemento, GrupoComplemento, Id } from '@/domain/registros';
-import { Button, Screen, Text, TextInput, TitleScreenComponente, useColorTheme, useCorTexto, type VarianteBotao } from '@/kit';
+import { Button, Screen, Text, TextInput, TitleScreenComponente, useColorTheme, type VarianteBotao } from '@/kit';
 import { InputSemController } from '@/kit/form';
-import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+import { borda, corFixa, espaco, icone, LARGURA_MAXIMA, opacidade, peso, raio, tamanhoTexto } from '@/kit/tokens';
 import { Check, Minus, Plus, Trash } from '@/kit/icons';
 
 import type { ComposicaoViewModel } from './useComposicaoViewModel';
@@ -85,15 +85,23 @@ export function DetalheView({
             {produto?.url_imagem ? <Image source={{ uri: produto.url_imagem }} style={styles.imagem} resizeMode="cover" /> : null}
           </RNView>
           <RNView style={styles.precoCabeca}>
-            <Text style={styles.aPartirDe}>{aPartirDe ? 'a partir de' : ''}</Text>
-            <Text style={styles.precoGrande} testID="detalhe-preco">
+            <Text tamanho="sm" style={styles.aPartirDe}>
+              {aPartirDe ? 'a partir de' : ''}
+            </Text>
+            <Text tamanho="xxl" style={styles.precoGrande} testID="detalhe-preco">
               {formatarParaBRL(aPartirDe ? produto?.preco_a_partir : produto?.preco_venda)}
             </Text>
           </RNView>
         </RNView>
 
-        <Text style={styles.nome}>{produto?.nome ?? ''}</Text>
-        {produto?.detalhe ? <Text style={styles.detalhe}>{produto.detalhe}</Text> : null}
+        <Text tamanho="xl" style={styles.nome}>
+          {produto?.nome ?? ''}
+        </Text>
+        {produto?.detalhe ? (
+          <Text tamanho="sm" style={styles.detalhe}>
+            {produto.detalhe}
+          </Text>
+        ) : null}
 
         {gruposDe(produto).map((grupo) => (
           <Grupo
@@ -133,7 +141,7 @@ function BarraDetalhe({
   const cores = useColorTheme();
   return (
     <RNView style={[styles.barra, { borderTopColor: cores.colorBorder, backgroundColor: cores.colorBackground }]}>
-      <Text style={styles.total} testID="total-produto" numberOfLines={1}>
+      <Text tamanho="xl" style={styles.total} testID="total-produto" numberOfLines={1}>
         {formatarParaBRL(totalProduto)}
       </Text>
       <RNView style={styles.controles}>
@@ -216,7 +224,7 @@ function Grupo({
   onLayout: (e: LayoutChangeEvent) => void;
 }) {
   const { colorError, colorBorder } = useColorTheme();
-  const { erro } = useCorTexto();
+  const { erro } = useColorTheme().texto;
   const obrigatorio = lerContagem(grupo.minimo) > 0;
   const pendente = faltaMinimoDoGrupo(grupo, selecao);
   const contagem = textoContagem(complementosDoGrupo(selecao, grupo.id).length, grupo);
@@ -226,7 +234,9 @@ function Grupo({
     <RNView style={styles.grupo} testID={`grupo-${String(grupo.id)}`} onLayout={onLayout}>
       <RNView style={styles.grupoCabeca}>
         <RNView style={styles.grupoLinha}>
-          <Text style={styles.grupoTitulo}>{grupo.descricao}</Text>
+          <Text tamanho="lg" style={styles.grupoTitulo}>
+            {grupo.descricao}
+          </Text>
           {pendente ? (
             // A word on a filled badge, not a colour alone; it goes once the minimum is met.
             <RNView
@@ -235,19 +245,24 @@ function Grupo({
               accessible
               aria-label={`Obrigatório: escolha no mínimo ${minimo} ${minimo === 1 ? 'opção' : 'opções'}`}
             >
-              <Text style={styles.seloTexto}>Obrigatório</Text>
+              <Text tamanho="xs" style={styles.seloTexto}>
+                Obrigatório
+              </Text>
             </RNView>
           ) : null}
         </RNView>
         {obrigatorio ? (
-          <Text style={[styles.obrigatorio, { color: erro }]}>{'*Obrigatório escolher no mínimo ' + String(grupo.minimo) + ' opção!'}</Text>
+          <Text tamanho="xs" style={{ color: erro }}>
+            {'*Obrigatório escolher no mínimo ' + String(grupo.minimo) + ' opção!'}
+          </Text>
         ) : null}
         <RNView style={styles.grupoLinha}>
-          <Text style={styles.guia} testID={`grupo-${String(grupo.id)}-escolha`}>
+          <Text tamanho="sm" style={styles.guia} testID={`grupo-${String(grupo.id)}-escolha`}>
             {textoEscolha(grupo)}
           </Text>
           {contagem ? (
             <Text
+              tamanho="xs"
               style={[styles.contagem, { borderColor: colorBorder }]}
               testID={`grupo-${String(grupo.id)}-contagem`}
               aria-live="polite"
@@ -258,7 +273,7 @@ function Grupo({
           ) : null}
         </RNView>
         {regraPreco ? (
-          <Text style={styles.regraPreco} testID={`grupo-${String(grupo.id)}-regra`}>
+          <Text tamanho="xs" style={styles.regraPreco} testID={`grupo-${String(grupo.id)}-regra`}>
             {regraPreco}
           </Text>
         ) : null}
@@ -308,7 +323,11 @@ function LinhaComplemento({
           <Text style={styles.complementoNome}>{complemento.nome}</Text>
           <Text>{formatarParaBRL(complemento.preco_venda)}</Text>
         </RNView>
-        {complemento.detalhe ? <Text style={styles.complementoDetalhe}>{complemento.detalhe}</Text> : null}
+        {complemento.detalhe ? (
+          <Text tamanho="xs" style={styles.complementoDetalhe}>
+            {complemento.detalhe}
+          </Text>
+        ) : null}
       </RNView>
     </Pressable>
   );
@@ -329,34 +348,32 @@ const styles = StyleSheet.create({
   imagem: { width: '100%', height: '100%' },
   // Beside the picture while it has room for the price, else under it.
   precoCabeca: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
-  aPartirDe: { fontSize: fonte.xs, opacity: 0.7, minHeight: 18 },
-  precoGrande: { fontSize: fonte.xl_xxl, fontWeight: peso.negrito },
-  nome: { fontSize: fonte.lg_xl, fontWeight: peso.semi, marginTop: espaco.md },
-  detalhe: { fontSize: fonte.xs_sm, marginTop: espaco.xxs, opacity: 0.85 },
-  grupo: { marginTop: espaco.md_lg, gap: espaco.xs },
+  aPartirDe: { opacity: 0.7, minHeight: 18 },
+  precoGrande: { fontWeight: peso.negrito },
+  nome: { fontWeight: peso.semi, marginTop: espaco.md },
+  detalhe: { marginTop: espaco.xxs, opacity: 0.85 },
+  grupo: { marginTop: espaco.lg, gap: espaco.xs },
   grupoCabeca: { gap: espaco.xxxs },
   grupoLinha: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: espaco.xs },
-  grupoTitulo: { fontSize: fonte.sm_md, fontWeight: peso.semi, flexShrink: 1 },
-  obrigatorio: { fontSize: fonte.xxs_xs },
+  grupoTitulo: { fontWeight: peso.semi, flexShrink: 1 },
   selo: { borderRadius: raio.sm, paddingHorizontal: espaco.xs, paddingVertical: espaco.xxxs },
   // Dark text on the filled error colour: readable in both appearances.
-  seloTexto: { fontSize: fonte.xxs, fontWeight: peso.negrito, color: corFixa.sobreDestaque },
-  guia: { fontSize: fonte.xs, fontWeight: peso.medio },
+  seloTexto: { fontWeight: peso.negrito, color: corFixa.sobreDestaque },
+  guia: { fontWeight: peso.medio },
   contagem: {
-    fontSize: fonte.xxs,
     fontWeight: peso.semi,
     borderWidth: borda.fina,
     borderRadius: raio.sm,
-    paddingHorizontal: espaco.xxs_xs,
+    paddingHorizontal: espaco.xxs,
     paddingVertical: espaco.xxxs,
   },
-  regraPreco: { fontSize: fonte.xxs_xs, opacity: 0.85 },
+  regraPreco: { opacity: 0.85 },
   complemento: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: espaco.sm,
     borderWidth: borda.fina,
-    borderRadius: raio.md_lg,
+    borderRadius: raio.md,
     padding: espaco.sm,
   },
   caixaMarca: {
@@ -370,8 +387,8 @@ const styles = StyleSheet.create({
   complementoTexto: { flex: 1 },
   complementoLinha: { flexDirection: 'row', justifyContent: 'space-between', gap: espaco.xs },
   complementoNome: { fontWeight: peso.semi, flexShrink: 1 },
-  complementoDetalhe: { fontSize: fonte.xxs, opacity: 0.7, marginTop: espaco.xxxs },
-  observacao: { marginTop: espaco.md_lg },
+  complementoDetalhe: { opacity: 0.7, marginTop: espaco.xxxs },
+  observacao: { marginTop: espaco.lg },
   // On a narrow window (or with large text) the controls wrap under the total instead of running
   // off the screen; on a phone at normal size they sit in one row as before.
   barra: {
@@ -388,7 +405,7 @@ const styles = StyleSheet.create({
     maxWidth: LARGURA_MAXIMA,
     alignSelf: 'center',
   },
-  total: { fontSize: fonte.lg, fontWeight: peso.negrito, flexShrink: 1 },
+  total: { fontWeight: peso.negrito, flexShrink: 1 },
   // 8 between the controls: the discard button (destructive) keeps that much from its neighbours.
   controles: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, justifyContent: 'flex-end', alignItems: 'center', gap: espaco.xs },
   botaoIcone: { width: 38, height: 38, paddingHorizontal: 0, paddingVertical: 0 },
@@ -396,10 +413,10 @@ const styles = StyleSheet.create({
     width: 44,
     minHeight: 38,
     borderWidth: borda.fina,
-    borderRadius: raio.controle,
+    borderRadius: raio.md,
     textAlign: 'center',
-    fontSize: fonte.sm,
+    fontSize: tamanhoTexto.md,
   },
-  adicionar: { width: 'auto', minHeight: 38, paddingHorizontal: espaco.sm_md, paddingVertical: 0 },
+  adicionar: { width: 'auto', minHeight: 38, paddingHorizontal: espaco.md, paddingVertical: 0 },
   adicionarTexto: { color: corFixa.sobreDestaque, fontWeight: peso.semi },
 });

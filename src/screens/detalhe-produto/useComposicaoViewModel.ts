@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { alternarComplemento, descricaoItem, precoComposto, selecaoVazia, type SelecaoComplementos } from '@/domain/catalogo';
-import { primeiroGrupoSemMinimo } from '@/domain/guiaComplementos';
+import { primeiroGrupoSemMinimo } from '@/domain/guia-complementos';
 import type { Atendente, Id, Produto } from '@/domain/registros';
 import { Alerta } from '@/kit';
 import { voltar } from '@/platform/navegacao';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Switch, View as RNView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LARGURAS_PAPEL } from '@/domain/impressao/papel';
-import { Text, useColorTheme, useCorTexto } from '@/kit';
+import { Text, useColorTheme } from '@/kit';
 import { LinhaRotulada } from '@/kit/LinhaRotulada';
-import { borda, espaco, fonte, peso, raio } from '@/kit/tokens';
+import { borda, espaco, peso, raio } from '@/kit/tokens';
 
 import type { OpcoesImpressaoValores } from './useOpcoesImpressao';
 
@@ -18,12 +18,12 @@ export function OpcoesImpressao({
   setLargura,
 }: OpcoesImpressaoValores & { style?: StyleProp<ViewStyle> }) {
   const cores = useColorTheme();
-  const { sobreCor } = useCorTexto();
+  const { sobreCor } = useColorTheme().texto;
 
   return (
     <RNView style={style} testID="opcoes-impressao">
       <LinhaRotulada style={styles.linha}>
-        <Text style={styles.texto} nativeID="rotulo-imprimir-novos-pedidos">
+        <Text tamanho="md" style={styles.texto} nativeID="rotulo-imprimir-novos-pedidos">
           Imprimir novos pedidos
         </Text>
         <Switch
@@ -37,7 +37,7 @@ export function OpcoesImpressao({
           testID="imprimir-novos-pedidos"
         />
       </LinhaRotulada>
-      <Text style={styles.texto} nativeID="rotulo-papel">
+      <Text tamanho="md" style={styles.texto} nativeID="rotulo-papel">
         Papel da impressora
       </Text>
       <RNView style={styles.opcoes} role="radiogroup" aria-labelledby="rotulo-papel">
@@ -57,7 +57,9 @@ export function OpcoesImpressao({
               ]}
               testID={`papel-${p.id}`}
             >
-              <Text style={[styles.textoOpcao, escolhido && [styles.escolhido, { color: sobreCor }]]}>{p.nome}</Text>
+              <Text tamanho="sm" style={[styles.textoOpcao, escolhido && [styles.escolhido, { color: sobreCor }]]}>
+                {p.nome}
+              </Text>
             </Pressable>
           );
         })}
@@ -67,9 +69,9 @@ export function OpcoesImpressao({
 }
 
 const styles = StyleSheet.create({
-  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 14 },
-  texto: { fontSize: 16, flex: 1 },
-  opcoes: { flexDirection: 'row', gap: espaco.xs, paddingTop: espaco.xs, paddingBottom: 14 },
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: espaco.sm, paddingVertical: espaco.md },
+  texto: { flex: 1 },
+  opcoes: { flexDirection: 'row', gap: espaco.xs, paddingTop: espaco.xs, paddingBottom: espaco.md },
   opcao: {
     flex: 1,
     minHeight: 44,
@@ -79,6 +81,6 @@ const styles = StyleSheet.create({
     borderRadius: raio.md,
     paddingHorizontal: espaco.xs,
   },
-  textoOpcao: { fontSize: fonte.xs, textAlign: 'center' },
+  textoOpcao: { textAlign: 'center' },
   escolhido: { fontWeight: peso.semi },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Appearance, Image, StyleSheet, View as RNView } from
 
 import type { Credenciais } from '@/domain/registros';
 import { Button, Colors, Container, estiloColuna, imagens, Text, TextInput, useColorTheme } from '@/kit';
-import { borda, corFixa, espaco, fonte, peso, raio } from '@/kit/tokens';
+import { borda, corFixa, espaco, peso, raio } from '@/kit/tokens';
 
 // Chosen once, when this code is loaded; later appearance changes keep this logo.
 const isDark = Appearance.getColorScheme() === 'dark';
@@ -31,8 +31,12 @@ export function LoginView({ credenciais, inputPasswordRef, handleInputChange, on
       {/* On a wide window the form keeps to the screens' centred column. */}
       <RNView style={[estiloColuna, styles.coluna]}>
         <Image testID="login-logo" source={logo} resizeMode="contain" style={styles.logo} />
-        <Text style={styles.titulo}>Olá, seja bem-vindo!</Text>
-        <Text style={styles.texto}>Faça login para acessar o painel e gerenciar os seus pedidos com facilidade.</Text>
+        <Text tamanho="xxxl" style={styles.titulo}>
+          Olá, seja bem-vindo!
+        </Text>
+        <Text tamanho="md" style={styles.texto}>
+          Faça login para acessar o painel e gerenciar os seus pedidos com facilidade.
+        </Text>
 
         <RNView style={styles.form}>
           <RNView style={styles.item}>
@@ -96,14 +100,14 @@ const styles = StyleSheet.create({
   // As the screen's own box lays out: the logo centred, the rest across the column.
   coluna: { alignItems: 'center' },
   logo: { width: 150, height: 150, alignSelf: 'center' },
-  titulo: { fontSize: fonte.boasVindas, fontWeight: peso.negrito, textAlign: 'left', width: '100%' },
-  texto: { fontSize: fonte.corpo, textAlign: 'left', width: '100%' },
+  titulo: { fontWeight: peso.negrito, textAlign: 'left', width: '100%' },
+  texto: { textAlign: 'left', width: '100%' },
   form: { width: '100%', marginTop: espaco.md, gap: espaco.md },
   item: { gap: espaco.xxs },
   input: {
     width: '100%',
     borderWidth: borda.fina,
-    borderRadius: raio.controle,
+    borderRadius: raio.md,
     paddingHorizontal: espaco.md,
     paddingVertical: espaco.sm,
     textTransform: 'lowercase',

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { createRef } from 'react';
 
-import { api } from '@/api/client';
+import { api, removerToken } from '@/api/client';
 import Login from '@/app/login';
 import { Text } from '@/kit';
 import { useAlertaStore } from '@/kit/alert';
@@ -42,7 +42,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   await aguardarHidratacao();
   useAtendenteStore.setState({ atendente: null });
-  delete api.defaults.headers.common.Authorization;
+  removerToken();
 });
 
 describe('login screen', () => {
@@ -67,7 +67,7 @@ describe('login screen', () => {
 
     await act(async () => responder(registro));
     await waitFor(() => expect(r.getPathname()).toBe('/cardapio'));
-    expect(api.defaults.headers.common.Authorization).toBe('Bearer tok-9');
+    expect(api.cabecalhos.Authorization).toBe('Bearer tok-9');
     expect(useAtendenteStore.getState().atendente).toEqual(registro);
   });
 
@@ -100,7 +100,7 @@ describe('login screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(useAlertaStore.getState().fila).toHaveLength(0);
     expect(useAtendenteStore.getState().atendente).toBeNull();
-    expect(api.defaults.headers.common.Authorization).toBeUndefined();
+    expect(api.cabecalhos.Authorization).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('login-ocupado')).toBeNull());
   });
 

@@ -2,7 +2,7 @@ import { StyleSheet, View as RNView } from 'react-native';
 
 import { Button, Text } from '@/kit';
 import { InputSemController } from '@/kit/form';
-import { espaco, fonte, peso } from '@/kit/tokens';
+import { espaco, peso } from '@/kit/tokens';
 
 export interface DividirContaProps {
   pessoas: string;
@@ -17,7 +17,7 @@ export interface DividirContaProps {
 export function DividirConta({ pessoas, onPessoas, erroPessoas, onDividir, parte }: DividirContaProps) {
   if (parte) {
     return (
-      <Text style={styles.parte} testID="sheet-parte" aria-live="polite">
+      <Text tamanho="md" style={styles.parte} testID="sheet-parte" aria-live="polite">
         {`Conta dividida: parte ${parte.numero} de ${parte.total}`}
       </Text>
     );
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'flex-start', gap: espaco.sm },
   campo: { flex: 1 },
   // Level with the field, below its label.
-  botao: { minHeight: 44, paddingVertical: espaco.xs_sm, width: 'auto', marginTop: 24 },
-  parte: { fontSize: fonte.sm, fontWeight: peso.semi },
+  botao: { minHeight: 44, paddingVertical: espaco.xs, width: 'auto', marginTop: espaco.lg },
+  parte: { fontWeight: peso.semi },
 });

@@ -4,8 +4,8 @@ import { formatarParaBRL } from '@/domain/formatacao';
 import { lerDecimalVazioZero } from '@/domain/numeros';
 import type { ItemPedido } from '@/domain/registros';
 import { somenteTexto } from '@/domain/textos';
-import { Button, Icons, Text, useColorTheme, useCorTexto } from '@/kit';
-import { espaco, fonte, icone, peso, raio } from '@/kit/tokens';
+import { Button, Icons, Text, useColorTheme } from '@/kit';
+import { espaco, icone, peso, raio } from '@/kit/tokens';
 
 interface Props {
   item: ItemPedido;
@@ -17,7 +17,7 @@ interface Props {
 
 export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Props) {
   const { colorForeground, colorBackground, colorError, colorSuccess } = useColorTheme();
-  const { destaque } = useCorTexto();
+  const { destaque } = useColorTheme().texto;
 
   // An empty (or absent) quantity or price shows as 0 on the line.
   const quantidade = lerDecimalVazioZero(item.quantidade);
@@ -26,15 +26,19 @@ export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Pro
 
   return (
     <RNView style={[styles.card, { backgroundColor: colorForeground }]} testID={`pedido-item-${indice}`}>
-      <Text style={styles.descricao}>{item.descricao}</Text>
+      <Text tamanho="md" style={styles.descricao}>
+        {item.descricao}
+      </Text>
       {observacao !== '' ? (
         <RNView>
-          <Text style={[styles.rotuloObs, { color: destaque }]}>Observação</Text>
+          <Text tamanho="xs" style={[styles.rotuloObs, { color: destaque }]}>
+            Observação
+          </Text>
           <Text>{observacao}</Text>
         </RNView>
       ) : null}
       <RNView style={styles.linha}>
-        <Text style={styles.preco} testID={`pedido-item-${indice}-preco`}>
+        <Text tamanho="md" style={styles.preco} testID={`pedido-item-${indice}-preco`}>
           {formatarParaBRL(quantidade * preco)}
         </Text>
         <RNView style={styles.controles}>
@@ -59,7 +63,7 @@ export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Pro
               testID={`pedido-item-${indice}-menos`}
             />
           )}
-          <Text style={styles.quantidade} testID={`pedido-item-${indice}-quantidade`}>
+          <Text tamanho="md" style={styles.quantidade} testID={`pedido-item-${indice}-quantidade`}>
             {String(quantidade)}
           </Text>
           <Button
@@ -78,9 +82,9 @@ export function ItemPedidoCard({ item, indice, onMais, onMenos, onExcluir }: Pro
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: raio.md, padding: espaco.sm, gap: espaco.xxs_xs },
-  descricao: { fontSize: fonte.xs_sm, fontWeight: peso.medio },
-  rotuloObs: { fontSize: fonte.xxs, fontWeight: peso.semi },
+  card: { borderRadius: raio.md, padding: espaco.sm, gap: espaco.xs },
+  descricao: { fontWeight: peso.medio },
+  rotuloObs: { fontWeight: peso.semi },
   // With large text the quantity controls wrap under the price instead of leaving the card.
   linha: {
     flexDirection: 'row',
@@ -90,8 +94,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: espaco.xxs,
   },
-  preco: { fontSize: fonte.xs_sm, fontWeight: peso.semi },
-  controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.xs_sm },
+  preco: { fontWeight: peso.semi },
+  controles: { flexDirection: 'row', alignItems: 'center', gap: espaco.sm },
   botao: { width: 34, height: 34, paddingHorizontal: 0, paddingVertical: 0 },
-  quantidade: { minWidth: 24, textAlign: 'center', fontSize: fonte.xs_sm, fontWeight: peso.semi },
+  quantidade: { minWidth: 24, textAlign: 'center', fontWeight: peso.semi },
 });

@@ -6,7 +6,7 @@ import { ALVO_MINIMO } from '@/kit/alvo';
 import { Button, CamadaModal, EvitarTeclado, Icons, Text, useColorTheme, useEstiloAreaSegura } from '@/kit';
 import { formatarParaBRL } from '@/domain/formatacao';
 import { InputSemController } from '@/kit/form';
-import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+import { borda, corFixa, espaco, icone, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
 
 import { DividirConta, type DividirContaProps } from './DividirConta';
 import { trocoDigitado } from '@/domain/troco';
@@ -56,7 +56,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
         <RNView testID="sheet-pagamento" style={[styles.sheet, { backgroundColor: colorBackground, borderColor: colorBorder }, areaSegura]}>
           <RNScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.conteudo}>
             <RNView style={styles.cabecalho}>
-              <Text style={styles.titulo}>{`Informe o valor para ${nome}.`}</Text>
+              <Text tamanho="md" style={styles.titulo}>{`Informe o valor para ${nome}.`}</Text>
               <AlvoToque role="button" aria-label="Fechar" onPress={props.onFechar} testID="sheet-pagamento-fechar">
                 <Icons.Close color={colorError} />
               </AlvoToque>
@@ -72,7 +72,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
               testID="sheet-valor-pago"
             />
             {props.avisoValor ? (
-              <Text style={styles.aviso} testID="sheet-aviso-valor" aria-live="polite">
+              <Text tamanho="md" style={styles.aviso} testID="sheet-aviso-valor" aria-live="polite">
                 {props.avisoValor}
               </Text>
             ) : null}
@@ -114,7 +114,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
                   />
                 ) : null}
                 {troco > 0 ? (
-                  <Text style={styles.troco} testID="sheet-troco-valor" aria-live="polite">
+                  <Text tamanho="md" style={styles.troco} testID="sheet-troco-valor" aria-live="polite">
                     {`Troco: ${formatarParaBRL(troco)}`}
                   </Text>
                 ) : null}
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   },
   conteudo: { gap: espaco.sm, paddingTop: ALCANCE_FECHAR },
   cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: espaco.sm },
-  titulo: { flex: 1, fontSize: fonte.sm, fontWeight: peso.semi },
+  titulo: { flex: 1, fontWeight: peso.semi },
   linhaTroco: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,10 +178,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  usarRestante: { minHeight: 44, paddingVertical: espaco.xs_sm, alignSelf: 'flex-start', width: 'auto' },
-  aviso: { fontSize: fonte.sm, fontWeight: peso.semi },
-  troco: { fontSize: fonte.sm, fontWeight: peso.negrito },
-  confirmar: { paddingHorizontal: 0, paddingVertical: espaco.sm_md, marginTop: espaco.xxs },
+  usarRestante: { minHeight: 44, paddingVertical: espaco.xs, alignSelf: 'flex-start', width: 'auto' },
+  aviso: { fontWeight: peso.semi },
+  troco: { fontWeight: peso.negrito },
+  confirmar: { paddingHorizontal: 0, paddingVertical: espaco.md, marginTop: espaco.xxs },
   desabilitado: { opacity: opacidade.desabilitado },
   textoConfirmar: { fontWeight: peso.negrito, textAlign: 'center' },
 });

@@ -6,10 +6,10 @@ import { formatarParaBRL } from '@/domain/formatacao';
 import type { PagamentoSelecionado } from '@/domain/pagamentos';
 import type { Pedido } from '@/domain/registros';
 import { textoDoCampo as texto, textoDoMembro } from '@/domain/textos';
-import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/statusPedido';
+import { filtrarStatus, primeiraPalavra, tipoSaida } from '@/domain/status-pedido';
 import { Button, estiloColuna, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
 import { DropdownSelectSemController, InputSemController } from '@/kit/form';
-import { borda, corFixa, espaco, fonte, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
+import { borda, corFixa, espaco, icone, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
 
 import { BotaoImprimir } from '@/screens/impressao/BotaoImprimir';
 
@@ -24,7 +24,11 @@ import type { PedidoViewModel } from './usePedidoViewModel';
 const TIPOS_SAIDA = tipoSaida.map((t) => ({ nome: t.nome }));
 
 function Secao({ titulo }: { titulo: string }) {
-  return <Text style={styles.secao}>{titulo}</Text>;
+  return (
+    <Text tamanho="xs" style={styles.secao}>
+      {titulo}
+    </Text>
+  );
 }
 
 /** The payment sheet, fed by the editor's view-model. */
@@ -62,8 +66,8 @@ function FolhaDePagamento({ vm }: { vm: PedidoViewModel }) {
 function Valor({ rotulo, valor, testID }: { rotulo: string; valor: number; testID: string }) {
   return (
     <RNView>
-      <Text style={styles.rotulo}>{rotulo}</Text>
-      <Text style={styles.negrito} testID={testID}>
+      <Text tamanho="xs">{rotulo}</Text>
+      <Text tamanho="md" style={styles.negrito} testID={testID}>
         {formatarParaBRL(valor)}
       </Text>
     </RNView>
@@ -83,9 +87,9 @@ function BarraPedido({ vm, pendente }: { vm: PedidoViewModel; pendente: boolean 
         {troco > 0 ? <Valor rotulo="Troco" valor={troco} testID="valor-troco" /> : null}
         {mostrar.totalComTaxas ? (
           <RNView>
-            <Text style={styles.rotulo}>Total c/ taxas</Text>
+            <Text tamanho="xs">Total c/ taxas</Text>
             <RNView style={styles.linhaTotal}>
-              <Text style={styles.totalGrande} testID="valor-total-taxas">
+              <Text tamanho="xl" style={styles.totalGrande} testID="valor-total-taxas">
                 {formatarParaBRL(vm.totalComTaxas)}
               </Text>
               <Text testID="total-quantidade-itens">{textoQuantidadeItens(vm.itens.length)}</Text>
@@ -144,7 +148,7 @@ function ItensDoPedido({ vm }: { vm: PedidoViewModel }) {
 
       <RNView style={styles.linhaEntre}>
         <Text>Quantidade de itens</Text>
-        <Text style={styles.negrito} testID="quantidade-itens">
+        <Text tamanho="md" style={styles.negrito} testID="quantidade-itens">
           {String(itens.length)}
         </Text>
       </RNView>
@@ -262,12 +266,14 @@ function LinhaPagamento({ p, i, onRemover }: { p: PagamentoSelecionado; i: numbe
       <RNView style={styles.nomePagamento}>
         <Text numberOfLines={1}>{p.nome}</Text>
         {trocoDoPagamento(p) > 0 ? (
-          <Text style={styles.trocoLinha} testID={`pagamento-adicionado-${i}-troco`}>
+          <Text tamanho="xs" style={styles.trocoLinha} testID={`pagamento-adicionado-${i}-troco`}>
             {`Troco: ${formatarParaBRL(trocoDoPagamento(p))}`}
           </Text>
         ) : null}
       </RNView>
-      <Text style={styles.negrito}>{formatarParaBRL(p.total)}</Text>
+      <Text tamanho="md" style={styles.negrito}>
+        {formatarParaBRL(p.total)}
+      </Text>
       <AlvoToque
         role="button"
         aria-label={`Remover pagamento ${p.nome}`}
@@ -335,7 +341,9 @@ export function PedidoView(vm: PedidoViewModel) {
     // Nothing held (a reload of this address on the web, say): offer the way to the orders.
     return (
       <Screen preset="fixed" safeAreaEdges={['top']} style={styles.vazio}>
-        <Text style={styles.textoVazio}>Nenhum pedido selecionado.</Text>
+        <Text tamanho="md" style={styles.textoVazio}>
+          Nenhum pedido selecionado.
+        </Text>
         <Button title="Ver pedidos" onPress={vm.irParaPedidos} style={styles.botaoVazio} />
       </Screen>
     );
@@ -381,12 +389,12 @@ export function PedidoView(vm: PedidoViewModel) {
 const styles = StyleSheet.create({
   // Only the status bar's inset above: the content is centred anyway.
   vazio: { alignItems: 'center', justifyContent: 'center', padding: espaco.lg, paddingTop: 0, gap: espaco.md },
-  textoVazio: { fontSize: fonte.sm, textAlign: 'center' },
+  textoVazio: { textAlign: 'center' },
   botaoVazio: { maxWidth: 320 },
   corpo: { padding: espaco.md, gap: espaco.sm, paddingBottom: espaco.xl },
-  secao: { textTransform: 'uppercase', fontSize: fonte.xxs_xs, fontWeight: peso.semi, marginTop: espaco.xs, opacity: 1 },
+  secao: { textTransform: 'uppercase', fontWeight: peso.semi, marginTop: espaco.xs, opacity: 1 },
   linhaEntre: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  negrito: { fontWeight: peso.negrito, fontSize: fonte.xs_sm },
+  negrito: { fontWeight: peso.negrito },
   lado: { flexDirection: 'row', gap: espaco.sm },
   metade: { flex: 1 },
   pagamento: {
@@ -396,10 +404,10 @@ const styles = StyleSheet.create({
     borderWidth: borda.fina,
     borderRadius: raio.md,
     paddingHorizontal: espaco.sm,
-    paddingVertical: espaco.xs_sm,
+    paddingVertical: espaco.xs,
   },
   nomePagamento: { flex: 1 },
-  trocoLinha: { fontSize: fonte.xxs_xs, fontWeight: peso.semi },
+  trocoLinha: { fontWeight: peso.semi },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -412,9 +420,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   valores: { flex: 1, gap: espaco.xxs },
-  rotulo: { fontSize: fonte.xxs },
   linhaTotal: { flexDirection: 'row', alignItems: 'baseline', gap: espaco.xxxs },
-  totalGrande: { fontSize: fonte.lg_xl, fontWeight: peso.negrito },
+  totalGrande: { fontWeight: peso.negrito },
   acoes: { width: '45%', gap: espaco.xs },
   veu: {
     position: 'absolute',

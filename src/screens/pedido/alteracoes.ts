@@ -10,12 +10,31 @@ import type { PagamentoSelecionado } from '@/domain/pagamentos';
 type TemAlteracoes = () => boolean;
 
 const editores = new Set<TemAlteracoes>();
+const aoSairUmEditor = new Set<() => void>();
 
 /** An editor showing says how to tell whether it holds unsent changes; the returned function takes it away. */
 export function registrarEditor(temAlteracoes: TemAlteracoes): () => void {
   editores.add(temAlteracoes);
   return () => {
     editores.delete(temAlteracoes);
+    for (const avisar of [...aoSairUmEditor]) avisar();
+  };
+}
+
+/**
+ * A question asked because of an editor's unsent changes belongs to that editor: `perdeuSentido`
+ * runs once when no editor showing holds changes any more (the editor left by the browser's
+ * Back, say). The returned function stops listening (the question was answered).
+ */
+export function enquantoHouverAlteracoes(perdeuSentido: () => void): () => void {
+  const avisar = () => {
+    if (haAlteracoesNaoSalvas()) return;
+    aoSairUmEditor.delete(avisar);
+    perdeuSentido();
+  };
+  aoSairUmEditor.add(avisar);
+  return () => {
+    aoSairUmEditor.delete(avisar);
   };
 }
 

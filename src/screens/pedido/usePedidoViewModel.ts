@@ -14,7 +14,7 @@ import { lerDecimalVazioZero, textoDecimalCurto } from '@/domain/numeros';
 import type { PagamentoSelecionado } from '@/domain/pagamentos';
 import type { CorpoAtualizacaoPedido, EmpresaId, Pedido } from '@/domain/registros';
 import { textoAparado } from '@/domain/textos';
-import { itensDe, semItens } from '@/domain/valoresPedido';
+import { itensDe, semItens } from '@/domain/valores-pedido';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
 import { abrirSeletorDeProdutos, sairDoEditor, voltarOuIrParaPedidos } from '@/platform/navegacao';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Text, useColorTheme } from '@/kit';
-import { borda, corFixa, espaco, fonte, opacidade, peso } from '@/kit/tokens';
+import { borda, corFixa, espaco, opacidade, peso } from '@/kit/tokens';
 
 import type { Chip } from './filtro-pedidos';
 
@@ -50,7 +50,7 @@ export const ChipsFiltro = memo(function ChipsFiltro({ chips, escolhido, onPress
               pressed && { opacity: opacidade.pressionado },
             ]}
           >
-            <Text style={[styles.texto, { color: ativo ? corFixa.sobreDestaque : colorText }]}>
+            <Text tamanho="sm" style={[styles.texto, { color: ativo ? corFixa.sobreDestaque : colorText }]}>
               {c.rotulo}
               <Text style={[styles.contagem, { color: ativo ? corFixa.sobreDestaque : colorText }]}>{` ${c.contagem}`}</Text>
             </Text>
@@ -66,12 +66,12 @@ const styles = StyleSheet.create({
   chip: {
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: espaco.sm_md,
+    paddingHorizontal: espaco.sm,
     borderWidth: borda.fina,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texto: { fontSize: fonte.xs, fontWeight: peso.medio },
+  texto: { fontWeight: peso.medio },
   contagem: { fontWeight: peso.negrito },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View as RNView } from 'react-native';
 
 import { Button, Text } from '@/kit';
-import { espaco, fonte } from '@/kit/tokens';
+import { espaco } from '@/kit/tokens';
 
 import { CampoBusca } from '@/kit/CampoBusca';
 import { ChipsFiltro } from './ChipsFiltro';
@@ -52,7 +52,9 @@ export const FiltrosPedidos = memo(function FiltrosPedidos({
 export function NenhumPedidoEncontrado({ onLimpar, testID = 'pedidos-nenhum' }: { onLimpar: () => void; testID?: string }) {
   return (
     <RNView style={styles.vazio} testID={testID}>
-      <Text style={styles.vazioTexto}>Nenhum pedido encontrado</Text>
+      <Text tamanho="md" style={styles.vazioTexto}>
+        Nenhum pedido encontrado
+      </Text>
       <Button variant="outline" title="Limpar filtros" onPress={onLimpar} style={styles.botao} testID={`${testID}-limpar`} />
     </RNView>
   );
@@ -62,7 +64,9 @@ export function NenhumPedidoEncontrado({ onLimpar, testID = 'pedidos-nenhum' }: 
 export function NenhumNoQuadro({ onLimpar, testID }: { onLimpar: () => void; testID: string }) {
   return (
     <RNView style={styles.vazio} testID={testID}>
-      <Text style={styles.vazioTexto}>Nenhum pedido encontrado</Text>
+      <Text tamanho="md" style={styles.vazioTexto}>
+        Nenhum pedido encontrado
+      </Text>
       <Button variant="outline" title="Limpar busca" onPress={onLimpar} style={styles.botao} testID={`${testID}-limpar`} />
     </RNView>
   );
@@ -72,6 +76,6 @@ const styles = StyleSheet.create({
   semMargem: { marginTop: 0 },
   bloco: { gap: espaco.xs, marginTop: espaco.sm },
   vazio: { alignItems: 'center', gap: espaco.sm, marginTop: espaco.xl },
-  vazioTexto: { textAlign: 'center', fontSize: fonte.sm },
+  vazioTexto: { textAlign: 'center' },
   botao: { minHeight: 44, minWidth: 44, alignSelf: 'center' },
 });

@@ -1,11 +1,10 @@
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { lerNumeroDecimal } from '@/domain/numeros';
 import type { Pedido } from '@/domain/registros';
 import { tempoDecorrido } from '@/domain/tempo-decorrido';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { Text } from '@/kit';
-import { fonte } from '@/kit/tokens';
 import { useAgoraMinuto } from '@/kit/useAgoraMinuto';
 
 /** What the orders tile adds under its lines, besides the elapsed time: exit type, ticket, table. */
@@ -30,7 +29,7 @@ export function textoLinhaExtra(pedido: Pedido, agora: number): string {
 export function LinhaExtraPedido({ texto: linha, testID }: { texto: string; testID?: string }) {
   if (linha === '') return null;
   return (
-    <Text style={styles.linha} testID={testID}>
+    <Text tamanho="sm" testID={testID}>
       {linha}
     </Text>
   );
@@ -42,12 +41,8 @@ export function TempoDecorrido({ desde, style, testID }: { desde: unknown; style
   const tempo = tempoDecorrido(desde, agora);
   if (!tempo) return null;
   return (
-    <Text style={[styles.linha, style]} testID={testID}>
+    <Text tamanho="sm" style={style} testID={testID}>
       {tempo}
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  linha: { fontSize: fonte.xs },
-});

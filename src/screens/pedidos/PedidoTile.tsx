@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { formatarParaBRL } from '@/domain/formatacao';
 import type { Pedido } from '@/domain/registros';
-import { rotuloDoTile } from '@/domain/rotuloPedido';
-import { bordaStatus } from '@/domain/statusPedido';
+import { rotuloDoTile } from '@/domain/rotulo-pedido';
 import { textoDoMembro as texto } from '@/domain/textos';
-import { Text, TitleText, useColorTheme } from '@/kit';
-import { borda, espaco, fonte, opacidade, peso, raio } from '@/kit/tokens';
+import { bordaStatus, Text, TitleText, useColorTheme } from '@/kit';
+import { borda, espaco, opacidade, peso, raio } from '@/kit/tokens';
 
 import { useAgoraMinuto } from '@/kit/useAgoraMinuto';
 
@@ -49,7 +48,9 @@ export const PedidoTile = memo(function PedidoTile({ pedido, onPress, onLongPres
       </RNView>
       <RNView style={styles.cliente}>
         <Text>Cliente</Text>
-        <Text style={styles.negrito}>{texto(pedido.nome)}</Text>
+        <Text tamanho="md" style={styles.negrito}>
+          {texto(pedido.nome)}
+        </Text>
       </RNView>
       <RNView style={[styles.status, { borderColor: colorBorder }]}>
         <Text style={styles.statusTexto}>{status}</Text>
@@ -63,11 +64,11 @@ const styles = StyleSheet.create({
   card: { borderWidth: borda.media, borderRadius: raio.md, padding: espaco.md, marginBottom: espaco.sm, gap: espaco.sm },
   linha: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: espaco.xs },
   cliente: { gap: espaco.xxxs },
-  negrito: { fontWeight: peso.negrito, fontSize: fonte.sm },
+  negrito: { fontWeight: peso.negrito },
   status: {
     borderWidth: borda.fina,
     borderRadius: raio.sm,
-    paddingVertical: espaco.xxs_xs,
+    paddingVertical: espaco.xxs,
     paddingHorizontal: espaco.xs,
   },
   statusTexto: { textAlign: 'center' },

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View as RNView } from 'react-native';
 
 import type { Pedido } from '@/domain/registros';
-import { podeAbrir } from '@/domain/statusPedido';
+import { podeAbrir } from '@/domain/status-pedido';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { Alerta, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
-import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
+import { espaco, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 
 import { FiltrosPedidos, NenhumPedidoEncontrado } from './FiltrosPedidos';
@@ -69,7 +69,9 @@ export function PedidosView({ pedidos, refetch, visualizarPedido, confirmarAceit
           ) : (
             <RNView style={styles.vazio} testID="pedidos-vazio">
               <Icons.IconePedidos width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />
-              <Text style={styles.vazioTexto}>No momento você não tem nenhuma pedido aberto!</Text>
+              <Text tamanho="md" style={styles.vazioTexto}>
+                No momento você não tem nenhuma pedido aberto!
+              </Text>
             </RNView>
           )
         }
@@ -84,5 +86,5 @@ const styles = StyleSheet.create({
   conteudo: { paddingHorizontal: espaco.md, paddingBottom: espaco.lg, flexGrow: 1 },
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },
   vazio: { width: LARGURA_VAZIO, alignSelf: 'center', alignItems: 'center', gap: espaco.md, marginTop: espaco.xxl },
-  vazioTexto: { textAlign: 'center', fontSize: fonte.sm },
+  vazioTexto: { textAlign: 'center' },
 });

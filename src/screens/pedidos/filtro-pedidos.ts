@@ -1,6 +1,6 @@
 import { normalizarBusca } from '@/domain/busca';
 import type { Pedido } from '@/domain/registros';
-import { abertoNosQuadros, statusPedido, tipoSaida } from '@/domain/statusPedido';
+import { abertoNosQuadros, statusPedido, tipoSaida } from '@/domain/status-pedido';
 import { textoDoMembro as texto } from '@/domain/textos';
 
 // The orders tab's filter as pure functions over the cached list: the list is never changed, a

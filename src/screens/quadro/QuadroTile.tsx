@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, View as RNView } from 'react-native';
 
 import { horaDaAlteracao } from '@/domain/formatacao';
 import type { Pedido } from '@/domain/registros';
-import { rotuloDoTile } from '@/domain/rotuloPedido';
-import { bordaStatus } from '@/domain/statusPedido';
+import { rotuloDoTile } from '@/domain/rotulo-pedido';
 import { textoDoMembro as texto } from '@/domain/textos';
-import { Text, TitleText, useColorTheme } from '@/kit';
-import { espaco, fonte, opacidade, peso, raio } from '@/kit/tokens';
+import { bordaStatus, Text, TitleText, useColorTheme } from '@/kit';
+import { espaco, opacidade, peso, raio, tamanhoTexto } from '@/kit/tokens';
 
 import { tempoDecorrido } from '@/domain/tempo-decorrido';
 import { useAgoraMinuto } from '@/kit/useAgoraMinuto';
@@ -63,13 +62,17 @@ export const QuadroTile = memo(function QuadroTile({ pedido, tipo, rotulo, largu
       <RNView style={styles.linha}>
         <RNView style={styles.esquerda}>
           <Text>Cliente</Text>
-          <Text style={styles.negrito}>{texto(pedido.nome)}</Text>
+          <Text tamanho="md" style={styles.negrito}>
+            {texto(pedido.nome)}
+          </Text>
           <Text style={styles.rotuloStatus}>Status do pedido:</Text>
-          <Text style={styles.negrito}>{texto(pedido.status_pedido)}</Text>
+          <Text tamanho="md" style={styles.negrito}>
+            {texto(pedido.status_pedido)}
+          </Text>
         </RNView>
         <RNView style={styles.direita}>
           <Text style={styles.alinhadoDireita}>{rotulo}</Text>
-          <Text style={[styles.numero, styles.alinhadoDireita]} testID={`quadro-${id}-numero`}>
+          <Text tamanho="xxxxl" style={[styles.numero, styles.alinhadoDireita]} testID={`quadro-${id}-numero`}>
             {texto(pedido[tipo])}
           </Text>
         </RNView>
@@ -83,9 +86,9 @@ const styles = StyleSheet.create({
   linha: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: espaco.xs },
   esquerda: { flex: 1, gap: espaco.xxxs },
   direita: { alignItems: 'flex-end', flexShrink: 0, maxWidth: '50%' },
-  negrito: { fontWeight: peso.negrito, fontSize: fonte.sm },
+  negrito: { fontWeight: peso.negrito },
   rotuloStatus: { marginTop: espaco.xs },
   alinhadoDireita: { textAlign: 'right' },
   horas: { alignItems: 'flex-end' },
-  numero: { fontSize: fonte.xxxl, lineHeight: 56, fontWeight: peso.negrito },
+  numero: { lineHeight: tamanhoTexto.xxxxl + espaco.xs, fontWeight: peso.negrito },
 });

@@ -4,10 +4,10 @@ import { FlatList, RefreshControl, StyleSheet, View as RNView } from 'react-nati
 import type { Pedido } from '@/domain/registros';
 import { textoDoMembro as texto } from '@/domain/textos';
 import { AtualizarWeb, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
-import { espaco, fonte, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
+import { espaco, icone, LARGURA_MAXIMA, LARGURA_VAZIO } from '@/kit/tokens';
 import { AtualizadoAs } from '@/shell/live/AtualizadoAs';
 import { CampoBusca } from '@/kit/CampoBusca';
-import { useColunas } from '@/kit/larguraAmpla';
+import { useColunas } from '@/kit/largura-ampla';
 import { NenhumNoQuadro } from '@/screens/pedidos/FiltrosPedidos';
 import { useBuscaQuadro } from '@/screens/pedidos/useFiltroPedidos';
 import { Veu } from '@/screens/pedidos/Veu';
@@ -90,7 +90,9 @@ export function QuadroView({ config, pedidos, visualizarPedido, refetch, isRefet
           ) : (
             <RNView style={styles.vazio} testID={`${config.testID}-vazio`}>
               <Icone width={icone.vazio} height={icone.vazio} color={cores.colorIcon} />
-              <Text style={styles.vazioTexto}>{config.textoVazio}</Text>
+              <Text tamanho="md" style={styles.vazioTexto}>
+                {config.textoVazio}
+              </Text>
             </RNView>
           )
         }
@@ -112,5 +114,5 @@ const styles = StyleSheet.create({
   cabecalho: { paddingTop: espaco.md, paddingBottom: espaco.md },
   busca: { marginTop: espaco.sm },
   vazio: { width: LARGURA_VAZIO, alignSelf: 'center', alignItems: 'center', gap: espaco.md, marginTop: espaco.xxl },
-  vazioTexto: { textAlign: 'center', fontSize: fonte.sm },
+  vazioTexto: { textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { lerNumeroDecimal } from '@/domain/numeros';
 import type { Pedido } from '@/domain/registros';
-import { abertoNosQuadros } from '@/domain/statusPedido';
+import { abertoNosQuadros } from '@/domain/status-pedido';
 
 export type TipoQuadro = 'comanda' | 'mesa';
 

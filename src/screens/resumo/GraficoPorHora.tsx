@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View as RNView, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Text, useColorTheme, useCorTexto } from '@/kit';
-import { borda, espaco, fonte, peso } from '@/kit/tokens';
+import { Text, useColorTheme } from '@/kit';
+import { borda, espaco, peso, tamanhoTexto } from '@/kit/tokens';
 
-import { FONTE_GRAFICO } from './fonteGrafico';
-import { descricaoGrafico, faixaHora, quantosPedidos, rotuloHora } from './textosResumo';
+import { FONTE_GRAFICO } from './fonte-grafico';
+import { descricaoGrafico, faixaHora, quantosPedidos, rotuloHora } from './textos-resumo';
 
 const ALTURA = 140;
 const BASE = 18; // room under the bars for the hour labels
@@ -19,7 +19,7 @@ export interface GraficoPorHoraProps {
 /** Orders created in each hour of the day, 0h to 23h, with a table of the same numbers for screen readers and for reading. */
 export function GraficoPorHora({ porHora }: GraficoPorHoraProps) {
   const cores = useColorTheme();
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   const [largura, setLargura] = useState(0);
   const maximo = Math.max(0, ...porHora);
   const passo = largura / 24;
@@ -54,7 +54,7 @@ export function GraficoPorHora({ porHora }: GraficoPorHoraProps) {
                   key={`v${h}`}
                   x={h * passo + passo / 2}
                   y={ALTURA - BASE - alturaUtil - 4}
-                  fontSize={fonte.xxs}
+                  fontSize={tamanhoTexto.xs}
                   fontFamily={FONTE_GRAFICO}
                   fill={cores.colorText}
                   textAnchor="middle"
@@ -68,7 +68,7 @@ export function GraficoPorHora({ porHora }: GraficoPorHoraProps) {
                 key={`h${h}`}
                 x={h * passo + passo / 2}
                 y={ALTURA - 4}
-                fontSize={fonte.xxs}
+                fontSize={tamanhoTexto.xs}
                 fontFamily={FONTE_GRAFICO}
                 fill={apagado}
                 textAnchor="middle"
@@ -85,26 +85,28 @@ export function GraficoPorHora({ porHora }: GraficoPorHoraProps) {
       {horas.length > 0 ? (
         <RNView role="table" aria-label="Pedidos por hora" style={styles.tabela} testID="tabela-por-hora">
           <RNView role="row" style={[styles.linha, { borderBottomColor: cores.colorBorder }]}>
-            <Text role="columnheader" style={[styles.celula, styles.cabecalho]}>
+            <Text tamanho="sm" role="columnheader" style={[styles.celula, styles.cabecalho]}>
               Hora
             </Text>
-            <Text role="columnheader" style={[styles.celula, styles.cabecalho, styles.direita]}>
+            <Text tamanho="sm" role="columnheader" style={[styles.celula, styles.cabecalho, styles.direita]}>
               Pedidos
             </Text>
           </RNView>
           {horas.map(({ h, n }) => (
             <RNView key={h} role="row" style={[styles.linha, { borderBottomColor: cores.colorBorder }]}>
-              <Text role="cell" style={styles.celula}>
+              <Text tamanho="sm" role="cell" style={styles.celula}>
                 {faixaHora(h)}
               </Text>
-              <Text role="cell" style={[styles.celula, styles.direita]} aria-label={quantosPedidos(n)}>
+              <Text tamanho="sm" role="cell" style={[styles.celula, styles.direita]} aria-label={quantosPedidos(n)}>
                 {String(n)}
               </Text>
             </RNView>
           ))}
         </RNView>
       ) : (
-        <Text style={[styles.vazio, { color: apagado }]}>Nenhum pedido neste dia.</Text>
+        <Text tamanho="sm" style={{ color: apagado }}>
+          Nenhum pedido neste dia.
+        </Text>
       )}
     </RNView>
   );
@@ -114,8 +116,7 @@ const styles = StyleSheet.create({
   caixa: { gap: espaco.sm, paddingVertical: espaco.sm },
   tabela: { width: '100%' },
   linha: { flexDirection: 'row', borderBottomWidth: borda.fina, paddingVertical: espaco.xxs },
-  celula: { flex: 1, fontSize: fonte.xs },
+  celula: { flex: 1 },
   cabecalho: { fontWeight: peso.semi },
   direita: { textAlign: 'right' },
-  vazio: { fontSize: fonte.xs },
 });

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View as RNView } from 'react-native';
 
 import { diaPorExtenso } from '@/domain/resumo';
-import { AtualizarWeb, Button, Screen, Text, TitleScreenComponente, useColorTheme, useCorTexto } from '@/kit';
-import { espaco, fonte, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
+import { AtualizarWeb, Button, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { espaco, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
 
 import { GraficoPorHora } from './GraficoPorHora';
-import { quantosPedidos, reais, textoValor } from './textosResumo';
+import { quantosPedidos, reais, textoValor } from './textos-resumo';
 import type { ResumoViewModel } from './useResumoViewModel';
 
 export type ResumoViewProps = ResumoViewModel;
@@ -16,7 +16,7 @@ function Cartao({ titulo, children, testID }: { titulo: string; children: ReactN
   const cores = useColorTheme();
   return (
     <RNView style={[styles.cartao, { backgroundColor: cores.colorForeground }]} testID={testID}>
-      <Text role="heading" aria-level={2} style={styles.tituloCartao}>
+      <Text tamanho="md" role="heading" aria-level={2} style={styles.tituloCartao}>
         {titulo}
       </Text>
       {children}
@@ -28,19 +28,27 @@ function Cartao({ titulo, children, testID }: { titulo: string; children: ReactN
 function Linha({ rotulo, valor, falado, testID }: { rotulo: string; valor: string; falado?: string; testID?: string }) {
   return (
     <RNView style={styles.linha} accessible role="group" aria-label={`${rotulo}: ${falado ?? valor}`} testID={testID}>
-      <Text style={styles.rotulo}>{rotulo}</Text>
-      <Text style={styles.valor}>{valor}</Text>
+      <Text tamanho="sm" style={styles.rotulo}>
+        {rotulo}
+      </Text>
+      <Text tamanho="sm" style={styles.valor}>
+        {valor}
+      </Text>
     </RNView>
   );
 }
 
 /** A large figure of the day's first card. */
 function Destaque({ rotulo, valor, testID }: { rotulo: string; valor: string; testID: string }) {
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   return (
     <RNView style={styles.destaque} accessible role="group" aria-label={`${rotulo}: ${valor}`} testID={testID}>
-      <Text style={[styles.destaqueRotulo, { color: apagado }]}>{rotulo}</Text>
-      <Text style={styles.destaqueValor}>{valor}</Text>
+      <Text tamanho="sm" style={{ color: apagado }}>
+        {rotulo}
+      </Text>
+      <Text tamanho="xl" style={styles.destaqueValor}>
+        {valor}
+      </Text>
     </RNView>
   );
 }
@@ -66,7 +74,7 @@ type Agora = NonNullable<ResumoViewProps['agora']>;
 /** The day's figures: the highlights, then one card per view of the orders. */
 function CartoesDoDia({ resumo, agora }: { resumo: Resumo; agora: Agora }) {
   const cores = useColorTheme();
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   return (
     <>
       <RNView style={[styles.cartao, styles.destaques, { backgroundColor: cores.colorForeground }]}>
@@ -106,7 +114,9 @@ function CartoesDoDia({ resumo, agora }: { resumo: Resumo; agora: Agora }) {
             .filter((s) => s.quantidade > 0)
             .map((s) => <Linha key={s.nome} rotulo={s.nome} valor={String(s.quantidade)} falado={quantosPedidos(s.quantidade)} />)
         ) : (
-          <Text style={[styles.nota, { color: apagado }]}>Nenhum pedido neste dia.</Text>
+          <Text tamanho="sm" style={{ color: apagado }}>
+            Nenhum pedido neste dia.
+          </Text>
         )}
       </Cartao>
 
@@ -127,18 +137,20 @@ function CartoesDoDia({ resumo, agora }: { resumo: Resumo; agora: Agora }) {
 
 /** What stayed out of the sums: orders whose amount or date could not be read. */
 function NotasDoDia({ ilegiveis, semData }: { ilegiveis: number; semData: number }) {
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   if (!(ilegiveis > 0 || semData > 0)) return null;
   return (
     <RNView style={styles.notas}>
       {ilegiveis > 0 ? (
         <Text
-          style={[styles.nota, { color: apagado }]}
+          tamanho="sm"
+          style={{ color: apagado }}
         >{`${quantosPedidos(ilegiveis)} com valor ilegível ${ilegiveis === 1 ? 'ficou' : 'ficaram'} fora das somas.`}</Text>
       ) : null}
       {semData > 0 ? (
         <Text
-          style={[styles.nota, { color: apagado }]}
+          tamanho="sm"
+          style={{ color: apagado }}
         >{`${quantosPedidos(semData)} sem data legível não ${semData === 1 ? 'entra' : 'entram'} em nenhum dia.`}</Text>
       ) : null}
     </RNView>
@@ -160,7 +172,7 @@ export function ResumoView({
   imprimir,
 }: ResumoViewProps) {
   const cores = useColorTheme();
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   const ilegiveis = resumo ? resumo.concluidos.ilegiveis + resumo.cancelados.ilegiveis + resumo.recusados.ilegiveis : 0;
 
   return (
@@ -184,7 +196,7 @@ export function ResumoView({
         <Escolha titulo="Hoje" ativo={escolhido === 'hoje'} onPress={() => escolher('hoje')} testID="resumo-hoje" />
         <Escolha titulo="Dia anterior" ativo={escolhido === 'ontem'} onPress={() => escolher('ontem')} testID="resumo-ontem" />
       </RNView>
-      <Text style={[styles.data, { color: apagado }]} testID="resumo-data">
+      <Text tamanho="sm" style={[styles.data, { color: apagado }]} testID="resumo-data">
         {diaPorExtenso(dia)}
       </Text>
 
@@ -200,7 +212,7 @@ export function ResumoView({
           </RNView>
         </>
       ) : (
-        <Text style={[styles.nota, { color: apagado }]} testID="resumo-sem-lista">
+        <Text tamanho="sm" style={{ color: apagado }} testID="resumo-sem-lista">
           {falhou ? 'Não foi possível ler os pedidos. Puxe para atualizar.' : 'Lendo os pedidos…'}
         </Text>
       )}
@@ -220,19 +232,17 @@ const styles = StyleSheet.create({
   cabecalho: { width: '100%', marginTop: espaco.md },
   escolhas: { flexDirection: 'row', gap: espaco.sm },
   escolha: { flex: 1 },
-  data: { fontSize: fonte.xs, marginTop: -espaco.xs },
+  data: { marginTop: -espaco.xs },
   cartao: { borderRadius: raio.lg, paddingHorizontal: espaco.md, paddingVertical: espaco.sm, gap: espaco.xxs },
-  tituloCartao: { fontSize: fonte.sm, fontWeight: peso.semi, marginBottom: espaco.xxs },
+  tituloCartao: { fontWeight: peso.semi, marginBottom: espaco.xxs },
   destaques: { flexDirection: 'row', flexWrap: 'wrap', gap: espaco.md, paddingVertical: espaco.md },
   // Each figure as wide as its value: a long amount takes a row of its own instead of breaking.
   destaque: { flexGrow: 1, flexBasis: 'auto', minWidth: 80, gap: espaco.xxs },
-  destaqueRotulo: { fontSize: fonte.xs },
-  destaqueValor: { fontSize: fonte.lg, fontWeight: peso.semi },
+  destaqueValor: { fontWeight: peso.semi },
   linha: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: espaco.sm, paddingVertical: espaco.xxs },
-  rotulo: { fontSize: fonte.xs, flexShrink: 1 },
+  rotulo: { flexShrink: 1 },
   // Right-aligned also when a long value goes under its name.
-  valor: { fontSize: fonte.xs, fontWeight: peso.semi, textAlign: 'right', marginLeft: 'auto' },
+  valor: { fontWeight: peso.semi, textAlign: 'right', marginLeft: 'auto' },
   notas: { gap: espaco.xxs },
-  nota: { fontSize: fonte.xs },
   acoes: { gap: espaco.sm },
 });

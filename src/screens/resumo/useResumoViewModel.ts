@@ -2,13 +2,13 @@ import { useState } from 'react';
 
 import { useFetchPedidos } from '@/api/pedidos';
 import { diaAnterior, diaLocal, hojeDoServidor, resumoDaLista, resumoDoDia } from '@/domain/resumo';
-import { nomeArquivoResumo, resumoParaCsv } from '@/domain/resumoCsv';
+import { nomeArquivoResumo, resumoParaCsv } from '@/domain/resumo-csv';
 import { Alerta } from '@/kit';
-import { compartilharArquivo } from '@/platform/compartilharArquivo';
+import { compartilharArquivo } from '@/platform/compartilhar-arquivo';
 import { log } from '@/platform/log';
 import { useAtendenteStore } from '@/session/atendente-store';
 
-import { imprimirResumo } from './impressaoResumo';
+import { imprimirResumo } from './impressao-resumo';
 
 export type DiaEscolhido = 'hoje' | 'ontem';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View as RNView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, imagens, Screen, SubtitleText, Text } from '@/kit';
-import { espaco, fonte, peso } from '@/kit/tokens';
+import { espaco, peso } from '@/kit/tokens';
 
 import { ImagemFlutuante } from './ImagemFlutuante';
 
@@ -19,7 +19,9 @@ export function OnboardingView({ isLoading, onEntrar }: OnboardingViewProps) {
     <Screen preset="fixed" style={[styles.tela, { paddingBottom: insets.top + espaco.md }]}>
       <ImagemFlutuante testID="onboarding-imagem" source={imagens.atendente} style={styles.imagem} />
       <RNView style={styles.textos}>
-        <Text style={styles.titulo}>Seja bem-vindo</Text>
+        <Text tamanho="xxxl" style={styles.titulo}>
+          Seja bem-vindo
+        </Text>
         <SubtitleText>Ao aplicativo do atendente, aqui você pode realizar todo fluxo de atendimento do seu estabelecimento</SubtitleText>
       </RNView>
       <Button testID="onboarding-entrar" title="Entrar" disabled={isLoading} onPress={onEntrar} />
@@ -31,5 +33,5 @@ const styles = StyleSheet.create({
   tela: { padding: espaco.lg, justifyContent: 'flex-end' },
   imagem: { width: 400, height: 400, alignSelf: 'center' },
   textos: { gap: espaco.xs, marginBottom: espaco.xl },
-  titulo: { fontSize: fonte.boasVindas, fontWeight: peso.negrito },
+  titulo: { fontWeight: peso.negrito },
 });

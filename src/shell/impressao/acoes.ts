@@ -1,7 +1,7 @@
 // What the print buttons and the live orders call. Light on purpose: the builders and the
 // platform's printing (./imprimir) are loaded on the first print, not at start-up.
 import type { Pedido, PedidoCriado } from '@/domain/registros';
-import { linhaDoCarrinho, temListaDeItens } from '@/domain/valoresPedido';
+import { linhaDoCarrinho, temListaDeItens } from '@/domain/valores-pedido';
 import { Alerta } from '@/kit/alert';
 import { log } from '@/platform/log';
 import type { PagamentoSelecionado } from '@/domain/pagamentos';

@@ -6,7 +6,7 @@ import { imprimirHtml } from '@/platform/impressao';
 import { driverImpressora } from '@/platform/impressora';
 import type { PagamentoSelecionado } from '@/domain/pagamentos';
 import type { PendenteAgora, ResumoDia } from '@/domain/resumo';
-import { montarResumo } from '@/screens/resumo/documentoResumo';
+import { montarResumo } from '@/screens/resumo/documento-resumo';
 
 import { usePreferenciasImpressaoStore } from './preferencias';
 

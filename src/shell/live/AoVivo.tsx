@@ -12,11 +12,11 @@ import { imprimirNovosPedidos } from '@/shell/impressao/acoes';
 import { useAvisoStore } from './avisos';
 import { ComAvisoNovoPedido } from './AvisoNovoPedido';
 import { useEmpresaId, usePendentes } from './estado';
-import { compararLeitura, idDoPedido } from './novosPedidos';
+import { compararLeitura, idDoPedido } from './novos-pedidos';
 import { usePreferenciasStore } from './preferencias';
 import { responderNotificacaoDaPartida } from './push';
-import { tratarNotificacoesEmPrimeiroPlano } from './primeiroPlano';
-import { useTituloComPendentes } from './tituloPagina';
+import { tratarNotificacoesEmPrimeiroPlano } from './primeiro-plano';
+import { useTituloComPendentes } from './titulo-pagina';
 
 let lerAgoraDaSessao: (() => Promise<void>) | null = null;
 

@@ -9,7 +9,7 @@ import { pedidoPadrao, resetPedidoStore, usePedidoStore } from '@/stores/pedido-
 import { act, alertas, registrarReset, renderAppRouter, screen, within } from '@/test/render';
 import { servidorFalso } from '@/test/servidor';
 
-import { BOTAO_CONTINUAR_EDITANDO, BOTAO_DESCARTAR_E_ABRIR, TITULO_ALTERACOES } from './abrirAviso';
+import { BOTAO_CONTINUAR_EDITANDO, BOTAO_DESCARTAR_E_ABRIR, TITULO_ALTERACOES } from './abrir-aviso';
 import { useAvisoStore } from './avisos';
 import { ComAvisoNovoPedido } from './AvisoNovoPedido';
 

@@ -8,7 +8,7 @@ import { Banner } from '@/kit/Banner';
 import { irParaAbaPedidos } from '@/platform/navegacao';
 import { textoDoMembro as texto } from '@/domain/textos';
 
-import { abrirPedidoAvisado } from './abrirAviso';
+import { abrirPedidoAvisado } from './abrir-aviso';
 import { type Aviso, useAvisoStore } from './avisos';
 import { abrirPedidoPorId } from './push';
 

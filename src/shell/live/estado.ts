@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { usePedidosDerivados } from '@/api/pedidos';
 import { useAtendenteStore } from '@/session/atendente-store';
 
-import { contarPendentes } from './novosPedidos';
+import { contarPendentes } from './novos-pedidos';
 
 const assinarOnline = (aviso: () => void) => onlineManager.subscribe(aviso);
 const estaOnline = () => onlineManager.isOnline();

@@ -8,8 +8,8 @@ import { notificacoes } from '@/session/notificacoes';
 import type { Pedido } from '@/domain/registros';
 
 import { useAvisoStore } from './avisos';
-import { abrirPedidoAvisado } from './abrirAviso';
-import { idDoPedido } from './novosPedidos';
+import { abrirPedidoAvisado } from './abrir-aviso';
+import { idDoPedido } from './novos-pedidos';
 
 export interface ConteudoNotificacao {
   titulo: string;

@@ -1,5 +1,5 @@
 import { DoisPaineis } from '@/kit/DoisPaineis';
-import { useLarguraAmpla } from '@/kit/larguraAmpla';
+import { useLarguraAmpla } from '@/kit/largura-ampla';
 import { CardapioView } from '@/screens/cardapio/CardapioView';
 import { useCardapioViewModel } from '@/screens/cardapio/useCardapioViewModel';
 import { CarrinhoView } from '@/screens/carrinho/CarrinhoView';

@@ -5,12 +5,12 @@ import { pedidoPadrao, resetPedidoStore } from '@/stores/pedido-store';
 import { alertas, fireEvent, registrarReset, renderAppRouter, screen, waitFor, within } from '@/test/render';
 import { servidorFalso } from '@/test/servidor';
 
-import { fecharPainel } from './painelPedido';
+import { fecharPainel } from './painel-pedido';
 import { PedidosComPainel } from './PedidosComPainel';
 
 // The window's width, as the kit's one rule reads it.
 let mockAmpla = true;
-jest.mock('@/kit/larguraAmpla', () => ({ ...jest.requireActual<object>('@/kit/larguraAmpla'), useLarguraAmpla: () => mockAmpla }));
+jest.mock('@/kit/largura-ampla', () => ({ ...jest.requireActual<object>('@/kit/largura-ampla'), useLarguraAmpla: () => mockAmpla }));
 
 registrarReset(resetAtendente);
 registrarReset(resetPedidoStore);

@@ -5,20 +5,20 @@ import { StyleSheet } from 'react-native';
 
 import type { Pedido } from '@/domain/registros';
 import { textoAparado } from '@/domain/textos';
-import { Screen, Text, useCorTexto } from '@/kit';
+import { Screen, Text, useColorTheme } from '@/kit';
 import { DoisPaineis } from '@/kit/DoisPaineis';
-import { useLarguraAmpla } from '@/kit/larguraAmpla';
-import { espaco, fonte, LARGURA_VAZIO } from '@/kit/tokens';
-import { registrarPainelEditor } from '@/platform/navegacao';
+import { useLarguraAmpla } from '@/kit/largura-ampla';
+import { espaco, LARGURA_VAZIO } from '@/kit/tokens';
+import { registrarPainelEditor, sairDoEditor } from '@/platform/navegacao';
 import { PedidoView } from '@/screens/pedido/PedidoView';
 import { usePedidoViewModel } from '@/screens/pedido/usePedidoViewModel';
 import { PedidosView } from '@/screens/pedidos/PedidosView';
 import { usePedidosViewModel } from '@/screens/pedidos/usePedidosViewModel';
 import { usePedidoStore } from '@/stores/pedido-store';
 
-import { abrirPedidoAvisado } from '../live/abrirAviso';
+import { abrirPedidoAvisado } from '../live/abrir-aviso';
 import { useTelaLigada } from '../tela-ligada/useTelaLigada';
-import { abrirNoPainel, fecharPainel, usePainelPedidoStore } from './painelPedido';
+import { abrirNoPainel, fecharPainel, usePainelPedidoStore } from './painel-pedido';
 
 /** The same editor as the stacked screen: its view-model and view, mounted in the pane. */
 function EditorNoPainel() {
@@ -27,10 +27,12 @@ function EditorNoPainel() {
 }
 
 function PainelVazio() {
-  const { apagado } = useCorTexto();
+  const { apagado } = useColorTheme().texto;
   return (
     <Screen preset="fixed" safeAreaEdges={['top']} style={styles.vazio} testID="painel-pedido-vazio">
-      <Text style={[styles.vazioTexto, { color: apagado }]}>Toque num pedido da lista para abri-lo aqui.</Text>
+      <Text tamanho="md" style={[styles.vazioTexto, { color: apagado }]}>
+        Toque num pedido da lista para abri-lo aqui.
+      </Text>
     </Screen>
   );
 }
@@ -63,14 +65,14 @@ export function PedidosComPainel() {
   const ampla = useLarguraAmpla();
   const focada = useIsFocused();
   const client = useQueryClient();
-  usePainelDoEditor(ampla && focada);
-
   const idNoPainel = usePainelPedidoStore((s) => s.id);
   // Only the id: what is typed into the order does not draw the list again.
   const idNaLoja = usePedidoStore((s) => textoAparado(s.pedido?.id));
   // The editor shows the order held in the store; another order put there meanwhile (opened
   // from a board, say) is not this pane's.
   const mostrado = idNoPainel !== null && idNaLoja === idNoPainel ? idNoPainel : null;
+  // A pane open when the window narrows stays, alone, until it is closed.
+  usePainelDoEditor(focada && (ampla || mostrado !== null));
 
   const abrirAoLado = useCallback(
     (p: Pedido) => {
@@ -85,12 +87,13 @@ export function PedidosComPainel() {
       testID="pedidos-dois-paineis"
       principal={<PedidosView {...vm} visualizarPedido={ampla ? abrirAoLado : vm.visualizarPedido} />}
       // Keyed by the order: another order starts a fresh editor (its own payment list).
-      lateral={!ampla ? null : mostrado !== null ? <EditorNoPainel key={mostrado} /> : <PainelVazio />}
+      lateral={mostrado !== null ? <EditorNoPainel key={mostrado} /> : ampla ? <PainelVazio /> : null}
+      voltarDoLateralSozinho={ampla ? undefined : sairDoEditor}
     />
   );
 }
 
 const styles = StyleSheet.create({
   vazio: { alignItems: 'center', justifyContent: 'center', padding: espaco.lg },
-  vazioTexto: { width: LARGURA_VAZIO, textAlign: 'center', fontSize: fonte.sm },
+  vazioTexto: { width: LARGURA_VAZIO, textAlign: 'center' },
 });

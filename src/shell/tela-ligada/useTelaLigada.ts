@@ -1,7 +1,7 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
-import { manterTelaLigada } from '@/platform/telaLigada';
+import { manterTelaLigada } from '@/platform/tela-ligada';
 
 import { useTelaLigadaStore } from './preferencias';
 

@@ -1,5 +1,5 @@
 import { alternarComplemento, faltaMinimo, selecaoVazia, type SelecaoComplementos } from './catalogo';
-import { primeiroGrupoSemMinimo, textoContagem, textoEscolha, textoRegraPreco } from './guiaComplementos';
+import { primeiroGrupoSemMinimo, textoContagem, textoEscolha, textoRegraPreco } from './guia-complementos';
 import type { GrupoComplemento, Produto } from './registros';
 
 type Limite = GrupoComplemento['minimo'];

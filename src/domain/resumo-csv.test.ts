@@ -1,6 +1,6 @@
 import type { Pedido } from './registros';
 import { calcularResumoLista, resumoDoDia } from './resumo';
-import { celulaCentavos, celulaTexto, resumoParaCsv } from './resumoCsv';
+import { celulaCentavos, celulaTexto, resumoParaCsv } from './resumo-csv';
 
 describe('CSV cells', () => {
   it.each([

@@ -3,14 +3,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { pedidosQuery } from '@/api/pedidos';
 import { Alerta } from '@/kit';
 import { ROTA_EDITOR, substituirPorEditor } from '@/platform/navegacao';
-import { haAlteracoesNaoSalvas } from '@/screens/pedido/alteracoes';
-import { podeAbrir } from '@/domain/statusPedido';
+import { enquantoHouverAlteracoes, haAlteracoesNaoSalvas } from '@/screens/pedido/alteracoes';
+import { podeAbrir } from '@/domain/status-pedido';
 import { visualizarPedido } from '@/stores/abrir-pedido';
 import { useAtendenteStore } from '@/session/atendente-store';
 import type { Pedido } from '@/domain/registros';
 import { usePedidoStore } from '@/stores/pedido-store';
 
-import { idDoPedido } from './novosPedidos';
+import { idDoPedido } from './novos-pedidos';
 
 export const TITULO_ALTERACOES = 'Alterações não salvas';
 export const BOTAO_CONTINUAR_EDITANDO = 'Continuar editando';
@@ -46,15 +46,25 @@ export function abrirPedidoAvisado(client: QueryClient, pedido: Pedido, rotaAtua
   // An editor (on top, or under the product picker) holds unsent changes: they are never dropped
   // unasked, and anything but the discarding button keeps editing.
   if (haAlteracoesNaoSalvas()) {
-    Alerta.alert(
+    // The question goes with the editor it is about (its changes stay in the order store).
+    let respondida = () => {};
+    const id = Alerta.alert(
       TITULO_ALTERACOES,
       mensagemAlteracoes(usePedidoStore.getState().pedido, p),
       [
-        { text: BOTAO_CONTINUAR_EDITANDO, style: 'cancel' },
-        { text: BOTAO_DESCARTAR_E_ABRIR, style: 'destructive', onPress: () => abrirJa(p, rotaAtual) },
+        { text: BOTAO_CONTINUAR_EDITANDO, style: 'cancel', onPress: () => respondida() },
+        {
+          text: BOTAO_DESCARTAR_E_ABRIR,
+          style: 'destructive',
+          onPress: () => {
+            respondida();
+            abrirJa(p, rotaAtual);
+          },
+        },
       ],
-      { cancelable: true },
+      { cancelable: true, onDismiss: () => respondida() },
     );
+    respondida = enquantoHouverAlteracoes(() => Alerta.cancelar(id));
     return;
   }
   abrirJa(p, rotaAtual);

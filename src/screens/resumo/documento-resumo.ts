@@ -1,7 +1,7 @@
 import type { DocumentoImpressao, LinhaValor, SecaoDocumento } from '@/domain/impressao/documentos';
 import { diaPorExtenso, type PendenteAgora, type ResumoDia } from '@/domain/resumo';
 
-import { faixaHora, quantosPedidos, reais, textoValor } from './textosResumo';
+import { faixaHora, quantosPedidos, reais, textoValor } from './textos-resumo';
 
 const linha = (rotulo: string, valor: string, destaque = false): LinhaValor => (destaque ? { rotulo, valor, destaque } : { rotulo, valor });
 

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const raiz = path.resolve(__dirname, '../..');
+const raiz = path.resolve(__dirname, '../../..');
 const ler = (arquivo: string) => readFileSync(path.join(raiz, arquivo), 'utf8');
 const RNW = 'node_modules/react-native-web/dist';
 
@@ -13,7 +13,7 @@ describe('React Native Web, evaluated on first read', () => {
       ([, nome, modulo]) => `${nome} <- exports/${modulo}`,
     );
     const nossos = [
-      ...ler('src/platform/react-native-web.js').matchAll(
+      ...ler('src/shell/partida/react-native-web.js').matchAll(
         /exportar\('(\w+)', \(\) => require\('react-native-web\/dist\/(exports\/\w+)'\)\);/g,
       ),
     ].map(([, nome, modulo]) => `${nome} <- ${modulo}`);
@@ -29,7 +29,7 @@ describe('React Native Web, evaluated on first read', () => {
     expect(doPacote).toContain('var Animated = Platform.isTesting ? AnimatedMock : AnimatedImplementation;');
     expect(doPacote).toMatch(/_objectSpread\(\{\s*FlatList,\s*Image,\s*ScrollView,\s*SectionList,\s*Text,\s*View\s*\}, Animated\)/);
 
-    const nosso = ler('src/platform/react-native-web-animated.js');
+    const nosso = ler('src/shell/partida/react-native-web-animated.js');
     const nossos = [
       ...nosso.matchAll(/(\w+): \(\) => require\('react-native-web\/dist\/vendor\/react-native\/Animated\/components\/(\w+)'\)/g),
     ].map(([, n, m]) => `${n} <- ${m}`);

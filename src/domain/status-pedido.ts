@@ -33,24 +33,6 @@ export const tipoSaida: readonly { readonly nome: TipoSaidaNome }[] = Object.fre
   { nome: 'Retirada' },
 ] as const);
 
-const CORES: Readonly<Record<string, string>> = {
-  Pendente: '#FFA500',
-  'Em preparo': '#FFD700',
-  'Pronto para retirada': '#00BFFF',
-  'Pronto para consumo': '#32CD32',
-  'Saiu para entrega': '#1E90FF',
-  Entregue: '#228B22',
-  Finalizado: '#6A5ACD',
-  Cancelado: '#FF4500',
-  Recusado: '#8B0000',
-};
-
-/** The colour that marks an order with this status; grey for anything else. */
-export function bordaStatus(status?: string | null): string {
-  const cor = typeof status === 'string' && Object.prototype.hasOwnProperty.call(CORES, status) ? CORES[status] : undefined;
-  return cor ?? '#D3D3D3';
-}
-
 /** The names of the statuses that the chooser offers for an exit type. */
 export function buscarTiposStatus(incluirPendente: boolean, tipoSaida: string): Set<string> {
   const nomes = new Set<string>();

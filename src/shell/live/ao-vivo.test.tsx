@@ -70,7 +70,7 @@ beforeEach(() => {
   get = jest.spyOn(api, 'get').mockImplementation(async (url: string) => {
     if (url.startsWith('pedidos')) {
       if (espera) await espera;
-      return { data: JSON.stringify(servidor), status: 200 };
+      return { corpo: JSON.stringify(servidor), status: 200 };
     }
     throw new Error(`GET inesperado: ${url}`);
   });
@@ -263,7 +263,7 @@ describe('polling', () => {
       throw semRespostaHttp();
     });
     await act(async () => lerPedidosAgora());
-    get.mockImplementation(async () => ({ data: '<html>portal</html>', status: 200 }));
+    get.mockImplementation(async () => ({ corpo: '<html>portal</html>', status: 200 }));
     await act(async () => lerPedidosAgora());
     expect(client.getQueryData(pedidosQuery(1).queryKey)).toBe(antes);
   });
@@ -284,7 +284,7 @@ describe('the session check read again after a return', () => {
 
   /** The tab area's check answered true, then the app goes to the background and comes back. */
   async function verificacao(depois: () => Promise<unknown>) {
-    const sessaoGet = jest.spyOn(api, 'get').mockImplementation(async () => ({ data: { status: true }, status: 200 }));
+    const sessaoGet = jest.spyOn(api, 'get').mockImplementation(async () => ({ corpo: { status: true }, status: 200 }));
     const client = criarQueryClient();
     // Mounted, as the provider does: the cache then follows the app's foreground.
     client.mount();
@@ -309,7 +309,7 @@ describe('the session check read again after a return', () => {
   it.each([
     {
       caso: 'JSON false is held (the guard signs out)',
-      depois: async () => ({ data: { status: false }, status: 200 }),
+      depois: async () => ({ corpo: { status: false }, status: 200 }),
       data: { status: false },
       isError: false,
       aviso: false,

@@ -1,4 +1,4 @@
-import { bordaStatus, buscarTiposStatus, filtrarStatus, primeiraPalavra, statusPedido, tipoSaida } from './statusPedido';
+import { buscarTiposStatus, filtrarStatus, primeiraPalavra, statusPedido, tipoSaida } from './status-pedido';
 
 test('vocabularies in their canonical order', () => {
   expect(statusPedido.map((s) => s.nome)).toEqual([
@@ -14,26 +14,6 @@ test('vocabularies in their canonical order', () => {
   ]);
   expect(tipoSaida.map((t) => t.nome)).toEqual(['Consumo', 'Entrega', 'Retirada']);
   expect(Object.isFrozen(statusPedido)).toBe(true);
-});
-
-test.each<[string | null | undefined, string]>([
-  ['Pendente', '#FFA500'],
-  ['Em preparo', '#FFD700'],
-  ['Pronto para retirada', '#00BFFF'],
-  ['Pronto para consumo', '#32CD32'],
-  ['Saiu para entrega', '#1E90FF'],
-  ['Entregue', '#228B22'],
-  ['Finalizado', '#6A5ACD'],
-  ['Cancelado', '#FF4500'],
-  ['Recusado', '#8B0000'],
-  ['pendente', '#D3D3D3'],
-  ['Pendente ', '#D3D3D3'],
-  ['', '#D3D3D3'],
-  [null, '#D3D3D3'],
-  [undefined, '#D3D3D3'],
-  ['toString', '#D3D3D3'],
-])('bordaStatus(%p) = %p', (status, cor) => {
-  expect(bordaStatus(status)).toBe(cor);
 });
 
 const CONSUMO = ['Pendente', 'Em preparo', 'Pronto para consumo', 'Finalizado', 'Cancelado', 'Recusado'];

@@ -1,2 +1,0 @@
-// Type-checking entry: the bundler picks compartilharArquivo.native.ts or compartilharArquivo.web.ts.
-export * from './compartilharArquivo.native';

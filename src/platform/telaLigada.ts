@@ -1,2 +1,0 @@
-// Type-checking entry: the bundler picks telaLigada.native.ts or telaLigada.web.ts.
-export * from './telaLigada.native';

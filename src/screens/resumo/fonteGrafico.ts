@@ -1,2 +1,0 @@
-// Type-checking entry: the bundler picks fonteGrafico.native.ts or fonteGrafico.web.ts.
-export * from './fonteGrafico.native';

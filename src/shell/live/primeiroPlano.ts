@@ -1,2 +1,0 @@
-// Type-checking entry: the bundler picks primeiroPlano.native.ts or primeiroPlano.web.ts.
-export * from './primeiroPlano.native';
