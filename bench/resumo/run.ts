@@ -57,8 +57,10 @@ interface Medida {
   pintado: number;
 }
 
+// Answered reads of the list: whole (200) or, when the list held is still the server's, conditional (304).
 async function pedidosLidos(api: Controles): Promise<number> {
-  return (await api.requests(500)).filter((r) => r.route === '/pedidos' && r.method === 'GET' && r.status === 200).length;
+  return (await api.requests(500)).filter((r) => r.route === '/pedidos' && r.method === 'GET' && (r.status === 200 || r.status === 304))
+    .length;
 }
 
 async function naConta(page: Page) {
