@@ -51,6 +51,9 @@ interface Lado {
   cartoesAbertos: number;
 }
 
+// The database where the web app keeps reads between starts (src/platform/armazenamento-consultas.web.ts).
+const BANCO_CONSULTAS = 'atendente-consultas';
+
 const esperarPintura = (page: Page) =>
   page.waitForFunction(() => (window as unknown as Janela).__pintado !== undefined, null, { timeout: 30_000 });
 
@@ -58,6 +61,18 @@ async function medirChegada(lado: Lado) {
   const { page, api, amb } = lado;
   // A fresh load empties the query cache; the stored session brings the menu tab back.
   await api.fault({ method: 'GET', path: '/cardapio/produtos', delayMs: 600, times: 1 });
+  // Without the catalogue kept between starts (IndexedDB), which would draw the cards before the
+  // read answers: this measures a catalogue that arrives from the server; the kept one is the
+  // start-up bench's warm start. The deletion waits for this page to close its connection, and
+  // the next page's open waits for the deletion.
+  await page.evaluate(
+    (nome) =>
+      new Promise<void>((fim) => {
+        const q = indexedDB.deleteDatabase(nome);
+        q.onsuccess = q.onerror = q.onblocked = () => fim();
+      }),
+    BANCO_CONSULTAS,
+  );
   await page.goto(`${amb.webUrl}/`);
   await page.locator('html[data-ready="1"]').waitFor({ state: 'attached' });
   await instalarRelogio(page, { seletor: '[data-testid^="produto-"]', forcarLayout: true });
