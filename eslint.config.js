@@ -181,8 +181,6 @@ module.exports = [
   {
     // One case per kind of file name (see scripts/lint/nome-de-arquivo.js).
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
-    // Still to be renamed, with the changes under way there: start-up.
-    ignores: ['src/shell/{aposRestaurar,configuracaoRecusada}*'],
     plugins: { casa: { rules: { 'nome-de-arquivo': nomeDeArquivo } } },
     rules: { 'casa/nome-de-arquivo': 'error' },
   },

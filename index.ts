@@ -9,7 +9,7 @@ import { erroConfiguracao } from './src/platform/settings';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded only when the settings are usable */
 if (erroConfiguracao !== null) {
-  require('./src/shell/configuracaoRecusada').mostrarConfiguracaoRecusada(erroConfiguracao);
+  require('./src/shell/configuracao-recusada').mostrarConfiguracaoRecusada(erroConfiguracao);
 } else {
   require('./src/shell/partida').iniciarApp(() => require('expo-router/entry'));
 }

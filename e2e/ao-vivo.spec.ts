@@ -129,23 +129,19 @@ test.describe('live orders', () => {
     await abaPedidos(page).click();
     await expect(page.getByTestId('lista-pedidos')).toBeVisible();
     await expect(page.getByTestId('veu-pedidos')).toHaveCount(0);
-    // The list draws its rows in batches: count them once the count holds still.
-    const contar = () => page.locator('[data-testid^="pedido-"]').count();
-    let tiles = -1;
-    await expect
-      .poll(async () => {
-        const antes = tiles;
-        tiles = await contar();
-        return tiles === antes;
-      })
-      .toBe(true);
+    // The list draws its rows in batches as it idles, so the count may only grow; the first tile
+    // drawn stays the same element while nothing changes.
+    const tiles = page.locator('[data-testid^="pedido-"]');
+    const antes = await tiles.count();
+    const primeiro = await tiles.first().elementHandle();
 
     await clearRequests();
     await proximaLeitura(page, requests);
     const [poll] = leiturasDePedidos(await requests());
     // The stand-in sends an ETag: the poll sends it back, and its 304 carries no list.
     expect(String(poll!.headers['if-none-match'] ?? '')).toMatch(/^".+"$/);
-    await expect(page.locator('[data-testid^="pedido-"]')).toHaveCount(tiles);
+    expect(await tiles.count()).toBeGreaterThanOrEqual(antes);
+    expect(await primeiro.evaluate((n) => n.isConnected)).toBe(true);
     await expect(page.getByTestId('veu-pedidos')).toHaveCount(0);
 
     const { id } = await shopOrder({ cliente: 'Depois do 304' });

@@ -3,7 +3,7 @@ import type { Query, QueryClient } from '@tanstack/react-query';
 import { persistQueryClient, type Persister } from '@tanstack/react-query-persist-client';
 
 import { armazenamentoConsultas } from '@/platform/armazenamento-consultas';
-import { idDoBuild } from '@/platform/idDoBuild';
+import { idDoBuild } from '@/platform/id-do-build';
 
 import { bairrosKeys } from './bairros';
 import { entregadoresKeys } from './entregadores';

@@ -18,3 +18,4 @@ export * from './CamadaModal';
 export { scale } from './escala';
 export { ALVO_MINIMO } from './alvo';
 export * from './cores-status';
+export * from './TelaComAtualizar';

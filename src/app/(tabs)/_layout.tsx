@@ -1,4 +1,4 @@
-// The tab area loads with the signed-in screens, apart from the start (src/shell/partida/telasDaSessao.tsx).
+// The tab area loads with the signed-in screens, apart from the start (src/shell/partida/telas-da-sessao.tsx).
 import { adiada } from '@/shell/partida/adiada';
 
 // The menu is the tab the area opens on.

@@ -1,10 +1,10 @@
-import { Image, Pressable, RefreshControl, StyleSheet, View as RNView, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View as RNView, type StyleProp, type ViewStyle } from 'react-native';
 
 import { obterStatusPorId } from '@/domain/status-empresa';
-import { AtualizarWeb, bordaStatusEmpresa, Button, ExternalLink, Icons, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
+import { bordaStatusEmpresa, Button, ExternalLink, Icons, TelaComAtualizar, Text, useColorTheme } from '@/kit';
 
 import { ItemPerfilComponente } from './ItemPerfilComponente';
-import { borda, espaco, LARGURA_MAXIMA, opacidade, peso, raio } from '@/kit/tokens';
+import { borda, espaco, opacidade, peso, raio } from '@/kit/tokens';
 
 import { SeparadorComponente } from './SeparadorComponente';
 import { ManterTelaLigada } from './ManterTelaLigada';
@@ -108,22 +108,15 @@ export function ContaView(vm: ContaViewProps) {
   const card = [styles.card, { backgroundColor: cores.colorForeground }];
 
   return (
-    <Screen
-      preset="scroll"
-      safeAreaInContent
-      contentContainerStyle={styles.content}
-      scrollViewProps={{
-        refreshControl: (
-          <RefreshControl refreshing={puxando} onRefresh={atualizar} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
-        ),
-        testID: 'conta',
-      }}
+    <TelaComAtualizar
+      titulo="Minha conta"
+      subtitulo="Visualize suas informações sempre atualizadas."
+      carregando={carregando}
+      puxando={puxando}
+      atualizar={atualizar}
+      testID="conta"
+      testIDAtualizar="atualizar-conta"
     >
-      <RNView style={styles.header}>
-        <TitleScreenComponente title="Minha conta" subtitle="Visualize suas informações sempre atualizadas." isLoading={carregando} />
-        <AtualizarWeb onPress={atualizar} refreshing={puxando} testID="atualizar-conta" />
-      </RNView>
-
       <Empresa {...vm} />
 
       <RNView style={card}>
@@ -153,21 +146,11 @@ export function ContaView(vm: ContaViewProps) {
       <SobreOApp card={card} {...vm} />
 
       <Button title="Sair" variant="destructive" onPress={confirmLogout} testID="conta-sair" />
-    </Screen>
+    </TelaComAtualizar>
   );
 }
 
 const styles = StyleSheet.create({
-  // Room under the last button: it is not pressed against the tab bar.
-  content: {
-    paddingHorizontal: espaco.md,
-    paddingBottom: espaco.md,
-    gap: espaco.md,
-    width: '100%',
-    maxWidth: LARGURA_MAXIMA,
-    alignSelf: 'center',
-  },
-  header: { width: '100%', marginTop: espaco.md },
   // The name goes under the picture when the row has no room for it (large text, narrow window).
   empresa: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: espaco.md },
   imagem: { width: 100, height: 100, borderRadius: raio.lg, borderWidth: borda.grossa },

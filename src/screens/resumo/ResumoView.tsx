@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View as RNView } from 'react-native';
+import { StyleSheet, View as RNView } from 'react-native';
 
 import { diaPorExtenso } from '@/domain/resumo';
-import { AtualizarWeb, Button, Screen, Text, TitleScreenComponente, useColorTheme } from '@/kit';
-import { espaco, LARGURA_MAXIMA, peso, raio } from '@/kit/tokens';
+import { Button, TelaComAtualizar, Text, useColorTheme } from '@/kit';
+import { espaco, peso, raio } from '@/kit/tokens';
 
 import { GraficoPorHora } from './GraficoPorHora';
 import { quantosPedidos, reais, textoValor } from './textos-resumo';
@@ -171,27 +171,19 @@ export function ResumoView({
   compartilhar,
   imprimir,
 }: ResumoViewProps) {
-  const cores = useColorTheme();
   const { apagado } = useColorTheme().texto;
   const ilegiveis = resumo ? resumo.concluidos.ilegiveis + resumo.cancelados.ilegiveis + resumo.recusados.ilegiveis : 0;
 
   return (
-    <Screen
-      preset="scroll"
-      safeAreaInContent
-      contentContainerStyle={styles.conteudo}
-      scrollViewProps={{
-        refreshControl: (
-          <RefreshControl refreshing={puxando} onRefresh={atualizar} tintColor={cores.colorIcon} colors={[cores.colorTint]} />
-        ),
-        testID: 'tela-resumo',
-      }}
+    <TelaComAtualizar
+      titulo="Resumo do dia"
+      subtitulo="Os números do turno, a partir dos pedidos."
+      carregando={carregando}
+      puxando={puxando}
+      atualizar={atualizar}
+      testID="tela-resumo"
+      testIDAtualizar="atualizar-resumo"
     >
-      <RNView style={styles.cabecalho}>
-        <TitleScreenComponente title="Resumo do dia" subtitle="Os números do turno, a partir dos pedidos." isLoading={carregando} />
-        <AtualizarWeb onPress={atualizar} refreshing={puxando} testID="atualizar-resumo" />
-      </RNView>
-
       <RNView role="radiogroup" aria-label="Dia do resumo" style={styles.escolhas}>
         <Escolha titulo="Hoje" ativo={escolhido === 'hoje'} onPress={() => escolher('hoje')} testID="resumo-hoje" />
         <Escolha titulo="Dia anterior" ativo={escolhido === 'ontem'} onPress={() => escolher('ontem')} testID="resumo-ontem" />
@@ -216,20 +208,11 @@ export function ResumoView({
           {falhou ? 'Não foi possível ler os pedidos. Puxe para atualizar.' : 'Lendo os pedidos…'}
         </Text>
       )}
-    </Screen>
+    </TelaComAtualizar>
   );
 }
 
 const styles = StyleSheet.create({
-  conteudo: {
-    paddingHorizontal: espaco.md,
-    paddingBottom: espaco.md,
-    gap: espaco.md,
-    width: '100%',
-    maxWidth: LARGURA_MAXIMA,
-    alignSelf: 'center',
-  },
-  cabecalho: { width: '100%', marginTop: espaco.md },
   escolhas: { flexDirection: 'row', gap: espaco.sm },
   escolha: { flex: 1 },
   data: { marginTop: -espaco.xs },

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Text, View } from '@/kit/Themed';
 import { onlineManager } from '@tanstack/react-query';
 
-import { assinarTelas, carregarTelas, telasCarregadas } from './carregarTelas';
-import type { TelasDaSessao } from './carregarTelas.types';
+import { assinarTelas, carregarTelas, telasCarregadas } from './carregar-telas';
+import type { TelasDaSessao } from './carregar-telas.types';
 
 type Nome = { [K in keyof TelasDaSessao]: TelasDaSessao[K] extends ComponentType<never> ? K : never }[keyof TelasDaSessao];
 

@@ -10,7 +10,7 @@
  *   restored from the device (cache-persistido), so a returning attendant's menu draws at once while
  *   it is read again.
  * - `iniciarApp` (the entry, index.ts): hands over to the router at once.
- * - the signed-in screens (the tab area and every screen behind it, telasDaSessao.tsx) are a chunk
+ * - the signed-in screens (the tab area and every screen behind it, telas-da-sessao.tsx) are a chunk
  *   apart on the web, fetched once "Entrar" is up (at once for a returning attendant); the route
  *   files draw them through adiada.tsx.
  * - the service worker (web, production) is registered once the first screen is up.
@@ -34,7 +34,7 @@ import { registrarTrabalhador } from '@/platform/trabalhador';
 import { aguardarHidratacao, useAtendenteStore } from '@/session/atendente-store';
 
 import { iniciarFontes } from '../fontes';
-import { depoisDaPrimeiraTela, precarregarSeVoltando, precarregarTelas } from './carregarTelas';
+import { depoisDaPrimeiraTela, precarregarSeVoltando, precarregarTelas } from './carregar-telas';
 
 let preparada: Promise<void> | null = null;
 let versaoLida: Promise<void> = Promise.resolve();

@@ -7,10 +7,10 @@ import { adiada } from './adiada';
 // The web's loader, over a small stand-in of the screens' module whose first fetch fails, as an
 // offline one does (jest has no chunks: the stand-in is handed over in a promise).
 let mockFalhas = 0;
-jest.mock('./carregarTelas', () => {
+jest.mock('./carregar-telas', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const telas = { TabContaScreen: () => <Text>Tela da conta</Text> };
-  return jest.requireActual<typeof import('./carregarTelas.web')>('./carregarTelas.web').criarCarregador(async () => {
+  return jest.requireActual<typeof import('./carregar-telas.web')>('./carregar-telas.web').criarCarregador(async () => {
     if (mockFalhas > 0) {
       mockFalhas -= 1;
       throw new Error('chunk não baixado');

@@ -1,6 +1,6 @@
 import { CHAVE_SESSAO } from '@/session/atendente-store';
 
-import type { TelasDaSessao } from './carregarTelas.types';
+import type { TelasDaSessao } from './carregar-telas.types';
 
 /**
  * The web: the signed-in screens are a chunk of their own, fetched once (or taken from the service
@@ -56,7 +56,7 @@ export function criarCarregador(importar: () => Promise<TelasDaSessao>) {
 }
 
 export const { carregarTelas, telasCarregadas, assinarTelas, precarregarTelas, precarregarSeVoltando } = criarCarregador(
-  () => import('./telasDaSessao'),
+  () => import('./telas-da-sessao'),
 );
 
 /**

@@ -1,11 +1,11 @@
-import type { TelasDaSessao } from './carregarTelas.types';
+import type { TelasDaSessao } from './carregar-telas.types';
 
 // Phones: the screens are in the one bundle; they are taken when first asked for.
 let telas: TelasDaSessao | null = null;
 
 export function telasCarregadas(): TelasDaSessao {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, as the bundle's inline requires do
-  telas ??= require('./telasDaSessao') as TelasDaSessao;
+  telas ??= require('./telas-da-sessao') as TelasDaSessao;
   return telas;
 }
 

@@ -1,0 +1,1 @@
+export type TelasDaSessao = typeof import('./telas-da-sessao');

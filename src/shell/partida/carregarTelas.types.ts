@@ -1,1 +1,0 @@
-export type TelasDaSessao = typeof import('./telasDaSessao');
