@@ -15,7 +15,7 @@ import { servirEstatico } from '../../e2e/harness/estatico';
 import { exportDoBench } from '../lib/export';
 
 const PASTA_JS = '_expo/static/js/web';
-const CHUNK_TELAS = /^telasDaSessao-[0-9a-f]+\.js$/;
+const CHUNK_TELAS = /^telas-da-sessao-[0-9a-f]+\.js$/;
 const ALVO = 'html[data-ready="1"] [data-testid="onboarding-entrar"]:not([aria-disabled="true"])';
 
 async function main() {
@@ -28,7 +28,7 @@ async function main() {
   try {
     const arquivos = readdirSync(join(dist, PASTA_JS)).filter((f) => f.endsWith('.js'));
     const gz = new Map(arquivos.map((f) => [f, gzipSync(readFileSync(join(dist, PASTA_JS, f)), { level: 9 }).length]));
-    if (!arquivos.some((f) => CHUNK_TELAS.test(f))) throw new Error(`no signed-in screens' chunk (telasDaSessao-*.js) in ${dist}`);
+    if (!arquivos.some((f) => CHUNK_TELAS.test(f))) throw new Error(`no signed-in screens' chunk (telas-da-sessao-*.js) in ${dist}`);
 
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     // The page notes when "Entrar" is first there enabled; each JS file's fetch start comes from
