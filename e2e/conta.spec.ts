@@ -303,3 +303,18 @@ test('the chime switch tells screen readers whether it is on, after each press',
   await chave.press('Space');
   await expect.poll(estado).toEqual(['true', 'true']);
 });
+
+test('each switch of the account tab sits beside its label, at phone and desktop width', async ({ page }) => {
+  for (const largura of [390, 1280]) {
+    await page.setViewportSize({ width: largura, height: 844 });
+    if (largura === 390) await TELAS.find((t) => t.nome === 'conta')!.abrir(page);
+    for (const nome of ['Som de novos pedidos', 'Manter a tela ligada', 'Imprimir novos pedidos']) {
+      const rotulo = (await page.getByText(nome, { exact: true }).boundingBox())!;
+      const chave = (await page.getByRole('switch', { name: nome }).boundingBox())!;
+      // On one line: the switch's middle is within the label's height, to its right.
+      expect(chave.y + chave.height / 2).toBeGreaterThan(rotulo.y);
+      expect(chave.y + chave.height / 2).toBeLessThan(rotulo.y + rotulo.height);
+      expect(chave.x).toBeGreaterThanOrEqual(rotulo.x + rotulo.width);
+    }
+  }
+});

@@ -15,4 +15,5 @@ export function LinhaRotulada({ style, children }: LinhaRotuladaProps) {
   return criarElemento('label', { style: [styles.linha, style], children });
 }
 
-const styles = StyleSheet.create({ linha: { cursor: 'pointer' } });
+// A <label> is inline by default: the row's flex layout (the switch beside its text) needs a flex box.
+const styles = StyleSheet.create({ linha: { cursor: 'pointer', display: 'flex' } });
