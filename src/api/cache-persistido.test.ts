@@ -21,15 +21,20 @@ function memoria(): ArmazenamentoConsultas & { dados: Map<string, string> } {
 
 const CARDAPIO = [{ id: '1', nome: 'Pizzas', produtos: [{ id: 2, nome: 'Calabresa', grupos_complementos: null }] }];
 
-/** Fills a cache, saves it through the persister and gives the stored text. */
-async function guardado(preencher: (c: ReturnType<typeof criarQueryClient>) => void): Promise<string> {
+/**
+ * Fills a cache, saves it through the persister and gives the stored text, once the save after the
+ * last change has landed (`ultimo`, a text that only that save holds; no fixed wait, which a busy
+ * machine outlasts).
+ */
+async function guardado(preencher: (c: ReturnType<typeof criarQueryClient>) => void, ultimo: string): Promise<string> {
   const armazenamento = memoria();
   const cliente = criarQueryClient();
   await ligarCachePersistido(cliente, criarPersister(armazenamento, 0), 'build-1');
   preencher(cliente);
-  await waitFor(() => expect(armazenamento.dados.get(CHAVE_CACHE)).toBeDefined());
-  // The save after the last change.
-  await new Promise((r) => setTimeout(r, 10));
+  await waitFor(() => expect(armazenamento.dados.get(CHAVE_CACHE)).toContain(ultimo));
+  // And the failed read has settled: the saves after it are in too.
+  await waitFor(() => expect(cliente.isFetching()).toBe(0));
+  await waitFor(() => expect(armazenamento.dados.get(CHAVE_CACHE)).toContain(ultimo));
   return armazenamento.dados.get(CHAVE_CACHE)!;
 }
 
@@ -45,7 +50,7 @@ describe('the query cache kept between starts', () => {
       c.setQueryData(['verificar-versão'], { versao_app_atendente: '1.1.0' });
       c.setQueryData(['status-empresa', 1], { estado: 'S' });
       void c.prefetchQuery({ queryKey: ['produtos', 'outra'], queryFn: () => Promise.reject(new Error('falhou')) });
-    });
+    }, '"pagamentos",1');
     const chaves = (JSON.parse(texto) as { clientState: { queries: { queryKey: unknown[] }[] } }).clientState.queries.map((q) =>
       JSON.stringify(q.queryKey),
     );
