@@ -4,16 +4,16 @@ import { act, criarQueryClient, renderHookApp } from '@/test/render';
 import { comoJson, falhaHttp, falhando, servidorFalso } from '@/test/servidor';
 
 import { api, ErroApi } from './client';
-import { listarPedidos, pedidosKeys, pedidosQuery, usePedidosAoVivo } from './pedidos';
+import { lerPedidosDoServidor, pedidosKeys, pedidosQuery, usePedidosAoVivo } from './pedidos';
 
 describe('orders list', () => {
   it('GETs "pedidos?empresa_id=" with the id as held and hands the body back unchanged', async () => {
     const corpo = [{ id: '1', extra: { x: 1 } }, { id: 2 }];
     const srv = servidorFalso({ 'GET /pedidos': () => corpo });
-    await expect(listarPedidos(1)).resolves.toEqual(corpo);
-    await listarPedidos('12');
+    await expect(lerPedidosDoServidor(1)).resolves.toEqual({ pedidos: corpo });
+    await lerPedidosDoServidor('12');
     // Encoded like the other reads: an id text can only ever be this one parameter's value.
-    await listarPedidos('1&status=x');
+    await lerPedidosDoServidor('1&status=x');
     expect(srv.chamadas().map((c) => c.url)).toEqual([
       'pedidos?empresa_id=1',
       'pedidos?empresa_id=12',
@@ -45,7 +45,7 @@ describe('orders list', () => {
     servidorFalso({
       'GET /pedidos': falhando(falhaHttp(403, { message: 'Sem permissão.' })),
     });
-    const erro = await listarPedidos(1).catch((e: unknown) => e);
+    const erro = await lerPedidosDoServidor(1).catch((e: unknown) => e);
     expect(erro).toBeInstanceOf(ErroApi);
     expect((erro as ErroApi).message).toBe('Sem permissão.');
   });

@@ -14,7 +14,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import type { EmpresaId, Pedido } from '@/domain/registros';
 
-import { api, buscarJson, corpoJson, dadosInvalidos, paraErroApi } from './client';
+import { api, corpoJson, dadosInvalidos, paraErroApi } from './client';
 import { FRESCOR } from './consultas';
 import { comListaLida, comTextos, listaDeRegistros, type Registro } from './leitura';
 import type { Conhecida } from './pedidos-rede';
@@ -67,13 +67,8 @@ export function lerPedido(p: Registro): Registro {
   return comListaLida(itens, 'pagamentos', (g) => comTextos(g, TEXTOS_PAGAMENTO));
 }
 
+// Encoded so an id text can only ever be this one parameter's value (a digit text is unchanged).
 const caminho = (empresaId: EmpresaId | '') => 'pedidos?empresa_id=' + encodeURIComponent(String(empresaId));
-
-/** The business's orders, in the server's order (one plain read, outside the cached list). */
-export function listarPedidos(empresaId: EmpresaId): Promise<Pedido[]> {
-  // Encoded so an id text can only ever be this one parameter's value (a digit text is unchanged).
-  return buscarJson(caminho(empresaId), lerPedidos);
-}
 
 /** The orders list as the server answered it just now, with the server's clock at that answer. */
 export interface PedidosDoServidor {
