@@ -165,6 +165,10 @@ test.describe('two panes from 900 px', () => {
     await expect(listaPedidos(page).getByTestId('pedido-10')).toBeVisible();
     await expect(painelPedido(page).getByTestId('pagamento-adicionado-0')).toContainText('R$ 21,00');
     await page.setViewportSize(PHONE);
+    // Press "Voltar" once the narrow layout is drawn: until then the one found may be the wide
+    // layout's, which the resize then hides.
+    await expect(visivel(page.getByTestId('pedido-10'))).toHaveCount(0);
+    await expect(visivel(page.getByText('Detalhes do Pedido nº 10'))).toBeVisible();
     await visivel(page.getByTestId('voltar')).click();
     await expect(visivel(page.getByTestId('pedido-10'))).toBeVisible();
     await expect(page).toHaveURL(/\/pedidos(\?|#|$)/);
