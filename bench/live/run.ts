@@ -21,7 +21,11 @@
  *  - what the interval costs a data plan per hour for 50, 500 and 5,000 orders, gzipped as the
  *    stand-in sends it (500: the first 500 records of the big list, gzipped the same way).
  *
- * The page's clock is Playwright's: it is moved forward by one interval to make the poll due.
+ *  - the tiles' once-a-minute redraw of their elapsed times, which happens whatever the polls do,
+ *    on its own windows (reported, not a goal); the poll and idle windows are kept clear of it.
+ *
+ * The page's clock is Playwright's (it also runs on its own): the rest of the interval is passed
+ * before each window, and a window moves it by a few seconds, the poll falling due halfway in.
  *
  *   npx tsx bench/live/run.ts                       (builds the web export first, ~20 s)
  *   E2E_DIST=/tmp/dist npx tsx bench/live/run.ts    (reuses an export made by npm run e2e:build)
@@ -44,6 +48,8 @@ import { lancarChromiumNaRede, origemInsegura } from '../lib/origem';
 import { entrarNoApp } from '../lib/sessao';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** Windows over a turn of the minute (each waits for one): fewer, the redraw is reported, not a goal. */
+const MINUTOS = Number(process.env.BENCH_MINUTOS ?? 3);
 const INTERVALO_MS = DEFAULTS.intervaloPedidosMs;
 /** Time left for the answer to be handled after it arrived (digest, comparison, cache), at 1× CPU. */
 const ASSENTAR_MS = 400;
@@ -89,6 +95,61 @@ interface Medicao {
   lidasNoServidor: Contador;
   leituras: ReturnType<typeof vigiarLeituras>;
   assentar: number;
+  /** The page's (fake) clock when the last read was seen ending: the next poll is due an interval later. */
+  fimDaLeitura: number;
+}
+
+const MINUTO = 60_000;
+/**
+ * How far the clock is moved in a measured window, both kinds: the poll falls due about halfway in.
+ * The rest of the interval is passed before the window, with the page given time to settle.
+ */
+const AVANCO_MS = 3000;
+const agoraNaPagina = (page: Page) => page.evaluate(() => Date.now());
+
+/** The next turn of the minute after `t`, when the elapsed times on the tiles redraw. */
+const proximoMinuto = (t: number) => (Math.floor(t / MINUTO) + 1) * MINUTO;
+
+/**
+ * Moves the page's clock, outside any measured window, to `AVANCO_MS / 2` before the next poll is
+ * due, and keeps the turn of a minute out of the window that follows: the tiles' once-a-minute
+ * redraw of their elapsed times is not the poll's work (it is measured on its own). When a turn
+ * falls too close to the poll, that poll goes by unmeasured and the next one is used.
+ */
+async function antesDoPoll(m: Medicao): Promise<void> {
+  for (;;) {
+    const agora = await agoraNaPagina(m.page);
+    const devido = m.fimDaLeitura + INTERVALO_MS;
+    const inicio = devido - AVANCO_MS / 2;
+    // The window lasts AVANCO_MS of clock plus the real time it takes (the clock runs meanwhile).
+    const fim = inicio + AVANCO_MS + m.assentar + 3000;
+    const virada = proximoMinuto(agora);
+    if (virada > fim) {
+      await m.page.clock.fastForward(Math.max(0, inicio - agora));
+      return;
+    }
+    if (virada < inicio - 1000) {
+      // The turn comes first: let it go by, settled, and look again.
+      await m.page.clock.fastForward(virada + 50 - agora);
+      await m.page.waitForTimeout(m.assentar);
+      continue;
+    }
+    // The turn falls about the poll: this poll goes by unmeasured.
+    await m.page.clock.fastForward(Math.max(0, devido - agora) + 50);
+    await esperarLeitura(m, m.leituras.fim.length);
+    await m.page.waitForTimeout(m.assentar);
+  }
+}
+
+/** Waits until the browser has seen one more read of the list end, and notes the page's clock then. */
+async function esperarLeitura(m: Medicao, vistas: number): Promise<void> {
+  const limite = Date.now() + 60_000;
+  while (m.leituras.fim.length === vistas) {
+    if (m.leituras.falhas.length) throw new Error(`the poll failed: ${m.leituras.falhas.join('; ')}`);
+    if (Date.now() > limite) throw new Error('the poll did not read the orders list');
+    await m.page.waitForTimeout(10);
+  }
+  m.fimDaLeitura = await agoraNaPagina(m.page);
 }
 
 /**
@@ -97,18 +158,14 @@ interface Medicao {
  */
 async function janelaComPoll(m: Medicao): Promise<Poll> {
   const { page, cdp, lidasNoServidor, leituras } = m;
+  await antesDoPoll(m);
   const antes = await lidasNoServidor();
   const vistas = leituras.fim.length;
   const c0 = await commits(page);
   const m0 = await metricas(cdp);
   const t0 = Date.now();
-  await page.clock.fastForward(INTERVALO_MS);
-  const limite = Date.now() + 60_000;
-  while (leituras.fim.length === vistas) {
-    if (leituras.falhas.length) throw new Error(`the poll failed: ${leituras.falhas.join('; ')}`);
-    if (Date.now() > limite) throw new Error('the poll did not read the orders list');
-    await page.waitForTimeout(10);
-  }
+  await page.clock.fastForward(AVANCO_MS);
+  await esperarLeitura(m, vistas);
   await page.waitForTimeout(m.assentar);
   const m1 = await metricas(cdp);
   const duracao = Date.now() - t0;
@@ -131,14 +188,16 @@ async function janelaComPoll(m: Medicao): Promise<Poll> {
   };
 }
 
-/** A window as long as `duracao` in which no poll is due: the page's own idle work. */
-async function janelaOciosa(m: Medicao, duracao: number): Promise<Janela> {
+/** The clock moved by AVANCO_MS and the page watched for `duracao` of real time, with no poll in it. */
+async function janelaSemPoll(m: Medicao, duracao: number): Promise<Janela> {
   const { page, cdp, lidasNoServidor } = m;
   const antes = await lidasNoServidor();
   const c0 = await commits(page);
   const m0 = await metricas(cdp);
   const t0 = Date.now();
-  await page.clock.fastForward(50);
+  await page.clock.fastForward(AVANCO_MS);
+  // As the poll's window reads the page's clock once, when the read ends.
+  await agoraNaPagina(page);
   await page.waitForTimeout(Math.max(0, duracao - (Date.now() - t0)));
   const m1 = await metricas(cdp);
   const c1 = await commits(page);
@@ -151,9 +210,46 @@ async function janelaOciosa(m: Medicao, duracao: number): Promise<Janela> {
   };
 }
 
+/**
+ * A window like the poll's, right after it: the clock moved as far and the same real time, with no
+ * poll due and no turn of the minute in it (the page's own idle work).
+ */
+async function janelaOciosa(m: Medicao, duracao: number): Promise<Janela> {
+  const { page } = m;
+  const agora = await agoraNaPagina(page);
+  const virada = proximoMinuto(agora);
+  if (virada <= agora + AVANCO_MS + duracao + 1000) {
+    await page.clock.fastForward(virada + 50 - agora);
+    await page.waitForTimeout(m.assentar);
+  }
+  return janelaSemPoll(m, duracao);
+}
+
+/**
+ * A window as long as `duracao` over a turn of the minute, with no poll due: the tiles redraw
+ * their elapsed times ("há 12 min"), once a minute whatever the polls do.
+ */
+async function janelaDoMinuto(m: Medicao, duracao: number): Promise<Janela> {
+  const { page } = m;
+  const agora = await agoraNaPagina(page);
+  const virada = proximoMinuto(agora);
+  const devido = m.fimDaLeitura + INTERVALO_MS;
+  // The poll goes first when it is due before the turn; then the window starts after it.
+  if (devido < virada + AVANCO_MS / 2 + duracao + 1000) {
+    await page.clock.fastForward(Math.max(0, devido - agora) + 50);
+    await esperarLeitura(m, m.leituras.fim.length);
+    await page.waitForTimeout(m.assentar);
+    return janelaDoMinuto(m, duracao);
+  }
+  await page.clock.fastForward(Math.max(0, virada - AVANCO_MS / 2 - agora));
+  return janelaSemPoll(m, duracao);
+}
+
 interface Resultado {
   comPoll: Poll[];
   ocioso: Janela[];
+  /** Windows over a turn of the minute, no poll in them. */
+  minuto: Janela[];
   seguro: boolean;
   sutil: boolean;
 }
@@ -194,7 +290,12 @@ async function medir(browser: Browser, webUrl: string, lidasNoServidor: Contador
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   if ((await commits(page)) === 0) throw new Error('the commit counter saw no commit: React did not call the hook');
 
-  const m: Medicao = { page, cdp, lidasNoServidor, leituras, assentar: ASSENTAR_MS * c.cpu };
+  // The screen's own read has ended: its answer was handled before the wait above.
+  const m: Medicao = { page, cdp, lidasNoServidor, leituras, assentar: ASSENTAR_MS * c.cpu, fimDaLeitura: 0 };
+  const vistas = leituras.fim.length;
+  await page.clock.fastForward(INTERVALO_MS);
+  await esperarLeitura(m, vistas);
+  await page.waitForTimeout(m.assentar);
   // Warm-up: the first poll after the screen's own read handles bytes new to it.
   await janelaComPoll(m);
   await janelaComPoll(m);
@@ -205,9 +306,12 @@ async function medir(browser: Browser, webUrl: string, lidasNoServidor: Contador
     comPoll.push(p);
     ocioso.push(await janelaOciosa(m, p.duracao));
   }
+  const minuto: Janela[] = [];
+  const duracaoTipica = mediana(comPoll.map((p) => p.duracao));
+  for (let i = 0; i < MINUTOS; i++) minuto.push(await janelaDoMinuto(m, duracaoTipica));
 
   await ctx.close();
-  return { comPoll, ocioso, seguro, sutil };
+  return { comPoll, ocioso, minuto, seguro, sutil };
 }
 
 /**
@@ -293,6 +397,8 @@ function linhasDaOrigem(o: Origem, lados: Record<Tamanho, Lado>, linhas: string[
       idle: mediana(oc.map((x) => x.principal)),
       script: Math.max(0, mediana(p.map((x, i) => x.script - oc[i]!.script))),
       commits: Math.max(...p.map((x) => x.commits)),
+      minuto: Math.max(0, mediana(lados[t].r.minuto.map((x) => x.principal)) - mediana(oc.map((x) => x.principal))),
+      commitsDoMinuto: Math.max(...lados[t].r.minuto.map((x) => x.commits)),
       commitsOciosos: Math.max(...oc.map((x) => x.commits)),
       bytes: mediana(p.map((x) => x.bytes)),
       status: [...new Set(p.map((x) => x.status))].join('/'),
@@ -319,6 +425,11 @@ function linhasDaOrigem(o: Origem, lados: Record<Tamanho, Lado>, linhas: string[
     );
   }
   linhas.push(`  commits when nothing changed: ${m.commits} and ${f.commits} (goal 0)`);
+  linhas.push(
+    `  not a poll, reported: the turn of the minute, when the tiles redraw their elapsed times, costs ${ms(m.minuto)} and ${ms(f.minuto)} ` +
+      `of main thread over an idle window (median of ${lados.many.r.minuto.length}), ${m.commitsDoMinuto} and ${f.commitsDoMinuto} commits; ` +
+      `the poll windows are kept clear of it`,
+  );
   linhas.push(
     `  bytes per unchanged poll of ${n('many')} orders, as the browser received them: ${kib(m.bytes)} (status ${m.status}; ` +
       `the server sent a validator: ${m.etag ? 'yes' : 'no'}; the poll asked conditionally: ${m.condicional ? 'yes' : 'no'}) ` +

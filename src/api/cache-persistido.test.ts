@@ -58,6 +58,29 @@ describe('the query cache kept between starts', () => {
     expect(texto).not.toContain('segredo-jwt');
   });
 
+  it('writes when a kept read changes, never for an orders poll or a sent order', async () => {
+    const armazenamento = memoria();
+    const gravacoes = jest.spyOn(armazenamento, 'setItem');
+    const cliente = criarQueryClient();
+    await ligarCachePersistido(cliente, criarPersister(armazenamento, 0), 'build-1');
+    cliente.setQueryData(['produtos', 'pizzaria-demo'], CARDAPIO);
+    await waitFor(() => expect(armazenamento.dados.get(CHAVE_CACHE)).toContain('Calabresa'));
+    await new Promise((r) => setTimeout(r, 20));
+    const depoisDoCardapio = gravacoes.mock.calls.length;
+
+    // Polls of the orders list (a read, an unchanged read, a failed one) and a send.
+    for (let i = 0; i < 5; i++) {
+      await cliente.fetchQuery({ queryKey: ['pedidos', 1], queryFn: () => Promise.resolve([{ id: 99 }]), staleTime: 0 });
+    }
+    await cliente.prefetchQuery({ queryKey: ['pedidos', 1], queryFn: () => Promise.reject(new Error('sem rede')), retry: false });
+    await cliente.getMutationCache().build(cliente, { mutationFn: () => Promise.resolve(1) }).execute(undefined);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(gravacoes.mock.calls.length).toBe(depoisDoCardapio);
+
+    cliente.setQueryData(['pagamentos', 1], [{ id: 4, nome: 'Dinheiro' }]);
+    await waitFor(() => expect(armazenamento.dados.get(CHAVE_CACHE)).toContain('Dinheiro'));
+  });
+
   it('a returning menu draws the kept catalogue at once and reads it again', async () => {
     const armazenamento = memoria();
     const antes = criarQueryClient();

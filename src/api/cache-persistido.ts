@@ -1,6 +1,6 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { Query, QueryClient } from '@tanstack/react-query';
-import { persistQueryClient, type Persister } from '@tanstack/react-query-persist-client';
+import { persistQueryClientRestore, persistQueryClientSave, type Persister } from '@tanstack/react-query-persist-client';
 
 import { armazenamentoConsultas } from '@/platform/armazenamento-consultas';
 import { idDoBuild } from '@/platform/id-do-build';
@@ -35,21 +35,43 @@ export function criarPersister(armazenamento = armazenamentoConsultas, intervalo
 
 let ligado: { persister: Persister; parar: () => void } | null = null;
 
+/** The query cache events that change what a save writes (not observers coming and going). */
+const MUDANCAS = new Set(['added', 'removed', 'updated']);
+
 /**
  * Restores the kept reads into `cliente` and keeps saving them as they change. The promise settles
  * once the restore is done (a failed or outdated copy is dropped and reads as none).
+ *
+ * Only a change to a kept read saves: every poll of the orders list updates the cache, and saving
+ * on it would serialise and write the whole catalogue again every interval for nothing.
  */
 export function ligarCachePersistido(cliente: QueryClient, persister: Persister = criarPersister(), buster = idDoBuild()): Promise<void> {
   ligado?.parar();
-  const [parar, restaurado] = persistQueryClient({
-    queryClient: cliente,
+  let parado = false;
+  let desinscrever = () => {};
+  const salvar = () => {
+    persistQueryClientSave({
+      queryClient: cliente,
+      persister,
+      buster,
+      dehydrateOptions: { shouldDehydrateQuery: guardarConsulta, shouldDehydrateMutation: () => false },
+    }).catch(() => undefined);
+  };
+  ligado = {
     persister,
-    buster,
-    maxAge: IDADE_MAXIMA_MS,
-    dehydrateOptions: { shouldDehydrateQuery: guardarConsulta, shouldDehydrateMutation: () => false },
-  });
-  ligado = { persister, parar };
-  return restaurado.catch(() => undefined);
+    parar: () => {
+      parado = true;
+      desinscrever();
+    },
+  };
+  return persistQueryClientRestore({ queryClient: cliente, persister, buster, maxAge: IDADE_MAXIMA_MS })
+    .catch(() => undefined)
+    .then(() => {
+      if (parado) return;
+      desinscrever = cliente.getQueryCache().subscribe((e) => {
+        if (MUDANCAS.has(e.type) && GUARDADAS.has(e.query.queryKey[0])) salvar();
+      });
+    });
 }
 
 /**
