@@ -73,7 +73,10 @@ describe('the query cache kept between starts', () => {
       await cliente.fetchQuery({ queryKey: ['pedidos', 1], queryFn: () => Promise.resolve([{ id: 99 }]), staleTime: 0 });
     }
     await cliente.prefetchQuery({ queryKey: ['pedidos', 1], queryFn: () => Promise.reject(new Error('sem rede')), retry: false });
-    await cliente.getMutationCache().build(cliente, { mutationFn: () => Promise.resolve(1) }).execute(undefined);
+    await cliente
+      .getMutationCache()
+      .build(cliente, { mutationFn: () => Promise.resolve(1) })
+      .execute(undefined);
     await new Promise((r) => setTimeout(r, 20));
     expect(gravacoes.mock.calls.length).toBe(depoisDoCardapio);
 
