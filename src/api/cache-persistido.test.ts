@@ -75,7 +75,7 @@ describe('the query cache kept between starts', () => {
     await cliente.prefetchQuery({ queryKey: ['pedidos', 1], queryFn: () => Promise.reject(new Error('sem rede')), retry: false });
     await cliente
       .getMutationCache()
-      .build(cliente, { mutationFn: () => Promise.resolve(1) })
+      .build(cliente, { mutationFn: () => Promise.resolve(1), gcTime: Infinity })
       .execute(undefined);
     await new Promise((r) => setTimeout(r, 20));
     expect(gravacoes.mock.calls.length).toBe(depoisDoCardapio);
