@@ -21,6 +21,7 @@
  *  - what the interval costs a data plan per hour for 50, 500 and 5,000 orders, gzipped as the
  *    stand-in sends it (500: the first 500 records of the big list, gzipped the same way).
  *
+ *  - every window (poll, idle, minute) starts with the garbage collected;
  *  - the tiles' once-a-minute redraw of their elapsed times, which happens whatever the polls do,
  *    on its own windows (reported, not a goal); the poll and idle windows are kept clear of it.
  *
@@ -141,6 +142,15 @@ async function antesDoPoll(m: Medicao): Promise<void> {
   }
 }
 
+/**
+ * Every window starts with the garbage collected: the page's earlier work (the sign-in, the list's
+ * first read) leaves garbage whose collection lands in one window or another whatever it holds —
+ * 30–60 ms at phone conditions, at the same point of the run in poll and idle windows alike.
+ */
+async function recolherLixo(m: Medicao): Promise<void> {
+  await m.cdp.send('HeapProfiler.collectGarbage');
+}
+
 /** Waits until the browser has seen one more read of the list end, and notes the page's clock then. */
 async function esperarLeitura(m: Medicao, vistas: number): Promise<void> {
   const limite = Date.now() + 60_000;
@@ -159,6 +169,7 @@ async function esperarLeitura(m: Medicao, vistas: number): Promise<void> {
 async function janelaComPoll(m: Medicao): Promise<Poll> {
   const { page, cdp, lidasNoServidor, leituras } = m;
   await antesDoPoll(m);
+  await recolherLixo(m);
   const antes = await lidasNoServidor();
   const vistas = leituras.fim.length;
   const c0 = await commits(page);
@@ -191,6 +202,7 @@ async function janelaComPoll(m: Medicao): Promise<Poll> {
 /** The clock moved by AVANCO_MS and the page watched for `duracao` of real time, with no poll in it. */
 async function janelaSemPoll(m: Medicao, duracao: number): Promise<Janela> {
   const { page, cdp, lidasNoServidor } = m;
+  await recolherLixo(m);
   const antes = await lidasNoServidor();
   const c0 = await commits(page);
   const m0 = await metricas(cdp);

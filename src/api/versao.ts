@@ -3,6 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { RespostaParametros } from '@/domain/registros';
 
 import { buscarJson } from './client';
+import { CAMINHO_VERSAO } from './endereco-da-api';
 import { FRESCOR } from './consultas';
 import { ehRegistro, ehTexto, registro, semMembroEstranho } from './leitura';
 
@@ -18,7 +19,7 @@ export function lerParametros(corpo: unknown): RespostaParametros {
 
 /** GET /parametros: the attendant app's version the server requires. */
 export function IsAtualizado(): Promise<RespostaParametros> {
-  return buscarJson('/parametros', lerParametros);
+  return buscarJson(CAMINHO_VERSAO, lerParametros);
 }
 
 /** The required version, shared by the welcome screen and the tab area (and read at start-up). */
