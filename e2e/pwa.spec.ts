@@ -11,7 +11,6 @@ import { chromium, type APIRequestContext, type Page } from '@playwright/test';
 
 import { prepararPwa } from '../scripts/pwa';
 
-import { envDoBuild } from './harness/build';
 import { ARGS_CHROMIUM, CAMINHO_CHROMIUM } from './harness/chromium';
 import { API_MARCADOR } from './harness/constantes';
 import { entrar, esperarPronto, expect, fotos, responderAlerta, test } from './harness';
@@ -199,7 +198,7 @@ async function build(nome: string): Promise<string> {
   cpSync(origem, pasta, { recursive: true });
   const index = path.join(pasta, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', `<head><meta name="build" content="${nome}" />`));
-  await prepararPwa(pasta, envDoBuild());
+  await prepararPwa(pasta);
   return pasta;
 }
 

@@ -362,29 +362,6 @@ test.describe('session', () => {
 });
 
 test.describe('update check', () => {
-  test('the page asks for the required version while its JS is still loading; the app takes that answer: one read', async ({
-    page,
-    requests,
-    clearRequests,
-  }) => {
-    await clearRequests();
-    // The app's JS is held until the version has been asked for: only the page itself can have asked.
-    let pedida!: () => void;
-    const versaoPedida = new Promise<void>((r) => (pedida = r));
-    page.on('request', (r) => {
-      if (r.url().endsWith('/index.php/parametros')) pedida();
-    });
-    let antesDoJs = false;
-    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      antesDoJs = await Promise.race([versaoPedida.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 5000))]);
-      await route.continue();
-    });
-    await abrirInicio(page);
-    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeEnabled();
-    expect(antesDoJs).toBe(true);
-    expect(chamadas(await requests(), '/parametros', 'GET')).toHaveLength(1);
-  });
-
   test('an outdated required version shows the alert on the welcome screen and again in the tab area', async ({
     page,
     serverState,

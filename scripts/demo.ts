@@ -39,7 +39,7 @@ async function main() {
     console.log(`Gerando o export web de produção em ${dist} (API ${apiUrl})...`);
     const codigo = await rodar('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], envExport);
     if (codigo !== 0) throw new Error('expo export falhou.');
-    await prepararPwa(dist, { ...process.env, ...envExport });
+    await prepararPwa(dist);
   }
   // The page must call the address printed below: never serve an export made for another one.
   try {

@@ -8,22 +8,12 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { precarregarVersao } from './precarregar-versao';
-
 /** Where the worker lives in the export: at the root, so its scope is the whole app. */
 export const ARQUIVO_SW = 'sw.js';
 
-/**
- * The last steps of every served web export, given the settings it was built with: the page's early
- * version read (scripts/precarregar-versao.ts), then the service worker over the finished folder.
- */
-export async function prepararPwa(
-  dist: string,
-  env: Record<string, string | undefined> = process.env,
-): Promise<{ arquivos: number; bytes: number }> {
+export async function prepararPwa(dist: string): Promise<{ arquivos: number; bytes: number }> {
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist}: não há index.html (rode o expo export antes)`);
   if (!existsSync(path.join(dist, 'manifest.webmanifest'))) throw new Error(`${dist}: o export não trouxe public/manifest.webmanifest`);
-  precarregarVersao(dist, env);
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: [

@@ -67,6 +67,6 @@ export async function exportarWeb(dist: string, env: NodeJS.ProcessEnv = envDoBu
   });
   await verificarExport(dist, { publicos: publicosDe(env) });
   // The service worker is part of every served export (the offline start).
-  await prepararPwa(dist, env);
+  await prepararPwa(dist);
   process.stdout.write(`[${rotulo}] export pronto em ${((Date.now() - inicio) / 1000).toFixed(0)} s\n`);
 }

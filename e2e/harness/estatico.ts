@@ -46,8 +46,6 @@ export interface OpcoesEstatico {
   hospedagem?: boolean;
 }
 
-// Files that may hold the API address the export was built for: the bundle, and the page's early read.
-const TROCAVEIS = new Set(['.js', '.mjs', '.html']);
 const COMPRIMIVEIS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.webmanifest']);
 // Metro names exported bundles and assets with a 32-digit hex content hash.
 const COM_HASH = /[.-][0-9a-f]{32}(?=[.@])/;
@@ -78,7 +76,7 @@ export async function servirEstatico({
     if (pronta) return pronta;
     const ext = path.extname(achado).toLowerCase();
     let corpo = await fs.readFile(achado);
-    if (TROCAVEIS.has(ext) && trocas.length > 0) {
+    if ((ext === '.js' || ext === '.mjs') && trocas.length > 0) {
       let texto = corpo.toString('utf8');
       for (const [de, para] of trocas) texto = texto.split(de).join(para);
       corpo = Buffer.from(texto, 'utf8');
@@ -158,7 +156,7 @@ export async function servirEstatico({
         return;
       }
       const headers = { 'Content-Type': TIPOS[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
-      if (TROCAVEIS.has(ext) && trocas.length > 0) {
+      if ((ext === '.js' || ext === '.mjs') && trocas.length > 0) {
         let corpo = cache.get(achado);
         if (!corpo) {
           let texto = await fs.readFile(achado, 'utf8');

@@ -1,12 +1,11 @@
 import { settings } from '@/platform/settings';
 
-import { baseDaApi } from './endereco-da-api';
 import { criarClienteHttp, ehErroHttp, type ClienteHttp } from './http';
 
 // One client for the whole process. Paths may be written with or without a leading "/":
 // the URL is always the base, exactly one "/", and the path without its leading "/".
 export const api: ClienteHttp = criarClienteHttp({
-  base: baseDaApi(settings.apiUrl),
+  base: `${settings.apiUrl}/index.php`,
   // A request that never answers would keep the sending veils up forever: fail it instead.
   limiteMs: settings.requestTimeoutMs,
 });

@@ -3,7 +3,6 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { RespostaParametros } from '@/domain/registros';
 
 import { buscarJson } from './client';
-import { CAMINHO_VERSAO } from './endereco-da-api';
 import { FRESCOR } from './consultas';
 import { ehRegistro, ehTexto, registro, semMembroEstranho } from './leitura';
 
@@ -19,7 +18,7 @@ export function lerParametros(corpo: unknown): RespostaParametros {
 
 /** GET /parametros: the attendant app's version the server requires. */
 export function IsAtualizado(): Promise<RespostaParametros> {
-  return buscarJson(CAMINHO_VERSAO, lerParametros);
+  return buscarJson('/parametros', lerParametros);
 }
 
 /** The required version, shared by the welcome screen and the tab area (and read at start-up). */
