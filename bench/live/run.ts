@@ -129,17 +129,25 @@ async function antesDoPoll(m: Medicao): Promise<void> {
       await m.page.clock.fastForward(Math.max(0, inicio - agora));
       return;
     }
-    if (virada < inicio - 1000) {
-      // The turn comes first: let it go by, settled, and look again.
-      await m.page.clock.fastForward(virada + 50 - agora);
-      await m.page.waitForTimeout(m.assentar);
-      continue;
-    }
-    // The turn falls about the poll: this poll goes by unmeasured.
-    await m.page.clock.fastForward(Math.max(0, devido - agora) + 50);
-    await esperarLeitura(m, m.leituras.fim.length);
-    await m.page.waitForTimeout(m.assentar);
+    // The turn comes first: let it go by and look again. It falls about the poll: this poll goes
+    // by unmeasured.
+    if (virada < inicio - 1000) await passarMinuto(m, agora);
+    else await passarPoll(m, agora);
   }
+}
+
+/** Moves the clock just past the next turn of the minute, unmeasured, and lets the page settle. */
+async function passarMinuto(m: Medicao, agora: number): Promise<void> {
+  await m.page.clock.fastForward(proximoMinuto(agora) + 50 - agora);
+  await m.page.waitForTimeout(m.assentar);
+}
+
+/** Moves the clock just past the next poll, unmeasured, and lets the page handle its answer. */
+async function passarPoll(m: Medicao, agora: number): Promise<void> {
+  const vistas = m.leituras.fim.length;
+  await m.page.clock.fastForward(Math.max(0, m.fimDaLeitura + INTERVALO_MS - agora) + 50);
+  await esperarLeitura(m, vistas);
+  await m.page.waitForTimeout(m.assentar);
 }
 
 /**
@@ -229,11 +237,7 @@ async function janelaSemPoll(m: Medicao, duracao: number): Promise<Janela> {
 async function janelaOciosa(m: Medicao, duracao: number): Promise<Janela> {
   const { page } = m;
   const agora = await agoraNaPagina(page);
-  const virada = proximoMinuto(agora);
-  if (virada <= agora + AVANCO_MS + duracao + 1000) {
-    await page.clock.fastForward(virada + 50 - agora);
-    await page.waitForTimeout(m.assentar);
-  }
+  if (proximoMinuto(agora) <= agora + AVANCO_MS + duracao + 1000) await passarMinuto(m, agora);
   return janelaSemPoll(m, duracao);
 }
 
@@ -248,9 +252,7 @@ async function janelaDoMinuto(m: Medicao, duracao: number): Promise<Janela> {
   const devido = m.fimDaLeitura + INTERVALO_MS;
   // The poll goes first when it is due before the turn; then the window starts after it.
   if (devido < virada + AVANCO_MS / 2 + duracao + 1000) {
-    await page.clock.fastForward(Math.max(0, devido - agora) + 50);
-    await esperarLeitura(m, m.leituras.fim.length);
-    await page.waitForTimeout(m.assentar);
+    await passarPoll(m, agora);
     return janelaDoMinuto(m, duracao);
   }
   await page.clock.fastForward(Math.max(0, virada - AVANCO_MS / 2 - agora));
@@ -302,12 +304,10 @@ async function medir(browser: Browser, webUrl: string, lidasNoServidor: Contador
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   if ((await commits(page)) === 0) throw new Error('the commit counter saw no commit: React did not call the hook');
 
-  // The screen's own read has ended: its answer was handled before the wait above.
-  const m: Medicao = { page, cdp, lidasNoServidor, leituras, assentar: ASSENTAR_MS * c.cpu, fimDaLeitura: 0 };
-  const vistas = leituras.fim.length;
-  await page.clock.fastForward(INTERVALO_MS);
-  await esperarLeitura(m, vistas);
-  await page.waitForTimeout(m.assentar);
+  // The screen's own read ended before the wait above: its poll is due within an interval from now.
+  const agora = await agoraNaPagina(page);
+  const m: Medicao = { page, cdp, lidasNoServidor, leituras, assentar: ASSENTAR_MS * c.cpu, fimDaLeitura: agora };
+  await passarPoll(m, agora);
   // Warm-up: the first poll after the screen's own read handles bytes new to it.
   await janelaComPoll(m);
   await janelaComPoll(m);
